@@ -1,0 +1,55 @@
+#!/usr/bin/env bash
+# Draws the app's own images (ImageMagick 6). Run from the repo root; output in assets/.
+set -euo pipefail
+IM=${IM:-/usr/bin/convert}
+FONT=DejaVu-Serif-Bold
+out=assets
+mkdir -p "$out"
+
+crescent() { # size x y r -> draw args for a crescent made of two circles
+  local x=$1 y=$2 r=$3 c=$4 bg=$5
+  echo "-fill '$c' -draw \"circle $x,$y $((x + r)),$y\" -fill '$bg' -draw \"circle $((x + r / 3)),$((y - r / 6)) $((x + r / 3 + r * 85 / 100)),$((y - r / 6))\""
+}
+
+# Splash: night gradient, crescent and star, title.
+eval "$IM -size 1242x2436 gradient:'#2E3466'-'#6B73A1' \
+  $(crescent 621 900 260 '#F6E7B0' '#3D4477') \
+  -fill '#F6E7B0' -draw \"polygon 820,720 840,780 900,780 852,815 870,875 820,840 770,875 788,815 740,780 800,780\" \
+  -fill '#FFFFFF' -font $FONT -pointsize 120 -gravity north -annotate +0+1400 'Tesmorin Valeth' \
+  -fill '#DDE1F5' -pointsize 56 -annotate +0+1580 'Read · Reflect · Pray' \
+  $out/splash.png"
+
+# App icon: crescent over an open book on the main colour.
+eval "$IM -size 1024x1024 xc:'#6B73A1' \
+  $(crescent 512 380 200 '#F6E7B0' '#6B73A1') \
+  -fill '#FFFFFF' -draw \"polygon 192,640 500,600 500,860 192,900\" -draw \"polygon 832,640 524,600 524,860 832,900\" \
+  -stroke '#6B73A1' -strokewidth 10 -draw \"line 240,700 450,672\" -draw \"line 240,760 450,732\" -draw \"line 784,700 574,672\" -draw \"line 784,760 574,732\" \
+  $out/icon.png"
+
+# Book logo: an open book.
+$IM -size 256x256 xc:none \
+  -fill '#6B73A1' -draw "polygon 24,70 124,56 124,206 24,220" -draw "polygon 232,70 132,56 132,206 232,220" \
+  -stroke '#FFFFFF' -strokewidth 5 -draw "line 44,100 108,90" -draw "line 44,130 108,120" -draw "line 44,160 108,150" \
+  -draw "line 212,100 148,90" -draw "line 212,130 148,120" -draw "line 212,160 148,150" \
+  $out/book_logo.png
+
+# Clock background: dusk sky over a mosque silhouette.
+$IM -size 720x360 gradient:'#1F2A5A'-'#E08E5B' \
+  -fill '#1B1F3B' -draw "rectangle 0,300 720,360" \
+  -draw "rectangle 230,200 490,300" -draw "circle 360,200 360,120" -draw "rectangle 352,90 368,130" \
+  -draw "rectangle 150,140 180,300" -draw "polygon 150,140 165,90 180,140" \
+  -draw "rectangle 540,140 570,300" -draw "polygon 540,140 555,90 570,140" \
+  -fill '#FFF3C4' -draw "circle 600,70 600,50" \
+  $out/time_background.png
+
+# Prayer card background: a geometric tiling on teal.
+$IM -size 120x120 xc:'#24524F' -fill none -stroke '#3E7A75' -strokewidth 4 \
+  -draw "polygon 60,6 114,60 60,114 6,60" -draw "rectangle 30,30 90,90" miff:- \
+  | $IM -size 1080x900 tile:miff:- $out/namaz_times.png
+
+# Reading background: warm paper with a faint frame.
+$IM -size 1080x1920 gradient:'#FBF6E9'-'#F1E6CC' \
+  -fill none -stroke '#D9C79E' -strokewidth 6 -draw "roundrectangle 30,30 1050,1890 40,40" \
+  -strokewidth 2 -draw "roundrectangle 50,50 1030,1870 30,30" \
+  $out/reading_background.png
+echo "assets drawn"

@@ -1,0 +1,182 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+
+export interface NewAccount {
+  name: string;
+  mobile: string;
+  email: string;
+  password: string;
+  country: string;
+  zip_code: string;
+  district: string;
+}
+
+export interface Session {
+  token: string;
+  name: string;
+}
+
+export type RegisterResult = ({ ok: true } & Session) | { ok: false; taken: 'email' | 'mobile' };
+
+export const DEMO_ACCOUNT: NewAccount = {
+  name: 'Demo Reader',
+  email: 'demo@tesmorin.test',
+  mobile: '01700000000',
+  password: 'demo-pass-123',
+  country: 'Bangladesh',
+  zip_code: '1000',
+  district: 'Dhaka',
+};
+
+const KEY_LENGTH = 64;
+const SALT_BYTES = 16;
+
+function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+// Only a digest of each token is kept, so a copied database file cannot be used to sign in.
+function tokenDigest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+interface UserRow {
+  id: number;
+  name: string;
+  password_hash: Buffer;
+  salt: Buffer;
+}
+
+export class AccountStore {
+  private readonly db: Database.Database;
+  private readonly findByEmail: Database.Statement<[string], { id: number }>;
+  private readonly findByMobile: Database.Statement<[string], { id: number }>;
+  private readonly findForLogin: Database.Statement<[string, string], UserRow>;
+  private readonly insertUser: Database.Statement<
+    [string, string, string, string, Buffer, Buffer, string, string, string]
+  >;
+  private readonly insertToken: Database.Statement<[string, number]>;
+  private readonly findToken: Database.Statement<[string], { name: string }>;
+
+  constructor(dbPath: string) {
+    if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
+    this.db = new Database(dbPath);
+    if (dbPath !== ':memory:') this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS users (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        mobile TEXT NOT NULL UNIQUE,
+        email TEXT NOT NULL,
+        email_key TEXT NOT NULL UNIQUE,
+        password_hash BLOB NOT NULL,
+        salt BLOB NOT NULL,
+        country TEXT NOT NULL DEFAULT '',
+        zip_code TEXT NOT NULL DEFAULT '',
+        district TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP
+      );
+      CREATE TABLE IF NOT EXISTS tokens (
+        token_sha256 TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP
+      );
+    `);
+    this.findByEmail = this.db.prepare('SELECT id FROM users WHERE email_key = ?');
+    this.findByMobile = this.db.prepare('SELECT id FROM users WHERE mobile = ?');
+    this.findForLogin = this.db.prepare(
+      'SELECT id, name, password_hash, salt FROM users WHERE email_key = ? OR mobile = ? ORDER BY id LIMIT 1',
+    );
+    this.insertUser = this.db.prepare(
+      `INSERT INTO users (name, mobile, email, email_key, password_hash, salt, country, zip_code, district)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.insertToken = this.db.prepare('INSERT INTO tokens (token_sha256, user_id) VALUES (?, ?)');
+    this.findToken = this.db.prepare(
+      'SELECT u.name AS name FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_sha256 = ?',
+    );
+  }
+
+  private taken(email: string, mobile: string): 'email' | 'mobile' | null {
+    if (this.findByEmail.get(normaliseEmail(email))) return 'email';
+    if (this.findByMobile.get(mobile)) return 'mobile';
+    return null;
+  }
+
+  private issueToken(userId: number): string {
+    const token = randomBytes(32).toString('hex');
+    this.insertToken.run(tokenDigest(token), userId);
+    return token;
+  }
+
+  async register(account: NewAccount): Promise<RegisterResult> {
+    const clash = this.taken(account.email, account.mobile);
+    if (clash) return { ok: false, taken: clash };
+    const salt = randomBytes(SALT_BYTES);
+    const hash = await hashPassword(account.password, salt);
+    // Checked again after the slow hash: another sign-up may have won the race meanwhile.
+    const clashAfter = this.taken(account.email, account.mobile);
+    if (clashAfter) return { ok: false, taken: clashAfter };
+    const create = this.db.transaction(() => {
+      const info = this.insertUser.run(
+        account.name,
+        account.mobile,
+        account.email.trim(),
+        normaliseEmail(account.email),
+        hash,
+        salt,
+        account.country,
+        account.zip_code,
+        account.district,
+      );
+      return this.issueToken(Number(info.lastInsertRowid));
+    });
+    try {
+      return { ok: true, token: create(), name: account.name };
+    } catch (err) {
+      // Another process sharing the database file can still get in first.
+      const lost =
+        (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+        this.taken(account.email, account.mobile);
+      if (lost) return { ok: false, taken: lost };
+      throw err;
+    }
+  }
+
+  /** `login` is a mobile number (exact) or an e-mail address (any case). */
+  async login(login: string, password: string): Promise<Session | null> {
+    const key = login.trim();
+    const row = this.findForLogin.get(normaliseEmail(key), key);
+    // Hash even for unknown users so response time does not reveal which logins exist.
+    const salt = row?.salt ?? randomBytes(SALT_BYTES);
+    const hash = await hashPassword(password, salt);
+    if (
+      !row ||
+      row.password_hash.length !== hash.length ||
+      !timingSafeEqual(row.password_hash, hash)
+    )
+      return null;
+    return { token: this.issueToken(row.id), name: row.name };
+  }
+
+  nameForToken(token: string): string | null {
+    return this.findToken.get(tokenDigest(token))?.name ?? null;
+  }
+
+  async ensureAccount(account: NewAccount): Promise<void> {
+    if (!this.taken(account.email, account.mobile)) await this.register(account);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

@@ -1,0 +1,211 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+// The web build runs on another origin with COEP require-corp, and every call
+// is preflighted (JSON content type plus a custom "Vary" request header).
+export const CORS_HEADERS: Readonly<Record<string, string>> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Vary',
+  'Access-Control-Max-Age': '600',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+export const HTML_TYPE = 'text/html; charset=utf-8';
+export const DEFAULT_BODY_LIMIT = 64 * 1024;
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
+
+export interface Reply {
+  status: number;
+  body: string | Buffer;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export function jsonReply(status: number, value: unknown): Reply {
+  return { status, body: JSON.stringify(value), contentType: JSON_TYPE };
+}
+
+export function htmlReply(status: number, html: string): Reply {
+  return { status, body: html, contentType: HTML_TYPE };
+}
+
+export async function readBody(
+  req: http.IncomingMessage,
+  limit = DEFAULT_BODY_LIMIT,
+): Promise<Buffer> {
+  // Past this we stop draining and drop the connection rather than read junk forever.
+  const discardCap = limit * 16;
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > discardCap) {
+    throw new HttpError(413, 'Request body is too large', { Connection: 'close' });
+  }
+  return new Promise<Buffer>((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let total = 0;
+    let over = false;
+    req.on('data', (chunk: Buffer) => {
+      total += chunk.length;
+      if (total > discardCap) {
+        req.removeAllListeners('data');
+        req.resume();
+        reject(new HttpError(413, 'Request body is too large', { Connection: 'close' }));
+        return;
+      }
+      if (total > limit) over = true;
+      // Keep draining so the client gets to read our 413 instead of a reset.
+      if (!over) chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (over) reject(new HttpError(413, 'Request body is too large'));
+      else resolve(Buffer.concat(chunks, total));
+    });
+    req.on('error', reject);
+  });
+}
+
+/** Reads a JSON object body; anything else is a client error. */
+export async function readJsonObject(
+  req: http.IncomingMessage,
+  limit = DEFAULT_BODY_LIMIT,
+): Promise<Record<string, unknown>> {
+  const raw = await readBody(req, limit);
+  let value: unknown;
+  try {
+    value = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'Request body must be valid JSON');
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new HttpError(400, 'Request body must be a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+export type Method = 'GET' | 'POST' | 'DELETE';
+export type Handler = (req: http.IncomingMessage, url: URL) => Reply | Promise<Reply>;
+export type Routes = Record<string, Partial<Record<Method, Handler>>>;
+
+/** Runs before routing; may answer on its own (injected faults) or return null to go on. */
+export type BeforeHook = (
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  path: string,
+) => Promise<Reply | null>;
+
+export interface ServiceOptions {
+  name: string;
+  routes: Routes;
+  errorBody: (status: number, message: string) => unknown;
+  before?: BeforeHook;
+  /** Paths that skip the before hook (the fault admin route itself). */
+  bypass?: ReadonlySet<string>;
+}
+
+export function normalisePath(path: string): string {
+  return path.length > 1 ? path.replace(/\/+$/, '') || '/' : path;
+}
+
+function send(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return;
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  const headers: Record<string, string | number> = { ...CORS_HEADERS, ...reply.headers };
+  if (reply.status !== 204 && reply.status !== 304) {
+    headers['Content-Type'] = reply.contentType ?? JSON_TYPE;
+    headers['Content-Length'] = body.length;
+  }
+  res.writeHead(reply.status, headers);
+  res.end(req.method === 'HEAD' || reply.status === 204 ? undefined : body);
+}
+
+export function createListener(opts: ServiceOptions): http.RequestListener {
+  const routes = new Map<string, Partial<Record<Method, Handler>>>();
+  for (const [path, methods] of Object.entries(opts.routes))
+    routes.set(normalisePath(path), methods);
+
+  const errorReply = (err: HttpError): Reply => ({
+    ...jsonReply(err.status, opts.errorBody(err.status, err.message)),
+    headers: err.headers,
+  });
+
+  return (req, res) => {
+    void (async () => {
+      try {
+        if (req.method === 'OPTIONS') {
+          send(req, res, { status: 204, body: '' });
+          return;
+        }
+        const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+        const path = normalisePath(url.pathname);
+        if (opts.before && !opts.bypass?.has(path)) {
+          const injected = await opts.before(req, res, path);
+          if (injected) {
+            req.resume();
+            send(req, res, injected);
+            return;
+          }
+          if (res.destroyed) return;
+        }
+        const methods = routes.get(path);
+        if (!methods) throw new HttpError(404, 'Not found');
+        const method = (req.method === 'HEAD' ? 'GET' : req.method) as Method;
+        const handler = methods[method];
+        if (!handler) {
+          const allow = [...Object.keys(methods), 'OPTIONS'].join(', ');
+          throw new HttpError(405, 'Method not allowed', { Allow: allow });
+        }
+        send(req, res, await handler(req, url));
+      } catch (err) {
+        if (err instanceof HttpError) {
+          req.resume();
+          send(req, res, errorReply(err));
+        } else {
+          console.error(
+            `[${opts.name}] ${req.method} ${req.url?.split('?')[0]} failed: ${String(err)}`,
+          );
+          send(req, res, errorReply(new HttpError(500, 'Internal error')));
+        }
+      }
+    })();
+  };
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export function listen(listener: http.RequestListener, port = 0): Promise<RunningServer> {
+  const server = http.createServer(listener);
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ port, host: '127.0.0.1' }, () => {
+      server.off('error', reject);
+      const actual = (server.address() as AddressInfo).port;
+      let closing: Promise<void> | null = null;
+      resolve({
+        url: `http://127.0.0.1:${actual}`,
+        port: actual,
+        close() {
+          closing ??= new Promise<void>((done) => {
+            server.close(() => done());
+            // Keep-alive sockets and delayed answers would otherwise hold close() open.
+            server.closeAllConnections();
+          });
+          return closing;
+        },
+      });
+    });
+  });
+}

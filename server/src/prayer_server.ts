@@ -1,0 +1,78 @@
+import {
+  FAULT_ADMIN_PATH,
+  FaultSwitch,
+  faultAdminRoutes,
+  faultHook,
+  type FaultSettings,
+} from './faults.ts';
+import {
+  createListener,
+  HttpError,
+  jsonReply,
+  listen,
+  type Routes,
+  type RunningServer,
+} from './http_util.ts';
+import { computePrayerDay, isValidTimeZone, parseIsoDate, todayInZone } from './prayer_times.ts';
+
+export interface PrayerServerOptions {
+  port?: number;
+  /** Enables POST/DELETE /__test/faults; defaults to env STANDIN_TEST_ADMIN=1. */
+  testAdmin?: boolean;
+  faults?: FaultSettings | FaultSettings[];
+}
+
+export interface PrayerServer extends RunningServer {
+  faults: FaultSwitch;
+}
+
+const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+function coordinate(text: string | null, name: string, limit: number): number {
+  if (text === null || !NUMBER.test(text.trim()))
+    throw new HttpError(400, `${name} must be a number`);
+  const value = Number(text);
+  if (Math.abs(value) > limit)
+    throw new HttpError(400, `${name} must be between -${limit} and ${limit}`);
+  return value;
+}
+
+function prayerTimes(url: URL) {
+  const q = url.searchParams;
+  const latText = q.get('lat');
+  const lonText = q.get('lon');
+  const tzname = q.get('tzname');
+  const latitude = coordinate(latText, 'lat', 90);
+  const longitude = coordinate(lonText, 'lon', 180);
+  if (!tzname || !isValidTimeZone(tzname))
+    throw new HttpError(400, 'tzname must be an IANA time zone name');
+  const dateText = q.get('date');
+  const date = dateText === null ? todayInZone(tzname) : parseIsoDate(dateText);
+  if (!date) throw new HttpError(400, 'date must be a real date written YYYY-MM-DD');
+  let day;
+  try {
+    day = computePrayerDay(latitude, longitude, tzname, date);
+  } catch (err) {
+    if (err instanceof RangeError) throw new HttpError(400, err.message);
+    throw err;
+  }
+  return jsonReply(200, { lat: latText, lon: lonText, tzname, ...day });
+}
+
+export async function startPrayerServer(opts: PrayerServerOptions = {}): Promise<PrayerServer> {
+  const faults = new FaultSwitch(opts.faults);
+  const admin = opts.testAdmin ?? process.env.STANDIN_TEST_ADMIN === '1';
+  const routes: Routes = {
+    '/api': { GET: (_req, url) => prayerTimes(url) },
+    ...(admin ? faultAdminRoutes(faults) : {}),
+  };
+  const listener = createListener({
+    name: 'prayer',
+    routes,
+    errorBody: (_status, message) => ({ error: message }),
+    before: faultHook(faults),
+    bypass: new Set([FAULT_ADMIN_PATH]),
+  });
+  const server = await listen(listener, opts.port ?? 0);
+  return { ...server, faults };
+}

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { test } from 'node:test';
+
+const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+
+function startMain(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    env: {
+      ...process.env,
+      STANDIN_DB: ':memory:',
+      STANDIN_BIG_BOOK: '',
+      STANDIN_TEST_ADMIN: '',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.setEncoding('utf8').on('data', (c: string) => (stdout += c));
+  child.stderr.setEncoding('utf8').on('data', (c: string) => (stderr += c));
+  const exited = once(child, 'exit') as Promise<[number | null, string | null]>;
+  return { child, exited, output: () => ({ stdout, stderr }) };
+}
+
+test('main starts both servers, prints their addresses and stops on SIGTERM', async () => {
+  const main = startMain({ APP_SERVER_PORT: '0', PRAYER_SERVER_PORT: '0' });
+  const deadline = Date.now() + 20_000;
+  let urls: string[] = [];
+  while (urls.length < 2 && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 50));
+    urls = [...main.output().stdout.matchAll(/listening on (http:\/\/127\.0\.0\.1:\d+)/g)].map(
+      (m) => m[1]!,
+    );
+  }
+  try {
+    assert.equal(urls.length, 2, JSON.stringify(main.output()));
+    assert.match(
+      main.output().stdout,
+      /^App server listening on .*\nPrayer-times server listening on .*\n/,
+    );
+    const [appUrl, prayerUrl] = urls as [string, string];
+    assert.equal((await fetch(`${appUrl}/api/languages`)).status, 200);
+    assert.equal(
+      (await fetch(`${prayerUrl}/api/?lat=23.7&lon=90.4&tzname=Asia/Dhaka`)).status,
+      200,
+    );
+  } finally {
+    main.child.kill('SIGTERM');
+  }
+  const [code] = await main.exited;
+  assert.equal(code, 0, main.output().stderr);
+});
+
+test('main exits non-zero with a message when a port is taken', async () => {
+  const blocker = http.createServer();
+  await new Promise<void>((r) => blocker.listen(0, '127.0.0.1', r));
+  const port = (blocker.address() as AddressInfo).port;
+  try {
+    const main = startMain({ APP_SERVER_PORT: '0', PRAYER_SERVER_PORT: String(port) });
+    const [code] = await main.exited;
+    assert.equal(code, 1);
+    assert.match(main.output().stderr, /Could not start.*EADDRINUSE/);
+  } finally {
+    blocker.close();
+  }
+});

@@ -1,0 +1,1 @@
+export { HomeScreen as default } from '@/module/home/view/home_view';

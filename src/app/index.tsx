@@ -1,0 +1,1 @@
+export { SplashView as default } from '@/module/splash/view/splash_view';

@@ -1,0 +1,1 @@
+export { SignUpScreen as default } from '@/module/sign_up/view/sign_up_view';

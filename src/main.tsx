@@ -1,0 +1,65 @@
+import { Stack, usePathname, router } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+
+import { AppProviders } from '@/components/app_providers';
+import { redirect } from '@/router/router';
+import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
+import { installUncaughtErrorReport } from '@/service/uncaught_errors';
+import { appLogger } from '@/utils/logger';
+
+export { sharedPref } from '@/service/preferences_store';
+
+export const APP_TITLE = 'Tesmorin Valeth';
+
+// Keep the native splash up until the preferences are in memory.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+let starting: Promise<void> | undefined;
+
+/** Start-up: everything the first frame relies on, done once per process. */
+export function main(): Promise<void> {
+  starting ??= (async () => {
+    installUncaughtErrorReport();
+    await initSharedPref();
+    appLogger();
+  })();
+  return starting;
+}
+
+/** Applies the login gate to locations the app did not navigate to itself (links, reloads, back). */
+function RouteGate() {
+  const pathname = usePathname();
+  useEffect(() => {
+    const target = redirect(pathname);
+    if (target) router.replace(target);
+  }, [pathname]);
+  return null;
+}
+
+/** The application root. */
+export function MyApp() {
+  const [ready, setReady] = useState(isSharedPrefLoaded());
+
+  useEffect(() => {
+    if (ready) return;
+    main().then(
+      () => setReady(true),
+      () => setReady(true),
+    );
+  }, [ready]);
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <AppProviders>
+      <StatusBar style="dark" />
+      <RouteGate />
+      <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />
+    </AppProviders>
+  );
+}

@@ -1,0 +1,39 @@
+import { useIsFocused } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { goRouterProvider } from '@/router/router';
+import { AuthService } from '@/service/auth_service';
+
+export const SPLASH_DELAY_MS = 3000;
+
+/** The splash image for three seconds, then home or welcome depending on the stored session. */
+export function SplashView() {
+  const appRouter = useAtomValue(goRouterProvider);
+  const focused = useIsFocused();
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      // Navigating from a splash that is no longer on screen would yank the user away.
+      if (!focusedRef.current) return;
+      appRouter.goNamed(AuthService.isLoggedIn() ? 'home' : 'wellcome');
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [appRouter]);
+
+  return (
+    <View style={styles.fill} testID="splash">
+      <Image
+        source={require('../../../../assets/splash.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityLabel="Tesmorin Valeth"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#6B73A1' } });

@@ -1,0 +1,62 @@
+export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
+
+/** One record of the app logger; subclasses add their own title or colour. */
+export class LogRecord {
+  readonly time = new Date();
+  constructor(
+    readonly message: string,
+    readonly level: LogLevel = 'debug',
+    readonly title: string = 'Log',
+    /** 256-colour terminal palette index, when the record wants one. */
+    readonly pen?: number,
+  ) {}
+}
+
+const HISTORY_LIMIT = 500;
+
+/** The process-wide logger: every record goes to the console and to an in-memory history. */
+class AppLogger {
+  private readonly records: LogRecord[] = [];
+
+  get history(): readonly LogRecord[] {
+    return this.records;
+  }
+
+  write(record: LogRecord): void {
+    this.records.push(record);
+    if (this.records.length > HISTORY_LIMIT)
+      this.records.splice(0, this.records.length - HISTORY_LIMIT);
+    const line = `[${record.title}] ${record.message}`;
+    const colored = record.pen === undefined ? line : `\x1b[38;5;${record.pen}m${line}\x1b[0m`;
+    if (record.level === 'error') console.error(colored);
+    else if (record.level === 'warning') console.warn(colored);
+    else if (record.level === 'info') console.info(colored);
+    else console.debug(colored);
+  }
+
+  debug(message: string, title = 'Debug'): void {
+    this.write(new LogRecord(message, 'debug', title));
+  }
+
+  info(message: string, title = 'Info'): void {
+    this.write(new LogRecord(message, 'info', title));
+  }
+
+  error(message: string, title = 'Error'): void {
+    this.write(new LogRecord(message, 'error', title));
+  }
+
+  clearHistory(): void {
+    this.records.length = 0;
+  }
+}
+
+let logger: AppLogger | undefined;
+
+/** Created on first use with default settings; lives for the whole process. */
+export function appLogger(): AppLogger {
+  logger ??= new AppLogger();
+  return logger;
+}
+
+export type { AppLogger };

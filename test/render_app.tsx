@@ -1,0 +1,25 @@
+import { renderRouter } from 'expo-router/testing-library';
+
+import { MyApp } from '@/main';
+import { HomeScreen } from '@/module/home/view/home_view';
+import { Login } from '@/module/login/view/login_view';
+import { SignUpScreen } from '@/module/sign_up/view/sign_up_view';
+import { SplashView } from '@/module/splash/view/splash_view';
+import { WelcomeScreen } from '@/module/welcome_screen/view/welcome_screen_view';
+
+/** The whole app with its real route table, starting at `initialUrl`. */
+export function renderApp(initialUrl = '/') {
+  return renderRouter(
+    {
+      _layout: MyApp,
+      index: SplashView,
+      welcome: WelcomeScreen,
+      'signUp/index': SignUpScreen,
+      'signUp/login': Login,
+      home: HomeScreen,
+    },
+    { initialUrl },
+  );
+}
+
+export { screen } from 'expo-router/testing-library';
