@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { startFresh } from './render';
+import { renderApp } from './render_app';
 
 // The gate is under test here, not the home screen's network calls.
 jest.mock('@/module/home/view/home_view', () => {
   const { Text } = require('react-native');
   return { HomeScreen: () => <Text>Home screen</Text> };
 });
-import { renderApp } from './render_app';
 
 describe('routes and the login gate', () => {
   // Fake timers only after start-up: React Native's test Promise runs on the timer queue.

@@ -1,5 +1,4 @@
 // The preset's fetch never reaches the network; API code is tested against real local servers.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const undici = require('undici');
 
 Object.assign(globalThis, {

@@ -1,5 +1,5 @@
 import { appLogger, LogRecord } from '@/utils/logger';
-import { maskJsonText, maskJsonValue } from '@/utils/mask';
+import { bodyForLog, maskJsonValue } from '@/utils/mask';
 import { ShowResponseLog } from '@/utils/show_response_log';
 
 export type JsonBody = Record<string, string | number>;
@@ -24,7 +24,7 @@ const timeoutResponse = (): ApiResponse => ({
 
 /** Logs every request and response that passes through the client, with secrets masked. */
 function logRequest(method: string, url: string, body?: string): void {
-  const shown = body === undefined ? '' : `\nBody: ${maskJsonText(body)}`;
+  const shown = body === undefined ? '' : `\nBody: ${bodyForLog(body)}`;
   appLogger().write(new LogRecord(`${method} ${url}${shown}`, 'debug', 'HTTP Request'));
 }
 
@@ -33,7 +33,7 @@ function logResponse(response: ApiResponse): void {
   const isError = statusCode > 399;
   appLogger().write(
     new LogRecord(
-      `${statusCode} ${response.request?.url ?? ''}\nBody: ${maskJsonText(body)}`,
+      `${statusCode} ${response.request?.url ?? ''}\nBody: ${bodyForLog(body)}`,
       isError ? 'error' : 'debug',
       isError ? 'HTTP Error' : 'HTTP Response',
     ),
@@ -54,7 +54,7 @@ export class ApiClient {
     const response = await this.send('GET', new URL(url).toString());
     appLogger().write(
       new ShowResponseLog(
-        `GET: Request URL: ${response.request?.url ?? 'null'} \n Response Status: ${maskJsonText(response.body)}`,
+        `GET: Request URL: ${response.request?.url ?? 'null'} \n Response Status: ${bodyForLog(response.body)}`,
       ),
     );
     return response;
@@ -65,7 +65,7 @@ export class ApiClient {
     const response = await this.send('POST', target, JSON.stringify(body));
     appLogger().write(
       new ShowResponseLog(
-        `POST: Request URL: ${response.request?.url ?? 'null'} \n POST BODY:${maskJsonValue(body)}  \n Response Status: ${maskJsonText(response.body)}`,
+        `POST: Request URL: ${response.request?.url ?? 'null'} \n POST BODY:${maskJsonValue(body)}  \n Response Status: ${bodyForLog(response.body)}`,
       ),
     );
     return response;

@@ -43,8 +43,11 @@ export abstract class Notifier<S> {
   dispose(): void {}
 }
 
+type AnyNotifier = Notifier<any>;
+export type StateOf<N> = N extends Notifier<infer S> ? S : never;
+
 /** A lazily created state holder that can be invalidated, i.e. made to start afresh. */
-export interface Holder<N extends Notifier<S>, S> {
+export interface Holder<N extends AnyNotifier, S = StateOf<N>> {
   readonly name: string;
   /** The current notifier, created on first use. */
   read(): N;
@@ -53,7 +56,10 @@ export interface Holder<N extends Notifier<S>, S> {
   invalidate(): void;
 }
 
-export function holder<N extends Notifier<S>, S>(name: string, create: () => N): Holder<N, S> {
+export function holder<N extends AnyNotifier, S = StateOf<N>>(
+  name: string,
+  create: () => N,
+): Holder<N, S> {
   let current: N | undefined;
   const version = atom(0);
   version.debugPrivate = true;
@@ -66,7 +72,7 @@ export function holder<N extends Notifier<S>, S>(name: string, create: () => N):
   });
   const stateAtom = atom((get) => {
     get(version);
-    return get(read().cell);
+    return get(read().cell) as S;
   });
   stateAtom.debugLabel = name;
   return {

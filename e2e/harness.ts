@@ -1,0 +1,111 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+export const ports = {
+  web: Number(process.env.WEB_PORT ?? 8080),
+  app: Number(process.env.APP_SERVER_PORT ?? 8787),
+  prayer: Number(process.env.PRAYER_SERVER_PORT ?? 8788),
+};
+
+export const urls = {
+  web: `http://127.0.0.1:${ports.web}`,
+  app: `http://127.0.0.1:${ports.app}`,
+  prayer: `http://127.0.0.1:${ports.prayer}`,
+};
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** One stand-in service in a child process that a journey can stop and start again. */
+export class StandIn {
+  private child: ChildProcess | null = null;
+
+  constructor(
+    readonly which: 'app' | 'prayer',
+    readonly port: number,
+    private readonly env: Record<string, string>,
+  ) {}
+
+  get running(): boolean {
+    return this.child !== null && this.child.exitCode === null;
+  }
+
+  start(): Promise<void> {
+    if (this.running) return Promise.resolve();
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'e2e/standin.ts', this.which, String(this.port)],
+      { cwd: ROOT, env: { ...process.env, ...this.env }, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    this.child = child;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`${this.which} stand-in did not start`)),
+        20000,
+      );
+      child.stdout?.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('listening on')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`${this.which} stand-in exited (${code})`));
+      });
+    });
+  }
+
+  stop(): Promise<void> {
+    const child = this.child;
+    this.child = null;
+    if (!child || child.exitCode !== null) return Promise.resolve();
+    return new Promise((resolve) => {
+      child.removeAllListeners('exit');
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  }
+}
+
+export interface JourneyContext {
+  browser: Browser;
+  page: Page;
+  /** Console lines of the page so far. */
+  consoleLines: string[];
+  app: StandIn;
+  prayer: StandIn;
+  /** Opens a path of the web build and waits for the first screen. */
+  open(pathname: string): Promise<void>;
+  /** A second page in the same browser context (same storage). */
+  newPage(): Promise<Page>;
+}
+
+export interface Journey {
+  name: string;
+  run(ctx: JourneyContext): Promise<void>;
+}
+
+export function makeStandInEnv(): Record<string, string> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tesmorin-e2e-'));
+  return { STANDIN_DB: path.join(dir, 'standin.db') };
+}
+
+export function ensureArtifacts(): void {
+  if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
+}
+
+export const consoleText = (message: ConsoleMessage) => message.text();

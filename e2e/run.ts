@@ -1,0 +1,112 @@
+// Builds the web app, starts the stand-ins and a static server, and runs every journey in Chromium.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startStaticServer } from '../scripts/static_server.mjs';
+
+import {
+  ARTIFACTS,
+  ensureArtifacts,
+  findChromium,
+  makeStandInEnv,
+  ports,
+  ROOT,
+  StandIn,
+  urls,
+  type Journey,
+  type JourneyContext,
+} from './harness';
+import { journeys as shellJourneys } from './journeys/shell';
+
+const allJourneys: Journey[] = [...shellJourneys];
+
+async function main(): Promise<number> {
+  if (!process.env.E2E_SKIP_BUILD) {
+    const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_APP_SERVER_URL: urls.app,
+        EXPO_PUBLIC_PRAYER_SERVICE_URL: urls.prayer,
+        EXPO_PUBLIC_AUDIO_PAGE_URL: urls.app,
+      },
+    });
+    if (build.status !== 0) return build.status ?? 1;
+  }
+  ensureArtifacts();
+  const only = process.env.E2E_ONLY;
+  const selected = only ? allJourneys.filter((j) => j.name.includes(only)) : allJourneys;
+
+  const env = makeStandInEnv();
+  const app = new StandIn('app', ports.app, env);
+  const prayer = new StandIn('prayer', ports.prayer, env);
+  await Promise.all([app.start(), prayer.start()]);
+  const web = await startStaticServer({ root: path.join(ROOT, 'dist'), port: ports.web });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const journey of selected) {
+      // Every journey starts like a fresh install: new storage, services running.
+      await Promise.all([app.start(), prayer.start()]);
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      const consoleLines: string[] = [];
+      page.on('console', (message) => consoleLines.push(message.text()));
+      page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+      const ctx: JourneyContext = {
+        browser,
+        page,
+        consoleLines,
+        app,
+        prayer,
+        async open(pathname) {
+          await page.goto(`${urls.web}${pathname}`);
+        },
+        newPage: () => context.newPage(),
+      };
+      const shot = path.join(ARTIFACTS, `${journey.name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+      const started = Date.now();
+      try {
+        await journey.run(ctx);
+        passed += 1;
+        console.log(`✓ ${journey.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed += 1;
+        console.log(`✕ ${journey.name}\n${(error as Error).stack ?? String(error)}`);
+        console.log(`  console of the page:\n    ${consoleLines.slice(-30).join('\n    ')}`);
+      } finally {
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    web.close();
+    await Promise.all([app.stop(), prayer.stop()]);
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  return failed === 0 && passed > 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
