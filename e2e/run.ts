@@ -18,9 +18,17 @@ import {
   type Journey,
   type JourneyContext,
 } from './harness';
+import { journeys as accountJourneys } from './journeys/account';
+import { journeys as bookJourneys } from './journeys/book';
+import { journeys as homeJourneys } from './journeys/home';
 import { journeys as shellJourneys } from './journeys/shell';
 
-const allJourneys: Journey[] = [...shellJourneys];
+const allJourneys: Journey[] = [
+  ...shellJourneys,
+  ...homeJourneys,
+  ...bookJourneys,
+  ...accountJourneys,
+];
 
 async function main(): Promise<number> {
   if (!process.env.E2E_SKIP_BUILD) {

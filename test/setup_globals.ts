@@ -1,4 +1,7 @@
 // The preset's fetch never reaches the network; API code is tested against real local servers.
+// undici reports timings through performance.markResourceTiming, which the test environment lacks.
+const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
+perf.markResourceTiming ??= () => undefined;
 const undici = require('undici');
 
 Object.assign(globalThis, {

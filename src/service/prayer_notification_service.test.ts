@@ -1,3 +1,5 @@
+import { TZDate } from '@date-fns/tz';
+
 import { notificationScheduler as scheduler } from '@/service/notification_scheduler.web';
 import type {
   DailyNotificationRequest,
@@ -5,7 +7,11 @@ import type {
 } from '@/service/notification_scheduler.types';
 import { resetAppState } from '@/state/app_store';
 
-import { PrayerNotificationService, parseTimeOfDay } from './prayer_notification_service';
+import {
+  PrayerNotificationService,
+  parseTimeOfDay,
+  prayerArithmeticZone,
+} from './prayer_notification_service';
 
 // The phone's scheduler is not on this machine: the web build's in-memory one stands in.
 jest.mock('@/service/notification_scheduler', () =>
@@ -285,5 +291,22 @@ describe('parseTimeOfDay', () => {
     ['5::07', null],
   ])('reads %j as %j', (text, expected) => {
     expect(parseTimeOfDay(text)).toEqual(expected);
+  });
+});
+
+describe('prayerArithmeticZone', () => {
+  it.each([
+    ['gives zone offsets', () => 360, 'Asia/Dhaka'],
+    ['cannot give zone offsets', () => NaN, '+06:00'],
+  ])('with a runtime that %s uses %s', (_case, offsetOf, zone) => {
+    expect(prayerArithmeticZone(dhaka('04:00'), offsetOf)).toBe(zone);
+  });
+
+  it('gets the same Dhaka clock from the fixed offset', () => {
+    const instant = dhaka('05:07:00');
+    for (const zone of ['Asia/Dhaka', '+06:00']) {
+      const there = new TZDate(instant.getTime(), zone);
+      expect([there.getDate(), there.getHours(), there.getMinutes()]).toEqual([9, 5, 7]);
+    }
   });
 });

@@ -1,0 +1,83 @@
+import { urls, type Journey } from '../harness';
+import { expect } from './expect';
+import { logIn, shown, shownText, snackbarText } from './steps';
+
+const NEW_USER = {
+  name: 'Nusrat Jahan',
+  phone: '01811111111',
+  email: 'nusrat@tesmorin.test',
+  password: 'sabr-and-shukr-1',
+};
+
+async function isLoggedInStored(page: import('playwright-core').Page): Promise<boolean> {
+  return page.evaluate(() => localStorage.getItem('isLoggedIn') === 'true');
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'sign up, then log in with the new account; a wrong password is refused',
+    async run({ page }) {
+      await page.goto(`${urls.web}/welcome`);
+      await shownText(page, 'Get started').click();
+      await page.waitForURL('**/signUp');
+      await shown(page, 'signup-name').fill(NEW_USER.name);
+      await shown(page, 'signup-phone').fill(NEW_USER.phone);
+      await shown(page, 'signup-email').fill(NEW_USER.email);
+      await shown(page, 'signup-password').fill(NEW_USER.password);
+      await shown(page, 'signup-confirm-password').fill(NEW_USER.password);
+      await shown(page, 'signup-button').click();
+      expect((await snackbarText(page)) === 'Registration successful', 'sign-up success message');
+      await page.waitForURL('**/welcome');
+      await shownText(page, 'Get started').waitFor();
+      expect(!(await isLoggedInStored(page)), 'still logged out after sign-up');
+
+      await logIn(page, NEW_USER.email, 'not-the-password');
+      const refusal = await snackbarText(page);
+      expect(refusal === 'Invalid login or password', `server's refusal shown: "${refusal}"`);
+      await page.waitForTimeout(300);
+      expect(page.url().endsWith('/signUp/login'), 'stays on the login page');
+
+      await shown(page, 'login-password').fill(NEW_USER.password);
+      await shown(page, 'login-button').click();
+      await page.waitForURL('**/home', { timeout: 15000 });
+      await shownText(page, NEW_USER.name).waitFor();
+      await page.getByText('Login successful', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'the drawer switches the book language, and logout returns to welcome for good',
+    async run({ page }) {
+      await logIn(page, 'demo@tesmorin.test', 'demo-pass-123');
+      await page.waitForURL('**/home', { timeout: 15000 });
+
+      await shown(page, 'home-menu').click();
+      await shown(page, 'home-drawer').waitFor();
+      await shown(page, 'language-2').click();
+      await page.waitForTimeout(300);
+      expect(await shown(page, 'home-drawer').isVisible(), 'the drawer stays open');
+      await page.keyboard.press('Escape');
+      await page.mouse.click(400, 400);
+      await page.waitForTimeout(500);
+
+      await shownText(page, 'Read Book').click();
+      await shownText(page, 'ধৈর্য প্রসঙ্গে').waitFor({ timeout: 15000 });
+      await shown(page, 'app-bar-back').click();
+      await shownText(page, 'Read Book').waitFor();
+
+      await shown(page, 'home-menu').click();
+      await shown(page, 'drawer-logout').click();
+      await shown(page, 'logout-dialog').waitFor();
+      await shownText(page, 'Logout Confirmation').waitFor();
+      await shown(page, 'logout-dialog').getByText('Logout', { exact: true }).click();
+      await page.waitForURL('**/welcome', { timeout: 15000 });
+      await shownText(page, 'Get started').waitFor();
+
+      await page.reload();
+      await shownText(page, 'Get started').waitFor({ timeout: 15000 });
+      expect(page.url().endsWith('/welcome'), 'a reload stays on welcome');
+      await page.goto(`${urls.web}/home`);
+      await shownText(page, 'Get started').waitFor({ timeout: 15000 });
+      await page.waitForURL('**/welcome');
+    },
+  },
+];

@@ -1,0 +1,54 @@
+import type { Journey } from '../harness';
+import { expect } from './expect';
+import { DEMO, logIn, prayerDay, shown, shownText } from './steps';
+
+const CLOCK = /\b\d{1,2}:\d{2}:\d{2} (AM|PM)\b/;
+
+export const journeys: Journey[] = [
+  {
+    name: 'home shows the user, a ticking clock, the times and keeps an alarm across reloads',
+    async run({ page, consoleLines }) {
+      await logIn(page, DEMO.login, DEMO.password);
+      await page.waitForURL('**/home', { timeout: 15000 });
+      await shownText(page, DEMO.name).waitFor();
+
+      const clock = page.getByText(CLOCK).first();
+      const before = await clock.innerText();
+      await page.waitForTimeout(1600);
+      expect((await clock.innerText()) !== before, 'the clock ticks');
+
+      const day = await prayerDay();
+      const slots = { fajr: 'fajar18', dhuhr: 'noon', asr: 'asar1', maghrib: 'magrib12', isha: 'esha' };
+      await shown(page, 'prayer-times-card').waitFor({ timeout: 15000 });
+      for (const [key, slot] of Object.entries(slots)) {
+        const tile = await shown(page, `prayer-tile-${key}`).innerText();
+        expect(tile.includes(day[slot].short), `${key} tile shows ${day[slot].short}`);
+      }
+
+      const asr = shown(page, 'alarm-switch-asr');
+      await asr.click();
+      const line = `✅ Scheduled notification for Asr at ${day.asar1.short} (ID: 3)`;
+      await page.waitForFunction(() => true);
+      for (let i = 0; i < 20 && !consoleLines.includes(line); i++) await page.waitForTimeout(100);
+      expect(consoleLines.includes(line), `console has "${line}"`);
+
+      await page.reload();
+      await shown(page, 'alarm-switch-asr').waitFor({ timeout: 15000 });
+      expect(
+        await shown(page, 'alarm-switch-asr').locator('input').isChecked(),
+        'the Asr switch is still on after a reload',
+      );
+      expect(
+        !(await shown(page, 'alarm-switch-fajr').locator('input').isChecked()),
+        'the other switches stay off',
+      );
+
+      const popup = page.context().waitForEvent('page');
+      await shownText(page, 'Listen Audio').click();
+      const audio = await popup;
+      await audio.waitForLoadState();
+      expect(audio.url().endsWith('/audio_player/'), `audio page opened: ${audio.url()}`);
+      await audio.close();
+    },
+  },
+];

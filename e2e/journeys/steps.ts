@@ -1,0 +1,43 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { urls } from '../harness';
+
+export const DEMO = { login: 'demo@tesmorin.test', password: 'demo-pass-123', name: 'Demo Reader' };
+
+/** The element with this test id that is on screen (screens below a pushed one stay in the page). */
+export function shown(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true }).last();
+}
+
+export function shownText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).last();
+}
+
+/** From the welcome screen through the login page to the home screen. */
+export async function logIn(page: Page, login: string, password: string): Promise<void> {
+  await page.goto(`${urls.web}/welcome`);
+  await shownText(page, 'Login').click();
+  await page.waitForURL('**/signUp/login');
+  await shown(page, 'login-email').fill(login);
+  await shown(page, 'login-password').fill(password);
+  await shown(page, 'login-button').click();
+}
+
+/** Starts as a user who logged in earlier: the stored flag is what the gate reads. */
+export async function openHomeLoggedIn(page: Page): Promise<void> {
+  await page.goto(`${urls.web}/welcome`);
+  await page.evaluate(() => localStorage.setItem('isLoggedIn', 'true'));
+  await page.goto(`${urls.web}/home`);
+  await shownText(page, 'Read Book').waitFor({ timeout: 15000 });
+}
+
+export async function snackbarText(page: Page): Promise<string> {
+  const bar = shown(page, 'snackbar');
+  await bar.waitFor({ timeout: 10000 });
+  return bar.innerText();
+}
+
+export async function prayerDay(): Promise<Record<string, { short: string }>> {
+  const res = await fetch(`${urls.prayer}/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka`);
+  return ((await res.json()) as { data: Record<string, { short: string }> }).data;
+}

@@ -1,0 +1,29 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export const formatClockTime = (moment: Date) => format(moment, 'h:mm:ss a', { locale: enUS });
+export const formatClockDate = (moment: Date) => format(moment, 'd MMMM yyyy', { locale: enUS });
+
+/** The device's local time and date, redrawn every second while shown. */
+export function LiveDateTime() {
+  const [currentTime, setCurrentTime] = useState(() => new Date());
+
+  useEffect(() => {
+    const timer = setInterval(() => setCurrentTime(new Date()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  return (
+    <View style={styles.box}>
+      <Text style={styles.line}>{formatClockTime(currentTime)}</Text>
+      <Text style={styles.line}>{formatClockDate(currentTime)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  line: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,238 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { StyleSheet } from 'react-native';
+
+import { sharedPref } from '@/service/preferences_store';
+import { notificationScheduler as scheduler } from '@/service/notification_scheduler.web';
+import { startPrayerServer, type PrayerServer } from '../../../../server/src/prayer_server';
+import { act, fireEvent, render, screen, startFresh, waitFor } from '../../../../test/render';
+
+import { hijriLine, PrayerTimesCard } from './prayer_times_card';
+
+jest.mock('@/service/notification_scheduler', () =>
+  jest.requireActual('@/service/notification_scheduler.web'),
+);
+
+const mockBase = { prayer: 'http://127.0.0.1:1' };
+jest.mock('@/config/settings', () => ({
+  settings: {
+    appServerBaseUrl: 'http://127.0.0.1:1',
+    audioPageBaseUrl: 'http://127.0.0.1:1',
+    get prayerServiceBaseUrl() {
+      return mockBase.prayer;
+    },
+  },
+}));
+
+describe('hijriLine', () => {
+  it.each([
+    [new Date(2025, 2, 9), '9 Ramadan, 1446 hijri'],
+    [new Date(2025, 2, 1), '1 Ramadan, 1446 hijri'],
+    [new Date(2025, 2, 30), '1 Shawwal, 1446 hijri'],
+    [new Date(2024, 5, 16), '10 Dhu Al-Hijjah, 1445 hijri'],
+    [new Date(2024, 6, 7), '1 Muharram, 1446 hijri'],
+    [new Date(2025, 1, 14), "15 Sha'aban, 1446 hijri"],
+  ])('reads %s as %s', (date, line) => {
+    expect(hijriLine(date)).toBe(line);
+  });
+
+  it('follows the local calendar day, late in the evening too', () => {
+    expect(hijriLine(new Date(2025, 2, 9, 23, 59, 59))).toBe('9 Ramadan, 1446 hijri');
+  });
+
+  it('is empty past the end of the calendar tables', () => {
+    expect(hijriLine(new Date(2090, 0, 1))).toBe('');
+  });
+});
+
+/** A prayer service that answers with what the test sets, and counts the requests. */
+function startFixedServer() {
+  const state = { status: 200, body: '{}', requests: 0 };
+  const server: Server = createServer((_req, res) => {
+    state.requests += 1;
+    res.writeHead(state.status, { 'Content-Type': 'application/json' });
+    res.end(state.body);
+  });
+  return new Promise<{ state: typeof state; url: string; close: () => Promise<void> }>(
+    (resolve) => {
+      server.listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as AddressInfo;
+        resolve({
+          state,
+          url: `http://127.0.0.1:${port}`,
+          close: () => new Promise<void>((done) => server.close(() => done())),
+        });
+      });
+    },
+  );
+}
+
+const slot = (short: string) => ({ short, long: short, secs: 0 });
+const answer = {
+  date: 'Sunday, 9 March 2025',
+  data: {
+    fajar18: slot('5:07'),
+    rise: slot('6:19'),
+    noon: slot('12:11'),
+    asar1: slot('15:45'),
+    asar2: slot('16:20'),
+    set: slot('18:04'),
+    magrib12: slot('18:06'),
+    esha: slot('19:19'),
+    sehri: slot('5:04'),
+  },
+};
+
+const tileTime = (key: string) =>
+  screen.getByTestId(`prayer-tile-${key}`).children[0] as unknown as {
+    props: { children: string };
+  };
+const tileTimes = () =>
+  ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'].map((key) => tileTime(key).props.children);
+const background = (key: string) =>
+  StyleSheet.flatten(screen.getByTestId(`prayer-tile-${key}`).props.style).backgroundColor;
+
+describe('PrayerTimesCard', () => {
+  let service: Awaited<ReturnType<typeof startFixedServer>>;
+  beforeAll(async () => {
+    service = await startFixedServer();
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    await startFresh();
+    scheduler.pending.clear();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockBase.prayer = service.url;
+    Object.assign(service.state, { status: 200, body: JSON.stringify(answer), requests: 0 });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the spinner box while loading, then the five short times in order', async () => {
+    render(<PrayerTimesCard />);
+    expect(screen.getByTestId('prayer-times-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+    expect(tileTimes()).toEqual(['5:07', '12:11', '15:45', '18:06', '19:19']);
+    expect(screen.getByText('Dhaka, Bangladesh')).toBeTruthy();
+    expect(screen.getByText('Sunday, 9 March 2025')).toBeTruthy();
+    expect(screen.getByText(/^\d{1,2} \S.*, \d{4} hijri$/)).toBeTruthy();
+    expect(screen.queryByText('6:19')).toBeNull();
+    expect(screen.queryByText('5:04')).toBeNull();
+  });
+
+  it('shows "--:--" for a null or incomplete slot only', async () => {
+    service.state.body = JSON.stringify({
+      data: { ...answer.data, esha: null, noon: { long: '12:11 pm' } },
+    });
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+    expect(tileTimes()).toEqual(['5:07', '--:--', '15:45', '18:06', '--:--']);
+  });
+
+  it.each([
+    ['without data', '{"date": "Sunday, 9 March 2025"}'],
+    ['that is empty', '{}'],
+  ])('says "No prayer times available" for an answer %s', async (_case, body) => {
+    service.state.body = body;
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('No prayer times available')).toBeTruthy());
+    expect(screen.queryByText('Prayer Times')).toBeNull();
+  });
+
+  it.each([
+    ['a failed fetch', 500, '{}'],
+    ['an unreadable answer', 200, '{"lat": 23.7}'],
+  ])('offers "Retry" after %s, which fetches again', async (_case, status, body) => {
+    Object.assign(service.state, { status, body });
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('Failed to load prayer times')).toBeTruthy());
+    expect(screen.queryByText(/must be a string/)).toBeNull();
+
+    Object.assign(service.state, { status: 200, body: JSON.stringify(answer) });
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+    expect(service.state.requests).toBe(2);
+  });
+
+  it('always highlights Fajr and nothing else', async () => {
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+    expect(background('fajr')).toBe('#FFF9E6');
+    for (const key of ['dhuhr', 'asr', 'maghrib', 'isha']) expect(background(key)).toBe('#2C5F5D');
+  });
+
+  it('leaves everything as it was when an arrow is pressed', async () => {
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+    const before = screen.toJSON();
+    fireEvent.press(screen.getByLabelText('Previous day'));
+    fireEvent.press(screen.getByLabelText('Next day'));
+    expect(screen.toJSON()).toEqual(before);
+    expect(service.state.requests).toBe(1);
+  });
+
+  it.each([true, false])(
+    'flips the stored flag once when the switch is moved to %s',
+    async (movedTo) => {
+      render(<PrayerTimesCard />);
+      await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+      const toggle = screen.getByTestId('alarm-switch-asr');
+      expect(toggle.props.value).toBe(false);
+      await act(async () => {
+        fireEvent(toggle, 'valueChange', movedTo);
+      });
+      await waitFor(() => expect(scheduler.pending.has('3')).toBe(true));
+      expect(screen.getByTestId('alarm-switch-asr').props.value).toBe(true);
+      expect(sharedPref().getBool('alarm_asr')).toBe(true);
+    },
+  );
+
+  it('shows the stored flags from the first frame of the full card', async () => {
+    await startFresh({ alarm_isha: true, alarm_fajr: false });
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+    expect(screen.getByTestId('alarm-switch-isha').props.value).toBe(true);
+    expect(screen.getByTestId('alarm-switch-fajr').props.value).toBe(false);
+  });
+
+  it('keeps the switch usable for a prayer without a time', async () => {
+    service.state.body = JSON.stringify({ data: { ...answer.data, esha: null } });
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+    await act(async () => {
+      fireEvent(screen.getByTestId('alarm-switch-isha'), 'valueChange', true);
+    });
+    expect(screen.getByTestId('alarm-switch-isha').props.value).toBe(true);
+    expect(sharedPref().getBool('alarm_isha')).toBe(true);
+    expect(scheduler.pending.size).toBe(0);
+  });
+});
+
+describe('PrayerTimesCard with the stand-in prayer service', () => {
+  let server: PrayerServer;
+  beforeAll(async () => {
+    server = await startPrayerServer({ port: 0, testAdmin: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await startFresh();
+    mockBase.prayer = server.url;
+  });
+
+  it("shows the service's fajar18, noon, asar1, magrib12 and esha", async () => {
+    const direct = await (
+      await fetch(`${server.url}/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka`)
+    ).json();
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+    const { data } = direct;
+    expect(tileTimes()).toEqual([
+      data.fajar18.short,
+      data.noon.short,
+      data.asar1.short,
+      data.magrib12.short,
+      data.esha.short,
+    ]);
+    expect(screen.getByText(direct.date)).toBeTruthy();
+  });
+});

@@ -1,0 +1,217 @@
+/** A JSON object as the prayer-times service sends it. */
+export type JsonObject = Record<string, unknown>;
+
+function jsonType(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function asObject(value: unknown, what: string): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${what} must be a JSON object, got ${jsonType(value)}`);
+  }
+  return value as JsonObject;
+}
+
+/** The value under `key`, or undefined when the key is missing or null. */
+function field(json: JsonObject, key: string): unknown {
+  if (!Object.prototype.hasOwnProperty.call(json, key)) return undefined;
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+function optString(json: JsonObject, key: string): string | undefined {
+  const value = field(json, key);
+  if (value === undefined || typeof value === 'string') return value;
+  throw new TypeError(`"${key}" must be a string, got ${jsonType(value)}`);
+}
+
+function optInt(json: JsonObject, key: string): number | undefined {
+  const value = field(json, key);
+  if (value === undefined || (typeof value === 'number' && Number.isInteger(value))) return value;
+  throw new TypeError(`"${key}" must be an integer, got ${jsonType(value)} ${String(value)}`);
+}
+
+function optDouble(json: JsonObject, key: string): number | undefined {
+  const value = field(json, key);
+  if (value === undefined || typeof value === 'number') return value;
+  throw new TypeError(`"${key}" must be a number, got ${jsonType(value)}`);
+}
+
+function optRecord<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (value: JsonObject) => T,
+): T | undefined {
+  const value = field(json, key);
+  return value === undefined ? undefined : fromJson(asObject(value, `"${key}"`));
+}
+
+/** One time slot; `secs` is kept exactly as the service sent it. */
+export class Fajar18 {
+  short?: string;
+  long?: string;
+  secs?: unknown;
+
+  constructor(init: Partial<Fajar18> = {}) {
+    this.short = init.short;
+    this.long = init.long;
+    this.secs = init.secs;
+  }
+
+  static fromJson(json: unknown): Fajar18 {
+    const o = asObject(json, 'A time slot');
+    return new Fajar18({
+      short: optString(o, 'short'),
+      long: optString(o, 'long'),
+      secs: field(o, 'secs'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { short: this.short ?? null, long: this.long ?? null, secs: this.secs ?? null };
+  }
+}
+
+/** One night-time slot; here `secs` must be a number. */
+export class Night1 {
+  short?: string;
+  long?: string;
+  secs?: number;
+
+  constructor(init: Partial<Night1> = {}) {
+    this.short = init.short;
+    this.long = init.long;
+    this.secs = init.secs;
+  }
+
+  static fromJson(json: unknown): Night1 {
+    const o = asObject(json, 'A time slot');
+    return new Night1({
+      short: optString(o, 'short'),
+      long: optString(o, 'long'),
+      secs: optDouble(o, 'secs'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { short: this.short ?? null, long: this.long ?? null, secs: this.secs ?? null };
+  }
+}
+
+const FAJAR18_SLOTS = [
+  'fajar18',
+  'rise',
+  'noon',
+  'asar1',
+  'asar2',
+  'set',
+  'magrib12',
+  'esha',
+] as const;
+const NIGHT1_SLOTS = ['night1', 'midnight', 'night2', 'night6'] as const;
+const LATE_FAJAR18_SLOTS = ['sehri', 'setstart', 'ishraq', 'asarend'] as const;
+
+/** The slot names in the order they are written back. */
+export const SLOT_KEYS = [...FAJAR18_SLOTS, ...NIGHT1_SLOTS, ...LATE_FAJAR18_SLOTS] as const;
+
+export type SlotKey = (typeof SLOT_KEYS)[number];
+
+type Fajar18Slot = (typeof FAJAR18_SLOTS)[number] | (typeof LATE_FAJAR18_SLOTS)[number];
+type Night1Slot = (typeof NIGHT1_SLOTS)[number];
+
+/** The day's sixteen time slots. */
+export class Data {
+  fajar18?: Fajar18;
+  rise?: Fajar18;
+  noon?: Fajar18;
+  asar1?: Fajar18;
+  asar2?: Fajar18;
+  set?: Fajar18;
+  magrib12?: Fajar18;
+  esha?: Fajar18;
+  night1?: Night1;
+  midnight?: Night1;
+  night2?: Night1;
+  night6?: Night1;
+  sehri?: Fajar18;
+  setstart?: Fajar18;
+  ishraq?: Fajar18;
+  asarend?: Fajar18;
+
+  constructor(
+    init: Partial<Record<Fajar18Slot, Fajar18>> & Partial<Record<Night1Slot, Night1>> = {},
+  ) {
+    for (const key of SLOT_KEYS) {
+      const slot = init[key];
+      if (slot !== undefined) (this as Record<string, unknown>)[key] = slot;
+    }
+  }
+
+  static fromJson(json: unknown): Data {
+    const o = asObject(json, '"data"');
+    const data = new Data();
+    for (const key of [...FAJAR18_SLOTS, ...LATE_FAJAR18_SLOTS]) {
+      data[key] = optRecord(o, key, Fajar18.fromJson);
+    }
+    for (const key of NIGHT1_SLOTS) data[key] = optRecord(o, key, Night1.fromJson);
+    return data;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    for (const key of SLOT_KEYS) {
+      const slot = this[key];
+      if (slot !== undefined) out[key] = slot.toJson();
+    }
+    return out;
+  }
+}
+
+/** The prayer-times service's whole answer for one day. */
+export class SalatTimeModel {
+  lat?: string;
+  lon?: string;
+  tzname?: string;
+  tz?: number;
+  date?: string;
+  qibla?: number;
+  data?: Data;
+
+  constructor(init: Partial<SalatTimeModel> = {}) {
+    this.lat = init.lat;
+    this.lon = init.lon;
+    this.tzname = init.tzname;
+    this.tz = init.tz;
+    this.date = init.date;
+    this.qibla = init.qibla;
+    this.data = init.data;
+  }
+
+  static fromJson(json: unknown): SalatTimeModel {
+    const o = asObject(json, 'The prayer times answer');
+    return new SalatTimeModel({
+      lat: optString(o, 'lat'),
+      lon: optString(o, 'lon'),
+      tzname: optString(o, 'tzname'),
+      tz: optInt(o, 'tz'),
+      date: optString(o, 'date'),
+      qibla: optDouble(o, 'qibla'),
+      data: optRecord(o, 'data', Data.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      lat: this.lat ?? null,
+      lon: this.lon ?? null,
+      tzname: this.tzname ?? null,
+      tz: this.tz ?? null,
+      date: this.date ?? null,
+      qibla: this.qibla ?? null,
+    };
+    if (this.data !== undefined) out.data = this.data.toJson();
+    return out;
+  }
+}

@@ -1,0 +1,213 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { useQuery } from '@tanstack/react-query';
+import { Text } from 'react-native';
+
+import { SALAT_TIMES_PATH } from '@/module/home/api/home_api';
+import { SalatTimeModel } from '@/module/home/model/salat_time_model';
+import { ApiClient } from '@/service/api_service';
+import { getQueryClient } from '@/state/app_store';
+import { act, render, screen, startFresh, waitFor } from '../../../../test/render';
+import { startPrayerServer, type PrayerServer } from '../../../../server/src/prayer_server';
+
+import { SalatTimeNotifier, salatTimeProvider } from './salat_time_provider';
+
+const mockBase = { prayer: 'http://127.0.0.1:1' };
+jest.mock('@/config/settings', () => ({
+  settings: {
+    appServerBaseUrl: 'http://127.0.0.1:1',
+    audioPageBaseUrl: 'http://127.0.0.1:1',
+    get prayerServiceBaseUrl() {
+      return mockBase.prayer;
+    },
+  },
+}));
+
+/** A stand-in that answers every request with `reply` and remembers the paths asked for. */
+async function startRecordingServer(reply: { status: number; body: string }) {
+  const paths: string[] = [];
+  const server: Server = createServer((req, res) => {
+    paths.push(req.url ?? '');
+    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    res.end(reply.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    paths,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+function Probe() {
+  const query = useQuery(salatTimeProvider);
+  if (query.status === 'pending') return <Text testID="state">loading</Text>;
+  if (query.status === 'error')
+    return <Text testID="state">{`error: ${query.error.message}`}</Text>;
+  return <Text testID="state">{`data: ${query.data.date ?? '(no date)'}`}</Text>;
+}
+
+const stateText = () => screen.getByTestId('state').props.children as string;
+const snackText = () => screen.queryByTestId('snackbar') && screen.getByTestId('snackbar');
+
+describe('the prayer-times request', () => {
+  let recorder: Awaited<ReturnType<typeof startRecordingServer>>;
+  beforeEach(async () => {
+    await startFresh();
+    recorder = await startRecordingServer({ status: 200, body: '{"date": "today"}' });
+    mockBase.prayer = recorder.url;
+  });
+  afterEach(() => recorder.close());
+
+  it('asks for the fixed point in Dhaka with the zone name unescaped', async () => {
+    await new SalatTimeNotifier().fetchSalatTimes();
+    expect(recorder.paths).toEqual(['/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka']);
+    expect(SALAT_TIMES_PATH).toBe(recorder.paths[0]);
+  });
+
+  it('fetches once per creation and again after the last watcher went', async () => {
+    const first = render(<Probe />);
+    await waitFor(() => expect(stateText()).toBe('data: today'));
+    first.rerender(<Probe />);
+    expect(recorder.paths).toHaveLength(1);
+    first.unmount();
+    // gcTime 0: the cached answer is dropped on the next tick once nothing watches it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(getQueryClient().getQueryData(salatTimeProvider.queryKey)).toBeUndefined();
+    render(<Probe />);
+    await waitFor(() => expect(recorder.paths).toHaveLength(2));
+  });
+
+  it('fetches again when reset, as "Retry" and logout do', async () => {
+    render(<Probe />);
+    await waitFor(() => expect(stateText()).toBe('data: today'));
+    await act(() => getQueryClient().resetQueries({ queryKey: salatTimeProvider.queryKey }));
+    await waitFor(() => expect(recorder.paths).toHaveLength(2));
+    await waitFor(() => expect(stateText()).toBe('data: today'));
+  });
+});
+
+describe('salatTimeProvider states', () => {
+  let server: PrayerServer;
+  beforeAll(async () => {
+    server = await startPrayerServer({ port: 0, testAdmin: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await startFresh();
+    server.faults.clear();
+    mockBase.prayer = server.url;
+  });
+
+  it('holds the parsed model after a 200 answer, with no snack bar', async () => {
+    render(<Probe />);
+    expect(stateText()).toBe('loading');
+    await waitFor(() => expect(stateText()).toMatch(/^data: \w+day, \d+ \w+ \d{4}$/));
+    const model = getQueryClient().getQueryData(salatTimeProvider.queryKey);
+    expect(model).toBeInstanceOf(SalatTimeModel);
+    expect(model?.data?.fajar18?.short).toMatch(/^\d{1,2}:\d{2}$/);
+    expect(snackText()).toBeNull();
+  });
+
+  it.each([
+    ['a 503 answer', { status: 503 }, 'Failed to fetch prayer times: 503'],
+    ['a 404 answer', { status: 404 }, 'Failed to fetch prayer times: 404'],
+  ])(
+    'ends in the fetch error after %s and says why in a snack bar',
+    async (_case, fault, snack) => {
+      server.faults.set(fault);
+      render(<Probe />);
+      await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
+      expect(screen.getByTestId('snackbar')).toHaveTextContent(snack);
+    },
+  );
+
+  it('treats no answer within the bound as a 408', async () => {
+    ApiClient.timeoutMs = 150;
+    server.faults.set({ delayMs: 400 });
+    render(<Probe />);
+    await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Failed to fetch prayer times: 408');
+    // Let the late answer arrive, so that no request is left open when the server stops.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(stateText()).toBe('error: Failed to fetch prayer times');
+  });
+
+  it('reports a refused connection as a fetch error', async () => {
+    // The shared test fetch was loaded before Jest's `performance` could mark resource timings,
+    // and throws on a refused connection; this test uses a copy loaded after a stand-in is set.
+    const perf = performance as unknown as { markResourceTiming?: () => void };
+    perf.markResourceTiming ??= () => undefined;
+    const sharedFetch = globalThis.fetch;
+    jest.isolateModules(() => {
+      globalThis.fetch = jest.requireActual('undici').fetch;
+    });
+    try {
+      const closed = await startRecordingServer({ status: 200, body: '{}' });
+      await closed.close();
+      mockBase.prayer = closed.url;
+      render(<Probe />);
+      await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
+      expect(screen.getByTestId('snackbar')).toHaveTextContent(
+        /^Error fetching prayer times: TypeError: fetch failed/,
+      );
+    } finally {
+      globalThis.fetch = sharedFetch;
+    }
+  });
+
+  it('ends in the parse error, without a snack bar, for a body that is not JSON', async () => {
+    server.faults.set({ badBody: true });
+    render(<Probe />);
+    await waitFor(() =>
+      expect(stateText()).toMatch(/^error: Error parsing prayer times: SyntaxError/),
+    );
+    expect(snackText()).toBeNull();
+  });
+
+  it('is not retried automatically after a failure', async () => {
+    server.faults.set({ status: 500 });
+    const notifier = jest.spyOn(SalatTimeNotifier.prototype, 'fetchSalatTimes');
+    render(<Probe />);
+    await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
+    server.faults.clear();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(notifier).toHaveBeenCalledTimes(1);
+    expect(stateText()).toBe('error: Failed to fetch prayer times');
+    notifier.mockRestore();
+  });
+});
+
+describe('parsing a 200 answer', () => {
+  let recorder: Awaited<ReturnType<typeof startRecordingServer>> | undefined;
+  beforeEach(() => startFresh());
+  afterEach(() => recorder?.close());
+
+  it.each([
+    ['a JSON list', '[1, 2]', /^Error parsing prayer times: TypeError: .*array/],
+    [
+      'a wrongly typed field',
+      '{"lat": 23.7}',
+      /^Error parsing prayer times: TypeError: "lat" must be a string/,
+    ],
+    [
+      'a fractional tz',
+      '{"tz": 6.5}',
+      /^Error parsing prayer times: TypeError: "tz" must be an integer/,
+    ],
+  ])('fails with the parse message for %s', async (_case, body, message) => {
+    recorder = await startRecordingServer({ status: 200, body });
+    mockBase.prayer = recorder.url;
+    await expect(new SalatTimeNotifier().build()).rejects.toThrow(message);
+  });
+
+  it('holds data without a "data" part when the answer has none', async () => {
+    recorder = await startRecordingServer({ status: 200, body: '{"date": "Sunday"}' });
+    mockBase.prayer = recorder.url;
+    const model = await new SalatTimeNotifier().build();
+    expect(model.date).toBe('Sunday');
+    expect(model.data).toBeUndefined();
+  });
+});

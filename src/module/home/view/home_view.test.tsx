@@ -1,0 +1,176 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Drawer } from 'react-native-drawer-layout';
+
+import { pageStack } from '@/components/page_navigator';
+import { launchUrl } from '@/service/url_launcher';
+import { act, fireEvent, screen, startFresh, waitFor } from '../../../../test/render';
+import { renderApp } from '../../../../test/render_app';
+
+import { audiolaunchUrl } from './home_view';
+
+// Reanimated's worklets and the gesture root need the phone's native runtime.
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
+jest.mock('react-native-gesture-handler', () => ({
+  ...jest.requireActual('react-native-gesture-handler'),
+  GestureHandlerRootView: jest.requireActual('react-native').View,
+}));
+jest.mock('@/service/notification_scheduler', () =>
+  jest.requireActual('@/service/notification_scheduler.web'),
+);
+jest.mock('@/service/url_launcher', () => ({ launchUrl: jest.fn() }));
+// The drawer's own content is tested with the drawer; here only what the screen hands it.
+jest.mock('@/module/home/components/home_drawer', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    HomeDrawer: ({ userName, onClose }: { userName: string; onClose: () => void }) => (
+      <View testID="drawer">
+        <Text>{`Drawer for ${userName}`}</Text>
+        <Pressable onPress={onClose}>
+          <Text>Close drawer</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+
+// The book index loads the book into the on-device database; only the push is checked here.
+jest.mock('@/module/reading_book/view/reading_book_view', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ReadingBook: () => <Text>Book index</Text> };
+});
+
+const mockBase = { prayer: 'http://127.0.0.1:1' };
+jest.mock('@/config/settings', () => ({
+  settings: {
+    appServerBaseUrl: 'http://127.0.0.1:1',
+    audioPageBaseUrl: 'https://audio.example.test',
+    get prayerServiceBaseUrl() {
+      return mockBase.prayer;
+    },
+  },
+}));
+
+const launch = jest.mocked(launchUrl);
+
+let requests = 0;
+let server: Server;
+beforeAll(async () => {
+  server = createServer((_req, res) => {
+    requests += 1;
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ date: 'Sunday, 9 March 2025', data: { fajar18: { short: '5:07' } } }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mockBase.prayer = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let reports: jest.SpyInstance;
+beforeEach(async () => {
+  await startFresh({ isLoggedIn: true });
+  requests = 0;
+  launch.mockReset();
+  reports = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function renderHome() {
+  renderApp('/home');
+  await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+}
+
+const reported = () => reports.mock.calls.map((call) => String(call[0]));
+
+describe('HomeScreen', () => {
+  it.each([
+    [{ userName: 'Amina' }, 'Amina'],
+    [{}, 'Guest'],
+  ])('greets the stored user %j as %s, in the header and the drawer', async (prefs, name) => {
+    await startFresh({ isLoggedIn: true, ...prefs });
+    await renderHome();
+    expect(screen.getByText('Assalamualaikum')).toBeTruthy();
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText(`Drawer for ${name}`, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('shows the title, both book buttons, the tiles, the clock and the card', async () => {
+    await renderHome();
+    for (const text of ['Tesmorin Valeth', 'Read Book', 'Listen Audio', 'Dua', 'Donation']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText(/^\d{1,2}:\d{2}:\d{2} [AP]M$/)).toBeTruthy();
+  });
+
+  it('opens the drawer from the menu button and lets the drawer close itself', async () => {
+    await renderHome();
+    const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open;
+    expect(drawerOpen()).toBe(false);
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(drawerOpen()).toBe(true);
+    fireEvent.press(screen.getByText('Close drawer', { includeHiddenElements: true }));
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it('pushes the book over the screen, and back returns without a new prayer-times fetch', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByText('Read Book'));
+    expect(screen.getByTestId('page-0')).toHaveTextContent('Book index');
+    act(() => {
+      pageStack.pop();
+    });
+    expect(screen.queryByTestId('page-0')).toBeNull();
+    expect(screen.getByText('Prayer Times')).toBeTruthy();
+    // The router runs on fake timers: let any disposal or refetch that was due happen.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(requests).toBe(1);
+  });
+
+  it('changes nothing when Dua, Donation or the bell is tapped', async () => {
+    await renderHome();
+    const before = screen.toJSON();
+    fireEvent.press(screen.getByText('Dua'));
+    fireEvent.press(screen.getByText('Donation'));
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(screen.toJSON()).toEqual(before);
+    expect(pageStack.current).toHaveLength(0);
+  });
+
+  it('opens the audio player page from "Listen Audio"', async () => {
+    launch.mockResolvedValue(true);
+    await renderHome();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Listen Audio'));
+    });
+    expect(launch).toHaveBeenCalledWith('https://audio.example.test/audio_player/');
+    expect(reported()).toEqual([]);
+  });
+});
+
+describe('audiolaunchUrl', () => {
+  it.each([
+    [
+      'reports that it could not open the page',
+      () => launch.mockResolvedValue(false),
+      /^Uncaught error: Could not launch https:\/\/audio\.example\.test\/audio_player\/\n/,
+    ],
+    [
+      'reports a launcher error the same way',
+      () => launch.mockRejectedValue(new Error('no browser')),
+      /^Uncaught error: Could not launch https:\/\/audio\.example\.test\/audio_player\/: Error: no browser/,
+    ],
+  ])('%s', async (_case, arrange, line) => {
+    arrange();
+    await expect(audiolaunchUrl()).resolves.toBeUndefined();
+    expect(reported()).toHaveLength(1);
+    expect(reported()[0]).toMatch(line);
+  });
+});

@@ -1,0 +1,187 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { usePageNavigator } from '@/components/page_navigator';
+import { settings } from '@/config/settings';
+import { DuaDonationRow } from '@/module/home/components/dua_donation_row';
+import { HomeDrawer } from '@/module/home/components/home_drawer';
+import { LiveDateTime } from '@/module/home/components/live_date_time';
+import { PrayerTimesCard } from '@/module/home/components/prayer_times_card';
+import { ReadingBook } from '@/module/reading_book/view/reading_book_view';
+import { AuthService } from '@/service/auth_service';
+import { launchUrl } from '@/service/url_launcher';
+import { errorText, reportUncaughtError } from '@/utils/errors';
+
+export const BOOK_TITLE = 'Tesmorin Valeth';
+
+let _url: string | undefined;
+
+/** The audio-player page; worked out once, on first use. */
+function audioPageUrl(): string {
+  _url ??= new URL(`${settings.audioPageBaseUrl}/audio_player/`).toString();
+  return _url;
+}
+
+/** Opens the book's audio player in the browser; a failure is reported, never shown. */
+export async function audiolaunchUrl(): Promise<void> {
+  const address = audioPageUrl();
+  try {
+    if (await launchUrl(address)) return;
+    reportUncaughtError(new Error(`Could not launch ${address}`));
+  } catch (error) {
+    reportUncaughtError(new Error(`Could not launch ${address}: ${errorText(error)}`));
+  }
+}
+
+function _buildDrawer(userName: string, closeDrawer: () => void) {
+  return <HomeDrawer userName={userName} onClose={closeDrawer} />;
+}
+
+function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        testID="home-menu"
+        style={styles.menu}
+        onPress={onMenu}
+      >
+        <MaterialCommunityIcons name="menu" size={24} color="#424242" />
+      </Pressable>
+      <View style={styles.greeting}>
+        <Text style={styles.salam}>Assalamualaikum</Text>
+        <Text style={styles.userName} numberOfLines={1}>
+          {userName}
+        </Text>
+      </View>
+      {/* Notifications have no screen yet; the bell is only shown. */}
+      <MaterialCommunityIcons
+        name="bell-outline"
+        size={26}
+        color="#424242"
+        accessibilityLabel="Notifications"
+      />
+    </View>
+  );
+}
+
+function ClockBlock() {
+  return (
+    <View style={styles.clock}>
+      <Image
+        source={require('../../../../assets/time_background.png')}
+        style={styles.clockImage}
+        resizeMode="contain"
+      />
+      <View style={styles.clockText}>
+        <LiveDateTime />
+      </View>
+    </View>
+  );
+}
+
+function BookCard({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'book-open-variant' | 'headphones';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.bookCard}>
+      <Image
+        source={require('../../../../assets/book_logo.png')}
+        style={styles.bookLogo}
+        resizeMode="contain"
+      />
+      <Pressable accessibilityRole="button" style={styles.bookButton} onPress={onPress}>
+        <MaterialCommunityIcons name={icon} size={20} color="#FFFFFF" />
+        <Text style={styles.bookButtonText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The landing screen after login: greeting, clock, the book and the day's prayer times. */
+export function HomeScreen() {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const pages = usePageNavigator();
+  // Read on every build, so a name stored meanwhile shows at the next rebuild.
+  const userName = AuthService.getUserName() ?? 'Guest';
+  const closeDrawer = () => setDrawerOpen(false);
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={closeDrawer}
+      drawerPosition="left"
+      renderDrawerContent={() => _buildDrawer(userName, closeDrawer)}
+    >
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <Header userName={userName} onMenu={() => setDrawerOpen(true)} />
+        <DuaDonationRow />
+        <ClockBlock />
+        <Text style={styles.bookTitle}>{BOOK_TITLE}</Text>
+        <View style={styles.books}>
+          <BookCard
+            icon="book-open-variant"
+            label="Read Book"
+            onPress={() => pages.push(<ReadingBook />)}
+          />
+          <BookCard icon="headphones" label="Listen Audio" onPress={() => void audiolaunchUrl()} />
+        </View>
+        <PrayerTimesCard />
+      </ScrollView>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 16, paddingTop: 48, paddingBottom: 32, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  menu: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  greeting: { flex: 1 },
+  salam: { fontSize: 14, fontWeight: '600', color: '#616161' },
+  userName: { fontSize: 22, fontWeight: 'bold', color: '#1565C0' },
+  clock: { alignSelf: 'center', width: '100%', aspectRatio: 2 },
+  clockImage: { width: '100%', height: '100%' },
+  clockText: { position: 'absolute', right: 0, bottom: 0, width: 200, height: 50 },
+  bookTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'left' },
+  books: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  bookCard: {
+    width: 183,
+    height: 260,
+    flexShrink: 1,
+    borderRadius: 16,
+    backgroundColor: '#F3F4F8',
+    padding: 12,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  bookLogo: { width: '100%', flex: 1 },
+  bookButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    alignSelf: 'stretch',
+    backgroundColor: '#6B73A1',
+    borderRadius: 8,
+    paddingVertical: 10,
+  },
+  bookButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+});
