@@ -15,6 +15,8 @@ function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         refetchOnMount: false,
+        // Fetches run whatever the browser says about being online: the loaders decide offline.
+        networkMode: 'always',
       },
       mutations: { retry: false },
     },

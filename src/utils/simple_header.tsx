@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from 'expo-router';
+import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pageStack } from '@/components/page_navigator';
@@ -8,7 +8,6 @@ export const APP_BAR_HEIGHT = 56;
 
 /** The plain app bar: a centred title and a back arrow that acts like the system back. */
 export function SimpleAppBar({ title }: { title: string }) {
-  const navigation = useNavigation();
   return (
     <View style={styles.bar}>
       <Pressable
@@ -20,7 +19,7 @@ export function SimpleAppBar({ title }: { title: string }) {
         onPress={() => {
           // Plain pages sit above the router's stack, so they are closed first.
           if (pageStack.pop()) return;
-          if (navigation.canGoBack()) navigation.goBack();
+          if (router.canGoBack()) router.back();
         }}
       >
         <Ionicons name="chevron-back" size={20} color="#000000" />

@@ -1,0 +1,104 @@
+// Run in a child process of the bench: `node --expose-gc --import tsx bench/save_memory.ts <json>
+// <directory>`. Prints one JSON line with the peak resident memory seen while the app saves the
+// book, sampled after every database call (the save's batches) and on a timer.
+import { readFileSync } from 'node:fs';
+
+import { ReadingBookModel } from '@/module/reading_book/model/reading_book_model';
+import type {
+  SqlDatabase,
+  SqlStatement,
+  SqlValue,
+} from '@/module/reading_book/service/sql_database';
+
+import { openBookService, installNodeSqlite } from './store_setup';
+
+export interface SaveMemoryResult {
+  readonly documentBytes: number;
+  /** Resident memory of this process before the document was read. */
+  readonly startRss: number;
+  /** Resident memory with the parsed book in hand, just before the save. */
+  readonly beforeSaveRss: number;
+  readonly peakRss: number;
+  readonly samples: number;
+}
+
+let peak = 0;
+let samples = 0;
+const sample = () => {
+  const rss = process.memoryUsage.rss();
+  samples++;
+  if (rss > peak) peak = rss;
+};
+
+/** The adapter with a sample after every call, so each batch of the save is seen. */
+function sampled(db: SqlDatabase): SqlDatabase {
+  const after = async <T>(call: Promise<T>) => {
+    const result = await call;
+    sample();
+    return result;
+  };
+  return {
+    execAsync: (source) => after(db.execAsync(source)),
+    runAsync: (source, params) => after(db.runAsync(source, params)),
+    getAllAsync: <T>(source: string, params: SqlValue[]) =>
+      after(db.getAllAsync<T>(source, params)),
+    getFirstAsync: <T>(source: string, params: SqlValue[]) =>
+      after(db.getFirstAsync<T>(source, params)),
+    prepareAsync: async (source) => {
+      const statement = await db.prepareAsync(source);
+      const wrapped: SqlStatement = {
+        executeAsync: (params) => after(statement.executeAsync(params)),
+        finalizeAsync: () => statement.finalizeAsync(),
+      };
+      return wrapped;
+    },
+    withTransactionAsync: (task) => db.withTransactionAsync(task),
+    closeAsync: () => db.closeAsync(),
+  };
+}
+
+/**
+ * As in the app, the document's text is garbage once the book is parsed: read in a function of its
+ * own, so that no suspended frame still holds the text.
+ */
+function readBook(jsonFile: string): { model: ReadingBookModel; documentBytes: number } {
+  const json = readFileSync(jsonFile, 'utf8');
+  return {
+    model: ReadingBookModel.fromJson(JSON.parse(json)),
+    documentBytes: Buffer.byteLength(json, 'utf8'),
+  };
+}
+
+async function main(): Promise<void> {
+  const [jsonFile, directory] = process.argv.slice(2);
+  const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+  installNodeSqlite(sampled);
+  const service = await openBookService(directory);
+  gc();
+  const startRss = process.memoryUsage.rss();
+
+  const { model, documentBytes } = readBook(jsonFile);
+  gc();
+  const beforeSaveRss = process.memoryUsage.rss();
+
+  peak = beforeSaveRss;
+  const timer = setInterval(sample, 2);
+  await service.saveReadingBookData(model);
+  clearInterval(timer);
+  sample();
+  await service.store.close();
+
+  const result: SaveMemoryResult = {
+    documentBytes,
+    startRss,
+    beforeSaveRss,
+    peakRss: peak,
+    samples,
+  };
+  process.stdout.write(`${JSON.stringify(result)}\n`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

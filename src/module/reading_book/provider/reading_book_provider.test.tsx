@@ -1,0 +1,229 @@
+import { onlineManager, QueryObserver } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { ApiClient } from '@/service/api_service';
+import { ERROR_SNACKBAR_COLOR } from '@/service/snackbar_class';
+import { getQueryClient } from '@/state/app_store';
+import { errorText } from '@/utils/errors';
+
+import { fakeNetwork } from '../../../../test/support/fake_network';
+import { render, screen, startFresh, waitFor } from '../../../../test/render';
+import type { ReadingBookModel } from '../model/reading_book_model';
+import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
+import {
+  BOOK_ONE,
+  BOOK_TWO,
+  loadWhole,
+  parse,
+  storedForm,
+  withTemporaryBookStore,
+} from '../testing/books';
+import {
+  HTML_ERROR_PAGE,
+  json,
+  refusedUrl,
+  startTestServer,
+  allowRefusedConnections,
+  type Answer,
+  type TestServer,
+} from '../testing/test_server';
+import { bookReadProvider, NO_BOOK_MESSAGE, ReadingBookNotifier } from './reading_book_provider';
+
+jest.mock('@/config/settings', () => ({
+  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
+}));
+
+const mutableSettings = settings as { appServerBaseUrl: string };
+allowRefusedConnections();
+withTemporaryBookStore();
+let server: TestServer;
+
+beforeEach(async () => {
+  await startFresh();
+  server = await startTestServer();
+  mutableSettings.appServerBaseUrl = server.url;
+});
+
+afterEach(() => server.close());
+
+const BOOK_PATH = '/api/book_contents';
+const answerWith = (answer: Answer | ((request: { body: string }) => Answer)) => {
+  server.answers[BOOK_PATH] = answer;
+};
+const books = () => ReadingBookObjectBoxService.getInstance();
+const stored = async () => loadWhole(await (await books()).getReadingBookData());
+const load = (languageId = 1) => new ReadingBookNotifier().build(languageId);
+/** The run's outcome as [kind, book JSON or error text]. */
+const outcome = (run: Promise<ReadingBookModel>) =>
+  run.then(
+    async (model) => ['data', await loadWhole(model)] as const,
+    (error: unknown) => ['error', errorText(error)] as const,
+  );
+
+describe('loading the book', () => {
+  it.each([[['wifi'] as const], [['mobile'] as const], [['ethernet', 'wifi'] as const]])(
+    'downloads and stores the book when the device has %j',
+    async (types) => {
+      fakeNetwork.types = [...types];
+      await (await books()).saveReadingBookData(parse(BOOK_ONE));
+      answerWith(json(200, BOOK_TWO));
+
+      expect(await outcome(load())).toEqual(['data', parse(BOOK_TWO).toJson()]);
+      expect(server.received.map((request) => request.body)).toEqual(['{"language_id":1}']);
+      expect(await stored()).toEqual(storedForm(BOOK_TWO));
+    },
+  );
+
+  it('asks for the language it is given, as a number', async () => {
+    answerWith(json(200, BOOK_TWO));
+    await load(2);
+    expect(server.received[0]).toMatchObject({ method: 'POST', body: '{"language_id":2}' });
+  });
+
+  it.each([[['none'] as const], [['ethernet'] as const], [['vpn', 'bluetooth', 'other'] as const]])(
+    'reads the stored book without asking the server when the device has %j',
+    async (types) => {
+      fakeNetwork.types = [...types];
+      await (await books()).saveReadingBookData(parse(BOOK_ONE));
+      answerWith(json(200, BOOK_TWO));
+
+      expect(await outcome(load())).toEqual(['data', storedForm(BOOK_ONE)]);
+      expect(server.received).toHaveLength(0);
+    },
+  );
+
+  it('tells that there is neither connection nor stored book', async () => {
+    fakeNetwork.types = ['none'];
+    expect(await outcome(load())).toEqual(['error', NO_BOOK_MESSAGE]);
+  });
+
+  it.each([
+    ['a refusal', json(404, { success: false, message: 'Unknown language' }), { success: false }],
+    ['an empty book', json(200, { success: true, data: [] }), { success: true, data: [] }],
+  ])('shows %s as it came and keeps the stored book', async (_label, answer, shown) => {
+    await (await books()).saveReadingBookData(parse(BOOK_ONE));
+    answerWith(answer);
+    expect(await outcome(load())).toEqual(['data', shown]);
+    expect(await stored()).toEqual(storedForm(BOOK_ONE));
+  });
+
+  it('shows a book without sections after a time-out and keeps the stored book', async () => {
+    ApiClient.timeoutMs = 150;
+    await (await books()).saveReadingBookData(parse(BOOK_ONE));
+    answerWith({ status: 200, body: '', hang: true });
+    expect(await outcome(load())).toEqual(['data', { success: null }]);
+    expect(await stored()).toEqual(storedForm(BOOK_ONE));
+  });
+
+  it.each([
+    ['an HTML error page', HTML_ERROR_PAGE, 'Error fetching data: SyntaxError: Unexpected token'],
+    ['a JSON array', json(200, [BOOK_TWO]), 'Error fetching data: TypeError: The book document'],
+    [
+      'a number where text belongs',
+      json(200, { data: [{ khondo_id: 12 }] }),
+      'Error fetching data: TypeError: "khondo_id" must be a string or null, not number',
+    ],
+  ])('falls back on %s: to the stored book, or to the error', async (_label, answer, message) => {
+    answerWith(answer);
+    const [kind, text] = await outcome(load());
+    expect(kind).toBe('error');
+    expect(text).toContain(message);
+    expect(String(text).startsWith('Error fetching data: ')).toBe(true);
+
+    await (await books()).saveReadingBookData(parse(BOOK_ONE));
+    expect(await outcome(load())).toEqual(['data', storedForm(BOOK_ONE)]);
+    expect(await stored()).toEqual(storedForm(BOOK_ONE));
+  });
+
+  it('falls back to the stored book when the save fails', async () => {
+    const service = await books();
+    await service.saveReadingBookData(parse(BOOK_ONE));
+    jest.spyOn(service, 'saveReadingBookData').mockRejectedValueOnce(new Error('disk is full'));
+    answerWith(json(200, BOOK_TWO));
+    expect(await outcome(load())).toEqual(['data', storedForm(BOOK_ONE)]);
+  });
+
+  it('shows the red error after a failed request, then the stored book or the message', async () => {
+    mutableSettings.appServerBaseUrl = await refusedUrl();
+    render(<View />);
+    expect(await outcome(load())).toEqual(['error', NO_BOOK_MESSAGE]);
+    const snack = await screen.findByTestId('snackbar');
+    expect(snack).toHaveTextContent(/^TypeError: fetch failed/);
+    expect(StyleSheet.flatten(snack.props.style).backgroundColor).toBe(ERROR_SNACKBAR_COLOR);
+
+    await (await books()).saveReadingBookData(parse(BOOK_TWO));
+    expect(await outcome(load())).toEqual(['data', storedForm(BOOK_TWO)]);
+  });
+
+  it('ends with the text of a failing connection query', async () => {
+    fakeNetwork.error = new Error('no network service');
+    expect(await outcome(load())).toEqual(['error', 'Error: no network service']);
+  });
+});
+
+describe('the book holder', () => {
+  const client = () => getQueryClient();
+
+  it('shows only the newest run, and a replaced run stores nothing', async () => {
+    answerWith((request) =>
+      request.body === '{"language_id":1}'
+        ? { ...json(200, BOOK_ONE), delayMs: 300 }
+        : json(200, BOOK_TWO),
+    );
+    const observer = new QueryObserver(client(), bookReadProvider(1));
+    const seen: unknown[] = [];
+    const unsubscribe = observer.subscribe((result) => {
+      if (result.data) seen.push(result.data.data?.[0]?.khondo);
+    });
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    observer.setOptions(bookReadProvider(2));
+    await waitFor(() => expect(seen).toEqual(['Mercy']));
+
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(seen).toEqual(['Mercy']);
+    expect(await stored()).toEqual(storedForm(BOOK_TWO));
+    unsubscribe();
+  });
+
+  it('loads the stored book also while the browser says it is offline', async () => {
+    await (await books()).saveReadingBookData(parse(BOOK_ONE));
+    fakeNetwork.types = ['none'];
+    onlineManager.setOnline(false);
+    try {
+      const observer = new QueryObserver(client(), bookReadProvider(1));
+      const stop = observer.subscribe(() => undefined);
+      await waitFor(() => expect(observer.getCurrentResult().isSuccess).toBe(true));
+      expect(await loadWhole(observer.getCurrentResult().data!)).toEqual(storedForm(BOOK_ONE));
+      stop();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
+  it('is dropped when nobody watches it, and loads afresh after being removed', async () => {
+    answerWith(json(200, BOOK_TWO));
+    const first = new QueryObserver(client(), bookReadProvider(1));
+    const stopFirst = first.subscribe(() => undefined);
+    await waitFor(() => expect(first.getCurrentResult().isSuccess).toBe(true));
+
+    // Watching again while the first watcher stays uses the loaded book.
+    const again = new QueryObserver(client(), bookReadProvider(1));
+    const stopAgain = again.subscribe(() => undefined);
+    expect(again.getCurrentResult().isSuccess).toBe(true);
+    stopAgain();
+    expect(server.received).toHaveLength(1);
+
+    // What logout does:
+    client().removeQueries({ queryKey: ['bookReadProvider'] });
+    const afterLogout = new QueryObserver(client(), bookReadProvider(1));
+    const stopAfter = afterLogout.subscribe(() => undefined);
+    expect(afterLogout.getCurrentResult().isPending).toBe(true);
+    await waitFor(() => expect(afterLogout.getCurrentResult().isSuccess).toBe(true));
+    expect(server.received).toHaveLength(2);
+    stopAfter();
+    stopFirst();
+
+    await waitFor(() => expect(client().getQueryCache().findAll()).toHaveLength(0));
+  });
+});

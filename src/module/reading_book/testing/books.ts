@@ -1,0 +1,118 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ReadingBookModel } from '../model/reading_book_model';
+import { setDatabaseOpener } from '../service/database_opener';
+import { BOOK_STORE_DIRECTORY } from '../service/reading_book_objectbox_service';
+import { STORE_FILE_NAME } from '@/objectbox.g';
+
+import { databasePath, nodeSqliteOpener } from '../../../../test/support/node_sqlite';
+
+type Json = Record<string, unknown>;
+
+export const text = (id: string, language: string, html: string | null): Json => ({
+  book_content_id: id,
+  audio_file: `audio/${id}.mp3`,
+  language_id: language,
+  book_content: html,
+});
+
+/** A small book whose orders differ from any sorting of its ids, numbers or titles. */
+export const BOOK_ONE: Json = {
+  success: false,
+  data: [
+    {
+      khondo_id: '20',
+      khondo: 'Patience',
+      tesmorins: [
+        {
+          tesmorin_id: '9',
+          tesmorin_no: '2',
+          book_contents: [text('91', '2', '<p>দুই</p>'), text('90', '1', '<p>Two</p>')],
+        },
+        { tesmorin_id: '3', tesmorin_no: '1', book_contents: [text('31', '1', null)] },
+        { tesmorin_id: '4', tesmorin_no: null },
+      ],
+    },
+    { khondo_id: '10', khondo: null, tesmorins: [] },
+    {
+      khondo_id: '15',
+      khondo: 'Gratitude',
+      tesmorins: [
+        { tesmorin_id: '1', tesmorin_no: '10', book_contents: [text('5', '1', '<p>x</p>')] },
+      ],
+    },
+  ],
+};
+
+export const BOOK_TWO: Json = {
+  success: true,
+  data: [
+    {
+      khondo_id: 'b',
+      khondo: 'Mercy',
+      tesmorins: [
+        { tesmorin_id: 'b2', tesmorin_no: '7', book_contents: [text('b21', '1', '<p>Seven</p>')] },
+        { tesmorin_id: 'b1', tesmorin_no: '3', book_contents: [text('b11', '1', '<p>Three</p>')] },
+      ],
+    },
+    { khondo_id: 'a', khondo: 'Light', tesmorins: [{ tesmorin_id: 'a1', tesmorin_no: '1' }] },
+  ],
+};
+
+/** A book of `sections` × `items` items with one text each, for saves of many batches. */
+export function bigBook(sections: number, items: number, lastText = '<p>end</p>'): Json {
+  const data = [];
+  for (let s = 0; s < sections; s++) {
+    const tesmorins = [];
+    for (let i = 0; i < items; i++) {
+      const last = s === sections - 1 && i === items - 1;
+      tesmorins.push({
+        tesmorin_id: `${s}-${i}`,
+        tesmorin_no: String(i + 1),
+        book_contents: [text(`${s}-${i}`, '1', last ? lastText : `<p>${s}.${i}</p>`)],
+      });
+    }
+    data.push({ khondo_id: String(s), khondo: `Section ${s}`, tesmorins });
+  }
+  return { success: true, data };
+}
+
+export const parse = (json: Json) => ReadingBookModel.fromJson(json);
+
+/** The model as JSON after loading every list from the store. */
+export async function loadWhole(model: ReadingBookModel | null): Promise<Json | null> {
+  if (!model) return null;
+  for (const section of model.data ?? []) {
+    await section.tesmorins.load();
+    for (const item of section.tesmorins) await item.bookContents.load();
+  }
+  return model.toJson();
+}
+
+/** The JSON a stored copy of `json` reads back as: the same book, with success true. */
+export const storedForm = (json: Json) => ({ ...parse(json).toJson(), success: true });
+
+/** Points the app's database opener at SQLite files under a fresh temporary directory. */
+export function withTemporaryBookStore() {
+  const state = { root: '', opened: [] as string[] };
+  let previous: ReturnType<typeof setDatabaseOpener> | undefined;
+  beforeEach(() => {
+    state.root = mkdtempSync(join(tmpdir(), 'book-store-'));
+    state.opened = [];
+    previous = setDatabaseOpener(nodeSqliteOpener(state.root, (path) => state.opened.push(path)));
+  });
+  afterEach(() => {
+    if (previous) setDatabaseOpener(previous);
+    rmSync(state.root, { recursive: true, force: true });
+  });
+  return state;
+}
+
+/** Where the store's file lands under `root` for the app's documents directory `directory`. */
+export function storeFile(root: string, directory: string): string {
+  return databasePath(root, directory, STORE_FILE_NAME);
+}
+
+export { BOOK_STORE_DIRECTORY };
