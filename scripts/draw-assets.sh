@@ -6,25 +6,31 @@ FONT=DejaVu-Serif-Bold
 out=assets
 mkdir -p "$out"
 
-crescent() { # size x y r -> draw args for a crescent made of two circles
-  local x=$1 y=$2 r=$3 c=$4 bg=$5
-  echo "-fill '$c' -draw \"circle $x,$y $((x + r)),$y\" -fill '$bg' -draw \"circle $((x + r / 3)),$((y - r / 6)) $((x + r / 3 + r * 85 / 100)),$((y - r / 6))\""
+# A crescent of radius R (cut out of a disc, so it sits on any background), as a PNG on stdout.
+crescent() {
+  local r=$1 color=$2 size=$(($1 * 2 + 4))
+  $IM -size ${size}x${size} xc:none -fill "$color" -draw "circle $((r + 2)),$((r + 2)) $((r + 2)),2" \
+    \( -size ${size}x${size} xc:none -fill black \
+       -draw "circle $((r + 2 + r / 3)),$((r + 2 - r / 6)) $((r + 2 + r / 3)),$((r + 2 - r / 6 - r * 85 / 100))" \) \
+    -compose DstOut -composite png:-
 }
 
 # Splash: night gradient, crescent and star, title.
-eval "$IM -size 1242x2436 gradient:'#2E3466'-'#6B73A1' \
-  $(crescent 621 900 260 '#F6E7B0' '#3D4477') \
-  -fill '#F6E7B0' -draw \"polygon 820,720 840,780 900,780 852,815 870,875 820,840 770,875 788,815 740,780 800,780\" \
+crescent 260 '#F6E7B0' > /tmp/crescent-splash.png
+$IM -size 1242x2436 gradient:'#2E3466'-'#6B73A1' \
+  /tmp/crescent-splash.png -geometry +359+638 -compose over -composite \
+  -fill '#F6E7B0' -draw "polygon 820,720 840,780 900,780 852,815 870,875 820,840 770,875 788,815 740,780 800,780" \
   -fill '#FFFFFF' -font $FONT -pointsize 120 -gravity north -annotate +0+1400 'Tesmorin Valeth' \
   -fill '#DDE1F5' -pointsize 56 -annotate +0+1580 'Read · Reflect · Pray' \
-  $out/splash.png"
+  $out/splash.png
 
 # App icon: crescent over an open book on the main colour.
-eval "$IM -size 1024x1024 xc:'#6B73A1' \
-  $(crescent 512 380 200 '#F6E7B0' '#6B73A1') \
-  -fill '#FFFFFF' -draw \"polygon 192,640 500,600 500,860 192,900\" -draw \"polygon 832,640 524,600 524,860 832,900\" \
-  -stroke '#6B73A1' -strokewidth 10 -draw \"line 240,700 450,672\" -draw \"line 240,760 450,732\" -draw \"line 784,700 574,672\" -draw \"line 784,760 574,732\" \
-  $out/icon.png"
+crescent 200 '#F6E7B0' > /tmp/crescent-icon.png
+$IM -size 1024x1024 xc:'#6B73A1' \
+  /tmp/crescent-icon.png -geometry +310+178 -compose over -composite \
+  -fill '#FFFFFF' -draw "polygon 192,640 500,600 500,860 192,900" -draw "polygon 832,640 524,600 524,860 832,900" \
+  -stroke '#6B73A1' -strokewidth 10 -draw "line 240,700 450,672" -draw "line 240,760 450,732" -draw "line 784,700 574,672" -draw "line 784,760 574,732" \
+  $out/icon.png
 
 # Book logo: an open book.
 $IM -size 256x256 xc:none \
