@@ -7,7 +7,11 @@ import { SignUpScreen } from '@/module/sign_up/view/sign_up_view';
 import { SplashView } from '@/module/splash/view/splash_view';
 import { WelcomeScreen } from '@/module/welcome_screen/view/welcome_screen_view';
 
-/** The whole app with its real route table, starting at `initialUrl`. */
+/**
+ * The whole app with its real route table, starting at `initialUrl`.
+ * Under a fake clock, unmount (`screen.unmount()`) before restoring real timers: pending
+ * navigation work otherwise hangs the automatic cleanup of a later test.
+ */
 export function renderApp(initialUrl = '/') {
   return renderRouter(
     {
