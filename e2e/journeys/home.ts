@@ -18,7 +18,13 @@ export const journeys: Journey[] = [
       expect((await clock.innerText()) !== before, 'the clock ticks');
 
       const day = await prayerDay();
-      const slots = { fajr: 'fajar18', dhuhr: 'noon', asr: 'asar1', maghrib: 'magrib12', isha: 'esha' };
+      const slots = {
+        fajr: 'fajar18',
+        dhuhr: 'noon',
+        asr: 'asar1',
+        maghrib: 'magrib12',
+        isha: 'esha',
+      };
       await shown(page, 'prayer-times-card').waitFor({ timeout: 15000 });
       for (const [key, slot] of Object.entries(slots)) {
         const tile = await shown(page, `prayer-tile-${key}`).innerText();

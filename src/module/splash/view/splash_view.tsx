@@ -1,6 +1,6 @@
-import { useIsFocused } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { goRouterProvider } from '@/router/router';
@@ -11,18 +11,16 @@ export const SPLASH_DELAY_MS = 3000;
 /** The splash image for three seconds, then home or welcome depending on the stored session. */
 export function SplashView() {
   const appRouter = useAtomValue(goRouterProvider);
-  const focused = useIsFocused();
-  const focusedRef = useRef(focused);
-  focusedRef.current = focused;
+  const navigation = useNavigation();
 
   useEffect(() => {
     const timer = setTimeout(() => {
       // Navigating from a splash that is no longer on screen would yank the user away.
-      if (!focusedRef.current) return;
+      if (!navigation.isFocused()) return;
       appRouter.goNamed(AuthService.isLoggedIn() ? 'home' : 'wellcome');
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [appRouter]);
+  }, [appRouter, navigation]);
 
   return (
     <View style={styles.fill} testID="splash">

@@ -1,0 +1,256 @@
+import { Modal, StyleSheet } from 'react-native';
+
+import { HomeDrawer } from '@/module/home/components/home_drawer';
+import { Data } from '@/module/home/model/language_model';
+import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
+import { logoutProvider } from '@/module/login/provider/logout_provider';
+import { pointAppServerAt } from '@/module/login/testing/app_settings';
+import {
+  startRecordingServer,
+  type CannedAnswer,
+  type RecordingServer,
+} from '@/module/login/testing/recording_server';
+import { getAppStore } from '@/state/app_store';
+
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  startFresh,
+  waitFor,
+  within,
+} from '../../../../test/render';
+
+jest.mock('@/config/settings', () => ({
+  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
+}));
+
+const LANGUAGES = '/api/languages';
+// Real requests to a local server; a busy machine may need more than the default second.
+const WAIT = { timeout: 5000 };
+// A boolean, so that a failed check does not print the whole element tree on every poll.
+const loaded = () => expect(screen.queryByTestId('language-loading') === null).toBe(true);
+const json = (status: number, value: unknown): CannedAnswer => ({
+  status,
+  body: JSON.stringify(value),
+});
+const FAILING = json(500, { message: 'down' });
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(async () => {
+  await startFresh();
+  pointAppServerAt(server.url);
+  server.requests.length = 0;
+  server.holdAnswers = false;
+  server.answers = { [LANGUAGES]: FAILING };
+});
+
+const THREE = json(200, {
+  success: true,
+  data: [
+    { id: 1, language: 'English' },
+    { id: 2, language: 'Bangla' },
+    { id: 3, language: 'Arabic' },
+  ],
+});
+
+async function renderDrawer(onClose = jest.fn()) {
+  render(<HomeDrawer userName="Amina" onClose={onClose} />);
+  await waitFor(loaded, WAIT);
+  return onClose;
+}
+
+/** Each radio entry as [value, title, checked, semi-bold]. */
+function entries() {
+  return screen.getAllByRole('radio').map((entry) => {
+    const value = entry.props.testID.replace('language-', '');
+    const title = within(entry).getByTestId(`language-${value}-title`);
+    return [
+      value,
+      title.props.children,
+      entry.props.accessibilityState.checked,
+      StyleSheet.flatten(title.props.style).fontWeight === '600',
+    ];
+  });
+}
+
+describe('the language list', () => {
+  it.each<[string, CannedAnswer, string[]]>([
+    ["the server's list, in its order", THREE, ['English', 'Bangla', 'Arabic']],
+    ['the fixed list when the request fails', FAILING, ['English', 'Bangla']],
+    [
+      'the fixed list when the answer has no data',
+      json(200, { success: true }),
+      ['English', 'Bangla'],
+    ],
+    [
+      'the fixed list when the answer cannot be read',
+      json(200, { data: [{ id: '1', language: 'English' }] }),
+      ['English', 'Bangla'],
+    ],
+    ['an empty list as it came', json(200, { data: [] }), []],
+  ])('shows %s', async (_case, answer, titles) => {
+    server.answers[LANGUAGES] = answer;
+    await renderDrawer();
+    expect(screen.queryAllByRole('radio').map((entry) => entry.props.accessibilityLabel)).toEqual(
+      titles,
+    );
+  });
+
+  it('shows a spinner while the list loads', async () => {
+    server.holdAnswers = true;
+    render(<HomeDrawer userName="Amina" onClose={jest.fn()} />);
+    expect(screen.getByTestId('language-loading')).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    await waitFor(() => expect(server.requests.length).toBe(1), WAIT);
+    server.release();
+    await waitFor(loaded, WAIT);
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+  });
+
+  it('gives an entry without id the value 0 and without name an empty title', async () => {
+    server.answers[LANGUAGES] = json(200, { data: [{ language: 'Urdu' }, { id: 2 }] });
+    await renderDrawer();
+    expect(entries()).toEqual([
+      ['0', 'Urdu', false, false],
+      ['2', '', false, false],
+    ]);
+  });
+});
+
+describe('the selection', () => {
+  it.each<[string, Data | null, unknown[]]>([
+    [
+      'the start value (id 1) marks English by id alone',
+      new Data(1, 'Bangla'),
+      [
+        ['1', 'English', true, true],
+        ['2', 'Bangla', false, false],
+      ],
+    ],
+    [
+      'no selection marks id 1 without bold',
+      null,
+      [
+        ['1', 'English', true, false],
+        ['2', 'Bangla', false, false],
+      ],
+    ],
+    [
+      'a record without id marks id 1',
+      new Data(null, 'Other'),
+      [
+        ['1', 'English', true, false],
+        ['2', 'Bangla', false, false],
+      ],
+    ],
+    [
+      'id 2 marks Bangla',
+      new Data(2, 'Bangla'),
+      [
+        ['1', 'English', false, false],
+        ['2', 'Bangla', true, true],
+      ],
+    ],
+  ])('%s', async (_case, selected, expected) => {
+    getAppStore().set(selectedLanguageProvider, selected);
+    await renderDrawer();
+    expect(entries()).toEqual(expected);
+  });
+
+  it('sets the tapped record and leaves the drawer open', async () => {
+    const onClose = await renderDrawer();
+    fireEvent.press(screen.getByTestId('language-2'));
+    expect(getAppStore().get(selectedLanguageProvider)).toEqual(new Data(2, 'Bangla'));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('language-2').props.accessibilityState.checked).toBe(true);
+  });
+
+  it("sets the server's record when one of its languages is tapped", async () => {
+    server.answers[LANGUAGES] = THREE;
+    await renderDrawer();
+    fireEvent.press(screen.getByTestId('language-3'));
+    expect(getAppStore().get(selectedLanguageProvider)).toEqual(new Data(3, 'Arabic'));
+  });
+});
+
+describe('the header', () => {
+  it('greets the user by the given name', async () => {
+    await renderDrawer();
+    expect(screen.getByText('Amina')).toBeTruthy();
+    expect(screen.getByText('Assalamualaikum')).toBeTruthy();
+    expect(screen.getByText('Select Language')).toBeTruthy();
+  });
+});
+
+describe('the logout entry and its confirmation', () => {
+  const MESSAGE = 'Are you sure you want to logout?\n\nAll your session data will be cleared.';
+
+  function spyLogout() {
+    return jest.spyOn(logoutProvider.read(), 'logout').mockResolvedValue(undefined);
+  }
+
+  it('closes the drawer, then asks for confirmation', async () => {
+    const onClose = await renderDrawer();
+    expect(screen.queryByText('Logout Confirmation')).toBeNull();
+    fireEvent.press(screen.getByTestId('drawer-logout'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    const dialog = screen.getByTestId('logout-dialog');
+    expect(within(dialog).getByText('Logout Confirmation')).toBeTruthy();
+    expect(within(dialog).getByText(MESSAGE)).toBeTruthy();
+    const buttons = within(dialog).getAllByRole('button');
+    expect(buttons.map((button) => within(button).getByText(/.+/).props.children)).toEqual([
+      'Cancel',
+      'Logout',
+    ]);
+  });
+
+  it.each<[string, () => void]>([
+    ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('logout-dialog-backdrop'))],
+    [
+      'the system back',
+      () => {
+        const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+        act(() => dialog!.props.onRequestClose());
+      },
+    ],
+  ])('%s closes the dialog without logging out', async (_case, dismiss) => {
+    const logout = spyLogout();
+    await renderDrawer();
+    fireEvent.press(screen.getByTestId('drawer-logout'));
+    dismiss();
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('"Logout" closes the dialog and starts the logout', async () => {
+    const logout = spyLogout();
+    await renderDrawer();
+    fireEvent.press(screen.getByTestId('drawer-logout'));
+    fireEvent.press(within(screen.getByTestId('logout-dialog')).getByText('Logout'));
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('cannot be tapped while a logout runs', async () => {
+    const onClose = await renderDrawer();
+    const running = logoutProvider.read().cell;
+    act(() => getAppStore().set(running, true));
+    expect(screen.getByTestId('drawer-logout').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('drawer-logout'));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+
+    act(() => getAppStore().set(running, false));
+    fireEvent.press(screen.getByTestId('drawer-logout'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

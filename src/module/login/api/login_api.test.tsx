@@ -1,0 +1,75 @@
+import { View } from 'react-native';
+
+import { loginAPI } from '@/module/login/api/login_api';
+import { pointAppServerAt } from '@/module/login/testing/app_settings';
+import {
+  startRecordingServer,
+  unreachableUrl,
+  type RecordingServer,
+} from '@/module/login/testing/recording_server';
+import { installFetchThatSurvivesRefusedConnections } from '@/module/login/testing/refused_connections';
+import { ApiClient } from '@/service/api_service';
+
+import { act, render, screen, startFresh, waitFor } from '../../../../test/render';
+
+jest.mock('@/config/settings', () => ({
+  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
+}));
+
+let server: RecordingServer;
+
+installFetchThatSurvivesRefusedConnections();
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await startFresh();
+  pointAppServerAt(server.url);
+  server.requests.length = 0;
+  server.answers = {};
+});
+
+describe('loginAPI', () => {
+  it.each([
+    ['typed values', 'amina@example.com', 'pa ss"word'],
+    ['both fields empty', '', ''],
+    ['untrimmed values', '  01711111111 ', ' secret '],
+  ])('posts %s as two strings, login first', async (_case, login, password) => {
+    server.fallback = { status: 200, body: '{}' };
+    await loginAPI(login, password);
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/api/appuser/login');
+    expect(request.contentType).toBe('application/json; charset=utf-8');
+    expect(request.body).toBe(JSON.stringify({ login, password }));
+    expect(Object.keys(JSON.parse(request.body))).toEqual(['login', 'password']);
+  });
+
+  it.each([200, 201, 401, 422, 500])('returns a %i answer as it came', async (status) => {
+    const body = `{"success":false,"message":"status ${status}"}`;
+    server.fallback = { status, body };
+    const response = await loginAPI('a', 'b');
+    expect(response).toMatchObject({ statusCode: status, body });
+  });
+
+  it('returns the synthetic time-out answer when the server keeps silent', async () => {
+    server.fallback = { status: 200, body: '{}', hang: true };
+    ApiClient.timeoutMs = 50;
+    const response = await loginAPI('a', 'b');
+    expect(response).toMatchObject({ statusCode: 408, body: '{"error": "error"}' });
+  });
+
+  it('shows one error snack bar and yields nothing when the server is unreachable', async () => {
+    render(<View />);
+    pointAppServerAt(await unreachableUrl());
+    const response = await act(() => loginAPI('a', 'b'));
+    expect(response).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('snackbar')).toBeTruthy());
+    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+    expect(screen.getByText('TypeError: fetch failed')).toBeTruthy();
+  });
+});

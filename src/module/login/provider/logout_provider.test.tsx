@@ -1,0 +1,148 @@
+import { act, screen } from 'expo-router/testing-library';
+
+import { Data } from '@/module/home/model/language_model';
+import { SalatTimeModel } from '@/module/home/model/salat_time_model';
+import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
+import { prayerAlarmProvider } from '@/module/home/provider/prayer_alarm_provider';
+import { salatTimeProvider } from '@/module/home/provider/salat_time_provider';
+import { loginProvider } from '@/module/login/provider/login_provider';
+import { logoutProvider, PRAYER_KEYS } from '@/module/login/provider/logout_provider';
+import { pointAppServerAt } from '@/module/login/testing/app_settings';
+import { renderLiveApp } from '@/module/login/testing/live_app';
+import {
+  startRecordingServer,
+  type RecordingServer,
+} from '@/module/login/testing/recording_server';
+import { storedSession } from '@/module/login/testing/session';
+import { textControllerProvider } from '@/provider/global_provider';
+import { goRouterProvider } from '@/router/router';
+import { AuthService } from '@/service/auth_service';
+import { sharedPref } from '@/service/preferences_store';
+import { getAppStore, getQueryClient } from '@/state/app_store';
+
+import { startFresh } from '../../../../test/render';
+import { memorySecureStorage } from '../../../../test/support/memory_secure_storage';
+
+jest.mock('@/config/settings', () => ({
+  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
+}));
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
+
+/** A logged-in user on the home screen with some state that logout must leave alone. */
+async function loggedInAtHome() {
+  await startFresh({ isLoggedIn: true, userName: 'Amina', alarm_fajr: true, alarm_isha: false });
+  pointAppServerAt(server.url);
+  memorySecureStorage.values.set('token', 'tok-secret');
+  const store = getAppStore();
+  store.set(textControllerProvider('loginEmail'), 'amina@example.com');
+  store.set(textControllerProvider('loginPassword'), 'typed secret');
+  store.set(selectedLanguageProvider, new Data(2, 'Bangla'));
+  renderLiveApp('/home');
+  expect(screen).toHavePathname('/home');
+}
+
+const logout = () => act(() => logoutProvider.read().logout());
+
+describe('logout', () => {
+  it('clears the session and returns to the welcome screen, leaving everything else', async () => {
+    await loggedInAtHome();
+    expect(prayerAlarmProvider('fajr').read().state).toBe(true);
+
+    await logout();
+
+    expect(screen).toHavePathname('/welcome');
+    expect(storedSession()).toEqual({
+      isLoggedIn: undefined,
+      token: undefined,
+      userName: undefined,
+    });
+    expect(sharedPref().getBool('alarm_fajr')).toBe(true);
+    expect(sharedPref().getBool('alarm_isha')).toBe(false);
+    expect(prayerAlarmProvider('fajr').read().state).toBe(true);
+    const store = getAppStore();
+    expect(store.get(textControllerProvider('loginEmail'))).toBe('amina@example.com');
+    expect(store.get(textControllerProvider('loginPassword'))).toBe('typed secret');
+    expect(store.get(selectedLanguageProvider)).toEqual(new Data(2, 'Bangla'));
+    expect(logoutProvider.read().state).toBe(false);
+  });
+
+  it('drops the cached prayer times, book and login answer, but not the language list', async () => {
+    await loggedInAtHome();
+    const queries = getQueryClient();
+    queries.setQueryData(salatTimeProvider.queryKey, new SalatTimeModel());
+    queries.setQueryData(['bookReadProvider', 2], { cached: 'book' });
+    queries.setQueryData(['languageListProvider'], null);
+    const notifierBefore = loginProvider.read();
+
+    await logout();
+
+    expect(queries.getQueryCache().find({ queryKey: salatTimeProvider.queryKey })).toBeUndefined();
+    expect(queries.getQueryCache().find({ queryKey: ['bookReadProvider', 2] })).toBeUndefined();
+    expect(queries.getQueryCache().find({ queryKey: ['languageListProvider'] })).toBeDefined();
+    expect(loginProvider.read()).not.toBe(notifierBefore);
+    expect(loginProvider.read().state).toBeNull();
+  });
+
+  it('invalidates in a fixed order between clearing the session and navigating', async () => {
+    await loggedInAtHome();
+    const clear = jest.spyOn(AuthService, 'logout');
+    const login = jest.spyOn(loginProvider, 'invalidate');
+    const remove = jest.spyOn(getQueryClient(), 'removeQueries');
+    const alarms = PRAYER_KEYS.map((key) => jest.spyOn(prayerAlarmProvider(key), 'invalidate'));
+    const go = jest.spyOn(getAppStore().get(goRouterProvider), 'goNamed');
+
+    await logout();
+
+    expect(remove.mock.calls).toEqual([
+      [{ queryKey: salatTimeProvider.queryKey }],
+      [{ queryKey: ['bookReadProvider'] }],
+    ]);
+    expect(go.mock.calls).toEqual([['wellcome']]);
+    const order = [clear, login, remove, ...alarms, go].flatMap(
+      (spy) => spy.mock.invocationCallOrder,
+    );
+    expect(order).toHaveLength(10);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it('is running from its start until the session is cleared and the user has left', async () => {
+    await loggedInAtHome();
+    let finishClearing!: () => void;
+    jest.spyOn(AuthService, 'logout').mockReturnValue(
+      new Promise<void>((resolve) => {
+        finishClearing = resolve;
+      }),
+    );
+    const notifier = logoutProvider.read();
+    let done!: Promise<void>;
+    act(() => {
+      done = notifier.logout();
+    });
+    expect(notifier.state).toBe(true);
+    expect(screen).toHavePathname('/home');
+
+    finishClearing();
+    await act(() => done);
+    expect(notifier.state).toBe(false);
+    expect(screen).toHavePathname('/welcome');
+  });
+
+  it('passes a failure on, stops there and is idle again', async () => {
+    await loggedInAtHome();
+    jest.spyOn(AuthService, 'logout').mockRejectedValue(new Error('preferences unavailable'));
+    const login = jest.spyOn(loginProvider, 'invalidate');
+
+    await expect(logout()).rejects.toThrow('preferences unavailable');
+
+    expect(logoutProvider.read().state).toBe(false);
+    expect(login).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/home');
+  });
+});

@@ -1,0 +1,36 @@
+import { settings } from '@/config/settings';
+import { ApiClient, type ApiResponse } from '@/service/api_service';
+import { SnackBarService } from '@/service/snackbar_class';
+import { errorText } from '@/utils/errors';
+
+export const SIGN_UP_PATH = '/api/appuser/create';
+
+/** Posts the registration; the raw answer whatever its status, or null after an error snack bar. */
+export async function signUpAPI(
+  name: string,
+  mobile: string,
+  email: string,
+  password: string,
+  passwordConfirmation: string,
+  country: string,
+  zipCode: string,
+  district?: string | null,
+): Promise<ApiResponse | null> {
+  try {
+    // Every value goes out as typed; a district never chosen is sent empty, not left out.
+    const body = {
+      name,
+      mobile,
+      email,
+      password,
+      password_confirmation: passwordConfirmation,
+      country,
+      zip_code: zipCode,
+      district: district ?? '',
+    };
+    return await new ApiClient().postData(body, `${settings.appServerBaseUrl}${SIGN_UP_PATH}`);
+  } catch (error) {
+    SnackBarService.showErrorSnackBar(errorText(error));
+    return null;
+  }
+}
