@@ -26,4 +26,15 @@ export function renderApp(initialUrl = '/') {
   );
 }
 
+/**
+ * The whole app, with timers the tests advance by hand. The router's test renderer fakes every
+ * timer, the microtask and I/O hooks included, under which real HTTP exchanges never complete;
+ * those hooks are given back here.
+ */
+export function renderLiveApp(initialUrl: string) {
+  const result = renderApp(initialUrl);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  return result;
+}
+
 export { screen } from 'expo-router/testing-library';

@@ -1,33 +1,28 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { loginProvider } from '@/module/login/provider/login_provider';
-import { pointAppServerAt } from '@/module/login/testing/app_settings';
-import { renderLiveApp } from '@/module/login/testing/live_app';
 import { snackOf } from '@/module/login/testing/session';
-import {
-  startStandInAppServer,
-  type StandInAppServer,
-} from '@/module/login/testing/stand_in_server';
 import { signupProvider } from '@/module/sign_up/provider/sign_up_provider';
 import { sharedPref } from '@/service/preferences_store';
 import { appLogger } from '@/utils/logger';
 
 import { startFresh } from '../../../test/render';
+import { renderLiveApp } from '../../../test/render_app';
 import { memorySecureStorage } from '../../../test/support/memory_secure_storage';
+import { pointAppServerAt } from '../../../test/support/settings_mock';
+import { startStandIns, type StandIns } from '../../../test/support/standins';
 
-jest.mock('@/config/settings', () => ({
-  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
-}));
+jest.mock('@/config/settings', () => require('../../../test/support/settings_mock'));
 
 const PASSWORD = 'correct horse battery 42';
 const EMAIL = 'amina.rahman@example.com';
 
-let server: StandInAppServer;
+let standIns: StandIns;
 
 beforeAll(async () => {
-  server = await startStandInAppServer();
+  standIns = await startStandIns();
 }, 30_000);
-afterAll(() => server?.close());
+afterAll(() => standIns?.stop());
 afterEach(() => jest.restoreAllMocks());
 
 /** Every console line, whatever its level. */
@@ -53,7 +48,7 @@ function type(testID: string, text: string) {
 
 it('signs up and logs in against the app server, keeping the secrets out of every log', async () => {
   await startFresh();
-  pointAppServerAt(server.url);
+  pointAppServerAt(standIns.appUrl);
   const consoleLines = captureConsole();
 
   renderLiveApp('/welcome');

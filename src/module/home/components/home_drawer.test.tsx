@@ -4,12 +4,6 @@ import { HomeDrawer } from '@/module/home/components/home_drawer';
 import { Data } from '@/module/home/model/language_model';
 import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
 import { logoutProvider } from '@/module/login/provider/logout_provider';
-import { pointAppServerAt } from '@/module/login/testing/app_settings';
-import {
-  startRecordingServer,
-  type CannedAnswer,
-  type RecordingServer,
-} from '@/module/login/testing/recording_server';
 import { getAppStore } from '@/state/app_store';
 
 import {
@@ -21,35 +15,24 @@ import {
   waitFor,
   within,
 } from '../../../../test/render';
+import { pointAppServerAt } from '../../../../test/support/settings_mock';
+import { json, withTestServer, type Answer } from '../../../../test/support/test_server';
 
-jest.mock('@/config/settings', () => ({
-  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
-}));
+jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 const LANGUAGES = '/api/languages';
 // Real requests to a local server; a busy machine may need more than the default second.
 const WAIT = { timeout: 5000 };
 // A boolean, so that a failed check does not print the whole element tree on every poll.
 const loaded = () => expect(screen.queryByTestId('language-loading') === null).toBe(true);
-const json = (status: number, value: unknown): CannedAnswer => ({
-  status,
-  body: JSON.stringify(value),
-});
 const FAILING = json(500, { message: 'down' });
-let server: RecordingServer;
+const server = withTestServer(pointAppServerAt);
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   await startFresh();
-  pointAppServerAt(server.url);
-  server.requests.length = 0;
-  server.holdAnswers = false;
-  server.answers = { [LANGUAGES]: FAILING };
+  server.answers[LANGUAGES] = FAILING;
 });
 
 const THREE = json(200, {
@@ -82,7 +65,7 @@ function entries() {
 }
 
 describe('the language list', () => {
-  it.each<[string, CannedAnswer, string[]]>([
+  it.each<[string, Answer, string[]]>([
     ["the server's list, in its order", THREE, ['English', 'Bangla', 'Arabic']],
     ['the fixed list when the request fails', FAILING, ['English', 'Bangla']],
     [
@@ -105,7 +88,7 @@ describe('the language list', () => {
   });
 
   it('shows a spinner while the list loads', async () => {
-    server.holdAnswers = true;
+    server.hold = true;
     render(<HomeDrawer userName="Amina" onClose={jest.fn()} />);
     expect(screen.getByTestId('language-loading')).toBeTruthy();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);

@@ -1,12 +1,11 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { StyleSheet } from 'react-native';
 
 import { sharedPref } from '@/service/preferences_store';
 import { notificationScheduler as scheduler } from '@/service/notification_scheduler.web';
 import { startPrayerServer, type PrayerServer } from '../../../../server/src/prayer_server';
 import { act, fireEvent, render, screen, startFresh, waitFor } from '../../../../test/render';
+import { pointPrayerServiceAt } from '../../../../test/support/settings_mock';
+import { json, withTestServer } from '../../../../test/support/test_server';
 
 import { hijriLine, PrayerTimesCard } from './prayer_times_card';
 
@@ -14,16 +13,7 @@ jest.mock('@/service/notification_scheduler', () =>
   jest.requireActual('@/service/notification_scheduler.web'),
 );
 
-const mockBase = { prayer: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    appServerBaseUrl: 'http://127.0.0.1:1',
-    audioPageBaseUrl: 'http://127.0.0.1:1',
-    get prayerServiceBaseUrl() {
-      return mockBase.prayer;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 describe('hijriLine', () => {
   it.each([
@@ -45,28 +35,6 @@ describe('hijriLine', () => {
     expect(hijriLine(new Date(2090, 0, 1))).toBe('');
   });
 });
-
-/** A prayer service that answers with what the test sets, and counts the requests. */
-function startFixedServer() {
-  const state = { status: 200, body: '{}', requests: 0 };
-  const server: Server = createServer((_req, res) => {
-    state.requests += 1;
-    res.writeHead(state.status, { 'Content-Type': 'application/json' });
-    res.end(state.body);
-  });
-  return new Promise<{ state: typeof state; url: string; close: () => Promise<void> }>(
-    (resolve) => {
-      server.listen(0, '127.0.0.1', () => {
-        const { port } = server.address() as AddressInfo;
-        resolve({
-          state,
-          url: `http://127.0.0.1:${port}`,
-          close: () => new Promise<void>((done) => server.close(() => done())),
-        });
-      });
-    },
-  );
-}
 
 const slot = (short: string) => ({ short, long: short, secs: 0 });
 const answer = {
@@ -94,17 +62,13 @@ const background = (key: string) =>
   StyleSheet.flatten(screen.getByTestId(`prayer-tile-${key}`).props.style).backgroundColor;
 
 describe('PrayerTimesCard', () => {
-  let service: Awaited<ReturnType<typeof startFixedServer>>;
-  beforeAll(async () => {
-    service = await startFixedServer();
-  });
-  afterAll(() => service.close());
+  // A prayer service that answers every path with what the test sets.
+  const service = withTestServer(pointPrayerServiceAt);
   beforeEach(async () => {
     await startFresh();
     scheduler.pending.clear();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    mockBase.prayer = service.url;
-    Object.assign(service.state, { status: 200, body: JSON.stringify(answer), requests: 0 });
+    service.fallback = json(200, answer);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -121,7 +85,7 @@ describe('PrayerTimesCard', () => {
   });
 
   it('shows "--:--" for a null or incomplete slot only', async () => {
-    service.state.body = JSON.stringify({
+    service.fallback = json(200, {
       data: { ...answer.data, esha: null, noon: { long: '12:11 pm' } },
     });
     render(<PrayerTimesCard />);
@@ -133,7 +97,7 @@ describe('PrayerTimesCard', () => {
     ['without data', '{"date": "Sunday, 9 March 2025"}'],
     ['that is empty', '{}'],
   ])('says "No prayer times available" for an answer %s', async (_case, body) => {
-    service.state.body = body;
+    service.fallback = { status: 200, body };
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('No prayer times available')).toBeTruthy());
     expect(screen.queryByText('Prayer Times')).toBeNull();
@@ -143,15 +107,15 @@ describe('PrayerTimesCard', () => {
     ['a failed fetch', 500, '{}'],
     ['an unreadable answer', 200, '{"lat": 23.7}'],
   ])('offers "Retry" after %s, which fetches again', async (_case, status, body) => {
-    Object.assign(service.state, { status, body });
+    service.fallback = { status, body };
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('Failed to load prayer times')).toBeTruthy());
     expect(screen.queryByText(/must be a string/)).toBeNull();
 
-    Object.assign(service.state, { status: 200, body: JSON.stringify(answer) });
+    service.fallback = json(200, answer);
     fireEvent.press(screen.getByText('Retry'));
     await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
-    expect(service.state.requests).toBe(2);
+    expect(service.requests).toHaveLength(2);
   });
 
   it('always highlights Fajr and nothing else', async () => {
@@ -168,7 +132,7 @@ describe('PrayerTimesCard', () => {
     fireEvent.press(screen.getByLabelText('Previous day'));
     fireEvent.press(screen.getByLabelText('Next day'));
     expect(screen.toJSON()).toEqual(before);
-    expect(service.state.requests).toBe(1);
+    expect(service.requests).toHaveLength(1);
   });
 
   it.each([true, false])(
@@ -196,7 +160,7 @@ describe('PrayerTimesCard', () => {
   });
 
   it('keeps the switch usable for a prayer without a time', async () => {
-    service.state.body = JSON.stringify({ data: { ...answer.data, esha: null } });
+    service.fallback = json(200, { data: { ...answer.data, esha: null } });
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
     await act(async () => {
@@ -216,7 +180,7 @@ describe('PrayerTimesCard with the stand-in prayer service', () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     await startFresh();
-    mockBase.prayer = server.url;
+    pointPrayerServiceAt(server.url);
   });
 
   it("shows the service's fajar18, noon, asar1, magrib12 and esha", async () => {

@@ -1,43 +1,31 @@
 import { onlineManager, useQuery } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { Data, LanguageListModel } from '@/module/home/model/language_model';
 import { ApiClient } from '@/service/api_service';
 import { getAppStore, getQueryClient } from '@/state/app_store';
 import { errorText } from '@/utils/errors';
 
 import { render, screen, startFresh, waitFor } from '../../../../test/render';
+import { pointAppServerAt } from '../../../../test/support/settings_mock';
 import {
   HTML_ERROR_PAGE,
   json,
   refusedUrl,
-  startTestServer,
+  withTestServer,
   type Answer,
-  type TestServer,
-  allowRefusedConnections,
-} from '../../reading_book/testing/test_server';
+} from '../../../../test/support/test_server';
 import {
   languageListProvider,
   selectedLanguageId,
   selectedLanguageProvider,
 } from './language_provider';
 
-jest.mock('@/config/settings', () => ({
-  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
-}));
+jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
-const mutableSettings = settings as { appServerBaseUrl: string };
-allowRefusedConnections();
-let server: TestServer;
+const server = withTestServer(pointAppServerAt);
 
-beforeEach(async () => {
-  await startFresh();
-  server = await startTestServer();
-  mutableSettings.appServerBaseUrl = server.url;
-});
-
-afterEach(() => server.close());
+beforeEach(() => startFresh());
 
 function LanguageState({ id }: { id: string }) {
   const languages = useQuery(languageListProvider);
@@ -108,14 +96,14 @@ describe('the language list', () => {
   });
 
   it('holds no list and shows the error when the request fails', async () => {
-    mutableSettings.appServerBaseUrl = await refusedUrl();
+    pointAppServerAt(await refusedUrl());
     render(<LanguageState id="list" />);
     await waitFor(() => expect(screen.getByTestId('list')).toHaveTextContent('null'));
     expect(screen.getByTestId('snackbar')).toHaveTextContent(/^getLanguage List error /);
   });
 
   it('holds no list without a connection, also while the browser says it is offline', async () => {
-    mutableSettings.appServerBaseUrl = await refusedUrl();
+    pointAppServerAt(await refusedUrl());
     onlineManager.setOnline(false);
     try {
       expect(await getQueryClient().fetchQuery(languageListProvider)).toBeNull();
@@ -136,7 +124,7 @@ describe('the language list', () => {
     first.unmount();
     render(<LanguageState id="c" />);
     expect(screen.getByTestId('c')).toHaveTextContent(/English/);
-    expect(server.received).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
 
     await startFresh();
     answerWith(json(200, { data: 'none' }));
@@ -147,7 +135,7 @@ describe('the language list', () => {
     failed.unmount();
     render(<LanguageState id="e" />);
     expect(screen.getByTestId('e')).toHaveTextContent(/^error: Error fetching/);
-    expect(server.received).toHaveLength(2);
+    expect(server.requests).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { useQuery } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
@@ -9,37 +6,17 @@ import { SalatTimeModel } from '@/module/home/model/salat_time_model';
 import { ApiClient } from '@/service/api_service';
 import { getQueryClient } from '@/state/app_store';
 import { act, render, screen, startFresh, waitFor } from '../../../../test/render';
+import { pointPrayerServiceAt } from '../../../../test/support/settings_mock';
+import { refusedUrl, withTestServer } from '../../../../test/support/test_server';
 import { startPrayerServer, type PrayerServer } from '../../../../server/src/prayer_server';
 
 import { SalatTimeNotifier, salatTimeProvider } from './salat_time_provider';
 
-const mockBase = { prayer: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    appServerBaseUrl: 'http://127.0.0.1:1',
-    audioPageBaseUrl: 'http://127.0.0.1:1',
-    get prayerServiceBaseUrl() {
-      return mockBase.prayer;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
-/** A stand-in that answers every request with `reply` and remembers the paths asked for. */
-async function startRecordingServer(reply: { status: number; body: string }) {
-  const paths: string[] = [];
-  const server: Server = createServer((req, res) => {
-    paths.push(req.url ?? '');
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    res.end(reply.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    paths,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
+// A stand-in that answers every path with what the test sets.
+const recorder = withTestServer(pointPrayerServiceAt);
+const paths = () => recorder.requests.map((request) => request.path);
 
 function Probe() {
   const query = useQuery(salatTimeProvider);
@@ -53,38 +30,35 @@ const stateText = () => screen.getByTestId('state').props.children as string;
 const snackText = () => screen.queryByTestId('snackbar') && screen.getByTestId('snackbar');
 
 describe('the prayer-times request', () => {
-  let recorder: Awaited<ReturnType<typeof startRecordingServer>>;
   beforeEach(async () => {
     await startFresh();
-    recorder = await startRecordingServer({ status: 200, body: '{"date": "today"}' });
-    mockBase.prayer = recorder.url;
+    recorder.fallback = { status: 200, body: '{"date": "today"}' };
   });
-  afterEach(() => recorder.close());
 
   it('asks for the fixed point in Dhaka with the zone name unescaped', async () => {
     await new SalatTimeNotifier().fetchSalatTimes();
-    expect(recorder.paths).toEqual(['/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka']);
-    expect(SALAT_TIMES_PATH).toBe(recorder.paths[0]);
+    expect(paths()).toEqual(['/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka']);
+    expect(SALAT_TIMES_PATH).toBe(paths()[0]);
   });
 
   it('fetches once per creation and again after the last watcher went', async () => {
     const first = render(<Probe />);
     await waitFor(() => expect(stateText()).toBe('data: today'));
     first.rerender(<Probe />);
-    expect(recorder.paths).toHaveLength(1);
+    expect(recorder.requests).toHaveLength(1);
     first.unmount();
     // gcTime 0: the cached answer is dropped on the next tick once nothing watches it.
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(getQueryClient().getQueryData(salatTimeProvider.queryKey)).toBeUndefined();
     render(<Probe />);
-    await waitFor(() => expect(recorder.paths).toHaveLength(2));
+    await waitFor(() => expect(recorder.requests).toHaveLength(2));
   });
 
   it('fetches again when reset, as "Retry" and logout do', async () => {
     render(<Probe />);
     await waitFor(() => expect(stateText()).toBe('data: today'));
     await act(() => getQueryClient().resetQueries({ queryKey: salatTimeProvider.queryKey }));
-    await waitFor(() => expect(recorder.paths).toHaveLength(2));
+    await waitFor(() => expect(recorder.requests).toHaveLength(2));
     await waitFor(() => expect(stateText()).toBe('data: today'));
   });
 });
@@ -98,7 +72,7 @@ describe('salatTimeProvider states', () => {
   beforeEach(async () => {
     await startFresh();
     server.faults.clear();
-    mockBase.prayer = server.url;
+    pointPrayerServiceAt(server.url);
   });
 
   it('holds the parsed model after a 200 answer, with no snack bar', async () => {
@@ -136,26 +110,12 @@ describe('salatTimeProvider states', () => {
   });
 
   it('reports a refused connection as a fetch error', async () => {
-    // The shared test fetch was loaded before Jest's `performance` could mark resource timings,
-    // and throws on a refused connection; this test uses a copy loaded after a stand-in is set.
-    const perf = performance as unknown as { markResourceTiming?: () => void };
-    perf.markResourceTiming ??= () => undefined;
-    const sharedFetch = globalThis.fetch;
-    jest.isolateModules(() => {
-      globalThis.fetch = jest.requireActual('undici').fetch;
-    });
-    try {
-      const closed = await startRecordingServer({ status: 200, body: '{}' });
-      await closed.close();
-      mockBase.prayer = closed.url;
-      render(<Probe />);
-      await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
-      expect(screen.getByTestId('snackbar')).toHaveTextContent(
-        /^Error fetching prayer times: TypeError: fetch failed/,
-      );
-    } finally {
-      globalThis.fetch = sharedFetch;
-    }
+    pointPrayerServiceAt(await refusedUrl());
+    render(<Probe />);
+    await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(
+      /^Error fetching prayer times: TypeError: fetch failed/,
+    );
   });
 
   it('ends in the parse error, without a snack bar, for a body that is not JSON', async () => {
@@ -181,9 +141,7 @@ describe('salatTimeProvider states', () => {
 });
 
 describe('parsing a 200 answer', () => {
-  let recorder: Awaited<ReturnType<typeof startRecordingServer>> | undefined;
   beforeEach(() => startFresh());
-  afterEach(() => recorder?.close());
 
   it.each([
     ['a JSON list', '[1, 2]', /^Error parsing prayer times: TypeError: .*array/],
@@ -198,14 +156,12 @@ describe('parsing a 200 answer', () => {
       /^Error parsing prayer times: TypeError: "tz" must be an integer/,
     ],
   ])('fails with the parse message for %s', async (_case, body, message) => {
-    recorder = await startRecordingServer({ status: 200, body });
-    mockBase.prayer = recorder.url;
+    recorder.fallback = { status: 200, body };
     await expect(new SalatTimeNotifier().build()).rejects.toThrow(message);
   });
 
   it('holds data without a "data" part when the answer has none', async () => {
-    recorder = await startRecordingServer({ status: 200, body: '{"date": "Sunday"}' });
-    mockBase.prayer = recorder.url;
+    recorder.fallback = { status: 200, body: '{"date": "Sunday"}' };
     const model = await new SalatTimeNotifier().build();
     expect(model.date).toBe('Sunday');
     expect(model.data).toBeUndefined();

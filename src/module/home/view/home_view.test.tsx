@@ -1,23 +1,14 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { Drawer } from 'react-native-drawer-layout';
 
 import { pageStack } from '@/components/page_navigator';
 import { launchUrl } from '@/service/url_launcher';
 import { act, fireEvent, screen, startFresh, waitFor } from '../../../../test/render';
 import { renderApp } from '../../../../test/render_app';
+import { pointAudioPageAt, pointPrayerServiceAt } from '../../../../test/support/settings_mock';
+import { json, withTestServer } from '../../../../test/support/test_server';
 
 import { audiolaunchUrl } from './home_view';
 
-// Reanimated's worklets and the gesture root need the phone's native runtime.
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-jest.mock('react-native-gesture-handler', () => ({
-  ...jest.requireActual('react-native-gesture-handler'),
-  GestureHandlerRootView: jest.requireActual('react-native').View,
-}));
 jest.mock('@/service/notification_scheduler', () =>
   jest.requireActual('@/service/notification_scheduler.web'),
 );
@@ -43,36 +34,21 @@ jest.mock('@/module/reading_book/view/reading_book_view', () => {
   return { ReadingBook: () => <Text>Book index</Text> };
 });
 
-const mockBase = { prayer: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    appServerBaseUrl: 'http://127.0.0.1:1',
-    audioPageBaseUrl: 'https://audio.example.test',
-    get prayerServiceBaseUrl() {
-      return mockBase.prayer;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 const launch = jest.mocked(launchUrl);
 
-let requests = 0;
-let server: Server;
-beforeAll(async () => {
-  server = createServer((_req, res) => {
-    requests += 1;
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify({ date: 'Sunday, 9 March 2025', data: { fajar18: { short: '5:07' } } }));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBase.prayer = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+// The prayer service; the audio page is only opened through the mocked launcher.
+const server = withTestServer(pointPrayerServiceAt);
+pointAudioPageAt('https://audio.example.test');
 
 let reports: jest.SpyInstance;
 beforeEach(async () => {
   await startFresh({ isLoggedIn: true });
-  requests = 0;
+  server.fallback = json(200, {
+    date: 'Sunday, 9 March 2025',
+    data: { fajar18: { short: '5:07' } },
+  });
   launch.mockReset();
   reports = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -131,7 +107,7 @@ describe('HomeScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(requests).toBe(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('changes nothing when Dua, Donation or the bell is tapped', async () => {

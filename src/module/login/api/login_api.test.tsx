@@ -1,36 +1,17 @@
 import { View } from 'react-native';
 
 import { loginAPI } from '@/module/login/api/login_api';
-import { pointAppServerAt } from '@/module/login/testing/app_settings';
-import {
-  startRecordingServer,
-  unreachableUrl,
-  type RecordingServer,
-} from '@/module/login/testing/recording_server';
-import { installFetchThatSurvivesRefusedConnections } from '@/module/login/testing/refused_connections';
 import { ApiClient } from '@/service/api_service';
 
 import { act, render, screen, startFresh, waitFor } from '../../../../test/render';
+import { pointAppServerAt } from '../../../../test/support/settings_mock';
+import { refusedUrl, withTestServer } from '../../../../test/support/test_server';
 
-jest.mock('@/config/settings', () => ({
-  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
-}));
+jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
-let server: RecordingServer;
+const server = withTestServer(pointAppServerAt);
 
-installFetchThatSurvivesRefusedConnections();
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await startFresh();
-  pointAppServerAt(server.url);
-  server.requests.length = 0;
-  server.answers = {};
-});
+beforeEach(() => startFresh());
 
 describe('loginAPI', () => {
   it.each([
@@ -65,7 +46,7 @@ describe('loginAPI', () => {
 
   it('shows one error snack bar and yields nothing when the server is unreachable', async () => {
     render(<View />);
-    pointAppServerAt(await unreachableUrl());
+    pointAppServerAt(await refusedUrl());
     const response = await act(() => loginAPI('a', 'b'));
     expect(response).toBeNull();
     await waitFor(() => expect(screen.getByTestId('snackbar')).toBeTruthy());

@@ -5,45 +5,24 @@ import {
   loginLoadingProvider,
   loginProvider,
 } from '@/module/login/provider/login_provider';
-import { pointAppServerAt } from '@/module/login/testing/app_settings';
-import { renderLiveApp } from '@/module/login/testing/live_app';
-import {
-  startRecordingServer,
-  type CannedAnswer,
-  type RecordingServer,
-} from '@/module/login/testing/recording_server';
 import { NO_SESSION, snackOf, storedSession } from '@/module/login/testing/session';
 import { REQUEST_TIMEOUT_MS } from '@/service/api_service';
 import { getAppStore } from '@/state/app_store';
 
 import { startFresh } from '../../../../test/render';
+import { renderLiveApp } from '../../../../test/render_app';
 import { memorySecureStorage } from '../../../../test/support/memory_secure_storage';
+import { pointAppServerAt } from '../../../../test/support/settings_mock';
+import { json, withTestServer, type Answer } from '../../../../test/support/test_server';
 
-jest.mock('@/config/settings', () => ({
-  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
-}));
+jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 const LOGIN = '/api/appuser/login';
-let server: RecordingServer;
+const server = withTestServer(pointAppServerAt);
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
-beforeEach(async () => {
-  await startFresh();
-  pointAppServerAt(server.url);
-  server.requests.length = 0;
-  server.answers = {};
-  server.holdAnswers = false;
-});
-
-const json = (status: number, value: unknown): CannedAnswer => ({
-  status,
-  body: JSON.stringify(value),
-});
+beforeEach(() => startFresh());
 
 /** Presses "Login" and waits for the attempt it started to end; a silent server is waited out. */
 async function pressLogin(serverStaysSilent = false) {
@@ -66,7 +45,7 @@ function fillIn(login: string, password: string) {
 describe('logging in', () => {
   const session = (token: string, userName?: string) => ({ isLoggedIn: true, token, userName });
 
-  it.each<[string, CannedAnswer, string, [string, string] | null, object, boolean]>([
+  it.each<[string, Answer, string, [string, string] | null, object, boolean]>([
     [
       '200 with data',
       json(200, { success: true, message: 'Welcome', data: { token: 'tok-a', name: 'Amina' } }),
@@ -184,7 +163,7 @@ describe('logging in', () => {
 
   it('shows a white spinner while the request runs and keeps the button usable', async () => {
     server.answers[LOGIN] = json(401, { message: 'no' });
-    server.holdAnswers = true;
+    server.hold = true;
     renderLiveApp(LOGIN_PATH());
     const login = jest.spyOn(loginProvider.read(), 'login');
 

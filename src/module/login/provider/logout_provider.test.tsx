@@ -7,12 +7,6 @@ import { prayerAlarmProvider } from '@/module/home/provider/prayer_alarm_provide
 import { salatTimeProvider } from '@/module/home/provider/salat_time_provider';
 import { loginProvider } from '@/module/login/provider/login_provider';
 import { logoutProvider, PRAYER_KEYS } from '@/module/login/provider/logout_provider';
-import { pointAppServerAt } from '@/module/login/testing/app_settings';
-import { renderLiveApp } from '@/module/login/testing/live_app';
-import {
-  startRecordingServer,
-  type RecordingServer,
-} from '@/module/login/testing/recording_server';
 import { storedSession } from '@/module/login/testing/session';
 import { textControllerProvider } from '@/provider/global_provider';
 import { goRouterProvider } from '@/router/router';
@@ -21,24 +15,20 @@ import { sharedPref } from '@/service/preferences_store';
 import { getAppStore, getQueryClient } from '@/state/app_store';
 
 import { startFresh } from '../../../../test/render';
+import { renderLiveApp } from '../../../../test/render_app';
 import { memorySecureStorage } from '../../../../test/support/memory_secure_storage';
+import { pointAppServerAt } from '../../../../test/support/settings_mock';
+import { withTestServer } from '../../../../test/support/test_server';
 
-jest.mock('@/config/settings', () => ({
-  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
-}));
+jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
-let server: RecordingServer;
+withTestServer(pointAppServerAt);
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 /** A logged-in user on the home screen with some state that logout must leave alone. */
 async function loggedInAtHome() {
   await startFresh({ isLoggedIn: true, userName: 'Amina', alarm_fajr: true, alarm_isha: false });
-  pointAppServerAt(server.url);
   memorySecureStorage.values.set('token', 'tok-secret');
   const store = getAppStore();
   store.set(textControllerProvider('loginEmail'), 'amina@example.com');

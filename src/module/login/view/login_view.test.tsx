@@ -1,12 +1,9 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { renderLiveApp } from '@/module/login/testing/live_app';
-
 import { startFresh } from '../../../../test/render';
+import { renderLiveApp } from '../../../../test/render_app';
 
-jest.mock('@/config/settings', () => ({
-  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
-}));
+jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 beforeEach(() => startFresh());
 

@@ -1,13 +1,20 @@
 import { onlineManager, QueryObserver } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { ApiClient } from '@/service/api_service';
 import { ERROR_SNACKBAR_COLOR } from '@/service/snackbar_class';
 import { getQueryClient } from '@/state/app_store';
 import { errorText } from '@/utils/errors';
 
 import { fakeNetwork } from '../../../../test/support/fake_network';
+import { pointAppServerAt } from '../../../../test/support/settings_mock';
+import {
+  HTML_ERROR_PAGE,
+  json,
+  refusedUrl,
+  withTestServer,
+  type Reply,
+} from '../../../../test/support/test_server';
 import { render, screen, startFresh, waitFor } from '../../../../test/render';
 import type { ReadingBookModel } from '../model/reading_book_model';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
@@ -19,36 +26,17 @@ import {
   storedForm,
   withTemporaryBookStore,
 } from '../testing/books';
-import {
-  HTML_ERROR_PAGE,
-  json,
-  refusedUrl,
-  startTestServer,
-  allowRefusedConnections,
-  type Answer,
-  type TestServer,
-} from '../testing/test_server';
 import { bookReadProvider, NO_BOOK_MESSAGE, ReadingBookNotifier } from './reading_book_provider';
 
-jest.mock('@/config/settings', () => ({
-  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
-}));
+jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
-const mutableSettings = settings as { appServerBaseUrl: string };
-allowRefusedConnections();
 withTemporaryBookStore();
-let server: TestServer;
+const server = withTestServer(pointAppServerAt);
 
-beforeEach(async () => {
-  await startFresh();
-  server = await startTestServer();
-  mutableSettings.appServerBaseUrl = server.url;
-});
-
-afterEach(() => server.close());
+beforeEach(() => startFresh());
 
 const BOOK_PATH = '/api/book_contents';
-const answerWith = (answer: Answer | ((request: { body: string }) => Answer)) => {
+const answerWith = (answer: Reply) => {
   server.answers[BOOK_PATH] = answer;
 };
 const books = () => ReadingBookObjectBoxService.getInstance();
@@ -70,7 +58,7 @@ describe('loading the book', () => {
       answerWith(json(200, BOOK_TWO));
 
       expect(await outcome(load())).toEqual(['data', parse(BOOK_TWO).toJson()]);
-      expect(server.received.map((request) => request.body)).toEqual(['{"language_id":1}']);
+      expect(server.requests.map((request) => request.body)).toEqual(['{"language_id":1}']);
       expect(await stored()).toEqual(storedForm(BOOK_TWO));
     },
   );
@@ -78,7 +66,7 @@ describe('loading the book', () => {
   it('asks for the language it is given, as a number', async () => {
     answerWith(json(200, BOOK_TWO));
     await load(2);
-    expect(server.received[0]).toMatchObject({ method: 'POST', body: '{"language_id":2}' });
+    expect(server.requests[0]).toMatchObject({ method: 'POST', body: '{"language_id":2}' });
   });
 
   it.each([[['none'] as const], [['ethernet'] as const], [['vpn', 'bluetooth', 'other'] as const]])(
@@ -89,7 +77,7 @@ describe('loading the book', () => {
       answerWith(json(200, BOOK_TWO));
 
       expect(await outcome(load())).toEqual(['data', storedForm(BOOK_ONE)]);
-      expect(server.received).toHaveLength(0);
+      expect(server.requests).toHaveLength(0);
     },
   );
 
@@ -145,7 +133,7 @@ describe('loading the book', () => {
   });
 
   it('shows the red error after a failed request, then the stored book or the message', async () => {
-    mutableSettings.appServerBaseUrl = await refusedUrl();
+    pointAppServerAt(await refusedUrl());
     render(<View />);
     expect(await outcome(load())).toEqual(['error', NO_BOOK_MESSAGE]);
     const snack = await screen.findByTestId('snackbar');
@@ -176,7 +164,7 @@ describe('the book holder', () => {
     const unsubscribe = observer.subscribe((result) => {
       if (result.data) seen.push(result.data.data?.[0]?.khondo);
     });
-    await waitFor(() => expect(server.received).toHaveLength(1));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     observer.setOptions(bookReadProvider(2));
     await waitFor(() => expect(seen).toEqual(['Mercy']));
 
@@ -212,7 +200,7 @@ describe('the book holder', () => {
     const stopAgain = again.subscribe(() => undefined);
     expect(again.getCurrentResult().isSuccess).toBe(true);
     stopAgain();
-    expect(server.received).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
 
     // What logout does:
     client().removeQueries({ queryKey: ['bookReadProvider'] });
@@ -220,7 +208,7 @@ describe('the book holder', () => {
     const stopAfter = afterLogout.subscribe(() => undefined);
     expect(afterLogout.getCurrentResult().isPending).toBe(true);
     await waitFor(() => expect(afterLogout.getCurrentResult().isSuccess).toBe(true));
-    expect(server.received).toHaveLength(2);
+    expect(server.requests).toHaveLength(2);
     stopAfter();
     stopFirst();
 

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { pageStack } from '@/components/page_navigator';
 import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
 import { Data as Language } from '@/module/home/model/language_model';
@@ -9,6 +8,8 @@ import { getAppStore, getQueryClient } from '@/state/app_store';
 import { snackbarKey } from '@/utils/keys';
 
 import { fakeNetwork } from '../../../../test/support/fake_network';
+import { pointAppServerAt } from '../../../../test/support/settings_mock';
+import { json, withTestServer } from '../../../../test/support/test_server';
 import {
   cleanup,
   fireEvent,
@@ -20,17 +21,9 @@ import {
 } from '../../../../test/render';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
 import { parse, text, withTemporaryBookStore } from '../testing/books';
-import {
-  json,
-  startTestServer,
-  allowRefusedConnections,
-  type TestServer,
-} from '../testing/test_server';
 import { ReadingBook } from './reading_book_view';
 
-jest.mock('@/config/settings', () => ({
-  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
-}));
+jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 // render() mounts the screens without the router's navigator around them; the back arrows here
 // only close plain pages.
 jest.mock('expo-router', () => ({
@@ -38,10 +31,8 @@ jest.mock('expo-router', () => ({
   useNavigation: () => ({ canGoBack: () => false, goBack: () => undefined }),
 }));
 
-const mutableSettings = settings as { appServerBaseUrl: string };
-allowRefusedConnections();
 withTemporaryBookStore();
-let server: TestServer;
+const server = withTestServer(pointAppServerAt);
 
 const BOOK = {
   success: true,
@@ -78,8 +69,6 @@ const BOOK = {
 
 beforeEach(async () => {
   await startFresh();
-  server = await startTestServer();
-  mutableSettings.appServerBaseUrl = server.url;
   server.answers['/api/book_contents'] = json(200, BOOK);
 });
 
@@ -87,7 +76,6 @@ afterEach(async () => {
   cleanup();
   // Closing the index drops the book in a moment; let that happen within the test.
   await waitFor(() => expect(getQueryClient().getQueryCache().findAll()).toHaveLength(0));
-  await server.close();
 });
 
 const rowTitles = () => screen.queryAllByText('Read Now').length;
@@ -113,7 +101,7 @@ describe('the book index', () => {
     expect(screen.getByTestId('book-loading')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search...')).toBeNull();
 
-    await waitFor(() => expect(server.received).toHaveLength(1));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     server.release();
     await screen.findByText('Patience');
     expect(screen.queryByTestId('book-loading')).toBeNull();
@@ -124,7 +112,7 @@ describe('the book index', () => {
   it('asks for the selected language', async () => {
     getAppStore().set(selectedLanguageProvider, new Language(2, 'English'));
     await openIndex();
-    expect(server.received.map((request) => request.body)).toEqual(['{"language_id":2}']);
+    expect(server.requests.map((request) => request.body)).toEqual(['{"language_id":2}']);
   });
 
   it.each([
@@ -159,7 +147,7 @@ describe('the book index', () => {
     await openIndex();
     expect(searchField('Search...').props.value).toBe('grat');
     expect(rowTitles()).toBe(1);
-    expect(server.received).toHaveLength(2);
+    expect(server.requests).toHaveLength(2);
   });
 });
 
@@ -230,7 +218,7 @@ describe('the item list', () => {
     await (await ReadingBookObjectBoxService.getInstance()).saveReadingBookData(parse(BOOK));
     fakeNetwork.types = ['ethernet'];
     await openIndex();
-    expect(server.received).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
 
     await openSection('Gratitude in the MORNING');
     expect(topPage().getByText('11')).toBeTruthy();

@@ -1,20 +1,13 @@
 import { View } from 'react-native';
 
-import { pointAppServerAt } from '@/module/login/testing/app_settings';
-import {
-  startRecordingServer,
-  unreachableUrl,
-  type RecordingServer,
-} from '@/module/login/testing/recording_server';
-import { installFetchThatSurvivesRefusedConnections } from '@/module/login/testing/refused_connections';
 import { signUpAPI } from '@/module/sign_up/api/sign_up_api';
 import { ApiClient } from '@/service/api_service';
 
 import { act, render, screen, startFresh, waitFor } from '../../../../test/render';
+import { pointAppServerAt } from '../../../../test/support/settings_mock';
+import { refusedUrl, withTestServer } from '../../../../test/support/test_server';
 
-jest.mock('@/config/settings', () => ({
-  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
-}));
+jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 const KEYS = [
   'name',
@@ -27,19 +20,10 @@ const KEYS = [
   'district',
 ];
 
-let server: RecordingServer;
-
-installFetchThatSurvivesRefusedConnections();
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const server = withTestServer(pointAppServerAt);
 
 beforeEach(async () => {
   await startFresh();
-  pointAppServerAt(server.url);
-  server.requests.length = 0;
   server.fallback = { status: 201, body: '{}' };
 });
 
@@ -80,7 +64,7 @@ describe('signUpAPI', () => {
 
   it('shows one error snack bar and yields nothing when the server is unreachable', async () => {
     render(<View />);
-    pointAppServerAt(await unreachableUrl());
+    pointAppServerAt(await refusedUrl());
     expect(await act(() => signUpAPI('n', 'm', 'e', 'p', 'p', 'c', 'z'))).toBeNull();
     await waitFor(() => expect(screen.getAllByTestId('snackbar')).toHaveLength(1));
     expect(screen.getByText('TypeError: fetch failed')).toBeTruthy();

@@ -1,43 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { pointAppServerAt } from '@/module/login/testing/app_settings';
-import { renderLiveApp } from '@/module/login/testing/live_app';
-import {
-  startRecordingServer,
-  type CannedAnswer,
-  type RecordingServer,
-} from '@/module/login/testing/recording_server';
 import { NO_SESSION, snackOf, storedSession } from '@/module/login/testing/session';
 import { SIGN_UP_FAILED_TEXT, signupProvider } from '@/module/sign_up/provider/sign_up_provider';
 import { REQUEST_TIMEOUT_MS } from '@/service/api_service';
 
 import { startFresh } from '../../../../test/render';
+import { renderLiveApp } from '../../../../test/render_app';
+import { pointAppServerAt } from '../../../../test/support/settings_mock';
+import { json, withTestServer, type Answer } from '../../../../test/support/test_server';
 
-jest.mock('@/config/settings', () => ({
-  settings: { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' },
-}));
+jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 const CREATE = '/api/appuser/create';
 const BD = '\u{1F1E7}\u{1F1E9} Bangladesh';
 const IN = '\u{1F1EE}\u{1F1F3} India';
-let server: RecordingServer;
+const server = withTestServer(pointAppServerAt);
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   await startFresh();
-  pointAppServerAt(server.url);
-  server.requests.length = 0;
-  server.answers = { [CREATE]: { status: 201, body: '{"message":"ok"}' } };
-});
-
-const json = (status: number, value: unknown): CannedAnswer => ({
-  status,
-  body: JSON.stringify(value),
+  server.answers[CREATE] = { status: 201, body: '{"message":"ok"}' };
 });
 
 /** Presses "Sign UP" and waits for the attempt it started to end; a silent server is waited out. */
@@ -77,7 +60,7 @@ function fillForm() {
 }
 
 describe('signing up', () => {
-  it.each<[string, CannedAnswer, string, [string, string] | null, string | undefined]>([
+  it.each<[string, Answer, string, [string, string] | null, string | undefined]>([
     [
       '201 with data',
       json(201, { success: true, message: 'Registration successful', data: { token: 'tok-1' } }),

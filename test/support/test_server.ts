@@ -1,0 +1,123 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly contentType: string | undefined;
+  /** The body exactly as it arrived, so key order and value types can be checked. */
+  readonly body: string;
+}
+
+export interface Answer {
+  readonly status: number;
+  readonly body: string;
+  /** JSON unless given. */
+  readonly contentType?: string;
+  /** Never answer (until closed), to run the client into its time-out. */
+  readonly hang?: boolean;
+  readonly delayMs?: number;
+}
+
+/** A fixed answer, or one chosen from the request. */
+export type Reply = Answer | ((request: RecordedRequest) => Answer);
+
+export const json = (status: number, value: unknown): Answer => ({
+  status,
+  body: JSON.stringify(value),
+});
+
+export const HTML_ERROR_PAGE: Answer = {
+  status: 502,
+  body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+  contentType: 'text/html',
+};
+
+const NOT_FOUND = json(404, { message: 'not found' });
+
+/** A tiny server on 127.0.0.1 that records the requests it receives and answers as told. */
+export class TestServer {
+  url = '';
+  readonly requests: RecordedRequest[] = [];
+  /** Answer per path; `fallback` for every other path. */
+  answers: Record<string, Reply> = {};
+  fallback: Reply = NOT_FOUND;
+  /** While set, answers wait until `release()`. */
+  hold = false;
+  private waiting: (() => void)[] = [];
+  private readonly server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const request: RecordedRequest = {
+        method: req.method ?? '',
+        path: req.url ?? '/',
+        contentType: req.headers['content-type'],
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      this.requests.push(request);
+      const reply = this.answers[request.path] ?? this.fallback;
+      const answer = typeof reply === 'function' ? reply(request) : reply;
+      if (answer.hang) return;
+      const send = () =>
+        res
+          .writeHead(answer.status, {
+            'Content-Type': answer.contentType ?? 'application/json; charset=utf-8',
+          })
+          .end(answer.body);
+      if (this.hold) this.waiting.push(send);
+      else if (answer.delayMs) setTimeout(send, answer.delayMs);
+      else send();
+    });
+  });
+
+  async listen(): Promise<this> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  release(): void {
+    const ready = this.waiting;
+    this.waiting = [];
+    ready.forEach((send) => send());
+  }
+
+  /** Forgets what earlier tests received and set. */
+  reset(): void {
+    this.requests.length = 0;
+    this.answers = {};
+    this.fallback = NOT_FOUND;
+    this.hold = false;
+  }
+
+  close(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      // Hanging and held answers would otherwise keep the server open.
+      this.server.closeAllConnections();
+      this.server.close(() => resolve());
+    });
+  }
+}
+
+/**
+ * One server for the tests of a file or `describe` block, reset before each test; `pointAt`
+ * (such as `pointAppServerAt`) is given its address before each test.
+ */
+export function withTestServer(pointAt?: (url: string) => void): TestServer {
+  const server = new TestServer();
+  beforeAll(() => server.listen());
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    pointAt?.(server.url);
+  });
+  return server;
+}
+
+/** A base address where nothing listens, so requests fail with a refused connection. */
+export async function refusedUrl(): Promise<string> {
+  const server = await new TestServer().listen();
+  await server.close();
+  return server.url;
+}
