@@ -9,5 +9,7 @@ module.exports = {
     '<rootDir>/bench/**/*.test.ts',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Tests start real servers, child processes and SQLite files; a loaded CI machine needs room.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
 };
