@@ -1,17 +1,12 @@
-type JsonObject = Record<string, unknown>;
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
-function objectOf(value: unknown, what: string): JsonObject {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    return value as JsonObject;
-  }
-  throw new TypeError(`${what} must be a JSON object, not ${kindOf(value)}`);
-}
+import {
+  type JsonObject,
+  optionalArray,
+  optionalBool,
+  optionalInt,
+  optionalString,
+  requireJsonObject,
+} from '@/utils/json_fields';
+import { ListAnswer } from '@/utils/list_answer';
 
 /** One content language offered by the app server. */
 export class Data {
@@ -21,15 +16,9 @@ export class Data {
   ) {}
 
   static fromJson(value: unknown): Data {
-    const json = objectOf(value, 'A language');
-    const { id, language } = json;
-    if (id !== undefined && id !== null && !(typeof id === 'number' && Number.isInteger(id))) {
-      throw new TypeError(`"id" must be an integer or null, not ${kindOf(id)}`);
-    }
-    if (language !== undefined && language !== null && typeof language !== 'string') {
-      throw new TypeError(`"language" must be a string or null, not ${kindOf(language)}`);
-    }
-    return new Data(id ?? null, language ?? null);
+    const json = requireJsonObject(value, 'A language');
+    const id = optionalInt(json, 'id') ?? null;
+    return new Data(id, optionalString(json, 'language') ?? null);
   }
 
   toJson(): JsonObject {
@@ -38,30 +27,11 @@ export class Data {
 }
 
 /** The answer to the language list request. */
-export class LanguageListModel {
-  constructor(
-    public success: boolean | null = null,
-    public data: Data[] | null = null,
-  ) {}
-
+export class LanguageListModel extends ListAnswer<Data> {
   static fromJson(value: unknown): LanguageListModel {
-    const json = objectOf(value, 'The language list');
-    const { success, data } = json;
-    if (success !== undefined && success !== null && typeof success !== 'boolean') {
-      throw new TypeError(`"success" must be a boolean or null, not ${kindOf(success)}`);
-    }
-    if (data !== undefined && data !== null && !Array.isArray(data)) {
-      throw new TypeError(`"data" must be an array or null, not ${kindOf(data)}`);
-    }
-    return new LanguageListModel(
-      success ?? null,
-      data ? data.map((entry) => Data.fromJson(entry)) : null,
-    );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { success: this.success };
-    if (this.data) json.data = this.data.map((entry) => entry.toJson());
-    return json;
+    const json = requireJsonObject(value, 'The language list');
+    const success = optionalBool(json, 'success') ?? null;
+    const data = optionalArray(json, 'data');
+    return new LanguageListModel(success, data ? data.map((entry) => Data.fromJson(entry)) : null);
   }
 }

@@ -1,52 +1,12 @@
-/** A JSON object as the prayer-times service sends it. */
-export type JsonObject = Record<string, unknown>;
-
-function jsonType(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
-function asObject(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} must be a JSON object, got ${jsonType(value)}`);
-  }
-  return value as JsonObject;
-}
-
-/** The value under `key`, or undefined when the key is missing or null. */
-function field(json: JsonObject, key: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(json, key)) return undefined;
-  const value = json[key];
-  return value === null ? undefined : value;
-}
-
-function optString(json: JsonObject, key: string): string | undefined {
-  const value = field(json, key);
-  if (value === undefined || typeof value === 'string') return value;
-  throw new TypeError(`"${key}" must be a string, got ${jsonType(value)}`);
-}
-
-function optInt(json: JsonObject, key: string): number | undefined {
-  const value = field(json, key);
-  if (value === undefined || (typeof value === 'number' && Number.isInteger(value))) return value;
-  throw new TypeError(`"${key}" must be an integer, got ${jsonType(value)} ${String(value)}`);
-}
-
-function optDouble(json: JsonObject, key: string): number | undefined {
-  const value = field(json, key);
-  if (value === undefined || typeof value === 'number') return value;
-  throw new TypeError(`"${key}" must be a number, got ${jsonType(value)}`);
-}
-
-function optRecord<T>(
-  json: JsonObject,
-  key: string,
-  fromJson: (value: JsonObject) => T,
-): T | undefined {
-  const value = field(json, key);
-  return value === undefined ? undefined : fromJson(asObject(value, `"${key}"`));
-}
+import {
+  type JsonObject,
+  optionalInt,
+  optionalNumber,
+  optionalRecord,
+  optionalString,
+  optionalValue,
+  requireJsonObject,
+} from '@/utils/json_fields';
 
 /** One time slot; `secs` is kept exactly as the service sent it. */
 export class Fajar18 {
@@ -61,11 +21,11 @@ export class Fajar18 {
   }
 
   static fromJson(json: unknown): Fajar18 {
-    const o = asObject(json, 'A time slot');
+    const o = requireJsonObject(json, 'A time slot');
     return new Fajar18({
-      short: optString(o, 'short'),
-      long: optString(o, 'long'),
-      secs: field(o, 'secs'),
+      short: optionalString(o, 'short'),
+      long: optionalString(o, 'long'),
+      secs: optionalValue(o, 'secs'),
     });
   }
 
@@ -87,11 +47,11 @@ export class Night1 {
   }
 
   static fromJson(json: unknown): Night1 {
-    const o = asObject(json, 'A time slot');
+    const o = requireJsonObject(json, 'A time slot');
     return new Night1({
-      short: optString(o, 'short'),
-      long: optString(o, 'long'),
-      secs: optDouble(o, 'secs'),
+      short: optionalString(o, 'short'),
+      long: optionalString(o, 'long'),
+      secs: optionalNumber(o, 'secs'),
     });
   }
 
@@ -150,12 +110,12 @@ export class Data {
   }
 
   static fromJson(json: unknown): Data {
-    const o = asObject(json, '"data"');
+    const o = requireJsonObject(json, '"data"');
     const data = new Data();
     for (const key of [...FAJAR18_SLOTS, ...LATE_FAJAR18_SLOTS]) {
-      data[key] = optRecord(o, key, Fajar18.fromJson);
+      data[key] = optionalRecord(o, key, Fajar18.fromJson);
     }
-    for (const key of NIGHT1_SLOTS) data[key] = optRecord(o, key, Night1.fromJson);
+    for (const key of NIGHT1_SLOTS) data[key] = optionalRecord(o, key, Night1.fromJson);
     return data;
   }
 
@@ -190,15 +150,15 @@ export class SalatTimeModel {
   }
 
   static fromJson(json: unknown): SalatTimeModel {
-    const o = asObject(json, 'The prayer times answer');
+    const o = requireJsonObject(json, 'The prayer times answer');
     return new SalatTimeModel({
-      lat: optString(o, 'lat'),
-      lon: optString(o, 'lon'),
-      tzname: optString(o, 'tzname'),
-      tz: optInt(o, 'tz'),
-      date: optString(o, 'date'),
-      qibla: optDouble(o, 'qibla'),
-      data: optRecord(o, 'data', Data.fromJson),
+      lat: optionalString(o, 'lat'),
+      lon: optionalString(o, 'lon'),
+      tzname: optionalString(o, 'tzname'),
+      tz: optionalInt(o, 'tz'),
+      date: optionalString(o, 'date'),
+      qibla: optionalNumber(o, 'qibla'),
+      data: optionalRecord(o, 'data', Data.fromJson),
     });
   }
 

@@ -1,34 +1,15 @@
+import {
+  type JsonObject,
+  optionalArray,
+  optionalBool,
+  optionalString,
+  requireJsonObject,
+} from '@/utils/json_fields';
+import { ListAnswer } from '@/utils/list_answer';
+
 import { ToMany } from './to_many';
 
-type JsonObject = Record<string, unknown>;
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
-function objectOf(value: unknown, what: string): JsonObject {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    return value as JsonObject;
-  }
-  throw new TypeError(`${what} must be a JSON object, not ${kindOf(value)}`);
-}
-
 // The server's ids and numbers are text and stay text: nothing is converted.
-function stringOf(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return null;
-  throw new TypeError(`"${key}" must be a string or null, not ${kindOf(value)}`);
-}
-
-function arrayOf(json: JsonObject, key: string): unknown[] | null {
-  const value = json[key];
-  if (Array.isArray(value)) return value;
-  if (value === undefined || value === null) return null;
-  throw new TypeError(`"${key}" must be an array or null, not ${kindOf(value)}`);
-}
 
 /** One language's text of an item, as an HTML fragment. */
 export class BookContents {
@@ -43,12 +24,12 @@ export class BookContents {
   ) {}
 
   static fromJson(value: unknown): BookContents {
-    const json = objectOf(value, 'A book content');
+    const json = requireJsonObject(value, 'A book content');
     return new BookContents(
-      stringOf(json, 'book_content_id'),
-      stringOf(json, 'audio_file'),
-      stringOf(json, 'language_id'),
-      stringOf(json, 'book_content'),
+      optionalString(json, 'book_content_id') ?? null,
+      optionalString(json, 'audio_file') ?? null,
+      optionalString(json, 'language_id') ?? null,
+      optionalString(json, 'book_content') ?? null,
     );
   }
 
@@ -76,10 +57,10 @@ export class Tesmorins {
   }
 
   static fromJson(value: unknown): Tesmorins {
-    const json = objectOf(value, 'A tesmorin');
-    const tesmorinId = stringOf(json, 'tesmorin_id');
-    const tesmorinNo = stringOf(json, 'tesmorin_no');
-    const source = arrayOf(json, 'book_contents');
+    const json = requireJsonObject(value, 'A tesmorin');
+    const tesmorinId = optionalString(json, 'tesmorin_id') ?? null;
+    const tesmorinNo = optionalString(json, 'tesmorin_no') ?? null;
+    const source = optionalArray(json, 'book_contents');
     const texts: BookContents[] = [];
     if (source)
       for (let i = 0; i < source.length; i++) texts.push(BookContents.fromJson(source[i]));
@@ -109,10 +90,10 @@ export class Data {
   }
 
   static fromJson(value: unknown): Data {
-    const json = objectOf(value, 'A section');
-    const khondoId = stringOf(json, 'khondo_id');
-    const khondo = stringOf(json, 'khondo');
-    const source = arrayOf(json, 'tesmorins');
+    const json = requireJsonObject(value, 'A section');
+    const khondoId = optionalString(json, 'khondo_id') ?? null;
+    const khondo = optionalString(json, 'khondo') ?? null;
+    const source = optionalArray(json, 'tesmorins');
     const items: Tesmorins[] = [];
     if (source) for (let i = 0; i < source.length; i++) items.push(Tesmorins.fromJson(source[i]));
     return new Data(khondoId, khondo, items);
@@ -128,31 +109,17 @@ export class Data {
 }
 
 /** The answer to a book request: the book's sections in the server's order. */
-export class ReadingBookModel {
-  constructor(
-    public success: boolean | null = null,
-    public data: Data[] | null = null,
-  ) {}
-
+export class ReadingBookModel extends ListAnswer<Data> {
   /** Reads a decoded JSON document; any value of the wrong JSON type fails the whole read. */
   static fromJson(value: unknown): ReadingBookModel {
-    const json = objectOf(value, 'The book document');
-    const success = json.success;
-    if (success !== undefined && success !== null && typeof success !== 'boolean') {
-      throw new TypeError(`"success" must be a boolean or null, not ${kindOf(success)}`);
-    }
-    const source = arrayOf(json, 'data');
+    const json = requireJsonObject(value, 'The book document');
+    const success = optionalBool(json, 'success') ?? null;
+    const source = optionalArray(json, 'data');
     let data: Data[] | null = null;
     if (source) {
       data = [];
       for (let i = 0; i < source.length; i++) data.push(Data.fromJson(source[i]));
     }
-    return new ReadingBookModel(success ?? null, data);
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { success: this.success };
-    if (this.data) json.data = this.data.map((section) => section.toJson());
-    return json;
+    return new ReadingBookModel(success, data);
   }
 }

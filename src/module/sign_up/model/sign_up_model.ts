@@ -1,54 +1,13 @@
-import {
-  decodeJsonObject,
-  optionalBool,
-  optionalObject,
-  optionalString,
-  requireJsonObject,
-} from '@/module/login/model/json_fields';
+import { accountAnswer, AccountData } from '@/module/login/model/account_answer';
+import { decodeJsonObject } from '@/utils/json_fields';
 
 /** The payload of a successful sign-up. */
-export class Data {
-  token?: string;
-  name?: string;
-
-  static fromJson(json: unknown): Data {
-    const map = requireJsonObject(json);
-    const data = new Data();
-    data.token = optionalString(map, 'token');
-    data.name = optionalString(map, 'name');
-    return data;
-  }
-
-  toJson(): { token: string | null; name: string | null } {
-    return { token: this.token ?? null, name: this.name ?? null };
-  }
-}
+export class Data extends AccountData {}
 
 /** The app server's answer to a sign-up. */
-export class SignupModel {
-  success?: boolean;
-  data?: Data;
-  message?: string;
-
-  static fromJson(json: unknown): SignupModel {
-    const map = requireJsonObject(json);
-    const model = new SignupModel();
-    model.success = optionalBool(map, 'success');
-    const data = optionalObject(map, 'data');
-    model.data = data === undefined ? undefined : Data.fromJson(data);
-    model.message = optionalString(map, 'message');
-    return model;
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { success: this.success ?? null };
-    if (this.data !== undefined) json.data = this.data.toJson();
-    json.message = this.message ?? null;
-    return json;
-  }
-}
+export class SignupModel extends accountAnswer(Data) {}
 
 /** Reads an answer body; throws when it is not a JSON object of the right shape. */
 export function readSignupModel(body: string): SignupModel {
-  return SignupModel.fromJson(decodeJsonObject(body));
+  return SignupModel.fromJson(decodeJsonObject(body, 'The sign-up answer'));
 }
