@@ -125,13 +125,15 @@ describe('saving and reading the book', () => {
 
 describe('a save that fails part way', () => {
   it('leaves the previous book exactly as it was, and the same model can be saved later', async () => {
-    const books = await service();
-    await books.saveReadingBookData(parse(BOOK_ONE));
+    await (await service()).saveReadingBookData(parse(BOOK_ONE));
     const db = await rawStoreFile();
     const before = counts(db);
     // The last text of a book of many batches fails, after the other rows have been written.
     db.exec(`CREATE TRIGGER fail_on_boom BEFORE INSERT ON "BookContents"
       WHEN NEW."bookContent" = 'boom' BEGIN SELECT RAISE(ABORT, 'disk is full'); END;`);
+    // A fresh opening, so the app's connection certainly reads the schema with the trigger.
+    resetAppState();
+    const books = await service();
     const failing = parse(bigBook(3, 400, 'boom'));
 
     await expect(books.saveReadingBookData(failing)).rejects.toThrow('disk is full');
@@ -142,11 +144,13 @@ describe('a save that fails part way', () => {
     expect(failing.data![2].tesmorins.at(399)!.id).toBe(0);
 
     db.exec('DROP TRIGGER fail_on_boom');
-    await books.saveReadingBookData(failing);
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(
+    db.close();
+    resetAppState();
+    const reopened = await service();
+    await reopened.saveReadingBookData(failing);
+    expect(await loadWhole(await reopened.getReadingBookData())).toEqual(
       storedForm(bigBook(3, 400, 'boom')),
     );
-    db.close();
   });
 });
 
