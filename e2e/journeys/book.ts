@@ -13,7 +13,10 @@ export const journeys: Journey[] = [
 
       await page.getByPlaceholder('Search...').filter({ visible: true }).fill('GRAT');
       await shownText(page, 'On Gratitude').waitFor();
-      expect((await shownText(page, 'On Patience').count()) === 0, 'the search hides other sections');
+      expect(
+        (await shownText(page, 'On Patience').count()) === 0,
+        'the search hides other sections',
+      );
       await page.getByPlaceholder('Search...').filter({ visible: true }).fill('');
       await shownText(page, 'On Patience').click();
 
@@ -35,7 +38,10 @@ export const journeys: Journey[] = [
         scroller.dispatchEvent(new Event('scroll'));
       });
       for (let i = 0; i < 20 && (await height()) < track - 1; i++) await page.waitForTimeout(100);
-      expect((await height()) >= track - 1, `the bar fills at the end (${await height()} of ${track})`);
+      expect(
+        (await height()) >= track - 1,
+        `the bar fills at the end (${await height()} of ${track})`,
+      );
 
       await shown(page, 'app-bar-back').click();
       await shownText(page, 'List of Tesmorin').waitFor();

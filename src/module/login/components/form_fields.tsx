@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useAtom, type PrimitiveAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -11,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { textControllerProvider } from '@/provider/global_provider';
 import { themeData } from '@/theme/light_theme/light_theme';
 
 const field = themeData.inputDecoration;
@@ -144,3 +146,38 @@ const styles = StyleSheet.create({
   },
   eye: { paddingHorizontal: 12 },
 });
+
+/** A form field bound to one of the app's text controllers. */
+export function ControllerField({
+  controllerKey,
+  ...rest
+}: Omit<OutlinedFieldProps, 'value' | 'onChangeText'> & { controllerKey: string }) {
+  const [value, setValue] = useAtom(textControllerProvider(controllerKey));
+  return <OutlinedField {...rest} value={value} onChangeText={setValue} />;
+}
+
+/** A password field bound to a text controller, hidden while its flag cell is true. */
+export function ControllerPasswordField({
+  controllerKey,
+  hiddenCell,
+  hint,
+  testID,
+}: {
+  controllerKey: string;
+  hiddenCell: PrimitiveAtom<boolean>;
+  hint: string;
+  testID?: string;
+}) {
+  const [value, setValue] = useAtom(textControllerProvider(controllerKey));
+  const [hidden, setHidden] = useAtom(hiddenCell);
+  return (
+    <PasswordField
+      testID={testID}
+      value={value}
+      onChangeText={setValue}
+      hint={hint}
+      hidden={hidden}
+      onToggle={() => setHidden((current) => !current)}
+    />
+  );
+}

@@ -1,14 +1,17 @@
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FieldLabel, OutlinedField, PasswordField } from '@/module/login/components/form_fields';
+import {
+  ControllerField,
+  ControllerPasswordField,
+  FieldLabel,
+} from '@/module/login/components/form_fields';
 import {
   loginLoadingProvider,
   loginProvider,
   showLoginPasswordProvider,
 } from '@/module/login/provider/login_provider';
-import { textControllerProvider } from '@/provider/global_provider';
 import { themeData } from '@/theme/light_theme/light_theme';
 import { runDetached } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
@@ -16,9 +19,6 @@ import { SimpleAppBar } from '@/utils/simple_header';
 /** The login screen: login name, password and the button that starts the attempt. */
 export function Login() {
   const insets = useSafeAreaInsets();
-  const [email, setEmail] = useAtom(textControllerProvider('loginEmail'));
-  const [password, setPassword] = useAtom(textControllerProvider('loginPassword'));
-  const [hidden, setHidden] = useAtom(showLoginPasswordProvider);
   const loading = useAtomValue(loginLoadingProvider);
 
   return (
@@ -26,20 +26,13 @@ export function Login() {
       <SimpleAppBar title="Log In" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FieldLabel text="Mobile/Email" />
-        <OutlinedField
-          testID="login-email"
-          value={email}
-          onChangeText={setEmail}
-          hint="Mobile/Email"
-        />
+        <ControllerField testID="login-email" controllerKey="loginEmail" hint="Mobile/Email" />
         <FieldLabel text="Password" />
-        <PasswordField
+        <ControllerPasswordField
           testID="login-password"
-          value={password}
-          onChangeText={setPassword}
+          controllerKey="loginPassword"
+          hiddenCell={showLoginPasswordProvider}
           hint="Password"
-          hidden={hidden}
-          onToggle={() => setHidden((value) => !value)}
         />
         {/* Stays enabled while a request runs: a second press starts a second attempt. */}
         <Pressable

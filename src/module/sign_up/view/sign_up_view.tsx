@@ -1,9 +1,12 @@
-import { useAtom } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageNavigator } from '@/components/page_navigator';
-import { FieldLabel, OutlinedField, PasswordField } from '@/module/login/components/form_fields';
+import {
+  ControllerField,
+  ControllerPasswordField,
+  FieldLabel,
+} from '@/module/login/components/form_fields';
 import { Login } from '@/module/login/view/login_view';
 import { CountryTextFieldExample } from '@/module/sign_up/components/country_picker';
 import { DistrictZipExample } from '@/module/sign_up/components/district_zip';
@@ -12,74 +15,55 @@ import {
   showSingUpPasswordProvider,
   signupProvider,
 } from '@/module/sign_up/provider/sign_up_provider';
-import { textControllerProvider } from '@/provider/global_provider';
 import { themeData } from '@/theme/light_theme/light_theme';
 import { runDetached } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
-
-function useController(key: string) {
-  return useAtom(textControllerProvider(key));
-}
 
 /** The sign-up form; its fields carry no rules, the server decides. */
 export function SignUpScreen() {
   const insets = useSafeAreaInsets();
   const pages = usePageNavigator();
-  const [name, setName] = useController('SignupName');
-  const [phone, setPhone] = useController('SignupPhone');
-  const [email, setEmail] = useController('SignupEmail');
-  const [password, setPassword] = useController('SignupPassword');
-  const [confirm, setConfirm] = useController('SignupConfirmPassword');
-  const [passwordHidden, setPasswordHidden] = useAtom(showOnlySingUpPasswordProvider);
-  const [confirmHidden, setConfirmHidden] = useAtom(showSingUpPasswordProvider);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <SimpleAppBar title="Sign Up" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FieldLabel text="Name" />
-        <OutlinedField
+        <ControllerField
           testID="signup-name"
-          value={name}
-          onChangeText={setName}
+          controllerKey="SignupName"
           label="Name"
           hint="Your Name"
         />
         <FieldLabel text="Phone" />
-        <OutlinedField
+        <ControllerField
           testID="signup-phone"
-          value={phone}
-          onChangeText={setPhone}
+          controllerKey="SignupPhone"
           label="Phone"
           hint="Your Phone Number"
           keyboardType="phone-pad"
         />
         <FieldLabel text="Email" />
-        <OutlinedField
+        <ControllerField
           testID="signup-email"
-          value={email}
-          onChangeText={setEmail}
+          controllerKey="SignupEmail"
           label="Email"
           hint="Your Email"
           keyboardType="email-address"
         />
         <FieldLabel text="Password" />
-        <PasswordField
+        <ControllerPasswordField
           testID="signup-password"
-          value={password}
-          onChangeText={setPassword}
+          controllerKey="SignupPassword"
+          hiddenCell={showOnlySingUpPasswordProvider}
           hint="********"
-          hidden={passwordHidden}
-          onToggle={() => setPasswordHidden((value) => !value)}
         />
         <FieldLabel text="Confirm Password" />
-        <PasswordField
+        <ControllerPasswordField
           testID="signup-confirm-password"
-          value={confirm}
-          onChangeText={setConfirm}
+          controllerKey="SignupConfirmPassword"
+          hiddenCell={showSingUpPasswordProvider}
           hint="Confirm Password"
-          hidden={confirmHidden}
-          onToggle={() => setConfirmHidden((value) => !value)}
         />
         <View style={styles.divider} />
         <FieldLabel text="Country" />
