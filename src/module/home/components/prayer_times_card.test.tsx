@@ -2,8 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { sharedPref } from '@/service/preferences_store';
 import { notificationScheduler as scheduler } from '@/service/notification_scheduler.web';
-import { startPrayerServer, type PrayerServer } from '../../../../server/src/prayer_server';
 import { act, fireEvent, render, screen, startFresh, waitFor } from '../../../../test/render';
+import { fullAnswer } from '../../../../test/support/prayer_answer';
+import { withPrayerStandIn } from '../../../../test/support/prayer_stand_in';
 import { pointPrayerServiceAt } from '../../../../test/support/settings_mock';
 import { json, withTestServer } from '../../../../test/support/test_server';
 
@@ -36,22 +37,6 @@ describe('hijriLine', () => {
   });
 });
 
-const slot = (short: string) => ({ short, long: short, secs: 0 });
-const answer = {
-  date: 'Sunday, 9 March 2025',
-  data: {
-    fajar18: slot('5:07'),
-    rise: slot('6:19'),
-    noon: slot('12:11'),
-    asar1: slot('15:45'),
-    asar2: slot('16:20'),
-    set: slot('18:04'),
-    magrib12: slot('18:06'),
-    esha: slot('19:19'),
-    sehri: slot('5:04'),
-  },
-};
-
 const tileTime = (key: string) =>
   screen.getByTestId(`prayer-tile-${key}`).children[0] as unknown as {
     props: { children: string };
@@ -68,7 +53,7 @@ describe('PrayerTimesCard', () => {
     await startFresh();
     scheduler.pending.clear();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    service.fallback = json(200, answer);
+    service.fallback = json(200, fullAnswer);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -86,7 +71,7 @@ describe('PrayerTimesCard', () => {
 
   it('shows "--:--" for a null or incomplete slot only', async () => {
     service.fallback = json(200, {
-      data: { ...answer.data, esha: null, noon: { long: '12:11 pm' } },
+      data: { ...fullAnswer.data, esha: null, noon: { long: '12:11 pm' } },
     });
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
@@ -112,7 +97,7 @@ describe('PrayerTimesCard', () => {
     await waitFor(() => expect(screen.getByText('Failed to load prayer times')).toBeTruthy());
     expect(screen.queryByText(/must be a string/)).toBeNull();
 
-    service.fallback = json(200, answer);
+    service.fallback = json(200, fullAnswer);
     fireEvent.press(screen.getByText('Retry'));
     await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
     expect(service.requests).toHaveLength(2);
@@ -160,7 +145,7 @@ describe('PrayerTimesCard', () => {
   });
 
   it('keeps the switch usable for a prayer without a time', async () => {
-    service.fallback = json(200, { data: { ...answer.data, esha: null } });
+    service.fallback = json(200, { data: { ...fullAnswer.data, esha: null } });
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
     await act(async () => {
@@ -173,19 +158,11 @@ describe('PrayerTimesCard', () => {
 });
 
 describe('PrayerTimesCard with the stand-in prayer service', () => {
-  let server: PrayerServer;
-  beforeAll(async () => {
-    server = await startPrayerServer({ port: 0, testAdmin: true });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await startFresh();
-    pointPrayerServiceAt(server.url);
-  });
+  const standIn = withPrayerStandIn();
 
   it("shows the service's fajar18, noon, asar1, magrib12 and esha", async () => {
     const direct = await (
-      await fetch(`${server.url}/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka`)
+      await fetch(`${standIn.server.url}/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka`)
     ).json();
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());

@@ -6,9 +6,9 @@ import { SalatTimeModel } from '@/module/home/model/salat_time_model';
 import { ApiClient } from '@/service/api_service';
 import { getQueryClient } from '@/state/app_store';
 import { act, render, screen, startFresh, waitFor } from '../../../../test/render';
+import { withPrayerStandIn } from '../../../../test/support/prayer_stand_in';
 import { pointPrayerServiceAt } from '../../../../test/support/settings_mock';
 import { refusedUrl, withTestServer } from '../../../../test/support/test_server';
-import { startPrayerServer, type PrayerServer } from '../../../../server/src/prayer_server';
 
 import { SalatTimeNotifier, salatTimeProvider } from './salat_time_provider';
 
@@ -64,16 +64,7 @@ describe('the prayer-times request', () => {
 });
 
 describe('salatTimeProvider states', () => {
-  let server: PrayerServer;
-  beforeAll(async () => {
-    server = await startPrayerServer({ port: 0, testAdmin: true });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await startFresh();
-    server.faults.clear();
-    pointPrayerServiceAt(server.url);
-  });
+  const standIn = withPrayerStandIn();
 
   it('holds the parsed model after a 200 answer, with no snack bar', async () => {
     render(<Probe />);
@@ -91,7 +82,7 @@ describe('salatTimeProvider states', () => {
   ])(
     'ends in the fetch error after %s and says why in a snack bar',
     async (_case, fault, snack) => {
-      server.faults.set(fault);
+      standIn.server.faults.set(fault);
       render(<Probe />);
       await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
       expect(screen.getByTestId('snackbar')).toHaveTextContent(snack);
@@ -100,7 +91,7 @@ describe('salatTimeProvider states', () => {
 
   it('treats no answer within the bound as a 408', async () => {
     ApiClient.timeoutMs = 150;
-    server.faults.set({ delayMs: 400 });
+    standIn.server.faults.set({ delayMs: 400 });
     render(<Probe />);
     await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
     expect(screen.getByTestId('snackbar')).toHaveTextContent('Failed to fetch prayer times: 408');
@@ -119,7 +110,7 @@ describe('salatTimeProvider states', () => {
   });
 
   it('ends in the parse error, without a snack bar, for a body that is not JSON', async () => {
-    server.faults.set({ badBody: true });
+    standIn.server.faults.set({ badBody: true });
     render(<Probe />);
     await waitFor(() =>
       expect(stateText()).toMatch(/^error: Error parsing prayer times: SyntaxError/),
@@ -128,11 +119,11 @@ describe('salatTimeProvider states', () => {
   });
 
   it('is not retried automatically after a failure', async () => {
-    server.faults.set({ status: 500 });
+    standIn.server.faults.set({ status: 500 });
     const notifier = jest.spyOn(SalatTimeNotifier.prototype, 'fetchSalatTimes');
     render(<Probe />);
     await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
-    server.faults.clear();
+    standIn.server.faults.clear();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(notifier).toHaveBeenCalledTimes(1);
     expect(stateText()).toBe('error: Failed to fetch prayer times');

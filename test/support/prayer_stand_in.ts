@@ -1,0 +1,22 @@
+import { startPrayerServer, type PrayerServer } from '../../server/src/prayer_server';
+import { startFresh } from '../render';
+
+import { pointPrayerServiceAt } from './settings_mock';
+
+/**
+ * The real prayer-times stand-in for a describe block: started once, and before each test a fresh
+ * app pointed at it with no faults switched on.
+ */
+export function withPrayerStandIn(): { readonly server: PrayerServer } {
+  const holder = {} as { server: PrayerServer };
+  beforeAll(async () => {
+    holder.server = await startPrayerServer({ port: 0, testAdmin: true });
+  });
+  afterAll(() => holder.server.close());
+  beforeEach(async () => {
+    await startFresh();
+    holder.server.faults.clear();
+    pointPrayerServiceAt(holder.server.url);
+  });
+  return holder;
+}
