@@ -1,5 +1,5 @@
-import AsyncStorage from '../../test/support/memory_async_storage';
-import { startFresh } from '../../test/render';
+import AsyncStorage from '@test/memory_async_storage';
+import { startFresh } from '@test/render';
 import { appLogger } from '@/utils/logger';
 
 import { initSharedPref, sharedPref } from './preferences_store';

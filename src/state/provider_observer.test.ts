@@ -1,4 +1,4 @@
-import { startFresh } from '../../test/render';
+import { startFresh } from '@test/render';
 import { appLogger } from '@/utils/logger';
 
 import { getAppStore, getQueryClient } from './app_store';

@@ -6,19 +6,9 @@ import { selectedLanguageProvider } from '@/module/home/provider/language_provid
 import { logoutProvider } from '@/module/login/provider/logout_provider';
 import { getAppStore } from '@/state/app_store';
 
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  startFresh,
-  waitFor,
-  within,
-} from '../../../../test/render';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import { json, withTestServer, type Answer } from '../../../../test/support/test_server';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
+import { act, fireEvent, render, screen, startFresh, waitFor, within } from '@test/render';
+import { pointAppServerAt } from '@test/settings_mock';
+import { json, withTestServer, type Answer } from '@test/test_server';
 
 const LANGUAGES = '/api/languages';
 // Real requests to a local server; a busy machine may need more than the default second.

@@ -2,19 +2,17 @@ import { StyleSheet } from 'react-native';
 
 import { sharedPref } from '@/service/preferences_store';
 import { notificationScheduler as scheduler } from '@/service/notification_scheduler.web';
-import { act, fireEvent, render, screen, startFresh, waitFor } from '../../../../test/render';
-import { fullAnswer } from '../../../../test/support/prayer_answer';
-import { withPrayerStandIn } from '../../../../test/support/prayer_stand_in';
-import { pointPrayerServiceAt } from '../../../../test/support/settings_mock';
-import { json, withTestServer } from '../../../../test/support/test_server';
+import { act, fireEvent, render, screen, startFresh, waitFor } from '@test/render';
+import { fullAnswer } from '@test/prayer_answer';
+import { withPrayerStandIn } from '@test/prayer_stand_in';
+import { pointPrayerServiceAt } from '@test/settings_mock';
+import { json, withTestServer } from '@test/test_server';
 
 import { hijriLine, PrayerTimesCard } from './prayer_times_card';
 
 jest.mock('@/service/notification_scheduler', () =>
   jest.requireActual('@/service/notification_scheduler.web'),
 );
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 describe('hijriLine', () => {
   it.each([

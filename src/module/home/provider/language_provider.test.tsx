@@ -6,22 +6,14 @@ import { ApiClient } from '@/service/api_service';
 import { getAppStore, getQueryClient } from '@/state/app_store';
 import { errorText } from '@/utils/errors';
 
-import { render, screen, startFresh, waitFor } from '../../../../test/render';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import {
-  HTML_ERROR_PAGE,
-  json,
-  refusedUrl,
-  withTestServer,
-  type Answer,
-} from '../../../../test/support/test_server';
+import { render, screen, startFresh, waitFor } from '@test/render';
+import { pointAppServerAt } from '@test/settings_mock';
+import { HTML_ERROR_PAGE, json, refusedUrl, withTestServer, type Answer } from '@test/test_server';
 import {
   languageListProvider,
   selectedLanguageId,
   selectedLanguageProvider,
 } from './language_provider';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 const server = withTestServer(pointAppServerAt);
 

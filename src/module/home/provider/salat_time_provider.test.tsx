@@ -5,14 +5,12 @@ import { SALAT_TIMES_PATH } from '@/module/home/api/home_api';
 import { SalatTimeModel } from '@/module/home/model/salat_time_model';
 import { ApiClient } from '@/service/api_service';
 import { getQueryClient } from '@/state/app_store';
-import { act, render, screen, startFresh, waitFor } from '../../../../test/render';
-import { withPrayerStandIn } from '../../../../test/support/prayer_stand_in';
-import { pointPrayerServiceAt } from '../../../../test/support/settings_mock';
-import { refusedUrl, withTestServer } from '../../../../test/support/test_server';
+import { act, render, screen, startFresh, waitFor } from '@test/render';
+import { withPrayerStandIn } from '@test/prayer_stand_in';
+import { pointPrayerServiceAt } from '@test/settings_mock';
+import { refusedUrl, withTestServer } from '@test/test_server';
 
 import { SalatTimeNotifier, salatTimeProvider } from './salat_time_provider';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 // A stand-in that answers every path with what the test sets.
 const recorder = withTestServer(pointPrayerServiceAt);

@@ -3,11 +3,9 @@ import { View } from 'react-native';
 import { loginAPI } from '@/module/login/api/login_api';
 import { ApiClient } from '@/service/api_service';
 
-import { act, render, screen, startFresh, waitFor } from '../../../../test/render';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import { refusedUrl, withTestServer } from '../../../../test/support/test_server';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
+import { act, render, screen, startFresh, waitFor } from '@test/render';
+import { pointAppServerAt } from '@test/settings_mock';
+import { refusedUrl, withTestServer } from '@test/test_server';
 
 const server = withTestServer(pointAppServerAt);
 

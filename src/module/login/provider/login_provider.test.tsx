@@ -5,17 +5,15 @@ import {
   loginLoadingProvider,
   loginProvider,
 } from '@/module/login/provider/login_provider';
-import { NO_SESSION, snackOf, storedSession } from '@/module/login/testing/session';
+import { NO_SESSION, snackOf, storedSession } from '@test/session';
 import { REQUEST_TIMEOUT_MS } from '@/service/api_service';
 import { getAppStore } from '@/state/app_store';
 
-import { startFresh } from '../../../../test/render';
-import { renderLiveApp } from '../../../../test/render_app';
-import { memorySecureStorage } from '../../../../test/support/memory_secure_storage';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import { json, withTestServer, type Answer } from '../../../../test/support/test_server';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
+import { startFresh } from '@test/render';
+import { renderLiveApp } from '@test/render_app';
+import { memorySecureStorage } from '@test/memory_secure_storage';
+import { pointAppServerAt } from '@test/settings_mock';
+import { json, withTestServer, type Answer } from '@test/test_server';
 
 const LOGIN = '/api/appuser/login';
 const server = withTestServer(pointAppServerAt);

@@ -7,20 +7,18 @@ import { prayerAlarmProvider } from '@/module/home/provider/prayer_alarm_provide
 import { salatTimeProvider } from '@/module/home/provider/salat_time_provider';
 import { loginProvider } from '@/module/login/provider/login_provider';
 import { logoutProvider, PRAYER_KEYS } from '@/module/login/provider/logout_provider';
-import { storedSession } from '@/module/login/testing/session';
+import { storedSession } from '@test/session';
 import { textControllerProvider } from '@/provider/global_provider';
 import { goRouterProvider } from '@/router/router';
 import { AuthService } from '@/service/auth_service';
 import { sharedPref } from '@/service/preferences_store';
 import { getAppStore, getQueryClient } from '@/state/app_store';
 
-import { startFresh } from '../../../../test/render';
-import { renderLiveApp } from '../../../../test/render_app';
-import { memorySecureStorage } from '../../../../test/support/memory_secure_storage';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import { withTestServer } from '../../../../test/support/test_server';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
+import { startFresh } from '@test/render';
+import { renderLiveApp } from '@test/render_app';
+import { memorySecureStorage } from '@test/memory_secure_storage';
+import { pointAppServerAt } from '@test/settings_mock';
+import { withTestServer } from '@test/test_server';
 
 withTestServer(pointAppServerAt);
 

@@ -2,7 +2,7 @@ import { NavigationContainer } from 'expo-router/build/react-navigation/native';
 import { Linking, StyleSheet } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
-import { fireEvent, render, screen, startFresh } from '../../../../test/render';
+import { fireEvent, render, screen, startFresh } from '@test/render';
 import { _sanitizeHtml, ReadingBookPage, scrollProgress } from './reading_bood_page';
 
 jest.mock('react-native-render-html', () => {

@@ -6,16 +6,10 @@ import { ERROR_SNACKBAR_COLOR } from '@/service/snackbar_class';
 import { getQueryClient } from '@/state/app_store';
 import { errorText } from '@/utils/errors';
 
-import { fakeNetwork } from '../../../../test/support/fake_network';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import {
-  HTML_ERROR_PAGE,
-  json,
-  refusedUrl,
-  withTestServer,
-  type Reply,
-} from '../../../../test/support/test_server';
-import { render, screen, startFresh, waitFor } from '../../../../test/render';
+import { fakeNetwork } from '@test/fake_network';
+import { pointAppServerAt } from '@test/settings_mock';
+import { HTML_ERROR_PAGE, json, refusedUrl, withTestServer, type Reply } from '@test/test_server';
+import { render, screen, startFresh, waitFor } from '@test/render';
 import type { ReadingBookModel } from '../model/reading_book_model';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
 import {
@@ -25,10 +19,8 @@ import {
   parse,
   storedForm,
   withTemporaryBookStore,
-} from '../testing/books';
+} from '@test/books';
 import { bookReadProvider, NO_BOOK_MESSAGE, ReadingBookNotifier } from './reading_book_provider';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 withTemporaryBookStore();
 const server = withTestServer(pointAppServerAt);

@@ -7,23 +7,14 @@ import { ERROR_SNACKBAR_COLOR } from '@/service/snackbar_class';
 import { getAppStore, getQueryClient } from '@/state/app_store';
 import { snackbarKey } from '@/utils/keys';
 
-import { fakeNetwork } from '../../../../test/support/fake_network';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import { json, withTestServer } from '../../../../test/support/test_server';
-import {
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  startFresh,
-  waitFor,
-  within,
-} from '../../../../test/render';
+import { fakeNetwork } from '@test/fake_network';
+import { pointAppServerAt } from '@test/settings_mock';
+import { json, withTestServer } from '@test/test_server';
+import { cleanup, fireEvent, render, screen, startFresh, waitFor, within } from '@test/render';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
-import { parse, text, withTemporaryBookStore } from '../testing/books';
+import { parse, text, withTemporaryBookStore } from '@test/books';
 import { ReadingBook } from './reading_book_view';
 
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 // render() mounts the screens without the router's navigator around them; the back arrows here
 // only close plain pages.
 jest.mock('expo-router', () => ({

@@ -5,7 +5,7 @@ import { pickerCountries, searchCountries } from '@/module/sign_up/components/co
 import { textControllerProvider } from '@/provider/global_provider';
 import { getAppStore } from '@/state/app_store';
 
-import { fireEvent, render, screen, startFresh, within } from '../../../../test/render';
+import { fireEvent, render, screen, startFresh, within } from '@test/render';
 
 const BD_TEXT = '\u{1F1E7}\u{1F1E9} Bangladesh';
 const country = () => getAppStore().get(textControllerProvider('contryCode'));

@@ -6,7 +6,7 @@ import { dristrictProvider } from '@/module/sign_up/provider/sign_up_provider';
 import { textControllerProvider } from '@/provider/global_provider';
 import { getAppStore } from '@/state/app_store';
 
-import { fireEvent, render, screen, startFresh, within } from '../../../../test/render';
+import { fireEvent, render, screen, startFresh, within } from '@test/render';
 
 const district = () => getAppStore().get(dristrictProvider);
 const shown = () => within(screen.getByTestId('district-field'));

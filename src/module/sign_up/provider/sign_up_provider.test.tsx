@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { NO_SESSION, snackOf, storedSession } from '@/module/login/testing/session';
+import { NO_SESSION, snackOf, storedSession } from '@test/session';
 import { SIGN_UP_FAILED_TEXT, signupProvider } from '@/module/sign_up/provider/sign_up_provider';
 import { REQUEST_TIMEOUT_MS } from '@/service/api_service';
 
-import { startFresh } from '../../../../test/render';
-import { renderLiveApp } from '../../../../test/render_app';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import { json, withTestServer, type Answer } from '../../../../test/support/test_server';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
+import { startFresh } from '@test/render';
+import { renderLiveApp } from '@test/render_app';
+import { pointAppServerAt } from '@test/settings_mock';
+import { json, withTestServer, type Answer } from '@test/test_server';
 
 const CREATE = '/api/appuser/create';
 const BD = '\u{1F1E7}\u{1F1E9} Bangladesh';
