@@ -9,9 +9,12 @@ import {
 } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/tokens';
+import { pageStack } from '@/utils/page_stack';
+
 /**
- * Plain pages pushed over the current main screen, outside the route table (the book's screens,
- * the login page opened from sign-up). The screen underneath stays mounted.
+ * Plain pages pushed over the current main screen (see `pageStack`); the screen underneath stays
+ * mounted.
  */
 export interface PageNavigator {
   push(page: ReactNode): void;
@@ -19,44 +22,6 @@ export interface PageNavigator {
   pop(): boolean;
   readonly depth: number;
 }
-
-type Listener = (pages: readonly ReactNode[]) => void;
-
-/** The page stack as a plain object, so that router code outside React can clear it. */
-class PageStack {
-  private pages: readonly ReactNode[] = [];
-  private readonly listeners = new Set<Listener>();
-
-  get current(): readonly ReactNode[] {
-    return this.pages;
-  }
-
-  push(page: ReactNode): void {
-    this.update([...this.pages, page]);
-  }
-
-  pop(): boolean {
-    if (this.pages.length === 0) return false;
-    this.update(this.pages.slice(0, -1));
-    return true;
-  }
-
-  clear(): void {
-    if (this.pages.length) this.update([]);
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private update(pages: readonly ReactNode[]): void {
-    this.pages = pages;
-    this.listeners.forEach((listener) => listener(pages));
-  }
-}
-
-export const pageStack = new PageStack();
 
 const PageNavigatorContext = createContext<PageNavigator | null>(null);
 
@@ -102,5 +67,5 @@ export function PageNavigatorHost({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: colors.surface },
 });

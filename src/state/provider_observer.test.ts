@@ -38,9 +38,9 @@ describe('provider-event log', () => {
   it('logs a holder disposed on invalidation and starts it afresh', () => {
     const counter = holder('counterProvider', () => new CounterNotifier());
     counter.read().bump();
-    expect(getAppStore().get(counter.atom)).toBe(1);
+    expect(counter.read().state).toBe(1);
     counter.invalidate();
-    expect(getAppStore().get(counter.atom)).toBe(0);
+    expect(counter.read().state).toBe(0);
     expect(messages()).toContain('Provider counterProvider was disposed');
   });
 

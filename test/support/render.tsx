@@ -3,7 +3,7 @@ import { render as rtlRender, type RenderOptions } from '@testing-library/react-
 import type { ReactElement, ReactNode } from 'react';
 
 import { AppProviders } from '@/components/app_providers';
-import { pageStack } from '@/components/page_navigator';
+import { pageStack } from '@/utils/page_stack';
 import { ApiClient, REQUEST_TIMEOUT_MS } from '@/service/api_service';
 import { initSharedPref } from '@/service/preferences_store';
 import { resetAppState } from '@/state/app_store';

@@ -1,9 +1,9 @@
-import { onlineManager, useQuery } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { Data, LanguageListModel } from '@/module/home/model/language_model';
 import { ApiClient } from '@/service/api_service';
-import { getAppStore, getQueryClient } from '@/state/app_store';
+import { getAppStore } from '@/state/app_store';
 import { errorText } from '@/utils/errors';
 
 import { render, screen, startFresh, waitFor } from '@test/render';
@@ -13,6 +13,7 @@ import {
   languageListProvider,
   selectedLanguageId,
   selectedLanguageProvider,
+  useLanguageList,
 } from './language_provider';
 
 const server = withTestServer(pointAppServerAt);
@@ -20,12 +21,13 @@ const server = withTestServer(pointAppServerAt);
 beforeEach(() => startFresh());
 
 function LanguageState({ id }: { id: string }) {
-  const languages = useQuery(languageListProvider);
-  const shown = languages.isPending
-    ? 'loading'
-    : languages.isError
-      ? `error: ${errorText(languages.error)}`
-      : JSON.stringify(languages.data?.toJson() ?? null);
+  const languages = useLanguageList();
+  const shown =
+    languages.status === 'loading'
+      ? 'loading'
+      : languages.status === 'error'
+        ? `error: ${errorText(languages.error)}`
+        : JSON.stringify(languages.value?.toJson() ?? null);
   return <Text testID={id}>{shown}</Text>;
 }
 
@@ -58,7 +60,7 @@ describe('the language list', () => {
     ['a 201 answer', json(201, { success: true, data: [] }), null],
   ])('reads %s', async (_label, answer, expected) => {
     answerWith(answer);
-    const model = await getQueryClient().fetchQuery(languageListProvider);
+    const model = await languageListProvider.load();
     expect(model === null ? null : model.toJson()).toEqual(expected);
     expect(model === null || model instanceof LanguageListModel).toBe(true);
   });
@@ -73,7 +75,7 @@ describe('the language list', () => {
     ['a JSON array', json(200, [{ id: 1 }]), 'must be a JSON object'],
   ])('ends in an error for a 200 answer with %s', async (_label, answer, detail) => {
     answerWith(answer);
-    const failure = getQueryClient().fetchQuery(languageListProvider);
+    const failure = languageListProvider.load();
     await expect(failure).rejects.toThrow(/^Error fetching languages: /);
     await expect(failure).rejects.toThrow(detail);
     expect(String(await failure.catch((error: unknown) => error))).toMatch(
@@ -84,7 +86,7 @@ describe('the language list', () => {
   it('holds no list after a time-out', async () => {
     ApiClient.timeoutMs = 150;
     answerWith({ status: 200, body: '', hang: true });
-    expect(await getQueryClient().fetchQuery(languageListProvider)).toBeNull();
+    expect(await languageListProvider.load()).toBeNull();
   });
 
   it('holds no list and shows the error when the request fails', async () => {
@@ -98,7 +100,7 @@ describe('the language list', () => {
     pointAppServerAt(await refusedUrl());
     onlineManager.setOnline(false);
     try {
-      expect(await getQueryClient().fetchQuery(languageListProvider)).toBeNull();
+      expect(await languageListProvider.load()).toBeNull();
     } finally {
       onlineManager.setOnline(true);
     }

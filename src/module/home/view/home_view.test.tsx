@@ -1,6 +1,6 @@
 import { Drawer } from 'react-native-drawer-layout';
 
-import { pageStack } from '@/components/page_navigator';
+import { pageStack } from '@/utils/page_stack';
 import { launchUrl } from '@/service/url_launcher';
 import { act, fireEvent, screen, startFresh, waitFor } from '@test/render';
 import { renderApp } from '@test/render_app';

@@ -1,36 +1,37 @@
-import { useAtomValue } from 'jotai';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ControllerField, ControllerPasswordField, FieldLabel } from '@/components/form_fields';
 import {
-  ControllerField,
-  ControllerPasswordField,
-  FieldLabel,
-} from '@/module/login/components/form_fields';
-import {
-  loginLoadingProvider,
-  loginProvider,
+  login,
+  LoginFields,
   showLoginPasswordProvider,
+  useLoginLoading,
 } from '@/module/login/provider/login_provider';
 import { themeData } from '@/theme/light_theme/light_theme';
+import { colors, spacing } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 /** The login screen: login name, password and the button that starts the attempt. */
 export function Login() {
   const insets = useSafeAreaInsets();
-  const loading = useAtomValue(loginLoadingProvider);
+  const loading = useLoginLoading();
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <SimpleAppBar title="Log In" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FieldLabel text="Mobile/Email" />
-        <ControllerField testID="login-email" controllerKey="loginEmail" hint="Mobile/Email" />
+        <ControllerField
+          testID="login-email"
+          controllerKey={LoginFields.email}
+          hint="Mobile/Email"
+        />
         <FieldLabel text="Password" />
         <ControllerPasswordField
           testID="login-password"
-          controllerKey="loginPassword"
+          controllerKey={LoginFields.password}
           hiddenCell={showLoginPasswordProvider}
           hint="Password"
         />
@@ -40,10 +41,10 @@ export function Login() {
           accessibilityRole="button"
           accessibilityLabel="Login"
           style={styles.button}
-          onPress={() => runDetached(loginProvider.read().login())}
+          onPress={() => runDetached(login())}
         >
           {loading ? (
-            <ActivityIndicator testID="login-spinner" color="#FFFFFF" />
+            <ActivityIndicator testID="login-spinner" color={colors.onPrimary} />
           ) : (
             <Text style={themeData.filledButton.label}>Login</Text>
           )}
@@ -54,7 +55,12 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingHorizontal: 20, paddingBottom: 32 },
-  button: { ...themeData.filledButton.container, minHeight: 50, height: 50, marginTop: 32 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
+  button: {
+    ...themeData.filledButton.container,
+    minHeight: 50,
+    height: 50,
+    marginTop: spacing.xxxl,
+  },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { pageStack } from '@/components/page_navigator';
+import { pageStack } from '@/utils/page_stack';
 import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
 import { Data as Language } from '@/module/home/model/language_model';
 import { ERROR_SNACKBAR_COLOR } from '@/service/snackbar_class';

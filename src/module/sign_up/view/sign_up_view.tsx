@@ -1,28 +1,24 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageNavigator } from '@/components/page_navigator';
-import {
-  ControllerField,
-  ControllerPasswordField,
-  FieldLabel,
-} from '@/module/login/components/form_fields';
-import { Login } from '@/module/login/view/login_view';
+import { ControllerField, ControllerPasswordField, FieldLabel } from '@/components/form_fields';
 import { CountryTextFieldExample } from '@/module/sign_up/components/country_picker';
 import { DistrictZipExample } from '@/module/sign_up/components/district_zip';
 import {
   showOnlySingUpPasswordProvider,
   showSingUpPasswordProvider,
-  signupProvider,
+  signUp,
+  SignUpFields,
 } from '@/module/sign_up/provider/sign_up_provider';
+import { openPage } from '@/router/pages';
 import { themeData } from '@/theme/light_theme/light_theme';
+import { colors, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 /** The sign-up form; its fields carry no rules, the server decides. */
 export function SignUpScreen() {
   const insets = useSafeAreaInsets();
-  const pages = usePageNavigator();
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -31,14 +27,14 @@ export function SignUpScreen() {
         <FieldLabel text="Name" />
         <ControllerField
           testID="signup-name"
-          controllerKey="SignupName"
+          controllerKey={SignUpFields.name}
           label="Name"
           hint="Your Name"
         />
         <FieldLabel text="Phone" />
         <ControllerField
           testID="signup-phone"
-          controllerKey="SignupPhone"
+          controllerKey={SignUpFields.phone}
           label="Phone"
           hint="Your Phone Number"
           keyboardType="phone-pad"
@@ -46,7 +42,7 @@ export function SignUpScreen() {
         <FieldLabel text="Email" />
         <ControllerField
           testID="signup-email"
-          controllerKey="SignupEmail"
+          controllerKey={SignUpFields.email}
           label="Email"
           hint="Your Email"
           keyboardType="email-address"
@@ -54,14 +50,14 @@ export function SignUpScreen() {
         <FieldLabel text="Password" />
         <ControllerPasswordField
           testID="signup-password"
-          controllerKey="SignupPassword"
+          controllerKey={SignUpFields.password}
           hiddenCell={showOnlySingUpPasswordProvider}
           hint="********"
         />
         <FieldLabel text="Confirm Password" />
         <ControllerPasswordField
           testID="signup-confirm-password"
-          controllerKey="SignupConfirmPassword"
+          controllerKey={SignUpFields.confirmPassword}
           hiddenCell={showSingUpPasswordProvider}
           hint="Confirm Password"
         />
@@ -74,7 +70,7 @@ export function SignUpScreen() {
           testID="signup-button"
           accessibilityRole="button"
           style={styles.button}
-          onPress={() => runDetached(signupProvider.read().signUP())}
+          onPress={() => runDetached(signUp())}
         >
           <Text style={themeData.filledButton.label}>Sign UP</Text>
         </Pressable>
@@ -84,7 +80,7 @@ export function SignUpScreen() {
             testID="login-here"
             accessibilityRole="link"
             style={styles.link}
-            onPress={() => pages.push(<Login />)}
+            onPress={() => openPage('login')}
           >
             Login Here
           </Text>
@@ -95,11 +91,20 @@ export function SignUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingHorizontal: 20, paddingBottom: 32 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginTop: 24 },
-  button: { ...themeData.filledButton.container, minHeight: 50, height: 50, marginTop: 32 },
-  loginLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  muted: { color: '#9E9E9E', fontSize: 14 },
-  link: { color: themeData.primaryColor, fontSize: 14, textDecorationLine: 'underline' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginTop: spacing.xxl,
+  },
+  button: {
+    ...themeData.filledButton.container,
+    minHeight: 50,
+    height: 50,
+    marginTop: spacing.xxxl,
+  },
+  loginLine: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xl },
+  muted: { color: colors.hint, fontSize: typeScale.small },
+  link: { color: colors.accent, fontSize: typeScale.small, textDecorationLine: 'underline' },
 });
