@@ -22,7 +22,8 @@ const paths = () => recorder.requests.map((request) => request.path);
 function Probe() {
   const times = useSalatTimes();
   if (times.status === 'loading') return <Text testID="state">loading</Text>;
-  if (times.status === 'error') return <Text testID="state">{`error: ${times.error.message}`}</Text>;
+  if (times.status === 'error')
+    return <Text testID="state">{`error: ${times.error.message}`}</Text>;
   return <Text testID="state">{`data: ${times.value.date ?? '(no date)'}`}</Text>;
 }
 
