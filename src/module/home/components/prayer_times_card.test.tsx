@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { sharedPref } from '@/service/preferences_store';
 import { notificationScheduler as scheduler } from '@/service/notification_scheduler.web';
+import { colors } from '@/theme/tokens';
 import { act, fireEvent, render, screen, startFresh, waitFor } from '@test/render';
 import { fullAnswer } from '@test/prayer_answer';
 import { withPrayerStandIn } from '@test/prayer_stand_in';
@@ -104,8 +105,9 @@ describe('PrayerTimesCard', () => {
   it('always highlights Fajr and nothing else', async () => {
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
-    expect(background('fajr')).toBe('#FFF9E6');
-    for (const key of ['dhuhr', 'asr', 'maghrib', 'isha']) expect(background(key)).toBe('#2C5F5D');
+    expect(background('fajr')).toBe(colors.prayerHighlight);
+    for (const key of ['dhuhr', 'asr', 'maghrib', 'isha'])
+      expect(background(key)).toBe(colors.prayerTile);
   });
 
   it('leaves everything as it was when an arrow is pressed', async () => {

@@ -8,6 +8,7 @@ import {
 import { NO_SESSION, snackOf, storedSession } from '@test/session';
 import { REQUEST_TIMEOUT_MS } from '@/service/api_service';
 import { getAppStore } from '@/state/app_store';
+import { colors } from '@/theme/tokens';
 
 import { startFresh } from '@test/render';
 import { renderLiveApp } from '@test/render_app';
@@ -166,7 +167,7 @@ describe('logging in', () => {
     const login = jest.spyOn(loginProvider.read(), 'login');
 
     fireEvent.press(screen.getByTestId('login-button'));
-    expect(screen.getByTestId('login-spinner').props.color).toBe('#FFFFFF');
+    expect(screen.getByTestId('login-spinner').props.color).toBe(colors.onPrimary);
     expect(screen.queryByText('Login')).toBeNull();
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(() => expect(server.requests).toHaveLength(2));
