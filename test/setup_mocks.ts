@@ -22,3 +22,14 @@ jest.mock('react-native-gesture-handler', () => ({
 // A query written straight into the cache (as some tests do) keeps a garbage-collection timer for
 // minutes; dropping the cache after each file lets the worker exit as soon as its tests are done.
 afterAll(() => require('@/state/app_store').getQueryClient().clear());
+
+// Expected console errors and warnings are claimed by their tests; any other fails the test.
+require('./support/console_capture').installConsoleGuard();
+
+// Icons wait for their font before drawing and redraw when it has loaded, outside any act(); here
+// every font counts as loaded, so they draw at once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/tokens';
@@ -20,30 +12,27 @@ export interface PageNavigator {
   push(page: ReactNode): void;
   /** Pops the top page; false when there is none. */
   pop(): boolean;
-  readonly depth: number;
 }
+
+// One value for the life of the app: the pages below a pushed one do not redraw when it comes or
+// goes.
+const navigator: PageNavigator = {
+  push: (page) => pageStack.push(page),
+  pop: () => pageStack.pop(),
+};
 
 const PageNavigatorContext = createContext<PageNavigator | null>(null);
 
 export function usePageNavigator(): PageNavigator {
-  const navigator = useContext(PageNavigatorContext);
-  if (!navigator) throw new Error('usePageNavigator outside PageNavigatorHost');
-  return navigator;
-}
-
-/** Pages below this one in the stack use it to know whether they are covered. */
-export function useOptionalPageNavigator(): PageNavigator | null {
-  return useContext(PageNavigatorContext);
+  const found = useContext(PageNavigatorContext);
+  if (!found) throw new Error('usePageNavigator outside PageNavigatorHost');
+  return found;
 }
 
 /** Hosts the main screens (children) and draws the pushed pages over them. */
 export function PageNavigatorHost({ children }: { children: ReactNode }) {
   const [pages, setPages] = useState(pageStack.current);
   useEffect(() => pageStack.subscribe(setPages), []);
-
-  const push = useCallback((page: ReactNode) => pageStack.push(page), []);
-  const pop = useCallback(() => pageStack.pop(), []);
-  const navigator = useMemo(() => ({ push, pop, depth: pages.length }), [push, pop, pages.length]);
 
   useEffect(() => {
     if (pages.length === 0) return;

@@ -1,3 +1,4 @@
+import { expectProviderFailureLogged } from '@test/console_capture';
 import { startFresh } from '@test/render';
 import { appLogger } from '@/utils/logger';
 
@@ -63,6 +64,7 @@ describe('provider-event log', () => {
     expect(log).toContain('Provider okProvider was initialized with AsyncLoading');
     expect(log).toContain('Provider okProvider updated from AsyncLoading to AsyncData<Secret>');
     expect(log.some((m) => m.startsWith('Provider badProvider(2) threw Error: boom'))).toBe(true);
+    expect(expectProviderFailureLogged('badProvider(2)')).toHaveLength(1);
     expect(log).toContain('Provider okProvider was disposed');
     expect(log.join('\n')).not.toContain('s3cret');
   });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { sharedPref } from '@/service/preferences_store';
 import { notificationScheduler as scheduler } from '@/service/notification_scheduler.web';
 import { colors } from '@/theme/tokens';
+import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
 import { act, fireEvent, render, screen, startFresh, waitFor } from '@test/render';
 import { fullAnswer } from '@test/prayer_answer';
 import { withPrayerStandIn } from '@test/prayer_stand_in';
@@ -51,7 +52,9 @@ describe('PrayerTimesCard', () => {
   beforeEach(async () => {
     await startFresh();
     scheduler.pending.clear();
+    // The alarm and the notification service report what they schedule; not this card's concern.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
     service.fallback = json(200, fullAnswer);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -95,6 +98,8 @@ describe('PrayerTimesCard', () => {
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('Failed to load prayer times')).toBeTruthy());
     expect(screen.queryByText(/must be a string/)).toBeNull();
+    if (status > 399) expectHttpLogged(status);
+    expectProviderFailureLogged('salatTimeProvider');
 
     service.fallback = json(200, fullAnswer);
     fireEvent.press(screen.getByText('Retry'));

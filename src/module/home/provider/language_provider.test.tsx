@@ -6,6 +6,7 @@ import { ApiClient } from '@/service/api_service';
 import { getAppStore } from '@/state/app_store';
 import { errorText } from '@/utils/errors';
 
+import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
 import { render, screen, startFresh, waitFor } from '@test/render';
 import { pointAppServerAt } from '@test/settings_mock';
 import { HTML_ERROR_PAGE, json, refusedUrl, withTestServer, type Answer } from '@test/test_server';
@@ -63,6 +64,7 @@ describe('the language list', () => {
     const model = await languageListProvider.load();
     expect(model === null ? null : model.toJson()).toEqual(expected);
     expect(model === null || model instanceof LanguageListModel).toBe(true);
+    if (answer.status > 399) expectHttpLogged(answer.status);
   });
 
   it.each([
@@ -81,12 +83,14 @@ describe('the language list', () => {
     expect(String(await failure.catch((error: unknown) => error))).toMatch(
       /^Error fetching languages: /,
     );
+    expect(expectProviderFailureLogged('languageListProvider')[0]).toContain(detail);
   });
 
   it('holds no list after a time-out', async () => {
     ApiClient.timeoutMs = 150;
     answerWith({ status: 200, body: '', hang: true });
     expect(await languageListProvider.load()).toBeNull();
+    expectHttpLogged(408);
   });
 
   it('holds no list and shows the error when the request fails', async () => {
@@ -130,6 +134,7 @@ describe('the language list', () => {
     render(<LanguageState id="e" />);
     expect(screen.getByTestId('e')).toHaveTextContent(/^error: Error fetching/);
     expect(server.requests).toHaveLength(2);
+    expect(expectProviderFailureLogged('languageListProvider')).toHaveLength(1);
   });
 });
 

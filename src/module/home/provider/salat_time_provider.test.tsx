@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { SALAT_TIMES_PATH } from '@/module/home/api/home_api';
 import { SalatTimeModel } from '@/module/home/model/salat_time_model';
 import { ApiClient } from '@/service/api_service';
+import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
 import { act, render, screen, startFresh, waitFor } from '@test/render';
 import { withPrayerStandIn } from '@test/prayer_stand_in';
 import { pointPrayerServiceAt } from '@test/settings_mock';
@@ -87,6 +88,8 @@ describe('salatTimeProvider states', () => {
       render(<Probe />);
       await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
       expect(screen.getByTestId('snackbar')).toHaveTextContent(snack);
+      expectHttpLogged(fault.status);
+      expectProviderFailureLogged('salatTimeProvider');
     },
   );
 
@@ -99,6 +102,8 @@ describe('salatTimeProvider states', () => {
     // Let the late answer arrive, so that no request is left open when the server stops.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(stateText()).toBe('error: Failed to fetch prayer times');
+    expectHttpLogged(408);
+    expectProviderFailureLogged('salatTimeProvider');
   });
 
   it('reports a refused connection as a fetch error', async () => {
@@ -108,6 +113,7 @@ describe('salatTimeProvider states', () => {
     expect(screen.getByTestId('snackbar')).toHaveTextContent(
       /^Error fetching prayer times: TypeError: fetch failed/,
     );
+    expectProviderFailureLogged('salatTimeProvider');
   });
 
   it('ends in the parse error, without a snack bar, for a body that is not JSON', async () => {
@@ -117,6 +123,7 @@ describe('salatTimeProvider states', () => {
       expect(stateText()).toMatch(/^error: Error parsing prayer times: SyntaxError/),
     );
     expect(snackText()).toBeNull();
+    expectProviderFailureLogged('salatTimeProvider');
   });
 
   it('is not retried automatically after a failure', async () => {
@@ -128,6 +135,8 @@ describe('salatTimeProvider states', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(notifier).toHaveBeenCalledTimes(1);
     expect(stateText()).toBe('error: Failed to fetch prayer times');
+    expectHttpLogged(500);
+    expect(expectProviderFailureLogged('salatTimeProvider')).toHaveLength(1);
     notifier.mockRestore();
   });
 });

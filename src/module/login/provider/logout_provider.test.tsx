@@ -19,9 +19,11 @@ import { startFresh } from '@test/render';
 import { renderLiveApp } from '@test/render_app';
 import { memorySecureStorage } from '@test/memory_secure_storage';
 import { pointAppServerAt } from '@test/settings_mock';
+import { answerHomeRequests } from '@test/home_services';
 import { withTestServer } from '@test/test_server';
 
-withTestServer(pointAppServerAt);
+const server = withTestServer(pointAppServerAt);
+beforeEach(() => answerHomeRequests(server));
 
 afterEach(() => jest.restoreAllMocks());
 

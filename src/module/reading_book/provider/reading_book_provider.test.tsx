@@ -9,7 +9,8 @@ import { errorText } from '@/utils/errors';
 import { fakeNetwork } from '@test/fake_network';
 import { pointAppServerAt } from '@test/settings_mock';
 import { HTML_ERROR_PAGE, json, refusedUrl, withTestServer, type Reply } from '@test/test_server';
-import { render, screen, startFresh, waitFor } from '@test/render';
+import { expectHttpLogged } from '@test/console_capture';
+import { act, render, screen, startFresh, waitFor } from '@test/render';
 import type { ReadingBookModel } from '../model/reading_book_model';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
 import {
@@ -86,6 +87,7 @@ describe('loading the book', () => {
     answerWith(answer);
     expect(await outcome(load())).toEqual(['data', shown]);
     expect(await stored()).toEqual(storedForm(BOOK_ONE));
+    if (answer.status > 399) expectHttpLogged(answer.status);
   });
 
   it('shows a book without sections after a time-out and keeps the stored book', async () => {
@@ -94,6 +96,7 @@ describe('loading the book', () => {
     answerWith({ status: 200, body: '', hang: true });
     expect(await outcome(load())).toEqual(['data', { success: null }]);
     expect(await stored()).toEqual(storedForm(BOOK_ONE));
+    expectHttpLogged(408);
   });
 
   it.each([
@@ -114,6 +117,7 @@ describe('loading the book', () => {
     await (await books()).saveReadingBookData(parse(BOOK_ONE));
     expect(await outcome(load())).toEqual(['data', storedForm(BOOK_ONE)]);
     expect(await stored()).toEqual(storedForm(BOOK_ONE));
+    if (answer.status > 399) expect(expectHttpLogged(answer.status)).toHaveLength(2);
   });
 
   it('falls back to the stored book when the save fails', async () => {
@@ -127,13 +131,14 @@ describe('loading the book', () => {
   it('shows the red error after a failed request, then the stored book or the message', async () => {
     pointAppServerAt(await refusedUrl());
     render(<View />);
-    expect(await outcome(load())).toEqual(['error', NO_BOOK_MESSAGE]);
+    // The snack bar appears while the load runs.
+    expect(await act(() => outcome(load()))).toEqual(['error', NO_BOOK_MESSAGE]);
     const snack = await screen.findByTestId('snackbar');
     expect(snack).toHaveTextContent(/^TypeError: fetch failed/);
     expect(StyleSheet.flatten(snack.props.style).backgroundColor).toBe(ERROR_SNACKBAR_COLOR);
 
     await (await books()).saveReadingBookData(parse(BOOK_TWO));
-    expect(await outcome(load())).toEqual(['data', storedForm(BOOK_TWO)]);
+    expect(await act(() => outcome(load()))).toEqual(['data', storedForm(BOOK_TWO)]);
   });
 
   it('ends with the text of a failing connection query', async () => {

@@ -7,6 +7,7 @@ import { ERROR_SNACKBAR_COLOR } from '@/service/snackbar_class';
 import { getAppStore, getQueryClient } from '@/state/app_store';
 import { snackbarKey } from '@/utils/keys';
 
+import { expectProviderFailureLogged } from '@test/console_capture';
 import { fakeNetwork } from '@test/fake_network';
 import { pointAppServerAt } from '@test/settings_mock';
 import { json, withTestServer } from '@test/test_server';
@@ -126,6 +127,7 @@ describe('the book index', () => {
       await screen.findByText('No internet connection and no offline data available'),
     ).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search...')).toBeNull();
+    expectProviderFailureLogged('bookReadProvider(1)');
   });
 
   it('keeps the search text when closed and opened again, and loads the book again', async () => {
