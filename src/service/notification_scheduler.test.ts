@@ -2,8 +2,10 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { buildDailyTrigger, notificationScheduler } from './notification_scheduler';
-import type { NotificationChannelSettings } from './notification_scheduler.types';
-import type { DailyNotificationRequest } from './notification_scheduler.types';
+import type {
+  DailyNotificationRequest,
+  NotificationChannelSettings,
+} from './notification_scheduler.types';
 
 // The phone's notification scheduler is not on this machine; its calls are recorded instead.
 jest.mock('expo-notifications', () => ({
