@@ -125,7 +125,7 @@ export class Holder<N extends AnyNotifier> {
     this.generation.debugPrivate = true;
   }
 
-  /** The current notifier (the spec's "read the notifier"), created on first use. */
+  /** The current notifier, created on first use; flows call its methods. */
   read(): N {
     const store = getAppStore();
     let notifier = this.notifiers.get(store);
