@@ -5,7 +5,7 @@ import type { SqlDatabase } from '@/module/reading_book/service/sql_database';
 import { ReadingBookObjectBoxService } from '@/module/reading_book/service/reading_book_objectbox_service';
 import { openStore, STORE_FILE_NAME } from '@/objectbox.g';
 
-import { openNodeDatabase } from '../test/support/node_sqlite';
+import { openNodeDatabase } from '@test/node_sqlite';
 
 /** The app's own store on SQLite in Node, the adapter the tests use, one file per directory. */
 export function installNodeSqlite(wrap: (db: SqlDatabase) => SqlDatabase = (db) => db): void {

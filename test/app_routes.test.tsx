@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { startFresh } from './render';
-import { renderApp } from './render_app';
+import { startFresh } from '@test/render';
+import { renderApp } from '@test/render_app';
 
 // The gate is under test here, not the home screen's network calls.
 jest.mock('@/module/home/view/home_view', () => {

@@ -9,9 +9,27 @@ jest.mock('@/service/secure_storage', () => ({
 
 jest.mock('@/service/network', () => require('./support/fake_network'));
 
+// The base addresses are set by each test to the servers it starts.
+jest.mock('@/config/settings', () => require('./support/settings_mock'));
+
 // Reanimated's worklets and the gesture root need the native runtime; these stand-ins render plainly.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-gesture-handler', () => ({
   ...jest.requireActual('react-native-gesture-handler'),
   GestureHandlerRootView: require('react-native').View,
+}));
+
+// A query written straight into the cache (as some tests do) keeps a garbage-collection timer for
+// minutes; dropping the cache after each file lets the worker exit as soon as its tests are done.
+afterAll(() => require('@/state/app_store').getQueryClient().clear());
+
+// Expected console errors and warnings are claimed by their tests; any other fails the test.
+require('./support/console_capture').installConsoleGuard();
+
+// Icons wait for their font before drawing and redraw when it has loaded, outside any act(); here
+// every font counts as loaded, so they draw at once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
 }));

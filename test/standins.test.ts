@@ -1,4 +1,4 @@
-import { startStandIns, type StandIns } from './support/standins';
+import { startStandIns, type StandIns } from '@test/standins';
 
 // The child-process harness that API and flow tests rely on.
 describe('stand-in services harness', () => {

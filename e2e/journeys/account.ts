@@ -1,6 +1,6 @@
 import { urls, type Journey } from '../harness';
 import { expect } from './expect';
-import { logIn, shown, shownText, snackbarText } from './steps';
+import { logIn, loginButtonIdle, shown, shownText, snackbarText } from './steps';
 
 const NEW_USER = {
   name: 'Nusrat Jahan',
@@ -34,7 +34,8 @@ export const journeys: Journey[] = [
       await logIn(page, NEW_USER.email, 'not-the-password');
       const refusal = await snackbarText(page);
       expect(refusal === 'Invalid login or password', `server's refusal shown: "${refusal}"`);
-      await page.waitForTimeout(300);
+      // The attempt is over once the button shows its label again; a refusal does not navigate.
+      await loginButtonIdle(page);
       expect(page.url().endsWith('/signUp/login'), 'stays on the login page');
 
       await shown(page, 'login-password').fill(NEW_USER.password);
@@ -53,12 +54,17 @@ export const journeys: Journey[] = [
       await shown(page, 'home-menu').click();
       await shown(page, 'home-drawer').waitFor();
       await shown(page, 'language-2').click();
-      await page.waitForTimeout(300);
+      // The chosen entry's title turns semi-bold.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="language-2-title"]')].some(
+          (title) => getComputedStyle(title).fontWeight === '600',
+        ),
+      );
       expect(await shown(page, 'home-drawer').isVisible(), 'the drawer stays open');
       await page.keyboard.press('Escape');
       await page.mouse.click(400, 400);
-      await page.waitForTimeout(500);
 
+      // The click waits until the closing drawer no longer covers the button.
       await shownText(page, 'Read Book').click();
       await shownText(page, 'ধৈর্য প্রসঙ্গে').waitFor({ timeout: 15000 });
       await shown(page, 'app-bar-back').click();

@@ -37,7 +37,11 @@ export const journeys: Journey[] = [
         scroller.scrollTop = scroller.scrollHeight;
         scroller.dispatchEvent(new Event('scroll'));
       });
-      for (let i = 0; i < 20 && (await height()) < track - 1; i++) await page.waitForTimeout(100);
+      await page.waitForFunction((full) => {
+        const fills = document.querySelectorAll('[data-testid="reading-progress-fill"]');
+        const last = fills[fills.length - 1];
+        return last !== undefined && last.getBoundingClientRect().height >= full - 1;
+      }, track);
       expect(
         (await height()) >= track - 1,
         `the bar fills at the end (${await height()} of ${track})`,

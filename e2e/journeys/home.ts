@@ -1,3 +1,4 @@
+import { PRAYERS } from '../../src/module/home/model/prayers';
 import type { Journey } from '../harness';
 import { expect } from './expect';
 import { DEMO, logIn, prayerDay, shown, shownText } from './steps';
@@ -14,28 +15,25 @@ export const journeys: Journey[] = [
 
       const clock = page.getByText(CLOCK).first();
       const before = await clock.innerText();
-      await page.waitForTimeout(1600);
+      // The second that was shown goes away once the clock ticks.
+      await page.getByText(before, { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
       expect((await clock.innerText()) !== before, 'the clock ticks');
 
       const day = await prayerDay();
-      const slots = {
-        fajr: 'fajar18',
-        dhuhr: 'noon',
-        asr: 'asar1',
-        maghrib: 'magrib12',
-        isha: 'esha',
-      };
       await shown(page, 'prayer-times-card').waitFor({ timeout: 15000 });
-      for (const [key, slot] of Object.entries(slots)) {
+      for (const { key, slot } of PRAYERS) {
         const tile = await shown(page, `prayer-tile-${key}`).innerText();
         expect(tile.includes(day[slot].short), `${key} tile shows ${day[slot].short}`);
       }
 
-      const asr = shown(page, 'alarm-switch-asr');
-      await asr.click();
-      const line = `✅ Scheduled notification for Asr at ${day.asar1.short} (ID: 3)`;
-      await page.waitForFunction(() => true);
-      for (let i = 0; i < 20 && !consoleLines.includes(line); i++) await page.waitForTimeout(100);
+      const asr = PRAYERS.find((prayer) => prayer.key === 'asr')!;
+      const line = `✅ Scheduled notification for ${asr.name} at ${day[asr.slot].short} (ID: ${asr.notificationId})`;
+      const scheduled = page.waitForEvent('console', {
+        predicate: (message) => message.text() === line,
+        timeout: 10000,
+      });
+      await shown(page, `alarm-switch-${asr.key}`).click();
+      await scheduled;
       expect(consoleLines.includes(line), `console has "${line}"`);
 
       await page.reload();

@@ -31,6 +31,11 @@ export async function openHomeLoggedIn(page: Page): Promise<void> {
   await shownText(page, 'Read Book').waitFor({ timeout: 15000 });
 }
 
+/** Waits until no login attempt runs: the button shows its label instead of the spinner. */
+export async function loginButtonIdle(page: Page): Promise<void> {
+  await shown(page, 'login-button').getByText('Login', { exact: true }).waitFor();
+}
+
 export async function snackbarText(page: Page): Promise<string> {
   const bar = shown(page, 'snackbar');
   await bar.waitFor({ timeout: 10000 });

@@ -1,25 +1,8 @@
 import { CalculationParameters, Coordinates, Madhab, PrayerTimes, Qibla } from 'adhan';
 
-export const SLOT_NAMES = [
-  'fajar18',
-  'rise',
-  'noon',
-  'asar1',
-  'asar2',
-  'set',
-  'magrib12',
-  'esha',
-  'night1',
-  'midnight',
-  'night2',
-  'night6',
-  'sehri',
-  'setstart',
-  'ishraq',
-  'asarend',
-] as const;
+import { SLOT_NAMES, type SlotName } from '../../src/module/home/model/prayer_slots.ts';
 
-export type SlotName = (typeof SLOT_NAMES)[number];
+export { SLOT_NAMES, type SlotName };
 
 export interface Slot {
   /** 24-hour clock, no leading zero on the hour: "5:07", "15:45". */

@@ -2,28 +2,11 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
+import { SLOT_NAMES } from '../../src/module/home/model/prayer_slots.ts';
 import { startPrayerServer, type PrayerServer } from '../src/prayer_server.ts';
 import { call } from './helpers.ts';
 
 const DHAKA = 'lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka';
-const SLOTS = [
-  'fajar18',
-  'rise',
-  'noon',
-  'asar1',
-  'asar2',
-  'set',
-  'magrib12',
-  'esha',
-  'night1',
-  'midnight',
-  'night2',
-  'night6',
-  'sehri',
-  'setstart',
-  'ishraq',
-  'asarend',
-];
 const MIN = 60;
 
 describe('prayer-times stand-in', () => {
@@ -51,8 +34,8 @@ describe('prayer-times stand-in', () => {
     );
     assert.equal(typeof dhaka.qibla, 'number');
     assert.ok(dhaka.qibla > 276 && dhaka.qibla < 279, `qibla ${dhaka.qibla}`);
-    assert.deepEqual(Object.keys(dhaka.data), SLOTS);
-    for (const name of SLOTS) {
+    assert.deepEqual(Object.keys(dhaka.data), SLOT_NAMES);
+    for (const name of SLOT_NAMES) {
       const { short, long, secs } = dhaka.data[name];
       assert.match(short, /^(\d|1\d|2[0-3]):[0-5]\d$/, name);
       assert.match(long, /^([1-9]|1[0-2]):[0-5]\d (am|pm)$/, name);
@@ -67,7 +50,7 @@ describe('prayer-times stand-in', () => {
   });
 
   test('times for Dhaka on 19 December 2026 are plausible and consistent', () => {
-    const s = Object.fromEntries(SLOTS.map((n) => [n, dhaka.data[n].secs as number]));
+    const s = Object.fromEntries(SLOT_NAMES.map((n) => [n, dhaka.data[n].secs as number]));
     assert.ok(
       s.fajar18! >= 4 * 3600 + 50 * MIN && s.fajar18! <= 5 * 3600 + 30 * MIN,
       `fajr ${dhaka.data.fajar18.short}`,

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, spacing, typeScale } from '@/theme/tokens';
 import { snackbarKey, type SnackBarRequest } from '@/utils/keys';
 
 export const DEFAULT_SNACKBAR_MS = 4000;
-const DEFAULT_BACKGROUND = '#323232';
 
 /** The root messenger: shows queued snack bars one at a time at the bottom of any screen. */
 export function SnackbarHost() {
@@ -43,7 +43,7 @@ export function SnackbarHost() {
       onPress={() => setCurrent(queue.current.shift() ?? null)}
       style={[
         styles.bar,
-        { backgroundColor: current.backgroundColor ?? DEFAULT_BACKGROUND, bottom: insets.bottom },
+        { backgroundColor: current.backgroundColor ?? colors.snackbar, bottom: insets.bottom },
       ]}
     >
       <Text style={styles.text}>{current.message}</Text>
@@ -56,10 +56,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.l,
     paddingVertical: 14,
     zIndex: 1000,
     elevation: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colors.onFill, fontSize: typeScale.small },
 });

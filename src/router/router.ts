@@ -1,9 +1,8 @@
 import { router } from 'expo-router';
-import { atom } from 'jotai';
 
-import { pageStack } from '@/components/page_navigator';
 import { AuthService } from '@/service/auth_service';
-import { providerObserver } from '@/state/provider_observer';
+import { provider, readProvider, useProvider } from '@/state/provider_kit';
+import { pageStack } from '@/utils/page_stack';
 
 export interface RouteEntry {
   readonly path: string;
@@ -31,33 +30,36 @@ export function redirect(location: string): string | null {
   return null;
 }
 
-export interface AppRouter {
+/** Moves between the main screens; created once, read from `goRouterProvider`. */
+export class AppRouter {
   /** Replaces the current location and its page stack. */
-  go(path: string): void;
-  goNamed(name: string): void;
-  /** Opens the named route's screen on top of the current stack. */
-  pushNamed(name: string): void;
-}
-
-function createAppRouter(): AppRouter {
-  const go = (path: string) => {
+  go(path: string): void {
     const target = redirect(path) ?? path;
     pageStack.clear();
     if (router.canDismiss()) router.dismissAll();
     router.replace(target);
-  };
-  return {
-    go,
-    goNamed: (name) => go(locationOf(name)),
-    pushNamed(name) {
-      const path = locationOf(name);
-      router.push(redirect(path) ?? path);
-    },
-  };
+  }
+
+  goNamed(name: string): void {
+    this.go(locationOf(name));
+  }
+
+  /** Opens the named route's screen on top of the current stack. */
+  pushNamed(name: string): void {
+    const path = locationOf(name);
+    router.push(redirect(path) ?? path);
+  }
 }
 
 /** The router, created once for the life of the process. */
-export const goRouterProvider = atom<AppRouter>(() => createAppRouter());
-goRouterProvider.debugLabel = 'goRouterProvider';
-goRouterProvider.INTERNAL_onInit = () =>
-  providerObserver.didAddProvider('goRouterProvider', 'AppRouter');
+export const goRouterProvider = provider('goRouterProvider', () => new AppRouter());
+
+/** The router, for a screen. */
+export function useAppRouter(): AppRouter {
+  return useProvider(goRouterProvider);
+}
+
+/** The router, for a flow outside React. */
+export function appRouter(): AppRouter {
+  return readProvider(goRouterProvider);
+}

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { expectHttpLogged } from '@test/console_capture';
 import { appLogger } from '@/utils/logger';
 import { MASK } from '@/utils/mask';
 import { ShowResponseLog } from '@/utils/show_response_log';
@@ -59,6 +60,7 @@ describe('ApiClient against a real server', () => {
       `GET: Request URL: ${base}/api/languages \n Response Status: {"status":${status}}`,
     );
     expect(logs[0]).toMatchObject({ title: 'API Response', pen: 199, level: 'debug' });
+    if (status > 399) expectHttpLogged(status);
   });
 
   it('sends the two fixed headers on a GET without a body', async () => {
@@ -109,6 +111,7 @@ describe('ApiClient against a real server', () => {
     expect(appLogger().history.some((r) => r.title === 'HTTP Error' && r.level === 'error')).toBe(
       true,
     );
+    expectHttpLogged(500);
   });
 
   it('yields the synthetic 408 when the server is too slow', async () => {
@@ -120,6 +123,7 @@ describe('ApiClient against a real server', () => {
     expect(responseLogs()[0].message).toBe(
       `GET: Request URL: null \n Response Status: ${TIMEOUT_BODY}`,
     );
+    expectHttpLogged(408);
   });
 
   it.each([

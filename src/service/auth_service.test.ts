@@ -1,5 +1,5 @@
-import { memorySecureStorage } from '../../test/support/memory_secure_storage';
-import { startFresh } from '../../test/render';
+import { memorySecureStorage } from '@test/memory_secure_storage';
+import { startFresh } from '@test/render';
 
 import { AuthService } from './auth_service';
 import { sharedPref } from './preferences_store';

@@ -2,7 +2,10 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { buildDailyTrigger, notificationScheduler } from './notification_scheduler';
-import type { DailyNotificationRequest } from './notification_scheduler.types';
+import type {
+  DailyNotificationRequest,
+  NotificationChannelSettings,
+} from './notification_scheduler.types';
 
 // The phone's notification scheduler is not on this machine; its calls are recorded instead.
 jest.mock('expo-notifications', () => ({
@@ -106,38 +109,33 @@ describe('notificationScheduler', () => {
     expect(first.remove).toHaveBeenCalledTimes(1);
   });
 
+  const channel: NotificationChannelSettings = {
+    id: 'reminders',
+    name: 'Reminders',
+    description: 'Daily reminders',
+    importance: 'max',
+    vibrate: true,
+    sound: 'chime.wav',
+  };
+
   it('creates the Android channel with the bundled sound', () =>
     onPlatform('android', async () => {
-      await notificationScheduler.createChannel({
-        id: 'prayer_times_channel',
-        name: 'Prayer Times',
-        description: 'Notifications for prayer times',
-        importance: 'max',
-        vibrate: true,
-        sound: 'azan.wav',
-      });
+      await notificationScheduler.createChannel(channel);
       expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
-        'prayer_times_channel',
+        'reminders',
         expect.objectContaining({
-          name: 'Prayer Times',
-          description: 'Notifications for prayer times',
+          name: 'Reminders',
+          description: 'Daily reminders',
           importance: Notifications.AndroidImportance.MAX,
           enableVibrate: true,
-          sound: 'azan.wav',
+          sound: 'chime.wav',
         }),
       );
     }));
 
   it('has no channel to create on iOS', () =>
     onPlatform('ios', async () => {
-      await notificationScheduler.createChannel({
-        id: 'prayer_times_channel',
-        name: 'Prayer Times',
-        description: '',
-        importance: 'max',
-        vibrate: true,
-        sound: 'azan.wav',
-      });
+      await notificationScheduler.createChannel(channel);
       expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
     }));
 });

@@ -8,6 +8,7 @@ import type {
 import { resetAppState } from '@/state/app_store';
 
 import {
+  PRAYER_CHANNEL,
   PrayerNotificationService,
   parseTimeOfDay,
   prayerArithmeticZone,
@@ -61,14 +62,9 @@ describe('initialize', () => {
     expect(service.initialized).toBe(true);
     expect(init).toHaveBeenCalledTimes(1);
     expect(channel).toHaveBeenCalledTimes(1);
-    expect(channel).toHaveBeenCalledWith({
-      id: 'prayer_times_channel',
-      name: 'Prayer Times',
-      description: 'Notifications for prayer times',
-      importance: 'max',
-      vibrate: true,
-      sound: 'azan.wav',
-    });
+    expect(channel).toHaveBeenCalledWith(PRAYER_CHANNEL);
+    // The channel and the bundled sound the notifications name.
+    expect(PRAYER_CHANNEL).toMatchObject({ id: 'prayer_times_channel', sound: 'azan.wav' });
     expect(request).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,6 @@
 import { TZDate, tzOffset } from '@date-fns/tz';
 
+import { prayerOf } from '@/module/home/model/prayers';
 import { onAppStateReset } from '@/state/app_store';
 
 import { notificationScheduler } from './notification_scheduler';
@@ -16,14 +17,6 @@ export const PRAYER_CHANNEL: NotificationChannelSettings = {
   vibrate: true,
   sound: 'azan.wav',
 };
-
-const NOTIFICATION_IDS: ReadonlyMap<string, number> = new Map([
-  ['fajr', 1],
-  ['dhuhr', 2],
-  ['asr', 3],
-  ['maghrib', 4],
-  ['isha', 5],
-]);
 
 /** Dhaka's offset: UTC+6 all year, with no daylight saving since 2009. */
 const PRAYER_ZONE_OFFSET = '+06:00';
@@ -181,7 +174,7 @@ export class PrayerNotificationService {
   }
 
   _getNotificationId(prayerKey: string): number {
-    return NOTIFICATION_IDS.get(prayerKey.toLowerCase()) ?? stringHash(prayerKey);
+    return prayerOf(prayerKey)?.notificationId ?? stringHash(prayerKey);
   }
 
   private _deviceClockTime(instant: Date): { hour: number; minute: number } {

@@ -1,5 +1,6 @@
-import AsyncStorage from '../../test/support/memory_async_storage';
-import { startFresh } from '../../test/render';
+import { expectLogged } from '@test/console_capture';
+import AsyncStorage from '@test/memory_async_storage';
+import { startFresh } from '@test/render';
 import { appLogger } from '@/utils/logger';
 
 import { initSharedPref, sharedPref } from './preferences_store';
@@ -27,6 +28,7 @@ describe('shared preferences', () => {
     expect(
       appLogger().history.some((r) => r.level === 'error' && r.message.includes('disk gone')),
     ).toBe(true);
+    expectLogged('Preferences could not be loaded, starting with defaults: Error: disk gone');
   });
 
   it('skips a stored value it cannot read instead of failing the start', async () => {

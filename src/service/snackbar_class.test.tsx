@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { act, render, screen, startFresh } from '../../test/render';
+import { act, render, screen, startFresh } from '@test/render';
 import { DEFAULT_SNACKBAR_MS } from '@/components/snackbar_host';
 import { snackbarKey } from '@/utils/keys';
 

@@ -1,4 +1,5 @@
-import { startFresh } from '../../test/render';
+import { expectProviderFailureLogged } from '@test/console_capture';
+import { startFresh } from '@test/render';
 import { appLogger } from '@/utils/logger';
 
 import { getAppStore, getQueryClient } from './app_store';
@@ -38,9 +39,9 @@ describe('provider-event log', () => {
   it('logs a holder disposed on invalidation and starts it afresh', () => {
     const counter = holder('counterProvider', () => new CounterNotifier());
     counter.read().bump();
-    expect(getAppStore().get(counter.atom)).toBe(1);
+    expect(counter.read().state).toBe(1);
     counter.invalidate();
-    expect(getAppStore().get(counter.atom)).toBe(0);
+    expect(counter.read().state).toBe(0);
     expect(messages()).toContain('Provider counterProvider was disposed');
   });
 
@@ -63,6 +64,7 @@ describe('provider-event log', () => {
     expect(log).toContain('Provider okProvider was initialized with AsyncLoading');
     expect(log).toContain('Provider okProvider updated from AsyncLoading to AsyncData<Secret>');
     expect(log.some((m) => m.startsWith('Provider badProvider(2) threw Error: boom'))).toBe(true);
+    expect(expectProviderFailureLogged('badProvider(2)')).toHaveLength(1);
     expect(log).toContain('Provider okProvider was disposed');
     expect(log.join('\n')).not.toContain('s3cret');
   });

@@ -2,7 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pageStack } from '@/components/page_navigator';
+import { colors, fontWeight, typeScale } from '@/theme/tokens';
+
+import { pageStack } from './page_stack';
+
+// The shared app bar lives in utils, where screens of every feature look for it; it depends only on
+// the theme, the page stack and the router library, never on components or features.
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -22,7 +27,7 @@ export function SimpleAppBar({ title }: { title: string }) {
           if (router.canGoBack()) router.back();
         }}
       >
-        <Ionicons name="chevron-back" size={20} color="#000000" />
+        <Ionicons name="chevron-back" size={20} color={colors.onSurface} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
@@ -38,8 +43,14 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#000000', fontSize: 20, fontWeight: '600' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.onSurface,
+    fontSize: typeScale.heading,
+    fontWeight: fontWeight.semiBold,
+  },
 });

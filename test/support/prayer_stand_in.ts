@@ -1,5 +1,5 @@
 import { startPrayerServer, type PrayerServer } from '../../server/src/prayer_server';
-import { startFresh } from '../render';
+import { startFresh } from './render';
 
 import { pointPrayerServiceAt } from './settings_mock';
 

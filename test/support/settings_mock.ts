@@ -1,7 +1,7 @@
 /**
  * The app's settings as a plain object, as the test servers' ports are known only at run time.
- * A test file installs it with
- * `jest.mock('@/config/settings', () => require('<path to>/test/support/settings_mock'))`.
+ * Every test file gets it in place of `@/config/settings` (test/setup_mocks.ts); the base addresses
+ * start empty, so a request that no test pointed anywhere fails at once.
  */
 export const settings = { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' };
 

@@ -1,18 +1,16 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { loginProvider } from '@/module/login/provider/login_provider';
-import { snackOf } from '@/module/login/testing/session';
+import { snackOf } from '@test/session';
 import { signupProvider } from '@/module/sign_up/provider/sign_up_provider';
 import { sharedPref } from '@/service/preferences_store';
 import { appLogger } from '@/utils/logger';
 
-import { startFresh } from '../../../test/render';
-import { renderLiveApp } from '../../../test/render_app';
-import { memorySecureStorage } from '../../../test/support/memory_secure_storage';
-import { pointAppServerAt } from '../../../test/support/settings_mock';
-import { startStandIns, type StandIns } from '../../../test/support/standins';
-
-jest.mock('@/config/settings', () => require('../../../test/support/settings_mock'));
+import { startFresh } from '@test/render';
+import { renderLiveApp } from '@test/render_app';
+import { memorySecureStorage } from '@test/memory_secure_storage';
+import { pointAppServerAt } from '@test/settings_mock';
+import { startStandIns, type StandIns } from '@test/standins';
 
 const PASSWORD = 'correct horse battery 42';
 const EMAIL = 'amina.rahman@example.com';

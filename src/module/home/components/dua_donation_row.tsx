@@ -2,6 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function GradientTile({
@@ -28,7 +30,7 @@ function GradientTile({
       ]}
     >
       <Text style={styles.label}>{label}</Text>
-      <MaterialCommunityIcons name={icon} size={32} color="#FFFFFF" />
+      <MaterialCommunityIcons name={icon} size={32} color={colors.onFill} />
     </View>
   );
 }
@@ -37,22 +39,27 @@ function GradientTile({
 export function DuaDonationRow() {
   return (
     <View style={styles.row}>
-      <GradientTile label="Dua" icon="weather-sunny" from="#6A1B9A" to="#AB47BC" />
-      <GradientTile label="Donation" icon="hand-heart" from="#EF6C00" to="#FFA726" />
+      <GradientTile label="Dua" icon="weather-sunny" from={colors.duaFrom} to={colors.duaTo} />
+      <GradientTile
+        label="Donation"
+        icon="hand-heart"
+        from={colors.donationFrom}
+        to={colors.donationTo}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: spacing.m },
   tile: {
     flex: 1,
     height: 80,
-    borderRadius: 12,
-    paddingHorizontal: 16,
+    borderRadius: radius.m,
+    paddingHorizontal: spacing.l,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  label: { color: colors.onFill, fontSize: typeScale.title, fontWeight: fontWeight.semiBold },
 });

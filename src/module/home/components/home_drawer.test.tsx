@@ -6,19 +6,10 @@ import { selectedLanguageProvider } from '@/module/home/provider/language_provid
 import { logoutProvider } from '@/module/login/provider/logout_provider';
 import { getAppStore } from '@/state/app_store';
 
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  startFresh,
-  waitFor,
-  within,
-} from '../../../../test/render';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import { json, withTestServer, type Answer } from '../../../../test/support/test_server';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
+import { act, fireEvent, render, screen, startFresh, waitFor, within } from '@test/render';
+import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
+import { pointAppServerAt } from '@test/settings_mock';
+import { json, withTestServer, type Answer } from '@test/test_server';
 
 const LANGUAGES = '/api/languages';
 // Real requests to a local server; a busy machine may need more than the default second.
@@ -44,9 +35,11 @@ const THREE = json(200, {
   ],
 });
 
+/** Renders the drawer and waits for its list; a failing list request is expected and claimed. */
 async function renderDrawer(onClose = jest.fn()) {
   render(<HomeDrawer userName="Amina" onClose={onClose} />);
   await waitFor(loaded, WAIT);
+  if (server.answers[LANGUAGES] === FAILING) expectHttpLogged(500);
   return onClose;
 }
 
@@ -65,26 +58,29 @@ function entries() {
 }
 
 describe('the language list', () => {
-  it.each<[string, Answer, string[]]>([
-    ["the server's list, in its order", THREE, ['English', 'Bangla', 'Arabic']],
-    ['the fixed list when the request fails', FAILING, ['English', 'Bangla']],
+  it.each<[string, Answer, string[], boolean]>([
+    ["the server's list, in its order", THREE, ['English', 'Bangla', 'Arabic'], false],
+    ['the fixed list when the request fails', FAILING, ['English', 'Bangla'], false],
     [
       'the fixed list when the answer has no data',
       json(200, { success: true }),
       ['English', 'Bangla'],
+      false,
     ],
     [
       'the fixed list when the answer cannot be read',
       json(200, { data: [{ id: '1', language: 'English' }] }),
       ['English', 'Bangla'],
+      true,
     ],
-    ['an empty list as it came', json(200, { data: [] }), []],
-  ])('shows %s', async (_case, answer, titles) => {
+    ['an empty list as it came', json(200, { data: [] }), [], false],
+  ])('shows %s', async (_case, answer, titles, unreadable) => {
     server.answers[LANGUAGES] = answer;
     await renderDrawer();
     expect(screen.queryAllByRole('radio').map((entry) => entry.props.accessibilityLabel)).toEqual(
       titles,
     );
+    if (unreadable) expectProviderFailureLogged('languageListProvider');
   });
 
   it('shows a spinner while the list loads', async () => {
@@ -96,6 +92,7 @@ describe('the language list', () => {
     server.release();
     await waitFor(loaded, WAIT);
     expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expectHttpLogged(500);
   });
 
   it('gives an entry without id the value 0 and without name an empty title', async () => {

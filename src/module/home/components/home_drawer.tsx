@@ -1,21 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
-import { useAtom, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Data } from '@/module/home/model/language_model';
-import {
-  languageListProvider,
-  selectedLanguageProvider,
-} from '@/module/home/provider/language_provider';
-import { logoutProvider } from '@/module/login/provider/logout_provider';
+import { useLanguageList, useSelectedLanguage } from '@/module/home/provider/language_provider';
+import { logout, useLogoutRunning } from '@/module/login/provider/logout_provider';
+import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
-
-const BLUE = '#1565C0';
-const RED = '#F44336';
-const RED_10 = 'rgba(244,67,54,0.1)';
 
 /** Offered while the server's list is missing or could not be read. */
 export const FALLBACK_LANGUAGES: readonly Data[] = [new Data(1, 'English'), new Data(2, 'Bangla')];
@@ -48,7 +40,7 @@ function LanguageEntry({
       <Ionicons
         name={checked ? 'radio-button-on' : 'radio-button-off'}
         size={22}
-        color={checked ? BLUE : '#757575'}
+        color={checked ? colors.accent : colors.textFaint}
       />
       <Text testID={`language-${value}-title`} style={[styles.entryText, bold && styles.semiBold]}>
         {language.language ?? ''}
@@ -58,13 +50,16 @@ function LanguageEntry({
 }
 
 function LanguageList() {
-  const languages = useQuery(languageListProvider);
-  const [selected, setSelected] = useAtom(selectedLanguageProvider);
+  const languages = useLanguageList();
+  const [selected, setSelected] = useSelectedLanguage();
 
-  if (languages.isPending) {
-    return <ActivityIndicator testID="language-loading" style={styles.loading} color={BLUE} />;
+  if (languages.status === 'loading') {
+    return (
+      <ActivityIndicator testID="language-loading" style={styles.loading} color={colors.accent} />
+    );
   }
-  const list = (languages.isSuccess ? languages.data?.data : undefined) ?? FALLBACK_LANGUAGES;
+  const list =
+    (languages.status === 'data' ? languages.value?.data : undefined) ?? FALLBACK_LANGUAGES;
   const groupValue = selected?.id ?? DEFAULT_LANGUAGE_ID;
   return (
     <View accessibilityRole="radiogroup">
@@ -129,7 +124,7 @@ function _buildDrawer(
     <View style={styles.drawer} testID="home-drawer">
       <View style={[styles.header, { paddingTop: topInset + 24 }]}>
         <View style={styles.avatar}>
-          <Ionicons name="person" size={36} color={BLUE} />
+          <Ionicons name="person" size={36} color={colors.accent} />
         </View>
         <Text style={styles.userName}>{userName}</Text>
         <Text style={styles.greeting}>Assalamualaikum</Text>
@@ -146,7 +141,7 @@ function _buildDrawer(
         onPress={onLogoutPressed}
         style={[styles.logoutEntry, loggingOut && styles.disabled]}
       >
-        <Ionicons name="log-out-outline" size={24} color={RED} />
+        <Ionicons name="log-out-outline" size={24} color={colors.danger} />
         <Text style={styles.logoutText}>Logout</Text>
       </Pressable>
     </View>
@@ -156,7 +151,7 @@ function _buildDrawer(
 /** The home screen's side drawer: who is logged in, the content language and the logout entry. */
 export function HomeDrawer({ userName, onClose }: { userName: string; onClose: () => void }) {
   const insets = useSafeAreaInsets();
-  const loggingOut = useAtomValue(logoutProvider.atom);
+  const loggingOut = useLogoutRunning();
   const [confirming, setConfirming] = useState(false);
 
   const _showLogoutConfirmation = () => setConfirming(true);
@@ -173,7 +168,7 @@ export function HomeDrawer({ userName, onClose }: { userName: string; onClose: (
         onLogout={() => {
           setConfirming(false);
           // Not awaited: a failure goes to the uncaught-error report.
-          runDetached(logoutProvider.read().logout());
+          runDetached(logout());
         }}
       />
     </>
@@ -181,62 +176,94 @@ export function HomeDrawer({ userName, onClose }: { userName: string; onClose: (
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF', paddingBottom: 16 },
-  header: { backgroundColor: BLUE, paddingHorizontal: 16, paddingBottom: 16 },
+  drawer: { flex: 1, backgroundColor: colors.surface, paddingBottom: spacing.l },
+  header: {
+    backgroundColor: colors.accent,
+    paddingHorizontal: spacing.l,
+    paddingBottom: spacing.l,
+  },
   avatar: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.m,
   },
-  userName: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
-  greeting: { color: '#FFFFFF', fontSize: 14, marginTop: 2 },
+  userName: { color: colors.onFill, fontSize: typeScale.title, fontWeight: fontWeight.bold },
+  greeting: { color: colors.onFill, fontSize: typeScale.small, marginTop: spacing.xxs },
   heading: {
-    color: BLUE,
-    fontSize: 16,
-    fontWeight: '600',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 4,
+    color: colors.accent,
+    fontSize: typeScale.body,
+    fontWeight: fontWeight.semiBold,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.xs,
   },
-  loading: { marginVertical: 16 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: 48 },
-  entryText: { fontSize: 16, color: '#212121' },
-  semiBold: { fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginTop: 8 },
+  loading: { marginVertical: spacing.l },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    paddingHorizontal: spacing.l,
+    height: 48,
+  },
+  entryText: { fontSize: typeScale.body, color: colors.text },
+  semiBold: { fontWeight: fontWeight.semiBold },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginTop: spacing.s,
+  },
   spacer: { flex: 1 },
   logoutEntry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    marginHorizontal: 12,
-    paddingHorizontal: 16,
+    gap: spacing.l,
+    marginHorizontal: spacing.m,
+    paddingHorizontal: spacing.l,
     height: 52,
-    borderRadius: 8,
-    backgroundColor: RED_10,
+    borderRadius: radius.s,
+    backgroundColor: colors.dangerSoft,
   },
   disabled: { opacity: 0.5 },
-  logoutText: { color: RED, fontSize: 16, fontWeight: '600' },
+  logoutText: { color: colors.danger, fontSize: typeScale.body, fontWeight: fontWeight.semiBold },
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing.xxxl,
   },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24 },
-  dialogTitle: { fontSize: 20, fontWeight: '600', color: '#212121', marginBottom: 16 },
-  dialogMessage: { fontSize: 15, color: '#424242', lineHeight: 21 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  textButtonLabel: { color: BLUE, fontSize: 15, fontWeight: '500' },
+  dialog: { backgroundColor: colors.surface, borderRadius: radius.l, padding: spacing.xxl },
+  dialogTitle: {
+    fontSize: typeScale.heading,
+    fontWeight: fontWeight.semiBold,
+    color: colors.text,
+    marginBottom: spacing.l,
+  },
+  dialogMessage: { fontSize: typeScale.medium, color: colors.textSecondary, lineHeight: 21 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.s,
+    marginTop: spacing.xxl,
+  },
+  textButton: { paddingHorizontal: spacing.m, paddingVertical: 10 },
+  textButtonLabel: {
+    color: colors.accent,
+    fontSize: typeScale.medium,
+    fontWeight: fontWeight.medium,
+  },
   logoutButton: {
-    backgroundColor: RED,
-    borderRadius: 8,
-    paddingHorizontal: 20,
+    backgroundColor: colors.danger,
+    borderRadius: radius.s,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 10,
   },
-  logoutButtonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  logoutButtonLabel: {
+    color: colors.onFill,
+    fontSize: typeScale.medium,
+    fontWeight: fontWeight.semiBold,
+  },
 });

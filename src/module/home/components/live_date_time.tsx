@@ -3,6 +3,8 @@ import { enUS } from 'date-fns/locale';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontWeight, typeScale } from '@/theme/tokens';
+
 export const formatClockTime = (moment: Date) => format(moment, 'h:mm:ss a', { locale: enUS });
 export const formatClockDate = (moment: Date) => format(moment, 'd MMMM yyyy', { locale: enUS });
 
@@ -25,5 +27,10 @@ export function LiveDateTime() {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  line: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  line: {
+    color: colors.onFill,
+    fontSize: typeScale.body,
+    fontWeight: fontWeight.bold,
+    textAlign: 'center',
+  },
 });

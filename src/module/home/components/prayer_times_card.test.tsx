@@ -2,19 +2,19 @@ import { StyleSheet } from 'react-native';
 
 import { sharedPref } from '@/service/preferences_store';
 import { notificationScheduler as scheduler } from '@/service/notification_scheduler.web';
-import { act, fireEvent, render, screen, startFresh, waitFor } from '../../../../test/render';
-import { fullAnswer } from '../../../../test/support/prayer_answer';
-import { withPrayerStandIn } from '../../../../test/support/prayer_stand_in';
-import { pointPrayerServiceAt } from '../../../../test/support/settings_mock';
-import { json, withTestServer } from '../../../../test/support/test_server';
+import { colors } from '@/theme/tokens';
+import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
+import { act, fireEvent, render, screen, startFresh, waitFor } from '@test/render';
+import { fullAnswer } from '@test/prayer_answer';
+import { withPrayerStandIn } from '@test/prayer_stand_in';
+import { pointPrayerServiceAt } from '@test/settings_mock';
+import { json, withTestServer } from '@test/test_server';
 
 import { hijriLine, PrayerTimesCard } from './prayer_times_card';
 
 jest.mock('@/service/notification_scheduler', () =>
   jest.requireActual('@/service/notification_scheduler.web'),
 );
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 describe('hijriLine', () => {
   it.each([
@@ -52,7 +52,9 @@ describe('PrayerTimesCard', () => {
   beforeEach(async () => {
     await startFresh();
     scheduler.pending.clear();
+    // The alarm and the notification service report what they schedule; not this card's concern.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
     service.fallback = json(200, fullAnswer);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -96,6 +98,8 @@ describe('PrayerTimesCard', () => {
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('Failed to load prayer times')).toBeTruthy());
     expect(screen.queryByText(/must be a string/)).toBeNull();
+    if (status > 399) expectHttpLogged(status);
+    expectProviderFailureLogged('salatTimeProvider');
 
     service.fallback = json(200, fullAnswer);
     fireEvent.press(screen.getByText('Retry'));
@@ -106,8 +110,9 @@ describe('PrayerTimesCard', () => {
   it('always highlights Fajr and nothing else', async () => {
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
-    expect(background('fajr')).toBe('#FFF9E6');
-    for (const key of ['dhuhr', 'asr', 'maghrib', 'isha']) expect(background(key)).toBe('#2C5F5D');
+    expect(background('fajr')).toBe(colors.prayerHighlight);
+    for (const key of ['dhuhr', 'asr', 'maghrib', 'isha'])
+      expect(background(key)).toBe(colors.prayerTile);
   });
 
   it('leaves everything as it was when an arrow is pressed', async () => {

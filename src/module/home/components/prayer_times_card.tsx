@@ -1,8 +1,5 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { gregorianToHijri } from '@tabby_ai/hijri-converter';
-import { useQuery } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
-import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -13,10 +10,11 @@ import {
   View,
 } from 'react-native';
 
+import { PRAYERS, type Prayer, type PrayerKey } from '@/module/home/model/prayers';
 import type { Data } from '@/module/home/model/salat_time_model';
-import { prayerAlarmProvider } from '@/module/home/provider/prayer_alarm_provider';
-import { salatTimeProvider } from '@/module/home/provider/salat_time_provider';
-import { getQueryClient } from '@/state/app_store';
+import { togglePrayerAlarm, usePrayerAlarm } from '@/module/home/provider/prayer_alarm_provider';
+import { refreshSalatTimes, useSalatTimes } from '@/module/home/provider/salat_time_provider';
+import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 /** The converter's English month names, months 1 to 12. */
@@ -52,58 +50,56 @@ export function hijriLine(date: Date): string {
 
 export const MISSING_TIME = '--:--';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** The highlight is fixed: Fajr's tile always, whatever the time of day. */
+const HIGHLIGHTED: PrayerKey = 'fajr';
+
+/** Row 1 holds three tiles, row 2 the other two and an empty space. */
+const ROWS = [PRAYERS.slice(0, 3), PRAYERS.slice(3)];
+const TILES_PER_ROW = 3;
 
 const HIGHLIGHT = {
-  background: '#FFF9E6',
-  border: '#F9A825',
-  text: '#212121',
-  icon: '#FB8C00',
-  trackOff: '#E0E0E0',
+  background: colors.prayerHighlight,
+  border: colors.prayerHighlightBorder,
+  text: colors.text,
+  icon: colors.prayerHighlightIcon,
+  trackOff: colors.surfaceVariant,
 };
 const NORMAL = {
-  background: '#2C5F5D',
-  border: 'transparent',
-  text: '#FFFFFF',
-  icon: 'rgba(255,255,255,0.7)',
-  trackOff: 'rgba(255,255,255,0.3)',
+  background: colors.prayerTile,
+  border: colors.prayerTileBorder,
+  text: colors.onFill,
+  icon: colors.onFillMuted,
+  trackOff: colors.onFillFaint,
 };
-const TRACK_ON = '#A5D6A7';
-const THUMB_OFF = '#9E9E9E';
-const THUMB_ON = '#FFFFFF';
 
 function PrayerTile({
-  label,
+  prayer,
   time,
-  icon,
-  prayerKey,
   isHighlighted,
 }: {
-  label: string;
+  prayer: Prayer;
   time: string;
-  icon: IconName;
-  prayerKey: string;
   isHighlighted: boolean;
 }) {
-  const alarm = prayerAlarmProvider(prayerKey);
-  const enabled = useAtomValue(alarm.atom);
-  const colors = isHighlighted ? HIGHLIGHT : NORMAL;
+  const prayerKey = prayer.key;
+  const enabled = usePrayerAlarm(prayerKey);
+  const tone = isHighlighted ? HIGHLIGHT : NORMAL;
   return (
     <View
       testID={`prayer-tile-${prayerKey}`}
-      style={[styles.tile, { backgroundColor: colors.background, borderColor: colors.border }]}
+      style={[styles.tile, { backgroundColor: tone.background, borderColor: tone.border }]}
     >
-      <Text style={[styles.tileTime, { color: colors.text }]}>{time}</Text>
-      <MaterialCommunityIcons name={icon} size={32} color={colors.icon} />
-      <Text style={[styles.tileLabel, { color: colors.text }]}>{label}</Text>
+      <Text style={[styles.tileTime, { color: tone.text }]}>{time}</Text>
+      <MaterialCommunityIcons name={prayer.icon} size={32} color={tone.icon} />
+      <Text style={[styles.tileLabel, { color: tone.text }]}>{prayer.name}</Text>
       <Switch
         testID={`alarm-switch-${prayerKey}`}
-        accessibilityLabel={`${label} alarm`}
+        accessibilityLabel={`${prayer.name} alarm`}
         value={enabled}
         // Whichever way it is moved, the flag flips once and the switch follows the flag.
-        onValueChange={() => runDetached(alarm.read().toggle())}
-        trackColor={{ false: colors.trackOff, true: TRACK_ON }}
-        thumbColor={enabled ? THUMB_ON : THUMB_OFF}
+        onValueChange={() => runDetached(togglePrayerAlarm(prayerKey))}
+        trackColor={{ false: tone.trackOff, true: colors.switchTrackOn }}
+        thumbColor={enabled ? colors.switchThumbOn : colors.switchThumbOff}
         style={styles.switch}
       />
     </View>
@@ -111,21 +107,11 @@ function PrayerTile({
 }
 
 function _buildPrayerCard(
-  label: string,
+  prayer: Prayer,
   time: string,
-  icon: IconName,
-  prayerKey: string,
   { isHighlighted = false }: { isHighlighted?: boolean } = {},
 ) {
-  return (
-    <PrayerTile
-      label={label}
-      time={time}
-      icon={icon}
-      prayerKey={prayerKey}
-      isHighlighted={isHighlighted}
-    />
-  );
+  return <PrayerTile key={prayer.key} prayer={prayer} time={time} isHighlighted={isHighlighted} />;
 }
 
 function LoadingView() {
@@ -139,14 +125,12 @@ function LoadingView() {
 function ErrorView() {
   return (
     <View style={[styles.stateBox, styles.errorBox]} testID="prayer-times-error">
-      <MaterialCommunityIcons name="alert-circle-outline" size={40} color="#E53935" />
+      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={colors.errorStrong} />
       <Text style={styles.errorText}>Failed to load prayer times</Text>
       <Pressable
         accessibilityRole="button"
         style={styles.retry}
-        onPress={() => {
-          runDetached(getQueryClient().resetQueries({ queryKey: salatTimeProvider.queryKey }));
-        }}
+        onPress={() => runDetached(refreshSalatTimes())}
       >
         <Text style={styles.retryText}>Retry</Text>
       </Pressable>
@@ -167,7 +151,7 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
       <View style={styles.shade} />
       <View style={styles.header}>
         <View style={styles.location}>
-          <Ionicons name="location-sharp" size={16} color="#FFFFFF" />
+          <Ionicons name="location-sharp" size={16} color={colors.onFill} />
           <Text style={styles.locationText}>Dhaka, Bangladesh</Text>
         </View>
         <Text style={styles.title}>Prayer Times</Text>
@@ -177,34 +161,32 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
       <View style={styles.arrows}>
         {/* Kept for a day-by-day view; they do nothing yet. */}
         <Pressable accessibilityRole="button" accessibilityLabel="Previous day" hitSlop={8}>
-          <Ionicons name="chevron-back" size={24} color="#FFFFFF" />
+          <Ionicons name="chevron-back" size={24} color={colors.onFill} />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Next day" hitSlop={8}>
-          <Ionicons name="chevron-forward" size={24} color="#FFFFFF" />
+          <Ionicons name="chevron-forward" size={24} color={colors.onFill} />
         </Pressable>
       </View>
-      <View style={styles.row}>
-        {_buildPrayerCard('Fajr', timeOf(data.fajar18), 'weather-sunset-up', 'fajr', {
-          isHighlighted: true,
-        })}
-        {_buildPrayerCard('Dhuhr', timeOf(data.noon), 'weather-sunny', 'dhuhr')}
-        {_buildPrayerCard('Asr', timeOf(data.asar1), 'white-balance-sunny', 'asr')}
-      </View>
-      <View style={styles.row}>
-        {_buildPrayerCard('Maghrib', timeOf(data.magrib12), 'weather-sunset-down', 'maghrib')}
-        {_buildPrayerCard('Isha', timeOf(data.esha), 'weather-night', 'isha')}
-        <View style={styles.tileSpace} />
-      </View>
+      {ROWS.map((row, index) => (
+        <View key={index} style={styles.row}>
+          {row.map((prayer) =>
+            _buildPrayerCard(prayer, timeOf(data[prayer.slot]), {
+              isHighlighted: prayer.key === HIGHLIGHTED,
+            }),
+          )}
+          {row.length < TILES_PER_ROW ? <View style={styles.tileSpace} /> : null}
+        </View>
+      ))}
     </ImageBackground>
   );
 }
 
 /** The day's five prayer times with one alarm switch each. */
 export function PrayerTimesCard() {
-  const query = useQuery(salatTimeProvider);
-  if (query.status === 'pending') return <LoadingView />;
-  if (query.status === 'error') return <ErrorView />;
-  const model = query.data;
+  const times = useSalatTimes();
+  if (times.status === 'loading') return <LoadingView />;
+  if (times.status === 'error') return <ErrorView />;
+  const model = times.value;
   if (!model?.data) return <Text style={styles.empty}>No prayer times available</Text>;
   return <FullCard date={model.date} data={model.data} />;
 }
@@ -212,42 +194,46 @@ export function PrayerTimesCard() {
 const styles = StyleSheet.create({
   stateBox: {
     height: 300,
-    borderRadius: 16,
+    borderRadius: radius.l,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: spacing.m,
   },
-  loadingBox: { backgroundColor: '#EEEEEE' },
-  errorBox: { backgroundColor: '#FFEBEE' },
-  errorText: { color: '#B71C1C', fontSize: 16, fontWeight: '600' },
+  loadingBox: { backgroundColor: colors.placeholder },
+  errorBox: { backgroundColor: colors.errorContainer },
+  errorText: {
+    color: colors.onErrorContainer,
+    fontSize: typeScale.body,
+    fontWeight: fontWeight.semiBold,
+  },
   retry: {
-    backgroundColor: '#E53935',
-    borderRadius: 8,
-    paddingHorizontal: 20,
+    backgroundColor: colors.errorStrong,
+    borderRadius: radius.s,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 10,
   },
-  retryText: { color: '#FFFFFF', fontWeight: '600' },
-  empty: { textAlign: 'center', paddingVertical: 24, fontSize: 16 },
-  card: { borderRadius: 16, overflow: 'hidden', padding: 16, gap: 12 },
-  cardImage: { borderRadius: 16 },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
-  header: { alignItems: 'center', gap: 4 },
-  location: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  locationText: { color: '#FFFFFF', fontSize: 14 },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
-  dateText: { color: '#FFFFFF', fontSize: 14, minHeight: 18 },
+  retryText: { color: colors.onFill, fontWeight: fontWeight.semiBold },
+  empty: { textAlign: 'center', paddingVertical: spacing.xxl, fontSize: typeScale.body },
+  card: { borderRadius: radius.l, overflow: 'hidden', padding: spacing.l, gap: spacing.m },
+  cardImage: { borderRadius: radius.l },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.imageShade },
+  header: { alignItems: 'center', gap: spacing.xs },
+  location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  locationText: { color: colors.onFill, fontSize: typeScale.small },
+  title: { color: colors.onFill, fontSize: typeScale.display, fontWeight: fontWeight.bold },
+  dateText: { color: colors.onFill, fontSize: typeScale.small, minHeight: 18 },
   arrows: { flexDirection: 'row', justifyContent: 'space-between' },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: spacing.m },
   tile: {
     flex: 1,
     alignItems: 'center',
     borderWidth: 2,
-    borderRadius: 12,
+    borderRadius: radius.m,
     paddingVertical: 10,
-    gap: 4,
+    gap: spacing.xs,
   },
   tileSpace: { flex: 1 },
-  tileTime: { fontSize: 18, fontWeight: 'bold' },
-  tileLabel: { fontSize: 14, fontWeight: '600' },
+  tileTime: { fontSize: typeScale.title, fontWeight: fontWeight.bold },
+  tileLabel: { fontSize: typeScale.small, fontWeight: fontWeight.semiBold },
   switch: { transform: [{ scale: 0.8 }] },
 });

@@ -1,4 +1,4 @@
-import { fullAnswer, slot } from '../../../../test/support/prayer_answer';
+import { fullAnswer, slot } from '@test/prayer_answer';
 
 import { Data, Fajar18, Night1, SalatTimeModel } from './salat_time_model';
 

@@ -8,6 +8,8 @@ import {
   requireJsonObject,
 } from '@/utils/json_fields';
 
+import { isNightSlot, SLOT_NAMES, type NightSlotName, type SlotName } from './prayer_slots';
+
 /** One time slot; `secs` is kept exactly as the service sent it. */
 export class Fajar18 {
   short?: string;
@@ -60,26 +62,7 @@ export class Night1 {
   }
 }
 
-const FAJAR18_SLOTS = [
-  'fajar18',
-  'rise',
-  'noon',
-  'asar1',
-  'asar2',
-  'set',
-  'magrib12',
-  'esha',
-] as const;
-const NIGHT1_SLOTS = ['night1', 'midnight', 'night2', 'night6'] as const;
-const LATE_FAJAR18_SLOTS = ['sehri', 'setstart', 'ishraq', 'asarend'] as const;
-
-/** The slot names in the order they are written back. */
-export const SLOT_KEYS = [...FAJAR18_SLOTS, ...NIGHT1_SLOTS, ...LATE_FAJAR18_SLOTS] as const;
-
-export type SlotKey = (typeof SLOT_KEYS)[number];
-
-type Fajar18Slot = (typeof FAJAR18_SLOTS)[number] | (typeof LATE_FAJAR18_SLOTS)[number];
-type Night1Slot = (typeof NIGHT1_SLOTS)[number];
+type Fajar18Slot = Exclude<SlotName, NightSlotName>;
 
 /** The day's sixteen time slots. */
 export class Data {
@@ -101,9 +84,9 @@ export class Data {
   asarend?: Fajar18;
 
   constructor(
-    init: Partial<Record<Fajar18Slot, Fajar18>> & Partial<Record<Night1Slot, Night1>> = {},
+    init: Partial<Record<Fajar18Slot, Fajar18>> & Partial<Record<NightSlotName, Night1>> = {},
   ) {
-    for (const key of SLOT_KEYS) {
+    for (const key of SLOT_NAMES) {
       const slot = init[key];
       if (slot !== undefined) (this as Record<string, unknown>)[key] = slot;
     }
@@ -112,16 +95,16 @@ export class Data {
   static fromJson(json: unknown): Data {
     const o = requireJsonObject(json, '"data"');
     const data = new Data();
-    for (const key of [...FAJAR18_SLOTS, ...LATE_FAJAR18_SLOTS]) {
-      data[key] = optionalRecord(o, key, Fajar18.fromJson);
+    for (const key of SLOT_NAMES) {
+      if (isNightSlot(key)) data[key] = optionalRecord(o, key, Night1.fromJson);
+      else data[key] = optionalRecord(o, key, Fajar18.fromJson);
     }
-    for (const key of NIGHT1_SLOTS) data[key] = optionalRecord(o, key, Night1.fromJson);
     return data;
   }
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    for (const key of SLOT_KEYS) {
+    for (const key of SLOT_NAMES) {
       const slot = this[key];
       if (slot !== undefined) out[key] = slot.toJson();
     }

@@ -1,39 +1,34 @@
-import { onlineManager, useQuery } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { Data, LanguageListModel } from '@/module/home/model/language_model';
 import { ApiClient } from '@/service/api_service';
-import { getAppStore, getQueryClient } from '@/state/app_store';
+import { getAppStore } from '@/state/app_store';
 import { errorText } from '@/utils/errors';
 
-import { render, screen, startFresh, waitFor } from '../../../../test/render';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import {
-  HTML_ERROR_PAGE,
-  json,
-  refusedUrl,
-  withTestServer,
-  type Answer,
-} from '../../../../test/support/test_server';
+import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
+import { render, screen, startFresh, waitFor } from '@test/render';
+import { pointAppServerAt } from '@test/settings_mock';
+import { HTML_ERROR_PAGE, json, refusedUrl, withTestServer, type Answer } from '@test/test_server';
 import {
   languageListProvider,
   selectedLanguageId,
   selectedLanguageProvider,
+  useLanguageList,
 } from './language_provider';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 const server = withTestServer(pointAppServerAt);
 
 beforeEach(() => startFresh());
 
 function LanguageState({ id }: { id: string }) {
-  const languages = useQuery(languageListProvider);
-  const shown = languages.isPending
-    ? 'loading'
-    : languages.isError
-      ? `error: ${errorText(languages.error)}`
-      : JSON.stringify(languages.data?.toJson() ?? null);
+  const languages = useLanguageList();
+  const shown =
+    languages.status === 'loading'
+      ? 'loading'
+      : languages.status === 'error'
+        ? `error: ${errorText(languages.error)}`
+        : JSON.stringify(languages.value?.toJson() ?? null);
   return <Text testID={id}>{shown}</Text>;
 }
 
@@ -66,9 +61,10 @@ describe('the language list', () => {
     ['a 201 answer', json(201, { success: true, data: [] }), null],
   ])('reads %s', async (_label, answer, expected) => {
     answerWith(answer);
-    const model = await getQueryClient().fetchQuery(languageListProvider);
+    const model = await languageListProvider.load();
     expect(model === null ? null : model.toJson()).toEqual(expected);
     expect(model === null || model instanceof LanguageListModel).toBe(true);
+    if (answer.status > 399) expectHttpLogged(answer.status);
   });
 
   it.each([
@@ -81,18 +77,20 @@ describe('the language list', () => {
     ['a JSON array', json(200, [{ id: 1 }]), 'must be a JSON object'],
   ])('ends in an error for a 200 answer with %s', async (_label, answer, detail) => {
     answerWith(answer);
-    const failure = getQueryClient().fetchQuery(languageListProvider);
+    const failure = languageListProvider.load();
     await expect(failure).rejects.toThrow(/^Error fetching languages: /);
     await expect(failure).rejects.toThrow(detail);
     expect(String(await failure.catch((error: unknown) => error))).toMatch(
       /^Error fetching languages: /,
     );
+    expect(expectProviderFailureLogged('languageListProvider')[0]).toContain(detail);
   });
 
   it('holds no list after a time-out', async () => {
     ApiClient.timeoutMs = 150;
     answerWith({ status: 200, body: '', hang: true });
-    expect(await getQueryClient().fetchQuery(languageListProvider)).toBeNull();
+    expect(await languageListProvider.load()).toBeNull();
+    expectHttpLogged(408);
   });
 
   it('holds no list and shows the error when the request fails', async () => {
@@ -106,7 +104,7 @@ describe('the language list', () => {
     pointAppServerAt(await refusedUrl());
     onlineManager.setOnline(false);
     try {
-      expect(await getQueryClient().fetchQuery(languageListProvider)).toBeNull();
+      expect(await languageListProvider.load()).toBeNull();
     } finally {
       onlineManager.setOnline(true);
     }
@@ -136,6 +134,7 @@ describe('the language list', () => {
     render(<LanguageState id="e" />);
     expect(screen.getByTestId('e')).toHaveTextContent(/^error: Error fetching/);
     expect(server.requests).toHaveLength(2);
+    expect(expectProviderFailureLogged('languageListProvider')).toHaveLength(1);
   });
 });
 

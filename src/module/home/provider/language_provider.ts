@@ -1,8 +1,7 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import { HomeApi } from '@/module/home/api/home_api';
 import { Data, LanguageListModel } from '@/module/home/model/language_model';
-import { stateCell } from '@/state/provider_kit';
+import { AsyncNotifier, asyncProvider, useAsync, type AsyncValue } from '@/state/async_provider';
+import { stateCell, useCell } from '@/state/provider_kit';
 import { errorText } from '@/utils/errors';
 
 /** A failure whose text is its message alone, as the screens show it. */
@@ -15,7 +14,7 @@ export class LanguageListError extends Error {
 }
 
 /** Fetches the content languages once; an answer it cannot use leaves no list. */
-export class LanguageNotifier {
+export class LanguageNotifier extends AsyncNotifier<LanguageListModel | null> {
   async build(): Promise<LanguageListModel | null> {
     const response = await HomeApi.getLanguageList();
     if (!response || response.statusCode !== 200) return null;
@@ -27,24 +26,31 @@ export class LanguageNotifier {
   }
 }
 
-/** The content languages, fetched once per run of the app and kept (also through a logout). */
-export const languageListProvider = queryOptions({
-  queryKey: ['languageListProvider'] as const,
-  queryFn: () => new LanguageNotifier().build(),
-  gcTime: Infinity,
-  staleTime: Infinity,
-  retry: false,
-  // Without a connection the request fails at once and the list ends empty; never wait for one.
-  networkMode: 'always',
-  // An error stays for the rest of the run, also when another screen starts watching.
-  retryOnMount: false,
-});
+/**
+ * The content languages, fetched once per run of the app and kept (also through a logout). Without
+ * a connection the request fails at once and the list ends empty; an error stays for the run.
+ */
+export const languageListProvider = asyncProvider(
+  'languageListProvider',
+  () => new LanguageNotifier(),
+  { autoDispose: false },
+);
+
+/** The content languages; watching them is what fetches them, once per run. */
+export function useLanguageList(): AsyncValue<LanguageListModel | null> {
+  return useAsync(languageListProvider);
+}
 
 /** The chosen content language; every start of the app begins with this one. */
 export const selectedLanguageProvider = stateCell<Data | null>(
   'selectedLanguageProvider',
   new Data(1, 'Bangla'),
 );
+
+/** The chosen language and its setter, which replaces the whole record. */
+export function useSelectedLanguage() {
+  return useCell(selectedLanguageProvider);
+}
 
 /** The language id a book request sends: the selected one's, or 1. */
 export function selectedLanguageId(selected: Data | null): number {

@@ -4,7 +4,7 @@ import { sharedPref } from '@/service/preferences_store';
 import { getQueryClient } from '@/state/app_store';
 import { runDetached } from '@/utils/errors';
 import { appLogger } from '@/utils/logger';
-import { startFresh } from '../../../../test/render';
+import { startFresh } from '@test/render';
 
 import { prayerAlarmProvider } from './prayer_alarm_provider';
 import { salatTimeProvider } from './salat_time_provider';

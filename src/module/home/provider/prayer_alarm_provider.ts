@@ -1,19 +1,10 @@
-import type { SlotKey } from '@/module/home/model/salat_time_model';
-import { salatTimeProvider } from '@/module/home/provider/salat_time_provider';
+import { PRAYERS, prayerOf, type PrayerKey } from '@/module/home/model/prayers';
+import { currentSalatTimes } from '@/module/home/provider/salat_time_provider';
 import { PrayerNotificationService } from '@/service/prayer_notification_service';
 import { sharedPref } from '@/service/preferences_store';
-import { getQueryClient } from '@/state/app_store';
-import { holder, keyedFamily, Notifier } from '@/state/provider_kit';
+import { holder, keyedFamily, Notifier, useHolderState } from '@/state/provider_kit';
+import { registerSessionScoped } from '@/state/session_scope';
 import { appLogger } from '@/utils/logger';
-
-/** Which slot of the day's answer holds each prayer's time, and the name it is shown by. */
-export const PRAYERS: ReadonlyMap<string, { slot: SlotKey; name: string }> = new Map([
-  ['fajr', { slot: 'fajar18', name: 'Fajr' }],
-  ['dhuhr', { slot: 'noon', name: 'Dhuhr' }],
-  ['asr', { slot: 'asar1', name: 'Asr' }],
-  ['maghrib', { slot: 'magrib12', name: 'Maghrib' }],
-  ['isha', { slot: 'esha', name: 'Isha' }],
-]);
 
 export const alarmPrefKey = (prayerKey: string) => `alarm_${prayerKey}`;
 
@@ -23,13 +14,11 @@ export class PrayerAlarmNotifier extends Notifier<boolean> {
   private pending: Promise<void> = Promise.resolve();
 
   constructor(readonly prayerKey: string) {
-    super(`prayerAlarmProvider(${prayerKey})`, false);
-    this._loadState();
-  }
-
-  private _loadState(): void {
     // The preferences answer from memory, so the first frame already shows the stored flag.
-    this.setState(sharedPref().getBool(alarmPrefKey(this.prayerKey)) ?? false);
+    super(
+      `prayerAlarmProvider(${prayerKey})`,
+      sharedPref().getBool(alarmPrefKey(prayerKey)) ?? false,
+    );
   }
 
   /** Flips the flag at once, then stores it and schedules or cancels the notification. */
@@ -45,9 +34,9 @@ export class PrayerAlarmNotifier extends Notifier<boolean> {
   private async _apply(enabled: boolean): Promise<void> {
     await sharedPref().setBool(alarmPrefKey(this.prayerKey), enabled);
 
-    const model = getQueryClient().getQueryData(salatTimeProvider.queryKey);
+    const model = currentSalatTimes();
     if (!model?.data) return;
-    const prayer = PRAYERS.get(this.prayerKey.toLowerCase());
+    const prayer = prayerOf(this.prayerKey);
     if (!prayer) return;
     const time = model.data[prayer.slot]?.short;
     if (time === undefined) return;
@@ -66,8 +55,20 @@ export class PrayerAlarmNotifier extends Notifier<boolean> {
 
 /** One alarm holder per prayer key, kept until invalidated (logout). */
 export const prayerAlarmProvider = keyedFamily((prayerKey: string) =>
-  holder<PrayerAlarmNotifier, boolean>(
-    `prayerAlarmProvider(${prayerKey})`,
-    () => new PrayerAlarmNotifier(prayerKey),
-  ),
+  holder(`prayerAlarmProvider(${prayerKey})`, () => new PrayerAlarmNotifier(prayerKey)),
 );
+
+// Logout rebuilds the five holders so that they reload their flags; the flags themselves stay.
+registerSessionScoped('prayerAlarmProvider', () => {
+  for (const prayer of PRAYERS) prayerAlarmProvider(prayer.key).invalidate();
+});
+
+/** Whether the prayer's alarm is on. */
+export function usePrayerAlarm(prayerKey: PrayerKey): boolean {
+  return useHolderState(prayerAlarmProvider(prayerKey));
+}
+
+/** Flips the prayer's alarm, as its switch does. */
+export function togglePrayerAlarm(prayerKey: PrayerKey): Promise<void> {
+  return prayerAlarmProvider(prayerKey).read().toggle();
+}

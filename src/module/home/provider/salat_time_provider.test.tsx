@@ -1,29 +1,31 @@
-import { useQuery } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { SALAT_TIMES_PATH } from '@/module/home/api/home_api';
 import { SalatTimeModel } from '@/module/home/model/salat_time_model';
 import { ApiClient } from '@/service/api_service';
-import { getQueryClient } from '@/state/app_store';
-import { act, render, screen, startFresh, waitFor } from '../../../../test/render';
-import { withPrayerStandIn } from '../../../../test/support/prayer_stand_in';
-import { pointPrayerServiceAt } from '../../../../test/support/settings_mock';
-import { refusedUrl, withTestServer } from '../../../../test/support/test_server';
+import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
+import { act, render, screen, startFresh, waitFor } from '@test/render';
+import { withPrayerStandIn } from '@test/prayer_stand_in';
+import { pointPrayerServiceAt } from '@test/settings_mock';
+import { refusedUrl, withTestServer } from '@test/test_server';
 
-import { SalatTimeNotifier, salatTimeProvider } from './salat_time_provider';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
+import {
+  currentSalatTimes,
+  refreshSalatTimes,
+  SalatTimeNotifier,
+  useSalatTimes,
+} from './salat_time_provider';
 
 // A stand-in that answers every path with what the test sets.
 const recorder = withTestServer(pointPrayerServiceAt);
 const paths = () => recorder.requests.map((request) => request.path);
 
 function Probe() {
-  const query = useQuery(salatTimeProvider);
-  if (query.status === 'pending') return <Text testID="state">loading</Text>;
-  if (query.status === 'error')
-    return <Text testID="state">{`error: ${query.error.message}`}</Text>;
-  return <Text testID="state">{`data: ${query.data.date ?? '(no date)'}`}</Text>;
+  const times = useSalatTimes();
+  if (times.status === 'loading') return <Text testID="state">loading</Text>;
+  if (times.status === 'error')
+    return <Text testID="state">{`error: ${times.error.message}`}</Text>;
+  return <Text testID="state">{`data: ${times.value.date ?? '(no date)'}`}</Text>;
 }
 
 const stateText = () => screen.getByTestId('state').props.children as string;
@@ -49,15 +51,15 @@ describe('the prayer-times request', () => {
     first.unmount();
     // gcTime 0: the cached answer is dropped on the next tick once nothing watches it.
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(getQueryClient().getQueryData(salatTimeProvider.queryKey)).toBeUndefined();
+    expect(currentSalatTimes()).toBeUndefined();
     render(<Probe />);
     await waitFor(() => expect(recorder.requests).toHaveLength(2));
   });
 
-  it('fetches again when reset, as "Retry" and logout do', async () => {
+  it('fetches again when refreshed, as "Retry" does', async () => {
     render(<Probe />);
     await waitFor(() => expect(stateText()).toBe('data: today'));
-    await act(() => getQueryClient().resetQueries({ queryKey: salatTimeProvider.queryKey }));
+    await act(() => refreshSalatTimes());
     await waitFor(() => expect(recorder.requests).toHaveLength(2));
     await waitFor(() => expect(stateText()).toBe('data: today'));
   });
@@ -70,7 +72,7 @@ describe('salatTimeProvider states', () => {
     render(<Probe />);
     expect(stateText()).toBe('loading');
     await waitFor(() => expect(stateText()).toMatch(/^data: \w+day, \d+ \w+ \d{4}$/));
-    const model = getQueryClient().getQueryData(salatTimeProvider.queryKey);
+    const model = currentSalatTimes();
     expect(model).toBeInstanceOf(SalatTimeModel);
     expect(model?.data?.fajar18?.short).toMatch(/^\d{1,2}:\d{2}$/);
     expect(snackText()).toBeNull();
@@ -86,6 +88,8 @@ describe('salatTimeProvider states', () => {
       render(<Probe />);
       await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
       expect(screen.getByTestId('snackbar')).toHaveTextContent(snack);
+      expectHttpLogged(fault.status);
+      expectProviderFailureLogged('salatTimeProvider');
     },
   );
 
@@ -98,6 +102,8 @@ describe('salatTimeProvider states', () => {
     // Let the late answer arrive, so that no request is left open when the server stops.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(stateText()).toBe('error: Failed to fetch prayer times');
+    expectHttpLogged(408);
+    expectProviderFailureLogged('salatTimeProvider');
   });
 
   it('reports a refused connection as a fetch error', async () => {
@@ -107,6 +113,7 @@ describe('salatTimeProvider states', () => {
     expect(screen.getByTestId('snackbar')).toHaveTextContent(
       /^Error fetching prayer times: TypeError: fetch failed/,
     );
+    expectProviderFailureLogged('salatTimeProvider');
   });
 
   it('ends in the parse error, without a snack bar, for a body that is not JSON', async () => {
@@ -116,6 +123,7 @@ describe('salatTimeProvider states', () => {
       expect(stateText()).toMatch(/^error: Error parsing prayer times: SyntaxError/),
     );
     expect(snackText()).toBeNull();
+    expectProviderFailureLogged('salatTimeProvider');
   });
 
   it('is not retried automatically after a failure', async () => {
@@ -127,6 +135,8 @@ describe('salatTimeProvider states', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(notifier).toHaveBeenCalledTimes(1);
     expect(stateText()).toBe('error: Failed to fetch prayer times');
+    expectHttpLogged(500);
+    expect(expectProviderFailureLogged('salatTimeProvider')).toHaveLength(1);
     notifier.mockRestore();
   });
 });

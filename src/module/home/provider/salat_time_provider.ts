@@ -1,15 +1,15 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import { HomeApi } from '@/module/home/api/home_api';
 import { SalatTimeModel } from '@/module/home/model/salat_time_model';
+import { AsyncNotifier, asyncProvider, useAsync, type AsyncValue } from '@/state/async_provider';
+import { registerSessionScoped } from '@/state/session_scope';
 import { errorText } from '@/utils/errors';
 
 export const FETCH_FAILED_MESSAGE = 'Failed to fetch prayer times';
 export const PARSE_FAILED_PREFIX = 'Error parsing prayer times: ';
 
-/** Fetches and parses the day's prayer times; one instance per fetch. */
-export class SalatTimeNotifier {
-  /** Why the last fetch yielded nothing; the query shows it as its error. */
+/** Fetches and parses the day's prayer times; one instance per creation of the provider. */
+export class SalatTimeNotifier extends AsyncNotifier<SalatTimeModel> {
+  /** Why the last fetch yielded nothing; the provider shows it as its error. */
   private failure: Error | null = null;
 
   async build(): Promise<SalatTimeModel> {
@@ -38,13 +38,26 @@ export class SalatTimeNotifier {
 }
 
 /**
- * The day's prayer times, fetched once per creation and dropped when nothing watches them
- * (`gcTime: 0`); a refresh or removal makes the next watch fetch again.
+ * The day's prayer times, fetched once per creation and dropped when nothing watches them; a
+ * refresh or invalidation makes the next watch fetch again.
  */
-export const salatTimeProvider = queryOptions({
-  queryKey: ['salatTimeProvider'] as const,
-  queryFn: () => new SalatTimeNotifier().build(),
-  gcTime: 0,
-  staleTime: Infinity,
-  retry: false,
+export const salatTimeProvider = asyncProvider('salatTimeProvider', () => new SalatTimeNotifier(), {
+  autoDispose: true,
 });
+
+registerSessionScoped('salatTimeProvider', () => salatTimeProvider.invalidate());
+
+/** The day's prayer times as the card shows them; watching them is what fetches them. */
+export function useSalatTimes(): AsyncValue<SalatTimeModel> {
+  return useAsync(salatTimeProvider);
+}
+
+/** The prayer times held now, if any, without fetching (the alarms read them once per toggle). */
+export function currentSalatTimes(): SalatTimeModel | undefined {
+  return salatTimeProvider.current();
+}
+
+/** Drops the prayer times and fetches them again ("Retry"). */
+export function refreshSalatTimes(): Promise<void> {
+  return salatTimeProvider.refresh();
+}

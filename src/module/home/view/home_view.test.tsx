@@ -1,11 +1,11 @@
 import { Drawer } from 'react-native-drawer-layout';
 
-import { pageStack } from '@/components/page_navigator';
+import { pageStack } from '@/utils/page_stack';
 import { launchUrl } from '@/service/url_launcher';
-import { act, fireEvent, screen, startFresh, waitFor } from '../../../../test/render';
-import { renderApp } from '../../../../test/render_app';
-import { pointAudioPageAt, pointPrayerServiceAt } from '../../../../test/support/settings_mock';
-import { json, withTestServer } from '../../../../test/support/test_server';
+import { act, fireEvent, screen, startFresh, waitFor } from '@test/render';
+import { renderApp } from '@test/render_app';
+import { pointAudioPageAt, pointPrayerServiceAt } from '@test/settings_mock';
+import { json, withTestServer } from '@test/test_server';
 
 import { audiolaunchUrl } from './home_view';
 
@@ -33,8 +33,6 @@ jest.mock('@/module/reading_book/view/reading_book_view', () => {
   const { Text } = jest.requireActual('react-native');
   return { ReadingBook: () => <Text>Book index</Text> };
 });
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 const launch = jest.mocked(launchUrl);
 

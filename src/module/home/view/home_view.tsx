@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { usePageNavigator } from '@/components/page_navigator';
 import { settings } from '@/config/settings';
 import { DuaDonationRow } from '@/module/home/components/dua_donation_row';
 import { HomeDrawer } from '@/module/home/components/home_drawer';
 import { LiveDateTime } from '@/module/home/components/live_date_time';
 import { PrayerTimesCard } from '@/module/home/components/prayer_times_card';
-import { ReadingBook } from '@/module/reading_book/view/reading_book_view';
+import { openPage } from '@/router/pages';
 import { AuthService } from '@/service/auth_service';
 import { launchUrl } from '@/service/url_launcher';
+import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { errorText, reportUncaughtError } from '@/utils/errors';
 
 export const BOOK_TITLE = 'Tesmorin Valeth';
@@ -49,7 +49,7 @@ function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) 
         style={styles.menu}
         onPress={onMenu}
       >
-        <MaterialCommunityIcons name="menu" size={24} color="#424242" />
+        <MaterialCommunityIcons name="menu" size={24} color={colors.textSecondary} />
       </Pressable>
       <View style={styles.greeting}>
         <Text style={styles.salam}>Assalamualaikum</Text>
@@ -61,7 +61,7 @@ function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) 
       <MaterialCommunityIcons
         name="bell-outline"
         size={26}
-        color="#424242"
+        color={colors.textSecondary}
         accessibilityLabel="Notifications"
       />
     </View>
@@ -100,7 +100,7 @@ function BookCard({
         resizeMode="contain"
       />
       <Pressable accessibilityRole="button" style={styles.bookButton} onPress={onPress}>
-        <MaterialCommunityIcons name={icon} size={20} color="#FFFFFF" />
+        <MaterialCommunityIcons name={icon} size={20} color={colors.onPrimary} />
         <Text style={styles.bookButtonText}>{label}</Text>
       </Pressable>
     </View>
@@ -110,7 +110,6 @@ function BookCard({
 /** The landing screen after login: greeting, clock, the book and the day's prayer times. */
 export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const pages = usePageNavigator();
   // Read on every build, so a name stored meanwhile shows at the next rebuild.
   const userName = AuthService.getUserName() ?? 'Guest';
   const closeDrawer = () => setDrawerOpen(false);
@@ -132,7 +131,7 @@ export function HomeScreen() {
           <BookCard
             icon="book-open-variant"
             label="Read Book"
-            onPress={() => pages.push(<ReadingBook />)}
+            onPress={() => openPage('readingBook')}
           />
           <BookCard icon="headphones" label="Listen Audio" onPress={() => void audiolaunchUrl()} />
         </View>
@@ -143,32 +142,37 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 16, paddingTop: 48, paddingBottom: 32, gap: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: {
+    paddingHorizontal: spacing.l,
+    paddingTop: 48,
+    paddingBottom: spacing.xxxl,
+    gap: spacing.l,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   menu: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.surfaceVariant,
     alignItems: 'center',
     justifyContent: 'center',
   },
   greeting: { flex: 1 },
-  salam: { fontSize: 14, fontWeight: '600', color: '#616161' },
-  userName: { fontSize: 22, fontWeight: 'bold', color: '#1565C0' },
+  salam: { fontSize: typeScale.small, fontWeight: fontWeight.semiBold, color: colors.textMuted },
+  userName: { fontSize: typeScale.large, fontWeight: fontWeight.bold, color: colors.accent },
   clock: { alignSelf: 'center', width: '100%', aspectRatio: 2 },
   clockImage: { width: '100%', height: '100%' },
   clockText: { position: 'absolute', right: 0, bottom: 0, width: 200, height: 50 },
-  bookTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'left' },
-  books: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  bookTitle: { fontSize: typeScale.title, fontWeight: fontWeight.bold, textAlign: 'left' },
+  books: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.m },
   bookCard: {
     width: 183,
     height: 260,
     flexShrink: 1,
-    borderRadius: 16,
-    backgroundColor: '#F3F4F8',
-    padding: 12,
+    borderRadius: radius.l,
+    backgroundColor: colors.surfaceCard,
+    padding: spacing.m,
     alignItems: 'center',
     justifyContent: 'space-between',
   },
@@ -179,9 +183,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     alignSelf: 'stretch',
-    backgroundColor: '#6B73A1',
-    borderRadius: 8,
+    backgroundColor: colors.primary,
+    borderRadius: radius.s,
     paddingVertical: 10,
   },
-  bookButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  bookButtonText: {
+    color: colors.onPrimary,
+    fontSize: typeScale.small,
+    fontWeight: fontWeight.semiBold,
+  },
 });

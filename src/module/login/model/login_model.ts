@@ -1,6 +1,6 @@
 import { decodeJsonObject } from '@/utils/json_fields';
 
-import { accountAnswer, AccountData } from './account_answer';
+import { accountAnswer, AccountData } from '@/model/account_answer';
 
 /** The payload of a successful login. */
 export class Data extends AccountData {}

@@ -5,24 +5,28 @@ import {
   loginLoadingProvider,
   loginProvider,
 } from '@/module/login/provider/login_provider';
-import { NO_SESSION, snackOf, storedSession } from '@/module/login/testing/session';
+import { NO_SESSION, snackOf, storedSession } from '@test/session';
 import { REQUEST_TIMEOUT_MS } from '@/service/api_service';
 import { getAppStore } from '@/state/app_store';
+import { colors } from '@/theme/tokens';
 
-import { startFresh } from '../../../../test/render';
-import { renderLiveApp } from '../../../../test/render_app';
-import { memorySecureStorage } from '../../../../test/support/memory_secure_storage';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import { json, withTestServer, type Answer } from '../../../../test/support/test_server';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
+import { startFresh } from '@test/render';
+import { renderLiveApp } from '@test/render_app';
+import { memorySecureStorage } from '@test/memory_secure_storage';
+import { pointAppServerAt } from '@test/settings_mock';
+import { expectHttpLogged } from '@test/console_capture';
+import { answerHomeRequests } from '@test/home_services';
+import { json, withTestServer, type Answer } from '@test/test_server';
 
 const LOGIN = '/api/appuser/login';
 const server = withTestServer(pointAppServerAt);
 
 afterEach(() => jest.restoreAllMocks());
 
-beforeEach(() => startFresh());
+beforeEach(async () => {
+  await startFresh();
+  answerHomeRequests(server);
+});
 
 /** Presses "Login" and waits for the attempt it started to end; a silent server is waited out. */
 async function pressLogin(serverStaysSilent = false) {
@@ -148,6 +152,8 @@ describe('logging in', () => {
     expect(getAppStore().get(loginLoadingProvider)).toBe(false);
     expect(loginProvider.read().state).toBe(keepsModel ? outcome : null);
     expect(outcome === null).toBe(!keepsModel);
+    const status = answer.hang ? 408 : answer.status;
+    if (status > 399) expectHttpLogged(status);
   });
 
   it('sends two empty strings when both fields are empty', async () => {
@@ -155,6 +161,7 @@ describe('logging in', () => {
     renderLiveApp(LOGIN_PATH());
     await pressLogin();
     expect(server.requests.map((r) => r.body)).toEqual(['{"login":"","password":""}']);
+    expectHttpLogged(422);
     expect(snackOf(screen.getByTestId('snackbar'))).toEqual([
       'error',
       'The login field is required.',
@@ -168,7 +175,7 @@ describe('logging in', () => {
     const login = jest.spyOn(loginProvider.read(), 'login');
 
     fireEvent.press(screen.getByTestId('login-button'));
-    expect(screen.getByTestId('login-spinner').props.color).toBe('#FFFFFF');
+    expect(screen.getByTestId('login-spinner').props.color).toBe(colors.onPrimary);
     expect(screen.queryByText('Login')).toBeNull();
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(() => expect(server.requests).toHaveLength(2));
@@ -179,6 +186,7 @@ describe('logging in', () => {
     });
     expect(screen.queryByTestId('login-spinner')).toBeNull();
     expect(screen.getByText('Login')).toBeTruthy();
+    expect(expectHttpLogged(401)).toHaveLength(2);
   });
 
   it('clears the loading flag and fails the attempt when the session cannot be saved', async () => {

@@ -5,24 +5,25 @@ import { SalatTimeModel } from '@/module/home/model/salat_time_model';
 import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
 import { prayerAlarmProvider } from '@/module/home/provider/prayer_alarm_provider';
 import { salatTimeProvider } from '@/module/home/provider/salat_time_provider';
-import { loginProvider } from '@/module/login/provider/login_provider';
-import { logoutProvider, PRAYER_KEYS } from '@/module/login/provider/logout_provider';
-import { storedSession } from '@/module/login/testing/session';
+import { PRAYER_KEYS } from '@/module/home/model/prayers';
+import { LoginFields, loginProvider } from '@/module/login/provider/login_provider';
+import { logoutProvider } from '@/module/login/provider/logout_provider';
+import { storedSession } from '@test/session';
 import { textControllerProvider } from '@/provider/global_provider';
 import { goRouterProvider } from '@/router/router';
 import { AuthService } from '@/service/auth_service';
 import { sharedPref } from '@/service/preferences_store';
 import { getAppStore, getQueryClient } from '@/state/app_store';
 
-import { startFresh } from '../../../../test/render';
-import { renderLiveApp } from '../../../../test/render_app';
-import { memorySecureStorage } from '../../../../test/support/memory_secure_storage';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import { withTestServer } from '../../../../test/support/test_server';
+import { startFresh } from '@test/render';
+import { renderLiveApp } from '@test/render_app';
+import { memorySecureStorage } from '@test/memory_secure_storage';
+import { pointAppServerAt } from '@test/settings_mock';
+import { answerHomeRequests } from '@test/home_services';
+import { withTestServer } from '@test/test_server';
 
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
-
-withTestServer(pointAppServerAt);
+const server = withTestServer(pointAppServerAt);
+beforeEach(() => answerHomeRequests(server));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,8 +32,8 @@ async function loggedInAtHome() {
   await startFresh({ isLoggedIn: true, userName: 'Amina', alarm_fajr: true, alarm_isha: false });
   memorySecureStorage.values.set('token', 'tok-secret');
   const store = getAppStore();
-  store.set(textControllerProvider('loginEmail'), 'amina@example.com');
-  store.set(textControllerProvider('loginPassword'), 'typed secret');
+  store.set(textControllerProvider(LoginFields.email), 'amina@example.com');
+  store.set(textControllerProvider(LoginFields.password), 'typed secret');
   store.set(selectedLanguageProvider, new Data(2, 'Bangla'));
   renderLiveApp('/home');
   expect(screen).toHavePathname('/home');
@@ -57,8 +58,8 @@ describe('logout', () => {
     expect(sharedPref().getBool('alarm_isha')).toBe(false);
     expect(prayerAlarmProvider('fajr').read().state).toBe(true);
     const store = getAppStore();
-    expect(store.get(textControllerProvider('loginEmail'))).toBe('amina@example.com');
-    expect(store.get(textControllerProvider('loginPassword'))).toBe('typed secret');
+    expect(store.get(textControllerProvider(LoginFields.email))).toBe('amina@example.com');
+    expect(store.get(textControllerProvider(LoginFields.password))).toBe('typed secret');
     expect(store.get(selectedLanguageProvider)).toEqual(new Data(2, 'Bangla'));
     expect(logoutProvider.read().state).toBe(false);
   });

@@ -1,14 +1,7 @@
-import { prayerAlarmProvider } from '@/module/home/provider/prayer_alarm_provider';
-import { salatTimeProvider } from '@/module/home/provider/salat_time_provider';
-import { goRouterProvider } from '@/router/router';
+import { appRouter } from '@/router/router';
 import { AuthService } from '@/service/auth_service';
-import { getAppStore, getQueryClient } from '@/state/app_store';
-import { holder, Notifier } from '@/state/provider_kit';
-
-import { loginProvider } from './login_provider';
-
-/** The alarm holders are rebuilt so that they reload their flags; the flags themselves stay. */
-export const PRAYER_KEYS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
+import { holder, Notifier, useHolderState } from '@/state/provider_kit';
+import { restartSessionScoped } from '@/state/session_scope';
 
 /** Its state is true while a logout runs. */
 export class LogoutNotifier extends Notifier<boolean> {
@@ -20,19 +13,24 @@ export class LogoutNotifier extends Notifier<boolean> {
     this.setState(true);
     try {
       await AuthService.logout();
-      loginProvider.invalidate();
-      const queries = getQueryClient();
-      queries.removeQueries({ queryKey: salatTimeProvider.queryKey });
-      queries.removeQueries({ queryKey: ['bookReadProvider'] });
-      for (const key of PRAYER_KEYS) prayerAlarmProvider(key).invalidate();
-      getAppStore().get(goRouterProvider).goNamed('wellcome');
+      // The providers of the session start afresh; texts typed, the language and the alarm flags
+      // stay.
+      restartSessionScoped();
+      appRouter().goNamed('wellcome');
     } finally {
       this.setState(false);
     }
   }
 }
 
-export const logoutProvider = holder<LogoutNotifier, boolean>(
-  'logoutProvider',
-  () => new LogoutNotifier(),
-);
+export const logoutProvider = holder('logoutProvider', () => new LogoutNotifier());
+
+/** True while a logout runs. */
+export function useLogoutRunning(): boolean {
+  return useHolderState(logoutProvider);
+}
+
+/** Ends the session and returns to the welcome screen. */
+export function logout(): Promise<void> {
+  return logoutProvider.read().logout();
+}

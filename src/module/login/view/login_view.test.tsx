@@ -1,9 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { startFresh } from '../../../../test/render';
-import { renderLiveApp } from '../../../../test/render_app';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
+import { startFresh } from '@test/render';
+import { renderLiveApp } from '@test/render_app';
 
 beforeEach(() => startFresh());
 

@@ -1,60 +1,44 @@
-import { useAtomValue } from 'jotai';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Text } from 'react-native';
 
+import { ControllerField, ControllerPasswordField, FieldLabel } from '@/components/form_fields';
+import { FormButton, FormScreen } from '@/components/form_screen';
 import {
-  ControllerField,
-  ControllerPasswordField,
-  FieldLabel,
-} from '@/module/login/components/form_fields';
-import {
-  loginLoadingProvider,
-  loginProvider,
+  login,
+  LoginFields,
   showLoginPasswordProvider,
+  useLoginLoading,
 } from '@/module/login/provider/login_provider';
 import { themeData } from '@/theme/light_theme/light_theme';
+import { colors } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
-import { SimpleAppBar } from '@/utils/simple_header';
 
 /** The login screen: login name, password and the button that starts the attempt. */
 export function Login() {
-  const insets = useSafeAreaInsets();
-  const loading = useAtomValue(loginLoadingProvider);
+  const loading = useLoginLoading();
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <SimpleAppBar title="Log In" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <FieldLabel text="Mobile/Email" />
-        <ControllerField testID="login-email" controllerKey="loginEmail" hint="Mobile/Email" />
-        <FieldLabel text="Password" />
-        <ControllerPasswordField
-          testID="login-password"
-          controllerKey="loginPassword"
-          hiddenCell={showLoginPasswordProvider}
-          hint="Password"
-        />
-        {/* Stays enabled while a request runs: a second press starts a second attempt. */}
-        <Pressable
-          testID="login-button"
-          accessibilityRole="button"
-          accessibilityLabel="Login"
-          style={styles.button}
-          onPress={() => runDetached(loginProvider.read().login())}
-        >
-          {loading ? (
-            <ActivityIndicator testID="login-spinner" color="#FFFFFF" />
-          ) : (
-            <Text style={themeData.filledButton.label}>Login</Text>
-          )}
-        </Pressable>
-      </ScrollView>
-    </View>
+    <FormScreen title="Log In">
+      <FieldLabel text="Mobile/Email" />
+      <ControllerField testID="login-email" controllerKey={LoginFields.email} hint="Mobile/Email" />
+      <FieldLabel text="Password" />
+      <ControllerPasswordField
+        testID="login-password"
+        controllerKey={LoginFields.password}
+        hiddenCell={showLoginPasswordProvider}
+        hint="Password"
+      />
+      {/* A second press while a request runs starts a second attempt. */}
+      <FormButton
+        testID="login-button"
+        accessibilityLabel="Login"
+        onPress={() => runDetached(login())}
+      >
+        {loading ? (
+          <ActivityIndicator testID="login-spinner" color={colors.onPrimary} />
+        ) : (
+          <Text style={themeData.filledButton.label}>Login</Text>
+        )}
+      </FormButton>
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingHorizontal: 20, paddingBottom: 32 },
-  button: { ...themeData.filledButton.container, minHeight: 50, height: 50, marginTop: 32 },
-});

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-const BOOK_LOGO = require('../../../../assets/book_logo.png');
+import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
-/** The card colour of the index and item rows; the white texts stand on it. */
-export const ROW_COLOR = 'rgb(151, 158, 194)';
+const BOOK_LOGO = require('../../../../assets/book_logo.png');
 
 /** A tappable card with the book logo, a bold white title and, optionally, something after it. */
 export function BookRow({
@@ -35,20 +34,21 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ROW_COLOR,
-    borderRadius: 12,
-    marginBottom: 8,
+    // The white texts stand on it.
+    backgroundColor: colors.cardBook,
+    borderRadius: radius.m,
+    marginBottom: spacing.s,
   },
   logoBox: {
     width: 57,
     height: 57,
-    borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    borderRadius: radius.s,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginRight: 16,
+    marginRight: spacing.l,
   },
   logo: { width: 57, height: 57 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
+  title: { flex: 1, color: colors.onFill, fontSize: typeScale.small, fontWeight: fontWeight.bold },
 });

@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { colors, radius, spacing, typeScale } from '@/theme/tokens';
+
 /** The outlined search field at the head of the book's lists. */
 export function BookSearchField({
   value,
@@ -13,12 +15,12 @@ export function BookSearchField({
 }) {
   return (
     <View style={styles.field}>
-      <Ionicons name="search" size={22} color="#616161" style={styles.icon} />
+      <Ionicons name="search" size={22} color={colors.textMuted} style={styles.icon} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#757575"
+        placeholderTextColor={colors.textFaint}
         style={styles.input}
         multiline={false}
         autoCorrect={false}
@@ -34,12 +36,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#9E9E9E',
-    borderRadius: 8,
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 12,
-    marginBottom: 8,
+    borderColor: colors.outlineStrong,
+    borderRadius: radius.s,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.m,
+    marginBottom: spacing.s,
   },
-  icon: { marginRight: 8 },
-  input: { flex: 1, height: 48, fontSize: 16, color: '#000000' },
+  icon: { marginRight: spacing.s },
+  input: { flex: 1, height: 48, fontSize: typeScale.body, color: colors.onSurface },
 });

@@ -1,21 +1,18 @@
-import { useAtom } from 'jotai';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { usePageNavigator } from '@/components/page_navigator';
-import { stateCell } from '@/state/provider_kit';
+import { spacing } from '@/theme/tokens';
 import { snackbarKey } from '@/utils/keys';
 
 import { filterSearchIndex, tesmorinSearchIndex } from '../model/book_search';
 import type { Tesmorins } from '../model/reading_book_model';
 import type { ToMany } from '../model/to_many';
+import { useTesmorinSearch } from '../provider/book_search_provider';
 import { BookRow } from './book_row';
 import { ReadingBookPage } from './reading_bood_page';
 import { SearchableListPage } from './searchable_list_page';
 import { useLoadedTesmorins } from './use_loaded_tesmorins';
-
-/** The item list's search text: one for every section, kept for the whole run. */
-export const tesmorinSearchProvider = stateCell('tesmorinSearchProvider', '');
 
 const NO_ITEMS: readonly Tesmorins[] = [];
 
@@ -29,7 +26,7 @@ export function itemText(item: Tesmorins): string {
 /** A section's items, searchable by number; a tap opens the item's text. */
 export function ListOfTesmorin({ tesmorins }: { tesmorins: ToMany<Tesmorins> }) {
   const loaded = useLoadedTesmorins(tesmorins);
-  const [search, setSearch] = useAtom(tesmorinSearchProvider);
+  const [search, setSearch] = useTesmorinSearch();
   const navigator = usePageNavigator();
 
   const items = loaded?.items;
@@ -60,4 +57,4 @@ export function ListOfTesmorin({ tesmorins }: { tesmorins: ToMany<Tesmorins> }) 
   );
 }
 
-const styles = StyleSheet.create({ row: { padding: 8 } });
+const styles = StyleSheet.create({ row: { padding: spacing.s } });

@@ -2,7 +2,8 @@ import { NavigationContainer } from 'expo-router/build/react-navigation/native';
 import { Linking, StyleSheet } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
-import { fireEvent, render, screen, startFresh } from '../../../../test/render';
+import { colors } from '@/theme/tokens';
+import { fireEvent, render, screen, startFresh } from '@test/render';
 import { _sanitizeHtml, ReadingBookPage, scrollProgress } from './reading_bood_page';
 
 jest.mock('react-native-render-html', () => {
@@ -76,22 +77,22 @@ describe('the reading page', () => {
     });
 
   it('draws the cleaned text, selectable, in black at 19, under the title "Tesmorin"', () => {
-    show(`<p style="font-feature-settings: 'liga'; color: #336699">Patience <b>first</b></p>`);
+    show(`<p style="font-feature-settings: 'liga'; color: teal">Patience <b>first</b></p>`);
     expect(screen.getByRole('header')).toHaveTextContent('Tesmorin');
     const words = screen.getByText('Patience ');
     expect(words.props.selectable).toBe(true);
-    expect(StyleSheet.flatten(words.props.style)).toMatchObject({ fontSize: 19, color: '#336699' });
+    expect(StyleSheet.flatten(words.props.style)).toMatchObject({ fontSize: 19, color: 'teal' });
     const renderer = jest.mocked(RenderHtml).mock.calls.at(-1)![0];
     expect(renderer.source).toEqual({
-      html: '<p style=" color: #336699">Patience <b>first</b></p>',
+      html: '<p style=" color: teal">Patience <b>first</b></p>',
     });
-    expect(renderer.tagsStyles).toEqual({ body: { color: '#000000', fontSize: 19 } });
+    expect(renderer.tagsStyles).toEqual({ body: { color: colors.onSurface, fontSize: 19 } });
   });
 
   it('draws plain text in black', () => {
     show('<p>Quiet</p>');
     expect(StyleSheet.flatten(screen.getByText('Quiet').props.style)).toMatchObject({
-      color: '#000000',
+      color: colors.onSurface,
       fontSize: 19,
     });
   });

@@ -10,12 +10,13 @@ import {
 } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
+import { colors, spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 const BACKGROUND = require('../../../../assets/reading_background.png');
 
-const PAGE_MARGIN = 16;
-const TAGS_STYLES = { body: { color: '#000000', fontSize: 19 } } as const;
+const PAGE_MARGIN = spacing.l;
+const TAGS_STYLES = { body: { color: colors.onSurface, fontSize: typeScale.reading } } as const;
 const TEXT_PROPS = { selectable: true } as const;
 // Links in the book lead nowhere.
 const RENDERERS_PROPS = { a: { onPress: () => {} } } as const;
@@ -116,18 +117,18 @@ export function ReadingBookPage({ html }: { html: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   scroller: { flex: 1, margin: PAGE_MARGIN },
   track: {
     position: 'absolute',
-    right: 8,
+    right: spacing.s,
     top: 100,
-    bottom: 20,
+    bottom: spacing.xl,
     width: 6,
     borderRadius: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+    backgroundColor: colors.readingProgressTrack,
     overflow: 'hidden',
   },
-  fill: { width: '100%', borderRadius: 10, backgroundColor: '#607D8B' },
+  fill: { width: '100%', borderRadius: 10, backgroundColor: colors.readingProgress },
 });

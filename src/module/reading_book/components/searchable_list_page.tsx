@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/utils/errors';
+import { colors, spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 import { BookSearchField } from './book_search_field';
@@ -64,8 +65,8 @@ export function SearchableListPage<T>(props: Props<T>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { fontSize: 16, color: '#000000', textAlign: 'center' },
-  list: { flex: 1, margin: 8 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
+  message: { fontSize: typeScale.body, color: colors.onSurface, textAlign: 'center' },
+  list: { flex: 1, margin: spacing.s },
 });

@@ -6,16 +6,11 @@ import { ERROR_SNACKBAR_COLOR } from '@/service/snackbar_class';
 import { getQueryClient } from '@/state/app_store';
 import { errorText } from '@/utils/errors';
 
-import { fakeNetwork } from '../../../../test/support/fake_network';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import {
-  HTML_ERROR_PAGE,
-  json,
-  refusedUrl,
-  withTestServer,
-  type Reply,
-} from '../../../../test/support/test_server';
-import { render, screen, startFresh, waitFor } from '../../../../test/render';
+import { fakeNetwork } from '@test/fake_network';
+import { pointAppServerAt } from '@test/settings_mock';
+import { HTML_ERROR_PAGE, json, refusedUrl, withTestServer, type Reply } from '@test/test_server';
+import { expectHttpLogged } from '@test/console_capture';
+import { act, render, screen, startFresh, waitFor } from '@test/render';
 import type { ReadingBookModel } from '../model/reading_book_model';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
 import {
@@ -25,10 +20,8 @@ import {
   parse,
   storedForm,
   withTemporaryBookStore,
-} from '../testing/books';
+} from '@test/books';
 import { bookReadProvider, NO_BOOK_MESSAGE, ReadingBookNotifier } from './reading_book_provider';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 
 withTemporaryBookStore();
 const server = withTestServer(pointAppServerAt);
@@ -94,6 +87,7 @@ describe('loading the book', () => {
     answerWith(answer);
     expect(await outcome(load())).toEqual(['data', shown]);
     expect(await stored()).toEqual(storedForm(BOOK_ONE));
+    if (answer.status > 399) expectHttpLogged(answer.status);
   });
 
   it('shows a book without sections after a time-out and keeps the stored book', async () => {
@@ -102,6 +96,7 @@ describe('loading the book', () => {
     answerWith({ status: 200, body: '', hang: true });
     expect(await outcome(load())).toEqual(['data', { success: null }]);
     expect(await stored()).toEqual(storedForm(BOOK_ONE));
+    expectHttpLogged(408);
   });
 
   it.each([
@@ -122,6 +117,7 @@ describe('loading the book', () => {
     await (await books()).saveReadingBookData(parse(BOOK_ONE));
     expect(await outcome(load())).toEqual(['data', storedForm(BOOK_ONE)]);
     expect(await stored()).toEqual(storedForm(BOOK_ONE));
+    if (answer.status > 399) expect(expectHttpLogged(answer.status)).toHaveLength(2);
   });
 
   it('falls back to the stored book when the save fails', async () => {
@@ -135,13 +131,14 @@ describe('loading the book', () => {
   it('shows the red error after a failed request, then the stored book or the message', async () => {
     pointAppServerAt(await refusedUrl());
     render(<View />);
-    expect(await outcome(load())).toEqual(['error', NO_BOOK_MESSAGE]);
+    // The snack bar appears while the load runs.
+    expect(await act(() => outcome(load()))).toEqual(['error', NO_BOOK_MESSAGE]);
     const snack = await screen.findByTestId('snackbar');
     expect(snack).toHaveTextContent(/^TypeError: fetch failed/);
     expect(StyleSheet.flatten(snack.props.style).backgroundColor).toBe(ERROR_SNACKBAR_COLOR);
 
     await (await books()).saveReadingBookData(parse(BOOK_TWO));
-    expect(await outcome(load())).toEqual(['data', storedForm(BOOK_TWO)]);
+    expect(await act(() => outcome(load()))).toEqual(['data', storedForm(BOOK_TWO)]);
   });
 
   it('ends with the text of a failing connection query', async () => {

@@ -1,6 +1,11 @@
-import { queryOptions } from '@tanstack/react-query';
-
+import {
+  selectedLanguageId,
+  selectedLanguageProvider,
+} from '@/module/home/provider/language_provider';
 import { getConnectionTypes, type ConnectionType } from '@/service/network';
+import { asyncFamily, AsyncNotifier, useAsync, type AsyncValue } from '@/state/async_provider';
+import { useCellValue } from '@/state/provider_kit';
+import { registerSessionScoped } from '@/state/session_scope';
 import { errorText } from '@/utils/errors';
 
 import { getBookList } from '../api/reading_book_api';
@@ -33,7 +38,7 @@ async function downloadBook(languageId: number): Promise<ReadingBookModel | null
 }
 
 /** Loads the book of one content language: downloaded when online, else the stored copy. */
-export class ReadingBookNotifier {
+export class ReadingBookNotifier extends AsyncNotifier<ReadingBookModel, number> {
   /** `signal` aborts when a newer run replaces this one; a replaced run stores nothing. */
   async build(languageId: number, signal?: AbortSignal): Promise<ReadingBookModel> {
     const online = isOnline(await getConnectionTypes());
@@ -59,15 +64,16 @@ export class ReadingBookNotifier {
 
 /**
  * The book holder for a content language: loaded when first watched, dropped as soon as nothing
- * watches it (gcTime 0), so every opening of the index loads afresh.
+ * watches it, so every opening of the index loads afresh.
  */
-export function bookReadProvider(languageId: number) {
-  return queryOptions({
-    queryKey: ['bookReadProvider', languageId] as const,
-    queryFn: ({ signal }) => new ReadingBookNotifier().build(languageId, signal),
-    gcTime: 0,
-    retry: false,
-    // Offline is a case the holder handles itself (the stored book): never wait for a connection.
-    networkMode: 'always',
-  });
+export const bookReadProvider = asyncFamily('bookReadProvider', () => new ReadingBookNotifier(), {
+  autoDispose: true,
+});
+
+registerSessionScoped('bookReadProvider', () => bookReadProvider.invalidate());
+
+/** The book of the selected content language; a new selection loads that language's book. */
+export function useBookRead(): AsyncValue<ReadingBookModel> {
+  const languageId = selectedLanguageId(useCellValue(selectedLanguageProvider));
+  return useAsync(bookReadProvider(languageId));
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { getObjectBoxModel, openStore } from '@/objectbox.g';
 
-import { openNodeDatabase } from '../../../../test/support/node_sqlite';
+import { openNodeDatabase } from '@test/node_sqlite';
 import { BookContents, Data, Tesmorins } from '../model/reading_book_model';
 import { setDatabaseOpener } from './database_opener';
 import { schemaSql, type Store } from './object_store';

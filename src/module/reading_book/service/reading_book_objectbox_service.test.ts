@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 
 import { resetAppState } from '@/state/app_store';
 
-import { NodeSqliteDatabase } from '../../../../test/support/node_sqlite';
+import { NodeSqliteDatabase } from '@test/node_sqlite';
 import {
   bigBook,
   BOOK_ONE,
@@ -15,7 +15,7 @@ import {
   storedForm,
   storeFile,
   withTemporaryBookStore,
-} from '../testing/books';
+} from '@test/books';
 import { bookStoreDirectory } from './documents_directory';
 import { ReadingBookObjectBoxService } from './reading_book_objectbox_service';
 

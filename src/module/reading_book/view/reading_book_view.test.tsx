@@ -1,29 +1,21 @@
 import { StyleSheet } from 'react-native';
 
-import { pageStack } from '@/components/page_navigator';
+import { pageStack } from '@/utils/page_stack';
 import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
 import { Data as Language } from '@/module/home/model/language_model';
 import { ERROR_SNACKBAR_COLOR } from '@/service/snackbar_class';
 import { getAppStore, getQueryClient } from '@/state/app_store';
 import { snackbarKey } from '@/utils/keys';
 
-import { fakeNetwork } from '../../../../test/support/fake_network';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import { json, withTestServer } from '../../../../test/support/test_server';
-import {
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  startFresh,
-  waitFor,
-  within,
-} from '../../../../test/render';
+import { expectProviderFailureLogged } from '@test/console_capture';
+import { fakeNetwork } from '@test/fake_network';
+import { pointAppServerAt } from '@test/settings_mock';
+import { json, withTestServer } from '@test/test_server';
+import { cleanup, fireEvent, render, screen, startFresh, waitFor, within } from '@test/render';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
-import { parse, text, withTemporaryBookStore } from '../testing/books';
+import { parse, text, withTemporaryBookStore } from '@test/books';
 import { ReadingBook } from './reading_book_view';
 
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
 // render() mounts the screens without the router's navigator around them; the back arrows here
 // only close plain pages.
 jest.mock('expo-router', () => ({
@@ -135,6 +127,7 @@ describe('the book index', () => {
       await screen.findByText('No internet connection and no offline data available'),
     ).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search...')).toBeNull();
+    expectProviderFailureLogged('bookReadProvider(1)');
   });
 
   it('keeps the search text when closed and opened again, and loads the book again', async () => {

@@ -1,24 +1,16 @@
-import { useQuery } from '@tanstack/react-query';
-import { useAtom, useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { usePageNavigator } from '@/components/page_navigator';
-import {
-  selectedLanguageId,
-  selectedLanguageProvider,
-} from '@/module/home/provider/language_provider';
-import { stateCell } from '@/state/provider_kit';
+import { colors, fontWeight, spacing } from '@/theme/tokens';
 
 import { BookRow } from '../components/book_row';
 import { ListOfTesmorin } from '../components/list_of_tesmorin';
 import { SearchableListPage } from '../components/searchable_list_page';
 import { filterSearchIndex, sectionSearchIndex } from '../model/book_search';
 import type { Data } from '../model/reading_book_model';
-import { bookReadProvider } from '../provider/reading_book_provider';
-
-/** The index's search text; kept for the whole run, also when the index is closed. */
-export const readingBookSearchProvider = stateCell('readingBookSearchProvider', '');
+import { useReadingBookSearch } from '../provider/book_search_provider';
+import { useBookRead } from '../provider/reading_book_provider';
 
 const NO_SECTIONS: readonly Data[] = [];
 
@@ -35,20 +27,19 @@ function _buildListItem(section: Data, open: (section: Data) => void) {
 
 /** The book's index: its sections, searchable by title. Watching the book is what loads it. */
 export function ReadingBook() {
-  const languageId = selectedLanguageId(useAtomValue(selectedLanguageProvider));
-  const book = useQuery(bookReadProvider(languageId));
-  const [search, setSearch] = useAtom(readingBookSearchProvider);
+  const book = useBookRead();
+  const [search, setSearch] = useReadingBookSearch();
   const navigator = usePageNavigator();
 
-  const sections = book.data?.data ?? NO_SECTIONS;
+  const sections = (book.status === 'data' ? book.value.data : undefined) ?? NO_SECTIONS;
   const index = useMemo(() => sectionSearchIndex(sections), [sections]);
   const shown = useMemo(() => filterSearchIndex(index, search), [index, search]);
 
   return (
     <SearchableListPage
       title="Tesmorin Valeth (Index)"
-      loading={book.isPending}
-      error={book.isError ? book.error : undefined}
+      loading={book.status === 'loading'}
+      error={book.status === 'error' ? book.error : undefined}
       items={shown}
       keyOf={(section) => section.id}
       renderRow={(section) =>
@@ -65,6 +56,6 @@ export function ReadingBook() {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 98, padding: 12 },
-  readNow: { color: '#FFFFFF', fontWeight: '600', marginLeft: 8 },
+  row: { height: 98, padding: spacing.m },
+  readNow: { color: colors.onFill, fontWeight: fontWeight.semiBold, marginLeft: spacing.s },
 });

@@ -3,11 +3,10 @@ import { View } from 'react-native';
 import { signUpAPI } from '@/module/sign_up/api/sign_up_api';
 import { ApiClient } from '@/service/api_service';
 
-import { act, render, screen, startFresh, waitFor } from '../../../../test/render';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import { refusedUrl, withTestServer } from '../../../../test/support/test_server';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
+import { expectHttpLogged } from '@test/console_capture';
+import { act, render, screen, startFresh, waitFor } from '@test/render';
+import { pointAppServerAt } from '@test/settings_mock';
+import { refusedUrl, withTestServer } from '@test/test_server';
 
 const KEYS = [
   'name',
@@ -53,6 +52,7 @@ describe('signUpAPI', () => {
     server.fallback = { status, body };
     const response = await signUpAPI('n', 'm', 'e', 'p', 'p', 'c', 'z');
     expect(response).toMatchObject({ statusCode: status, body });
+    if (status > 399) expectHttpLogged(status);
   });
 
   it('returns the synthetic time-out answer when the server keeps silent', async () => {
@@ -60,6 +60,7 @@ describe('signUpAPI', () => {
     ApiClient.timeoutMs = 50;
     const response = await signUpAPI('n', 'm', 'e', 'p', 'p', 'c', 'z');
     expect(response).toMatchObject({ statusCode: 408, body: '{"error": "error"}' });
+    expectHttpLogged(408);
   });
 
   it('shows one error snack bar and yields nothing when the server is unreachable', async () => {

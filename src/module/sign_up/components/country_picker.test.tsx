@@ -2,13 +2,14 @@ import { countries } from 'countries-list';
 
 import { CountryTextFieldExample, countryFlag } from '@/module/sign_up/components/country_picker';
 import { pickerCountries, searchCountries } from '@/module/sign_up/components/country_data';
+import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { textControllerProvider } from '@/provider/global_provider';
 import { getAppStore } from '@/state/app_store';
 
-import { fireEvent, render, screen, startFresh, within } from '../../../../test/render';
+import { fireEvent, render, screen, startFresh, within } from '@test/render';
 
 const BD_TEXT = '\u{1F1E7}\u{1F1E9} Bangladesh';
-const country = () => getAppStore().get(textControllerProvider('contryCode'));
+const country = () => getAppStore().get(textControllerProvider(SignUpFields.country));
 
 beforeEach(() => startFresh());
 
@@ -45,7 +46,7 @@ describe('the picker list', () => {
 
 describe('CountryTextFieldExample', () => {
   it('starts with Bangladesh whatever the field held before', () => {
-    getAppStore().set(textControllerProvider('contryCode'), '\u{1F1EE}\u{1F1F3} India');
+    getAppStore().set(textControllerProvider(SignUpFields.country), '\u{1F1EE}\u{1F1F3} India');
     render(<CountryTextFieldExample />);
     expect(screen.getByTestId('country-input').props.value).toBe(BD_TEXT);
     expect(screen.getByTestId('country-input').props.editable).toBe(false);

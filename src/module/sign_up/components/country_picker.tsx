@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useAtom } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OutlinedField } from '@/module/login/components/form_fields';
-import { textControllerProvider } from '@/provider/global_provider';
+import { OutlinedField } from '@/components/form_fields';
+import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
+import { useTextController } from '@/provider/global_provider';
+import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
 import {
   BANGLADESH,
@@ -63,7 +64,9 @@ function CountryPickerBody({
         onChangeText={setQuery}
         label="Search Country"
         hint="Start typing to search"
-        leading={<Ionicons name="search" size={20} color="#757575" style={styles.magnifier} />}
+        leading={
+          <Ionicons name="search" size={20} color={colors.textFaint} style={styles.magnifier} />
+        }
       />
       <FlatList
         data={rows}
@@ -105,7 +108,7 @@ function CountryPickerSheet({
 
 /** The read-only country field of the sign-up form; a tap opens the picker. */
 export function CountryTextFieldExample() {
-  const [text, setText] = useAtom(textControllerProvider('contryCode'));
+  const [text, setText] = useTextController(SignUpFields.country);
   const [selectedCountry, setSelectedCountry] = useState<CountryRecord>(BANGLADESH);
   const [open, setOpen] = useState(false);
 
@@ -148,20 +151,20 @@ export function CountryTextFieldExample() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, backgroundColor: colors.scrim },
   fill: { flex: 1 },
   sheet: {
     height: '75%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 16,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.s,
+    borderTopRightRadius: radius.s,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.l,
   },
-  magnifier: { marginLeft: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  flag: { fontSize: 24 },
-  phone: { fontSize: 15, color: '#616161', minWidth: 56 },
-  name: { flex: 1, fontSize: 16, color: '#212121' },
-  nameSelected: { fontWeight: '600' },
+  magnifier: { marginLeft: spacing.m },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m, gap: spacing.m },
+  flag: { fontSize: typeScale.display },
+  phone: { fontSize: typeScale.medium, color: colors.textMuted, minWidth: 56 },
+  name: { flex: 1, fontSize: typeScale.body, color: colors.text },
+  nameSelected: { fontWeight: fontWeight.semiBold },
 });

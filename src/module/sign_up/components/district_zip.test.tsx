@@ -2,11 +2,11 @@ import { useAtomValue } from 'jotai';
 import { Text } from 'react-native';
 
 import { DISTRICTS, DistrictZipExample } from '@/module/sign_up/components/district_zip';
-import { dristrictProvider } from '@/module/sign_up/provider/sign_up_provider';
+import { dristrictProvider, SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { textControllerProvider } from '@/provider/global_provider';
 import { getAppStore } from '@/state/app_store';
 
-import { fireEvent, render, screen, startFresh, within } from '../../../../test/render';
+import { fireEvent, render, screen, startFresh, within } from '@test/render';
 
 const district = () => getAppStore().get(dristrictProvider);
 const shown = () => within(screen.getByTestId('district-field'));
@@ -15,7 +15,7 @@ beforeEach(() => startFresh());
 
 /** Records the ZIP text in every render, the very first one included. */
 function ZipWitness({ seen }: { seen: string[] }) {
-  seen.push(useAtomValue(textControllerProvider('zipCode')));
+  seen.push(useAtomValue(textControllerProvider(SignUpFields.zipCode)));
   return <Text>{seen.at(-1)}</Text>;
 }
 
@@ -68,7 +68,7 @@ describe('DistrictZipExample', () => {
   });
 
   it('puts "1340" in the ZIP field from the first frame, over an earlier text', () => {
-    getAppStore().set(textControllerProvider('zipCode'), '9999');
+    getAppStore().set(textControllerProvider(SignUpFields.zipCode), '9999');
     const seen: string[] = [];
     render(
       <>
@@ -83,7 +83,7 @@ describe('DistrictZipExample', () => {
   it('accepts any text in the ZIP field', () => {
     render(<DistrictZipExample />);
     fireEvent.changeText(screen.getByTestId('zip-input'), 'AB 12');
-    expect(getAppStore().get(textControllerProvider('zipCode'))).toBe('AB 12');
+    expect(getAppStore().get(textControllerProvider(SignUpFields.zipCode))).toBe('AB 12');
     expect(screen.getByTestId('zip-input').props.keyboardType).toBe('numeric');
   });
 });

@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useAtom, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OutlinedField } from '@/module/login/components/form_fields';
-import { dristrictProvider } from '@/module/sign_up/provider/sign_up_provider';
-import { textControllerProvider } from '@/provider/global_provider';
+import { FloatingLabel } from '@/components/floating_label';
+import { OutlinedField } from '@/components/form_fields';
+import { SignUpFields, useDristrict } from '@/module/sign_up/provider/sign_up_provider';
+import { useTextController, writeText } from '@/provider/global_provider';
 import { themeData } from '@/theme/light_theme/light_theme';
+import { colors, radius, spacing, typeScale } from '@/theme/tokens';
 
 export const DISTRICTS = [
   'Dhaka',
@@ -58,12 +59,10 @@ function DistrictMenu({
 
 /** The district dropdown and the ZIP code field, side by side. */
 export function DistrictZipExample() {
-  const store = useStore();
-  const zipController = textControllerProvider('zipCode');
   // Set before the first frame, so a visit never shows the ZIP code typed on an earlier one.
-  useState(() => store.set(zipController, DEFAULT_ZIP_CODE));
-  const [zip, setZip] = useAtom(zipController);
-  const setDistrict = useSetAtom(dristrictProvider);
+  useState(() => writeText(SignUpFields.zipCode, DEFAULT_ZIP_CODE));
+  const [zip, setZip] = useTextController(SignUpFields.zipCode);
+  const [, setDistrict] = useDristrict();
   const [shown, setShown] = useState<string>(INITIAL_DISTRICT);
   const [open, setOpen] = useState(false);
 
@@ -84,8 +83,8 @@ export function DistrictZipExample() {
         style={[styles.part, styles.dropdown]}
       >
         <Text style={styles.value}>{shown}</Text>
-        <Ionicons name="chevron-down" size={18} color="#616161" />
-        <Text style={styles.floating}>District</Text>
+        <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+        <FloatingLabel text="District" />
       </Pressable>
       <OutlinedField
         testID="zip-input"
@@ -103,7 +102,7 @@ export function DistrictZipExample() {
 const field = themeData.inputDecoration.field;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 16, marginTop: 20 },
+  row: { flexDirection: 'row', gap: spacing.l, marginTop: spacing.xl },
   part: { flex: 1 },
   dropdown: {
     flexDirection: 'row',
@@ -115,23 +114,14 @@ const styles = StyleSheet.create({
     borderColor: field.borderColor,
     backgroundColor: field.backgroundColor,
   },
-  value: { flex: 1, fontSize: field.fontSize, color: '#000000' },
-  floating: {
-    position: 'absolute',
-    top: -9,
-    left: 12,
-    paddingHorizontal: 4,
-    backgroundColor: field.backgroundColor,
-    fontSize: 12,
-    color: '#616161',
-  },
+  value: { flex: 1, fontSize: field.fontSize, color: colors.onSurface },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.menuScrim,
     justifyContent: 'center',
-    paddingHorizontal: 40,
+    paddingHorizontal: spacing.huge,
   },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
-  entry: { paddingVertical: 12, paddingHorizontal: 20 },
-  entryText: { fontSize: 16, color: '#212121' },
+  menu: { backgroundColor: colors.surface, borderRadius: radius.s, paddingVertical: spacing.s },
+  entry: { paddingVertical: spacing.m, paddingHorizontal: spacing.xl },
+  entryText: { fontSize: typeScale.body, color: colors.text },
 });

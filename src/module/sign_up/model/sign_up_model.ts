@@ -1,4 +1,4 @@
-import { accountAnswer, AccountData } from '@/module/login/model/account_answer';
+import { accountAnswer, AccountData } from '@/model/account_answer';
 import { decodeJsonObject } from '@/utils/json_fields';
 
 /** The payload of a successful sign-up. */

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { NO_SESSION, snackOf, storedSession } from '@/module/login/testing/session';
+import { NO_SESSION, snackOf, storedSession } from '@test/session';
 import { SIGN_UP_FAILED_TEXT, signupProvider } from '@/module/sign_up/provider/sign_up_provider';
 import { REQUEST_TIMEOUT_MS } from '@/service/api_service';
 
-import { startFresh } from '../../../../test/render';
-import { renderLiveApp } from '../../../../test/render_app';
-import { pointAppServerAt } from '../../../../test/support/settings_mock';
-import { json, withTestServer, type Answer } from '../../../../test/support/test_server';
-
-jest.mock('@/config/settings', () => require('../../../../test/support/settings_mock'));
+import { expectHttpLogged } from '@test/console_capture';
+import { startFresh } from '@test/render';
+import { renderLiveApp } from '@test/render_app';
+import { pointAppServerAt } from '@test/settings_mock';
+import { json, withTestServer, type Answer } from '@test/test_server';
 
 const CREATE = '/api/appuser/create';
 const BD = '\u{1F1E7}\u{1F1E9} Bangladesh';
@@ -135,6 +134,8 @@ describe('signing up', () => {
     else expect(screen.queryByTestId('snackbar')).toBeNull();
     // Only the token is written: the user is not logged in and logs in from the welcome screen.
     expect(storedSession()).toEqual({ ...NO_SESSION, token });
+    const status = answer.hang ? 408 : answer.status;
+    if (status > 399) expectHttpLogged(status);
   });
 });
 

@@ -1,16 +1,27 @@
+import { readAnswerOrNull } from '@/model/account_answer';
 import { signUpAPI } from '@/module/sign_up/api/sign_up_api';
 import { readSignupModel, SignupModel } from '@/module/sign_up/model/sign_up_model';
-import { textControllerProvider } from '@/provider/global_provider';
-import { goRouterProvider } from '@/router/router';
+import { readText, textFieldKeys } from '@/provider/global_provider';
+import { appRouter } from '@/router/router';
 import { AuthService } from '@/service/auth_service';
 import { secureStorage } from '@/service/secure_storage';
 import { SnackBarService } from '@/service/snackbar_class';
-import { getAppStore } from '@/state/app_store';
-import { holder, Notifier, stateCell } from '@/state/provider_kit';
+import { holder, Notifier, readCell, stateCell, useCell } from '@/state/provider_kit';
 
 // Shown when the answer carries no "message" (the time-out's synthetic answer, for one).
 export const SIGN_UP_FAILED_TEXT = 'Sign up failed';
 export const SIGN_UP_SUCCESS_TEXT = 'Sign up successful';
+
+/** The sign-up form's text fields, the country and ZIP code fields included. */
+export const SignUpFields = textFieldKeys({
+  name: 'SignupName',
+  email: 'SignupEmail',
+  phone: 'SignupPhone',
+  password: 'SignupPassword',
+  confirmPassword: 'SignupConfirmPassword',
+  country: 'contryCode',
+  zipCode: 'zipCode',
+});
 
 /** True means the password field hides its text. */
 export const showOnlySingUpPasswordProvider = stateCell('showOnlySingUpPasswordProvider', true);
@@ -21,14 +32,6 @@ export const showSingUpPasswordProvider = stateCell('showSingUpPasswordProvider'
 /** The district picked in the dropdown; empty until the user picks one, then kept for the run. */
 export const dristrictProvider = stateCell('dristrictProvider', '');
 
-function readAnswer(body: string): SignupModel | null {
-  try {
-    return readSignupModel(body);
-  } catch {
-    return null;
-  }
-}
-
 /** Holds the sign-up action; the attempt itself keeps no state. */
 export class SignUpNotifier extends Notifier<SignupModel | null> {
   constructor() {
@@ -36,16 +39,14 @@ export class SignUpNotifier extends Notifier<SignupModel | null> {
   }
 
   async signUP(): Promise<void> {
-    const store = getAppStore();
-    const text = (key: string) => store.get(textControllerProvider(key));
-    const name = text('SignupName');
-    const email = text('SignupEmail');
-    const password = text('SignupPassword');
-    const phone = text('SignupPhone');
-    const confirmPassword = text('SignupConfirmPassword');
-    const country = text('contryCode');
-    const district = store.get(dristrictProvider);
-    const zipCode = text('zipCode');
+    const name = readText(SignUpFields.name);
+    const email = readText(SignUpFields.email);
+    const password = readText(SignUpFields.password);
+    const phone = readText(SignUpFields.phone);
+    const confirmPassword = readText(SignUpFields.confirmPassword);
+    const country = readText(SignUpFields.country);
+    const district = readCell(dristrictProvider);
+    const zipCode = readText(SignUpFields.zipCode);
 
     const response = await signUpAPI(
       name,
@@ -59,12 +60,12 @@ export class SignUpNotifier extends Notifier<SignupModel | null> {
     );
     if (!response) return;
 
-    const model = readAnswer(response.body);
+    const model = readAnswerOrNull(readSignupModel, response.body);
     if (!model) return;
 
     if (response.statusCode === 200 || response.statusCode === 201) {
       // The session is not saved here, so the gate shows the welcome screen and the user logs in.
-      store.get(goRouterProvider).go('/home');
+      appRouter().go('/home');
       SnackBarService.showSuccessSnackBar(model.message ?? SIGN_UP_SUCCESS_TEXT);
       if (model.data) await secureStorage.write(AuthService.tokenKey, model.data.token ?? '');
     } else {
@@ -73,7 +74,14 @@ export class SignUpNotifier extends Notifier<SignupModel | null> {
   }
 }
 
-export const signupProvider = holder<SignUpNotifier, SignupModel | null>(
-  'signupProvider',
-  () => new SignUpNotifier(),
-);
+export const signupProvider = holder('signupProvider', () => new SignUpNotifier());
+
+/** Sends the form as it is now. */
+export function signUp(): Promise<void> {
+  return signupProvider.read().signUP();
+}
+
+/** The district last picked and its setter. */
+export function useDristrict() {
+  return useCell(dristrictProvider);
+}

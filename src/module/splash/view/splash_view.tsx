@@ -1,16 +1,16 @@
 import { useNavigation } from 'expo-router';
-import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { goRouterProvider } from '@/router/router';
+import { useAppRouter } from '@/router/router';
 import { AuthService } from '@/service/auth_service';
+import { colors } from '@/theme/tokens';
 
 export const SPLASH_DELAY_MS = 3000;
 
 /** The splash image for three seconds, then home or welcome depending on the stored session. */
 export function SplashView() {
-  const appRouter = useAtomValue(goRouterProvider);
+  const appRouter = useAppRouter();
   const navigation = useNavigation();
 
   useEffect(() => {
@@ -34,4 +34,4 @@ export function SplashView() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#6B73A1' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.primary } });

@@ -1,14 +1,14 @@
-import { useAtomValue } from 'jotai';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { goRouterProvider } from '@/router/router';
-import { mainColor, themeData } from '@/theme/light_theme/light_theme';
+import { useAppRouter } from '@/router/router';
+import { themeData } from '@/theme/light_theme/light_theme';
+import { colors, radius, spacing } from '@/theme/tokens';
 
 /** Where a user who is not logged in signs up or logs in. */
 export function WelcomeScreen() {
-  const appRouter = useAtomValue(goRouterProvider);
+  const appRouter = useAppRouter();
   const { width, height } = useWindowDimensions();
-  const buttonWidth = width - 40;
+  const buttonWidth = width - 2 * spacing.xl;
 
   return (
     <View style={styles.screen} testID="welcome">
@@ -17,7 +17,7 @@ export function WelcomeScreen() {
         style={{ width, height: height / 1.4 }}
         resizeMode="cover"
       />
-      <View style={{ height: 32 }} />
+      <View style={{ height: spacing.xxxl }} />
       <Pressable
         accessibilityRole="button"
         style={[themeData.filledButton.container, styles.button, { width: buttonWidth }]}
@@ -25,27 +25,27 @@ export function WelcomeScreen() {
       >
         <Text style={themeData.filledButton.label}>Get started</Text>
       </Pressable>
-      <View style={{ height: 16 }} />
+      <View style={{ height: spacing.l }} />
       <Pressable
         accessibilityRole="button"
         style={[styles.button, styles.outlined, { width: buttonWidth }]}
         onPress={() => appRouter.pushNamed('login')}
       >
-        <Text style={[themeData.filledButton.label, { color: mainColor }]}>Login</Text>
+        <Text style={[themeData.filledButton.label, { color: colors.primary }]}>Login</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5', alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   button: { alignSelf: 'center' },
   outlined: {
     minHeight: 54,
-    borderRadius: 8,
+    borderRadius: radius.s,
     borderWidth: 1,
-    borderColor: mainColor,
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useAtom, type PrimitiveAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -12,8 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textControllerProvider } from '@/provider/global_provider';
+import { useTextController, type TextFieldKey } from '@/provider/global_provider';
+import { useCell, type StateCell } from '@/state/provider_kit';
 import { themeData } from '@/theme/light_theme/light_theme';
+import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
+
+import { FloatingLabel } from './floating_label';
 
 const field = themeData.inputDecoration;
 
@@ -69,11 +72,7 @@ export function OutlinedField({
         style={styles.input}
       />
       {trailing}
-      {label ? (
-        <Text style={styles.floating} pointerEvents="none">
-          {label}
-        </Text>
-      ) : null}
+      {label ? <FloatingLabel text={label} /> : null}
     </View>
   );
 }
@@ -110,15 +109,56 @@ export function PasswordField({
           onPress={onToggle}
           style={styles.eye}
         >
-          <Ionicons name={hidden ? 'eye-off' : 'eye'} size={22} color="#757575" />
+          <Ionicons name={hidden ? 'eye-off' : 'eye'} size={22} color={colors.textFaint} />
         </Pressable>
       }
     />
   );
 }
 
+/** A form field bound to one of the app's text controllers; only this field redraws as it is typed in. */
+export function ControllerField({
+  controllerKey,
+  ...rest
+}: Omit<OutlinedFieldProps, 'value' | 'onChangeText'> & { controllerKey: TextFieldKey }) {
+  const [value, setValue] = useTextController(controllerKey);
+  return <OutlinedField {...rest} value={value} onChangeText={setValue} />;
+}
+
+/** A password field bound to a text controller, hidden while its flag cell is true. */
+export function ControllerPasswordField({
+  controllerKey,
+  hiddenCell,
+  hint,
+  testID,
+}: {
+  controllerKey: TextFieldKey;
+  hiddenCell: StateCell<boolean>;
+  hint: string;
+  testID?: string;
+}) {
+  const [value, setValue] = useTextController(controllerKey);
+  const [hidden, setHidden] = useCell(hiddenCell);
+  return (
+    <PasswordField
+      testID={testID}
+      value={value}
+      onChangeText={setValue}
+      hint={hint}
+      hidden={hidden}
+      onToggle={() => setHidden((current) => !current)}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  caption: { fontSize: 15, fontWeight: '600', color: '#212121', marginTop: 16, marginBottom: 8 },
+  caption: {
+    fontSize: typeScale.medium,
+    fontWeight: fontWeight.semiBold,
+    color: colors.text,
+    marginTop: spacing.l,
+    marginBottom: spacing.s,
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,51 +173,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: field.field.paddingHorizontal,
     paddingVertical: field.field.paddingVertical,
     fontSize: field.field.fontSize,
-    color: '#000000',
+    color: colors.onSurface,
   },
-  floating: {
-    position: 'absolute',
-    top: -9,
-    left: 12,
-    paddingHorizontal: 4,
-    backgroundColor: field.field.backgroundColor,
-    fontSize: 12,
-    color: '#616161',
-  },
-  eye: { paddingHorizontal: 12 },
+  eye: { paddingHorizontal: spacing.m },
 });
-
-/** A form field bound to one of the app's text controllers. */
-export function ControllerField({
-  controllerKey,
-  ...rest
-}: Omit<OutlinedFieldProps, 'value' | 'onChangeText'> & { controllerKey: string }) {
-  const [value, setValue] = useAtom(textControllerProvider(controllerKey));
-  return <OutlinedField {...rest} value={value} onChangeText={setValue} />;
-}
-
-/** A password field bound to a text controller, hidden while its flag cell is true. */
-export function ControllerPasswordField({
-  controllerKey,
-  hiddenCell,
-  hint,
-  testID,
-}: {
-  controllerKey: string;
-  hiddenCell: PrimitiveAtom<boolean>;
-  hint: string;
-  testID?: string;
-}) {
-  const [value, setValue] = useAtom(textControllerProvider(controllerKey));
-  const [hidden, setHidden] = useAtom(hiddenCell);
-  return (
-    <PasswordField
-      testID={testID}
-      value={value}
-      onChangeText={setValue}
-      hint={hint}
-      hidden={hidden}
-      onToggle={() => setHidden((current) => !current)}
-    />
-  );
-}

@@ -1,16 +1,16 @@
-import AsyncStorage from './support/memory_async_storage';
+import AsyncStorage from './memory_async_storage';
 import { render as rtlRender, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { AppProviders } from '@/components/app_providers';
-import { pageStack } from '@/components/page_navigator';
+import { pageStack } from '@/utils/page_stack';
 import { ApiClient, REQUEST_TIMEOUT_MS } from '@/service/api_service';
 import { initSharedPref } from '@/service/preferences_store';
 import { resetAppState } from '@/state/app_store';
 import { appLogger } from '@/utils/logger';
 
-import { fakeNetwork } from './support/fake_network';
-import { memorySecureStorage } from './support/memory_secure_storage';
+import { fakeNetwork } from './fake_network';
+import { memorySecureStorage } from './memory_secure_storage';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -55,3 +55,15 @@ export function accountAnswer<D extends AccountData>(Data: new () => D) {
     }
   };
 }
+
+/** The answer read from `body`, or null when it cannot be read: the flows then end quietly. */
+export function readAnswerOrNull<Answer>(
+  read: (body: string) => Answer,
+  body: string,
+): Answer | null {
+  try {
+    return read(body);
+  } catch {
+    return null;
+  }
+}

@@ -2,12 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ReadingBookModel } from '../model/reading_book_model';
-import { setDatabaseOpener } from '../service/database_opener';
-import { BOOK_STORE_DIRECTORY } from '../service/reading_book_objectbox_service';
+import { ReadingBookModel } from '@/module/reading_book/model/reading_book_model';
+import { setDatabaseOpener } from '@/module/reading_book/service/database_opener';
+import { BOOK_STORE_DIRECTORY } from '@/module/reading_book/service/reading_book_objectbox_service';
 import { STORE_FILE_NAME } from '@/objectbox.g';
 
-import { databasePath, nodeSqliteOpener } from '../../../../test/support/node_sqlite';
+import { databasePath, nodeSqliteOpener } from './node_sqlite';
 
 type Json = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { ERROR_SNACKBAR_COLOR, SUCCESS_SNACKBAR_COLOR } from '@/service/snackbar
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { memorySecureStorage } from '../../../../test/support/memory_secure_storage';
+import { memorySecureStorage } from './memory_secure_storage';
 
 /** What a login or sign-up may leave on the device. */
 export function storedSession() {

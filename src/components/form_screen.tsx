@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { themeData } from '@/theme/light_theme/light_theme';
+import { colors, spacing } from '@/theme/tokens';
+import { SimpleAppBar } from '@/utils/simple_header';
+
+/** The frame of the account forms: the app bar over a scrolling column of fields. */
+export function FormScreen({ title, children }: { title: string; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <SimpleAppBar title={title} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A form's full-width filled button, 50 high; it stays enabled while a request runs. */
+export function FormButton({
+  testID,
+  accessibilityLabel,
+  onPress,
+  children,
+}: {
+  testID: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={styles.button}
+      onPress={onPress}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
+  button: {
+    ...themeData.filledButton.container,
+    minHeight: 50,
+    height: 50,
+    marginTop: spacing.xxxl,
+  },
+});

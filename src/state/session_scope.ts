@@ -1,0 +1,28 @@
+/**
+ * The providers whose state belongs to one login session, in the order a logout restarts them:
+ * the login answer first, then what was fetched for the session, then the alarm switches, which
+ * reload their stored flags. Each provider's own module registers how it starts afresh.
+ */
+export const SESSION_SCOPED = [
+  'loginProvider',
+  'salatTimeProvider',
+  'bookReadProvider',
+  'prayerAlarmProvider',
+] as const;
+
+export type SessionScopedName = (typeof SESSION_SCOPED)[number];
+
+const restarts = new Map<SessionScopedName, () => void>();
+
+/** Declares a provider session-scoped; called where the provider is defined. */
+export function registerSessionScoped(name: SessionScopedName, restart: () => void): void {
+  restarts.set(name, restart);
+}
+
+/**
+ * Makes every session-scoped provider start afresh, in the declared order. A provider whose module
+ * was never loaded holds no state, so there is nothing to restart for it.
+ */
+export function restartSessionScoped(): void {
+  for (const name of SESSION_SCOPED) restarts.get(name)?.();
+}

@@ -1,0 +1,115 @@
+// The app's style tokens: every colour, the spacing steps and the type scale. Screens take their
+// values from here (or from `themeData`, built on these) and hold no colour of their own.
+
+/** Colours named by what they are for; several roles may share a value. */
+export const colors = {
+  /** The app's main colour: opaque red 107, green 115, blue 161. */
+  primary: '#6B73A1',
+  /** Text and spinners on the main colour. */
+  onPrimary: '#FFFFFF',
+  /** The theme's separate primary colour (ARGB 0xFF1565C0): links, highlights, the drawer head. */
+  accent: '#1565C0',
+  surface: '#FFFFFF',
+  /** Text typed into fields, app-bar titles, the book's text. */
+  onSurface: '#000000',
+  /** The welcome screen's light grey. */
+  background: '#F5F5F5',
+  /** The home screen's book cards. */
+  surfaceCard: '#F3F4F8',
+  /** The menu button, and the switch track of the highlighted prayer tile. */
+  surfaceVariant: '#E0E0E0',
+  /** White text and icons on any other coloured fill or picture. */
+  onFill: '#FFFFFF',
+  onFillMuted: 'rgba(255,255,255,0.7)',
+  onFillFaint: 'rgba(255,255,255,0.3)',
+
+  /** Text and icons on the surface, strongest first. */
+  text: '#212121',
+  textSecondary: '#424242',
+  textMuted: '#616161',
+  textFaint: '#757575',
+  hint: '#9E9E9E',
+
+  /** The outline of a text field. */
+  outline: '#E0E0E0',
+  /** The outline of the book's search fields. */
+  outlineStrong: '#9E9E9E',
+  divider: '#BDBDBD',
+
+  /** Behind dialogs and sheets. */
+  scrim: 'rgba(0,0,0,0.4)',
+  /** Behind the district menu. */
+  menuScrim: 'rgba(0,0,0,0.3)',
+  /** Over the prayer-times picture, so the white texts stand out. */
+  imageShade: 'rgba(0,0,0,0.3)',
+  snackbar: '#323232',
+
+  /** The logout entry and button. */
+  danger: '#F44336',
+  dangerSoft: 'rgba(244,67,54,0.1)',
+  /** The prayer times card's error box. */
+  errorStrong: '#E53935',
+  errorContainer: '#FFEBEE',
+  onErrorContainer: '#B71C1C',
+  /** The prayer times card's loading box. */
+  placeholder: '#EEEEEE',
+
+  /** The two tiles' gradients. */
+  duaFrom: '#6A1B9A',
+  duaTo: '#AB47BC',
+  donationFrom: '#EF6C00',
+  donationTo: '#FFA726',
+
+  /** Prayer tiles: the highlighted one (Fajr) and the others. */
+  prayerHighlight: '#FFF9E6',
+  prayerHighlightBorder: '#F9A825',
+  prayerHighlightIcon: '#FB8C00',
+  prayerTile: '#2C5F5D',
+  prayerTileBorder: 'transparent',
+  switchTrackOn: '#A5D6A7',
+  switchThumbOn: '#FFFFFF',
+  switchThumbOff: '#9E9E9E',
+
+  /** The book's index and item rows: opaque red 151, green 158, blue 194. */
+  cardBook: 'rgb(151, 158, 194)',
+  readingProgress: '#607D8B',
+  readingProgressTrack: 'rgba(0, 0, 0, 0.1)',
+} as const;
+
+/** Spacing steps for padding, margins and gaps. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 40,
+} as const;
+
+export const radius = {
+  s: 8,
+  m: 12,
+  l: 16,
+} as const;
+
+/** Font sizes, smallest first. */
+export const typeScale = {
+  caption: 12,
+  small: 14,
+  medium: 15,
+  body: 16,
+  title: 18,
+  reading: 19,
+  heading: 20,
+  large: 22,
+  display: 24,
+} as const;
+
+export const fontWeight = {
+  medium: '500',
+  semiBold: '600',
+  bold: 'bold',
+} as const;
