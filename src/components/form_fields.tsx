@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -54,8 +54,9 @@ export function OutlinedField({
   testID,
   style,
 }: OutlinedFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, focused && field.focusedBorder, style]}>
       {leading}
       <TextInput
         testID={testID}
@@ -69,6 +70,8 @@ export function OutlinedField({
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel={label ?? hint}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
       />
       {trailing}

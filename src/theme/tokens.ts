@@ -9,6 +9,11 @@ export const colors = {
   onPrimary: '#FFFFFF',
   /** The theme's separate primary colour (ARGB 0xFF1565C0): links, highlights, the drawer head. */
   accent: '#1565C0',
+  /** The theme's secondary and error colours, with the text drawn on them. */
+  secondary: '#1E88E5',
+  onSecondary: '#000000',
+  error: '#B00020',
+  onError: '#FFFFFF',
   surface: '#FFFFFF',
   /** Text typed into fields, app-bar titles, the book's text. */
   onSurface: '#000000',
@@ -30,8 +35,17 @@ export const colors = {
   textFaint: '#757575',
   hint: '#9E9E9E',
 
-  /** The outline of a text field. */
+  /** The outline of a text field: at rest, focused, and in the error state. */
   outline: '#E0E0E0',
+  outlineFocused: '#BDBDBD',
+  outlineError: '#E57373',
+  /** Check boxes, selected and not. */
+  checkboxSelected: '#1565C0',
+  checkboxUnselected: '#9E9E9E',
+  /** The theme's app bar (opaque red 66, green 106, blue 128); the shared app bar draws white. */
+  appBar: 'rgb(66, 106, 128)',
+  /** The theme's large titles and body text: black at 87 %. */
+  textHigh: 'rgba(0,0,0,0.87)',
   /** The outline of the book's search fields. */
   outlineStrong: '#9E9E9E',
   divider: '#BDBDBD',

@@ -2,8 +2,34 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { colors, fontWeight, radius, spacing, typeScale } from '../tokens';
 
-/** The app-wide light theme: the component styles that several screens share. */
+/**
+ * The app-wide light theme: its colour scheme and the component styles that several screens share.
+ * The scheme's settings are kept whole even where no screen of today draws them (there is no check
+ * box or themed app bar yet), so a new component starts from the app's theme.
+ */
 export const themeData = {
+  colorScheme: {
+    brightness: 'light',
+    primary: colors.primary,
+    onPrimary: colors.onPrimary,
+    secondary: colors.secondary,
+    onSecondary: colors.onSecondary,
+    error: colors.error,
+    onError: colors.onError,
+    surface: colors.surface,
+    onSurface: colors.onSurface,
+    background: colors.surface,
+    onBackground: colors.onSurface,
+  },
+  primaryColor: colors.accent,
+  textTheme: {
+    titleLarge: {
+      fontSize: typeScale.title,
+      fontWeight: fontWeight.bold,
+      color: colors.textHigh,
+    } satisfies TextStyle,
+    bodyMedium: { fontSize: typeScale.body, color: colors.textHigh } satisfies TextStyle,
+  },
   inputDecoration: {
     field: {
       backgroundColor: colors.surface,
@@ -14,7 +40,10 @@ export const themeData = {
       borderColor: colors.outline,
       fontSize: typeScale.body,
     } satisfies TextStyle,
+    focusedBorder: { borderColor: colors.outlineFocused, borderWidth: 1.4 } satisfies ViewStyle,
+    errorBorder: { borderColor: colors.outlineError } satisfies ViewStyle,
     hintColor: colors.hint,
+    hintFontSize: typeScale.small,
   },
   filledButton: {
     container: {
@@ -31,6 +60,22 @@ export const themeData = {
       color: colors.onPrimary,
       fontSize: typeScale.body,
       fontWeight: fontWeight.medium,
+    } satisfies TextStyle,
+  },
+  checkbox: {
+    selected: colors.checkboxSelected,
+    unselected: colors.checkboxUnselected,
+    radius: 4,
+  },
+  appBar: {
+    backgroundColor: colors.appBar,
+    elevation: 4,
+    iconColor: colors.onPrimary,
+    title: {
+      color: colors.onPrimary,
+      fontSize: typeScale.heading,
+      fontWeight: fontWeight.bold,
+      textAlign: 'center',
     } satisfies TextStyle,
   },
 } as const;
