@@ -3,7 +3,12 @@
  * A test file installs it with
  * `jest.mock('@/config/settings', () => require('<path to>/test/support/settings_mock'))`.
  */
-export const settings = { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' };
+export const settings = {
+  ...(jest.requireActual('@/config/settings') as typeof import('@/config/settings')).settings,
+  appServerBaseUrl: '',
+  prayerServiceBaseUrl: '',
+  audioPageBaseUrl: '',
+};
 
 // Without the mock the app would keep its default addresses, where other services may listen.
 function installed(): typeof settings {
