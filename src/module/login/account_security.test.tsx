@@ -9,7 +9,7 @@ import { appLogger } from '@/utils/logger';
 import { startFresh } from '../../../test/render';
 import { renderLiveApp } from '../../../test/render_app';
 import { memorySecureStorage } from '../../../test/support/memory_secure_storage';
-import { pointAppServerAt } from '../../../test/support/settings_mock';
+import { pointAppServerAt, settings } from '../../../test/support/settings_mock';
 import { startStandIns, type StandIns } from '../../../test/support/standins';
 
 jest.mock('@/config/settings', () => require('../../../test/support/settings_mock'));
@@ -49,6 +49,8 @@ function type(testID: string, text: string) {
 it('signs up and logs in against the app server, keeping the secrets out of every log', async () => {
   await startFresh();
   pointAppServerAt(standIns.appUrl);
+  // Every record printed, debug ones included, so that none can carry a secret to the console.
+  settings.logLevel = 'debug';
   const consoleLines = captureConsole();
 
   renderLiveApp('/welcome');

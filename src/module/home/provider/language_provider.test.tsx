@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Data, LanguageListModel } from '@/module/home/model/language_model';
 import { ApiClient } from '@/service/api_service';
 import { getAppStore, getQueryClient } from '@/state/app_store';
-import { errorText } from '@/utils/errors';
+import { failureMessage } from '@/utils/errors';
 
 import { render, screen, startFresh, waitFor } from '../../../../test/render';
 import { pointAppServerAt } from '../../../../test/support/settings_mock';
@@ -32,7 +32,7 @@ function LanguageState({ id }: { id: string }) {
   const shown = languages.isPending
     ? 'loading'
     : languages.isError
-      ? `error: ${errorText(languages.error)}`
+      ? `error: ${failureMessage(languages.error)}`
       : JSON.stringify(languages.data?.toJson() ?? null);
   return <Text testID={id}>{shown}</Text>;
 }
@@ -84,7 +84,7 @@ describe('the language list', () => {
     const failure = getQueryClient().fetchQuery(languageListProvider);
     await expect(failure).rejects.toThrow(/^Error fetching languages: /);
     await expect(failure).rejects.toThrow(detail);
-    expect(String(await failure.catch((error: unknown) => error))).toMatch(
+    expect(failureMessage(await failure.catch((error: unknown) => error))).toMatch(
       /^Error fetching languages: /,
     );
   });
