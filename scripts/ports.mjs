@@ -45,13 +45,13 @@ export function portOwner(port) {
  * The message for the first taken port of `ports` ({ SETTING_NAME: port }), or null when all are
  * free. It names the port, its holder when that can be told, and the setting that moves it.
  */
-export async function takenPortMessage(ports, host) {
+export async function takenPortMessage(ports, host, command = 'npm start') {
   for (const [setting, port] of Object.entries(ports)) {
     if (await isPortFree(port, host(setting))) continue;
     const owner = portOwner(port);
     return (
       `Port ${port} is already in use${owner ? ` by ${owner}` : ''}.\n` +
-      `Stop that program, or move this one: ${setting}=<another port> npm start`
+      `Stop that program, or move this one: ${setting}=<another port> ${command}`
     );
   }
   return null;
