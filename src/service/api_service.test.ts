@@ -151,6 +151,16 @@ describe('ApiClient against a real server', () => {
     await within(server.connectionClosed(), 'closing the endless answer');
   });
 
+  it('fails a call whose answer is cut off, and logs no answer', async () => {
+    server.fallback = {
+      status: 200,
+      body: JSON.stringify({ data: 'c'.repeat(100_000) }),
+      cutOff: true,
+    };
+    await expect(new ApiClient().getData(`${server.url}/cut`)).rejects.toThrow();
+    expect(responseLogs()).toHaveLength(0);
+  });
+
   it.each([
     ['GET', (url: string) => new ApiClient().getData(url)],
     ['POST', (url: string) => new ApiClient().postData({ a: 1 }, url)],

@@ -21,6 +21,8 @@ export interface Answer {
   readonly hang?: boolean;
   /** Send the status, then `body` again and again until the client goes away. */
   readonly endless?: boolean;
+  /** Promise the whole body, send half of it, then drop the connection. */
+  readonly cutOff?: boolean;
   readonly delayMs?: number;
 }
 
@@ -45,6 +47,11 @@ function writeForever(res: http.ServerResponse, chunk: string | Buffer): void {
   const timer = setInterval(() => res.write(chunk), 5);
   res.once('close', () => clearInterval(timer));
   res.write(chunk);
+}
+
+function cutOff(res: http.ServerResponse, body: string | Buffer): void {
+  const bytes = Buffer.from(body);
+  res.write(bytes.subarray(0, bytes.length >> 1), () => res.destroy());
 }
 
 /** A tiny server on 127.0.0.1 that records the requests it receives and answers as told. */
@@ -75,13 +82,15 @@ export class TestServer {
       const reply = this.answers[request.path] ?? this.fallback;
       const answer = typeof reply === 'function' ? reply(request) : reply;
       if (answer.hang) return;
-      const head = {
+      const head: Record<string, string | number> = {
         'Content-Type': answer.contentType ?? 'application/json; charset=utf-8',
         ...answer.headers,
       };
+      if (answer.cutOff) head['Content-Length'] = Buffer.byteLength(answer.body);
       const send = () => {
         res.writeHead(answer.status, head);
         if (answer.endless) writeForever(res, answer.body);
+        else if (answer.cutOff) cutOff(res, answer.body);
         else res.end(answer.body);
       };
       if (this.hold) this.waiting.push(send);
