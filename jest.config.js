@@ -14,5 +14,9 @@ module.exports = {
   },
   // Tests start real servers, child processes and SQLite files; a loaded CI machine needs room.
   testTimeout: 30000,
+  // A fresh worker for every test file. A file that leaves the router's renderer mounted under
+  // its fake clock makes the cleanup hook of a later file in the same process hang; which file
+  // follows which depends on the machine's load, so that showed as hooks timing out at random.
+  workerIdleMemoryLimit: 1024 * 1024,
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
 };

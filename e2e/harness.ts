@@ -43,28 +43,31 @@ export class StandIn {
     return this.child !== null && this.child.exitCode === null;
   }
 
+  /**
+   * Resolves once the stand-in says it listens, however long a loaded machine takes; rejects at
+   * once if it exits first. Its IPC channel closes if the runner dies, and the stand-in with it.
+   */
   start(): Promise<void> {
     if (this.running) return Promise.resolve();
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', 'e2e/standin.ts', this.which, String(this.port)],
-      { cwd: ROOT, env: { ...process.env, ...this.env }, stdio: ['ignore', 'pipe', 'inherit'] },
+      {
+        cwd: ROOT,
+        env: { ...process.env, ...this.env },
+        stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+      },
     );
+    child.channel?.unref();
     this.child = child;
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`${this.which} stand-in did not start`)),
-        20000,
-      );
+      let output = '';
       child.stdout?.on('data', (chunk: Buffer) => {
-        if (chunk.toString().includes('listening on')) {
-          clearTimeout(timer);
-          resolve();
-        }
+        output += chunk.toString();
+        if (output.includes('listening on')) resolve();
       });
       child.once('exit', (code) => {
-        clearTimeout(timer);
-        reject(new Error(`${this.which} stand-in exited (${code})`));
+        reject(new Error(`${this.which} stand-in on port ${this.port} exited (${code})`));
       });
     });
   }

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { takenPortMessage } from '../scripts/ports.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
 
 import {
@@ -31,6 +32,15 @@ const allJourneys: Journey[] = [
 ];
 
 async function main(): Promise<number> {
+  const taken = await takenPortMessage(
+    { WEB_PORT: ports.web, APP_SERVER_PORT: ports.app, PRAYER_SERVER_PORT: ports.prayer },
+    () => '127.0.0.1',
+    'npm run e2e',
+  );
+  if (taken) {
+    console.error(`e2e: ${taken}`);
+    return 1;
+  }
   if (!process.env.E2E_SKIP_BUILD) {
     const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
       cwd: ROOT,

@@ -13,6 +13,8 @@ async function main(): Promise<void> {
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+  // The runner went away without stopping us: do not keep its ports.
+  if (process.send) process.on('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

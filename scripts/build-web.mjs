@@ -1,6 +1,16 @@
 // Exports the web build into dist/; the EXPO_PUBLIC_* base addresses are baked in at this point,
-// so Metro's transform cache (which does not key on them) is cleared first.
+// so Metro's transform cache (which does not key on them) is cleared first. The export is a
+// release build, so its base addresses must be https:// (or local, see release_addresses.cjs).
 import { spawnSync } from 'node:child_process';
+
+import releaseAddresses from './release_addresses.cjs';
+
+try {
+  releaseAddresses.assertSecureRelease(process.env);
+} catch (err) {
+  console.error(`build:web: ${err.message}`);
+  process.exit(1);
+}
 
 const result = spawnSync(
   'npx',

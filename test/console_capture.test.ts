@@ -4,14 +4,12 @@ import { expectHttpLogged, expectLogged } from '@test/console_capture';
 // test here must end with every line it wrote claimed.
 describe('expectLogged', () => {
   it('claims every matching line, errors and warnings alike, and returns them oldest first', () => {
-    console.error('[HTTP Error] 500 http://127.0.0.1:1/api/languages');
-    console.warn('[HTTP Warning] 404 http://127.0.0.1:1/api/book_contents');
-    console.error('[HTTP Error] 500 http://127.0.0.1:1/api/languages');
+    console.error('HTTP Error: 500 http://127.0.0.1:1/api/languages');
+    console.warn('HTTP Error: 404 http://127.0.0.1:1/api/book_contents');
+    console.error('HTTP Error: 500 http://127.0.0.1:1/api/languages');
 
     expect(expectHttpLogged(500)).toHaveLength(2);
-    expect(expectLogged(/404/)).toEqual([
-      '[HTTP Warning] 404 http://127.0.0.1:1/api/book_contents',
-    ]);
+    expect(expectLogged(/404/)).toEqual(['HTTP Error: 404 http://127.0.0.1:1/api/book_contents']);
   });
 
   it('fails, naming what was written, when a pattern matches nothing', () => {

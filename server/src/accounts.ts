@@ -48,6 +48,20 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/**
+ * E-mail addresses and mobile numbers share one space of login identifiers, told apart by shape:
+ * anything with an "@" is an e-mail address, so no mobile number may have one.
+ */
+export function isEmailShaped(identifier: string): boolean {
+  return identifier.includes('@');
+}
+
+/** The key a login identifier is known by: an e-mail address in any case, a mobile number exact. */
+export function loginKey(identifier: string): string {
+  const key = identifier.trim();
+  return isEmailShaped(key) ? normaliseEmail(key) : key;
+}
+
 interface UserRow {
   id: number;
   name: string;
@@ -59,7 +73,8 @@ export class AccountStore {
   private readonly db: Database.Database;
   private readonly findByEmail: Database.Statement<[string], { id: number }>;
   private readonly findByMobile: Database.Statement<[string], { id: number }>;
-  private readonly findForLogin: Database.Statement<[string, string], UserRow>;
+  private readonly findEmailLogin: Database.Statement<[string], UserRow>;
+  private readonly findMobileLogin: Database.Statement<[string], UserRow>;
   private readonly insertUser: Database.Statement<
     [string, string, string, string, Buffer, Buffer, string, string, string]
   >;
@@ -93,9 +108,9 @@ export class AccountStore {
     `);
     this.findByEmail = this.db.prepare('SELECT id FROM users WHERE email_key = ?');
     this.findByMobile = this.db.prepare('SELECT id FROM users WHERE mobile = ?');
-    this.findForLogin = this.db.prepare(
-      'SELECT id, name, password_hash, salt FROM users WHERE email_key = ? OR mobile = ? ORDER BY id LIMIT 1',
-    );
+    const loginColumns = 'SELECT id, name, password_hash, salt FROM users';
+    this.findEmailLogin = this.db.prepare(`${loginColumns} WHERE email_key = ?`);
+    this.findMobileLogin = this.db.prepare(`${loginColumns} WHERE mobile = ?`);
     this.insertUser = this.db.prepare(
       `INSERT INTO users (name, mobile, email, email_key, password_hash, salt, country, zip_code, district)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -152,10 +167,13 @@ export class AccountStore {
     }
   }
 
-  /** `login` is a mobile number (exact) or an e-mail address (any case). */
+  /**
+   * `login` is an e-mail address (any case) or a mobile number (exact), and is looked up only in
+   * the field of its own shape: someone else's address stored as a mobile number never matches.
+   */
   async login(login: string, password: string): Promise<Session | null> {
-    const key = login.trim();
-    const row = this.findForLogin.get(normaliseEmail(key), key);
+    const key = loginKey(login);
+    const row = isEmailShaped(key) ? this.findEmailLogin.get(key) : this.findMobileLogin.get(key);
     // Hash even for unknown users so response time does not reveal which logins exist.
     const salt = row?.salt ?? randomBytes(SALT_BYTES);
     const hash = await hashPassword(password, salt);

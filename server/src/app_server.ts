@@ -1,6 +1,12 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { AccountStore, DEMO_ACCOUNT, type NewAccount } from './accounts.ts';
+import {
+  AccountStore,
+  DEMO_ACCOUNT,
+  isEmailShaped,
+  loginKey,
+  type NewAccount,
+} from './accounts.ts';
 import { audioPageReply, chimeWav, wavReply } from './audio.ts';
 import { generateBookJson, type GeneratorOptions } from './book_generator.ts';
 import { sampleBook } from './book_seed.ts';
@@ -14,6 +20,7 @@ import {
 } from './faults.ts';
 import {
   createListener,
+  hostFromEnv,
   HttpError,
   JSON_TYPE,
   jsonReply,
@@ -23,9 +30,14 @@ import {
   type Routes,
   type RunningServer,
 } from './http_util.ts';
+import { LoginThrottle } from './login_throttle.ts';
 
 export interface AppServerOptions {
   port?: number;
+  /** Interface to listen on; defaults to env STANDIN_HOST, then loopback. */
+  host?: string;
+  /** The clock of the login throttle. */
+  now?: () => number;
   /** SQLite file, or ':memory:'. Defaults to env STANDIN_DB, then server/data/standin.db. */
   dbPath?: string;
   /** Serve a generated large book; defaults to env STANDIN_BIG_BOOK. */
@@ -88,6 +100,7 @@ function registrationInput(body: Record<string, unknown>): NewAccount {
   }
   if (!/^[^\s@]+@[^\s@]+$/.test(values.email!))
     fail(422, 'The email must be a valid email address.');
+  if (isEmailShaped(values.mobile!)) fail(422, 'The mobile must be a phone number.');
   if (values.password !== values.password_confirmation)
     fail(422, 'The password confirmation does not match.');
   return {
@@ -122,6 +135,7 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
     const books = bookBodies(opts.bigBook ?? bigBookFromEnv(process.env.STANDIN_BIG_BOOK));
     const wav = chimeWav();
     const faults = new FaultSwitch(opts.faults);
+    const throttle = new LoginThrottle(opts.now);
     const admin = opts.testAdmin ?? process.env.STANDIN_TEST_ADMIN === '1';
 
     const routes: Routes = {
@@ -147,8 +161,20 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
             if (typeof value !== 'string' || value.trim() === '')
               fail(422, `The ${field} field is required.`);
           }
+          const key = loginKey(body.login as string);
+          const waitMs = throttle.retryAfterMs(key);
+          if (waitMs > 0) {
+            const seconds = Math.ceil(waitMs / 1000);
+            throw new HttpError(429, `Too many failed logins. Try again in ${seconds} seconds.`, {
+              'Retry-After': String(seconds),
+            });
+          }
           const session = await accounts.login(body.login as string, body.password as string);
-          if (!session) return fail(401, 'Invalid login or password');
+          if (!session) {
+            throttle.recordFailure(key);
+            return fail(401, 'Invalid login or password');
+          }
+          throttle.recordSuccess(key);
           return jsonReply(200, { success: true, message: 'Login successful', data: session });
         },
       },
@@ -178,7 +204,7 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       before: faultHook(faults),
       bypass: new Set([FAULT_ADMIN_PATH]),
     });
-    const server = await listen(listener, opts.port ?? 0);
+    const server = await listen(listener, opts.port ?? 0, opts.host ?? hostFromEnv());
     return {
       ...server,
       faults,

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 // The web build runs on another origin with COEP require-corp, and every call
 // is preflighted (JSON content type plus a custom "Vary" request header).
@@ -74,11 +74,23 @@ export async function readBody(
   });
 }
 
-/** Reads a JSON object body; anything else is a client error. */
+/** The media type of a Content-Type header, without its parameters, in lower case. */
+export function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+/**
+ * Reads a JSON object body; anything else is a client error. A body sent as another type is
+ * refused unread: a browser sends text/plain across origins without asking first, so accepting it
+ * would let any page post logins here.
+ */
 export async function readJsonObject(
   req: http.IncomingMessage,
   limit = DEFAULT_BODY_LIMIT,
 ): Promise<Record<string, unknown>> {
+  if (mediaType(req.headers['content-type']) !== 'application/json') {
+    throw new HttpError(415, 'Request body must be sent as application/json');
+  }
   const raw = await readBody(req, limit);
   let value: unknown;
   try {
@@ -128,6 +140,15 @@ function send(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply)
   res.end(req.method === 'HEAD' || reply.status === 204 ? undefined : body);
 }
 
+/** The request's target as a URL; one that cannot be read is the client's fault. */
+function requestUrl(target: string | undefined): URL {
+  try {
+    return new URL(target ?? '/', 'http://127.0.0.1');
+  } catch {
+    throw new HttpError(400, 'Invalid request target');
+  }
+}
+
 export function createListener(opts: ServiceOptions): http.RequestListener {
   const routes = new Map<string, Partial<Record<Method, Handler>>>();
   for (const [path, methods] of Object.entries(opts.routes))
@@ -145,7 +166,7 @@ export function createListener(opts: ServiceOptions): http.RequestListener {
           send(req, res, { status: 204, body: '' });
           return;
         }
-        const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+        const url = requestUrl(req.url);
         const path = normalisePath(url.pathname);
         if (opts.before && !opts.bypass?.has(path)) {
           const injected = await opts.before(req, res, path);
@@ -181,21 +202,58 @@ export function createListener(opts: ServiceOptions): http.RequestListener {
 }
 
 export interface RunningServer {
+  /** An address that reaches the server from this machine. */
   url: string;
+  /** The interface it listens on. */
+  host: string;
   port: number;
   close(): Promise<void>;
 }
 
-export function listen(listener: http.RequestListener, port = 0): Promise<RunningServer> {
+export const DEFAULT_HOST = '127.0.0.1';
+
+/** The interface to listen on: env STANDIN_HOST, loopback unless told (0.0.0.0 for a phone). */
+export function hostFromEnv(text = process.env.STANDIN_HOST): string {
+  const host = text?.trim();
+  return host ? host : DEFAULT_HOST;
+}
+
+const ALL_INTERFACES = new Set(['0.0.0.0', '::', '[::]']);
+
+/** A malformed request line gets a JSON 400 of its own rather than Node's bare one. */
+function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (!socket.writable || err.code === 'ECONNRESET') {
+    socket.destroy();
+    return;
+  }
+  const body = JSON.stringify({ success: false, message: 'Invalid request' });
+  socket.end(
+    `HTTP/1.1 400 Bad Request\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+export function listen(
+  listener: http.RequestListener,
+  port = 0,
+  host = DEFAULT_HOST,
+): Promise<RunningServer> {
   const server = http.createServer(listener);
+  server.on('clientError', answerClientError);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen({ port, host: '127.0.0.1' }, () => {
+    server.listen({ port, host }, () => {
       server.off('error', reject);
       const actual = (server.address() as AddressInfo).port;
+      // Listening everywhere includes loopback, the address this machine's own clients use.
+      const shown = ALL_INTERFACES.has(host)
+        ? DEFAULT_HOST
+        : host.includes(':')
+          ? `[${host}]`
+          : host;
       let closing: Promise<void> | null = null;
       resolve({
-        url: `http://127.0.0.1:${actual}`,
+        url: `http://${shown}:${actual}`,
+        host,
         port: actual,
         close() {
           closing ??= new Promise<void>((done) => {

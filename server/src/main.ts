@@ -1,4 +1,5 @@
 import { startAppServer } from './app_server.ts';
+import { DEFAULT_HOST, hostFromEnv } from './http_util.ts';
 import { startPrayerServer } from './prayer_server.ts';
 
 function portFromEnv(name: string, text: string | undefined, fallback: number): number {
@@ -9,21 +10,37 @@ function portFromEnv(name: string, text: string | undefined, fallback: number): 
   return port;
 }
 
+function described(err: unknown, ports: Record<string, number>): string {
+  const e = err as NodeJS.ErrnoException & { port?: number };
+  if (e.code === 'EADDRINUSE') {
+    const setting = Object.keys(ports).find((name) => ports[name] === e.port);
+    return `port ${e.port} is already in use${setting ? `; set ${setting} to another port` : ''}`;
+  }
+  return e.message ?? String(err);
+}
+
 async function main(): Promise<void> {
-  const app = await startAppServer({
-    port: portFromEnv('APP_SERVER_PORT', process.env.APP_SERVER_PORT, 8787),
-  });
+  const host = hostFromEnv();
+  const ports = {
+    APP_SERVER_PORT: portFromEnv('APP_SERVER_PORT', process.env.APP_SERVER_PORT, 8787),
+    PRAYER_SERVER_PORT: portFromEnv('PRAYER_SERVER_PORT', process.env.PRAYER_SERVER_PORT, 8788),
+  };
+  let app;
   let prayer;
   try {
-    prayer = await startPrayerServer({
-      port: portFromEnv('PRAYER_SERVER_PORT', process.env.PRAYER_SERVER_PORT, 8788),
-    });
+    app = await startAppServer({ port: ports.APP_SERVER_PORT, host });
+    try {
+      prayer = await startPrayerServer({ port: ports.PRAYER_SERVER_PORT, host });
+    } catch (err) {
+      await app.close();
+      throw err;
+    }
   } catch (err) {
-    await app.close();
-    throw err;
+    throw new Error(described(err, ports));
   }
-  console.log(`App server listening on ${app.url}`);
-  console.log(`Prayer-times server listening on ${prayer.url}`);
+  const where = host === DEFAULT_HOST ? '' : ` (interface ${host})`;
+  console.log(`App server listening on ${app.url}${where}`);
+  console.log(`Prayer-times server listening on ${prayer.url}${where}`);
 
   let stopping = false;
   const stop = (signal: string): void => {
@@ -40,6 +57,9 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  // Started by a script over an IPC channel: the channel closes when that script dies, however it
+  // dies, and the stand-ins must not linger on their ports.
+  if (process.send) process.on('disconnect', () => stop('the end of its parent'));
 }
 
 main().catch((err: unknown) => {

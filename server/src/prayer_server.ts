@@ -7,6 +7,7 @@ import {
 } from './faults.ts';
 import {
   createListener,
+  hostFromEnv,
   HttpError,
   jsonReply,
   listen,
@@ -17,6 +18,8 @@ import { computePrayerDay, isValidTimeZone, parseIsoDate, todayInZone } from './
 
 export interface PrayerServerOptions {
   port?: number;
+  /** Interface to listen on; defaults to env STANDIN_HOST, then loopback. */
+  host?: string;
   /** Enables POST/DELETE /__test/faults; defaults to env STANDIN_TEST_ADMIN=1. */
   testAdmin?: boolean;
   faults?: FaultSettings | FaultSettings[];
@@ -73,6 +76,6 @@ export async function startPrayerServer(opts: PrayerServerOptions = {}): Promise
     before: faultHook(faults),
     bypass: new Set([FAULT_ADMIN_PATH]),
   });
-  const server = await listen(listener, opts.port ?? 0);
+  const server = await listen(listener, opts.port ?? 0, opts.host ?? hostFromEnv());
   return { ...server, faults };
 }

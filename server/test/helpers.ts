@@ -15,10 +15,8 @@ export async function call(
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...init.headers };
   let body: string | undefined = init.raw;
-  if (init.body !== undefined) {
-    body = JSON.stringify(init.body);
-    headers['Content-Type'] ??= 'application/json';
-  }
+  if (init.body !== undefined) body = JSON.stringify(init.body);
+  if (body !== undefined) headers['Content-Type'] ??= 'application/json';
   const res = await fetch(base + path, {
     method: init.method ?? (body === undefined ? 'GET' : 'POST'),
     headers,

@@ -64,8 +64,66 @@ test('main exits non-zero with a message when a port is taken', async () => {
     const main = startMain({ APP_SERVER_PORT: '0', PRAYER_SERVER_PORT: String(port) });
     const [code] = await main.exited;
     assert.equal(code, 1);
-    assert.match(main.output().stderr, /Could not start.*EADDRINUSE/);
+    assert.match(
+      main.output().stderr,
+      new RegExp(`Could not start.*port ${port} is already in use; set PRAYER_SERVER_PORT`),
+    );
   } finally {
     blocker.close();
   }
 });
+
+test(
+  'main listens where STANDIN_HOST says and stops when the script that started it dies',
+  { timeout: 30_000 },
+  async () => {
+    // A parent that starts the stand-ins over an IPC channel and is then killed outright.
+    const parent = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const { spawn } = require('node:child_process');
+       const child = spawn(process.execPath, ['--import', 'tsx', ${JSON.stringify(MAIN)}], {
+         stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+       });
+       console.log('child ' + child.pid);`,
+      ],
+      {
+        env: {
+          ...process.env,
+          STANDIN_DB: ':memory:',
+          STANDIN_HOST: '0.0.0.0',
+          APP_SERVER_PORT: '0',
+          PRAYER_SERVER_PORT: '0',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let stdout = '';
+    parent.stdout.setEncoding('utf8');
+    const ready = new Promise<void>((resolve) =>
+      parent.stdout.on('data', (chunk: string) => {
+        stdout += chunk;
+        if (/Prayer-times server listening/.test(stdout)) resolve();
+      }),
+    );
+    await ready;
+    const childPid = Number(/child (\d+)/.exec(stdout)?.[1]);
+    assert.match(
+      stdout,
+      /App server listening on http:\/\/127\.0\.0\.1:\d+ \(interface 0\.0\.0\.0\)/,
+    );
+    parent.kill('SIGKILL');
+    // The stand-ins notice the closed channel and exit: wait until the process is gone.
+    while (isAlive(childPid)) await new Promise((r) => setTimeout(r, 50));
+  },
+);
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,6 +1,49 @@
-// Build settings; the defaults point at the local stand-in services (server/).
+import type { LogLevel } from '@/utils/logger';
+
+// Build settings, baked in from EXPO_PUBLIC_* variables; the defaults point at the local stand-in
+// services (server/). `npm start` sets the addresses together with the stand-ins' ports.
+
+const MEBIBYTE = 1024 * 1024;
+export const DEFAULT_MAX_ANSWER_BYTES = 64 * MEBIBYTE;
+
+const LEVELS: Readonly<Record<string, LogLevel>> = {
+  debug: 'debug',
+  info: 'info',
+  warn: 'warning',
+  warning: 'warning',
+  error: 'error',
+};
+
+const isDevelopment = (): boolean =>
+  typeof __DEV__ === 'undefined' ? process.env.NODE_ENV !== 'production' : __DEV__;
+
+/** The console's level: the named one, else info while developing and warnings in a release. */
+export function logLevelSetting(text: string | undefined, development = isDevelopment()): LogLevel {
+  const named = text === undefined ? undefined : LEVELS[text.trim().toLowerCase()];
+  if (named) return named;
+  if (text !== undefined && text.trim() !== '')
+    console.warn(`EXPO_PUBLIC_LOG_LEVEL "${text}" is not one of debug, info, warn, error`);
+  return development ? 'info' : 'warning';
+}
+
+/** A whole number of bytes, or the default when unset or unusable. */
+export function byteCountSetting(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (Number.isSafeInteger(value) && value > 0) return value;
+  console.warn(`EXPO_PUBLIC_MAX_ANSWER_BYTES "${text}" is not a positive whole number of bytes`);
+  return fallback;
+}
+
 export const settings = {
   appServerBaseUrl: process.env.EXPO_PUBLIC_APP_SERVER_URL ?? 'http://127.0.0.1:8787',
   prayerServiceBaseUrl: process.env.EXPO_PUBLIC_PRAYER_SERVICE_URL ?? 'http://127.0.0.1:8788',
   audioPageBaseUrl: process.env.EXPO_PUBLIC_AUDIO_PAGE_URL ?? 'http://127.0.0.1:8787',
-} as const;
+  /** The largest answer body the app reads, counted after any gzip is undone. */
+  maxAnswerBytes: byteCountSetting(
+    process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
+    DEFAULT_MAX_ANSWER_BYTES,
+  ),
+  /** Records below this level stay in the logger's history but are not printed. */
+  logLevel: logLevelSetting(process.env.EXPO_PUBLIC_LOG_LEVEL),
+};

@@ -1,4 +1,5 @@
-import { appLogger, LogRecord } from '@/utils/logger';
+import { settings } from '@/config/settings';
+import { appLogger, LogRecord, type LogLevel } from '@/utils/logger';
 import { bodyForLog, maskJsonValue } from '@/utils/mask';
 import { ShowResponseLog } from '@/utils/show_response_log';
 
@@ -22,20 +23,93 @@ const timeoutResponse = (): ApiResponse => ({
   request: null,
 });
 
-/** Logs every request and response that passes through the client, with secrets masked. */
+const megabytes = (bytes: number): string => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
+
+/** The answer is larger than the app reads; none of it was kept. */
+export class AnswerTooLargeError extends Error {
+  override name = 'AnswerTooLargeError';
+  constructor(readonly limitBytes: number) {
+    super(`The server's answer is larger than ${megabytes(limitBytes)}, so it was not read`);
+  }
+}
+
+/** The server answered with a redirect, which the app never follows. */
+export class RedirectRefusedError extends Error {
+  override name = 'RedirectRefusedError';
+  constructor(
+    readonly status: number,
+    readonly location: string | null,
+  ) {
+    super(
+      location
+        ? `The server redirected the request (${status}) to ${location}; redirects are not followed`
+        : `The server redirected the request${status ? ` (${status})` : ''}; redirects are not followed`,
+    );
+  }
+}
+
+// A browser hides a refused redirect as an "opaqueredirect" answer with status 0.
+const isRedirect = (res: Response): boolean =>
+  res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400 && res.status !== 304);
+
+function utf8(chunks: readonly Uint8Array[], total: number): string {
+  const whole = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder().decode(whole);
+}
+
+/**
+ * The body as text, read no further than `limit` bytes. The platform's fetch has already undone
+ * any gzip, so the count is of decoded bytes and a small compressed bomb is stopped too.
+ */
+async function readCapped(res: Response, limit: number): Promise<string> {
+  const declared = Number(res.headers.get('content-length') ?? NaN);
+  if (!res.headers.get('content-encoding') && declared > limit) {
+    await res.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError(limit);
+  }
+  const reader = res.body?.getReader();
+  if (!reader) {
+    // A fetch without body streams can only read the answer whole; the cap still keeps it out.
+    const text = await res.text();
+    if (new TextEncoder().encode(text).byteLength > limit) throw new AnswerTooLargeError(limit);
+    return text;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  return utf8(chunks, total);
+}
+
+// The interceptor's records name the exchange; the body is shown once, in the ShowResponseLog.
 function logRequest(method: string, url: string, body?: string): void {
-  const shown = body === undefined ? '' : `\nBody: ${bodyForLog(body)}`;
-  appLogger().write(new LogRecord(`${method} ${url}${shown}`, 'debug', 'HTTP Request'));
+  const size = body === undefined ? '' : ` (${body.length} characters)`;
+  appLogger().write(new LogRecord(`${method} ${url}${size}`, 'debug', 'HTTP Request'));
 }
 
 function logResponse(response: ApiResponse): void {
-  const { statusCode, body } = response;
-  const isError = statusCode > 399;
+  const { statusCode } = response;
+  // An answer the app turns into a snack bar is no developer error; server faults are.
+  const level: LogLevel = statusCode >= 500 ? 'error' : statusCode > 399 ? 'warning' : 'debug';
+  const where = response.request?.url ?? '(time-out)';
   appLogger().write(
     new LogRecord(
-      `${statusCode} ${response.request?.url ?? ''}\nBody: ${bodyForLog(body)}`,
-      isError ? 'error' : 'debug',
-      isError ? 'HTTP Error' : 'HTTP Response',
+      `${statusCode} ${where} (${response.body.length} characters)`,
+      level,
+      statusCode > 399 ? 'HTTP Error' : 'HTTP Response',
     ),
   );
 }
@@ -75,21 +149,41 @@ export class ApiClient {
     const headers: Record<string, string> = { ...this.defaultHeaders };
     if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
     logRequest(method, url, body);
+    const abort = new AbortController();
     const exchange = (async (): Promise<ApiResponse> => {
-      const res = await fetch(url, { method, headers, body });
-      const text = await res.text();
-      const received: Record<string, string> = {};
-      res.headers.forEach((value, key) => {
-        received[key] = value;
-      });
-      return { statusCode: res.status, body: text, headers: received, request: { method, url } };
+      try {
+        // Never follow a redirect: it would carry the body (a password) to wherever it points.
+        const res = await fetch(url, {
+          method,
+          headers,
+          body,
+          signal: abort.signal,
+          redirect: 'manual',
+        });
+        if (isRedirect(res)) {
+          await res.body?.cancel().catch(() => undefined);
+          throw new RedirectRefusedError(res.status, res.headers.get('location'));
+        }
+        const text = await readCapped(res, settings.maxAnswerBytes);
+        const received: Record<string, string> = {};
+        res.headers.forEach((value, key) => {
+          received[key] = value;
+        });
+        return { statusCode: res.status, body: text, headers: received, request: { method, url } };
+      } catch (error) {
+        abort.abort();
+        throw error;
+      }
     })();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bound = new Promise<ApiResponse>((resolve) => {
-      timer = setTimeout(() => resolve(timeoutResponse()), ApiClient.timeoutMs);
+      timer = setTimeout(() => {
+        resolve(timeoutResponse());
+        // Stop reading: an answer that never ends would otherwise keep filling memory.
+        abort.abort();
+      }, ApiClient.timeoutMs);
     });
     try {
-      // A late answer after the bound is dropped; the request itself is not cancelled.
       exchange.catch(() => undefined);
       const response = await Promise.race([exchange, bound]);
       logResponse(response);

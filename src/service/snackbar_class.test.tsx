@@ -4,7 +4,13 @@ import { act, render, screen, startFresh } from '@test/render';
 import { DEFAULT_SNACKBAR_MS } from '@/components/snackbar_host';
 import { snackbarKey } from '@/utils/keys';
 
-import { ERROR_SNACKBAR_COLOR, SnackBarService, SUCCESS_SNACKBAR_COLOR } from './snackbar_class';
+import {
+  ERROR_SNACKBAR_COLOR,
+  SNACKBAR_TEXT_LIMIT,
+  SnackBarService,
+  snackBarText,
+  SUCCESS_SNACKBAR_COLOR,
+} from './snackbar_class';
 
 describe('SnackBarService', () => {
   beforeEach(() => startFresh());
@@ -41,5 +47,32 @@ describe('SnackBarService', () => {
     expect(snackbarKey.currentState).not.toBeNull();
     screen.unmount();
     expect(snackbarKey.currentState).toBeNull();
+  });
+
+  it('shows at most a readable length of a long message', () => {
+    render(<Text>screen</Text>);
+    act(() => SnackBarService.showErrorSnackBar(`start ${'x'.repeat(5_000_000)}`));
+    const shown = screen.getByText(/^start x+…$/).props.children as string;
+    expect(shown).toHaveLength(SNACKBAR_TEXT_LIMIT);
+    screen.unmount();
+  });
+});
+
+describe('snackBarText', () => {
+  it.each([
+    ['a short message', 'Invalid login or password', 'Invalid login or password'],
+    ['one of exactly the limit', 'm'.repeat(SNACKBAR_TEXT_LIMIT), 'm'.repeat(SNACKBAR_TEXT_LIMIT)],
+    [
+      'one over the limit',
+      'm'.repeat(SNACKBAR_TEXT_LIMIT + 1),
+      `${'m'.repeat(SNACKBAR_TEXT_LIMIT - 1)}…`,
+    ],
+    [
+      'one whose cut falls inside an emoji',
+      `${'m'.repeat(SNACKBAR_TEXT_LIMIT - 2)}😀 and more`,
+      `${'m'.repeat(SNACKBAR_TEXT_LIMIT - 2)}…`,
+    ],
+  ])('keeps %s readable', (_case, message, shown) => {
+    expect(snackBarText(message)).toBe(shown);
   });
 });

@@ -3,13 +3,31 @@ import { snackbarKey } from '@/utils/keys';
 export const ERROR_SNACKBAR_COLOR = '#F44336';
 export const SUCCESS_SNACKBAR_COLOR = '#4CAF50';
 
+/** About four lines on a phone: a server's message longer than this is not read anyway. */
+export const SNACKBAR_TEXT_LIMIT = 300;
+
+/** The message as a snack bar shows it: whole when short, else its start and an ellipsis. */
+export function snackBarText(message: string): string {
+  if (message.length <= SNACKBAR_TEXT_LIMIT) return message;
+  let cut = SNACKBAR_TEXT_LIMIT - 1;
+  // Never end on the first half of a surrogate pair.
+  if (/[\uD800-\uDBFF]/.test(message[cut - 1])) cut -= 1;
+  return `${message.slice(0, cut)}…`;
+}
+
 /** Error and success messages from any code, with or without a screen. */
 export class SnackBarService {
   static showErrorSnackBar(message: string): void {
-    snackbarKey.currentState?.showSnackBar({ message, backgroundColor: ERROR_SNACKBAR_COLOR });
+    snackbarKey.currentState?.showSnackBar({
+      message: snackBarText(message),
+      backgroundColor: ERROR_SNACKBAR_COLOR,
+    });
   }
 
   static showSuccessSnackBar(message: string): void {
-    snackbarKey.currentState?.showSnackBar({ message, backgroundColor: SUCCESS_SNACKBAR_COLOR });
+    snackbarKey.currentState?.showSnackBar({
+      message: snackBarText(message),
+      backgroundColor: SUCCESS_SNACKBAR_COLOR,
+    });
   }
 }

@@ -1,4 +1,5 @@
-import { appLogger, LogRecord } from '@/utils/logger';
+import { errorText, failureTrace, UserFacingError } from '@/utils/errors';
+import { appLogger, LogRecord, type LogLevel } from '@/utils/logger';
 
 /** The type of a state, never its value: values may hold secrets or whole books. */
 export function stateType(value: unknown): string {
@@ -9,7 +10,7 @@ export function stateType(value: unknown): string {
   return typeof value;
 }
 
-const record = (message: string, level: 'debug' | 'error' = 'debug') =>
+const record = (message: string, level: LogLevel = 'debug') =>
   appLogger().write(new LogRecord(message, level, 'Provider'));
 
 /** Writes one record per provider event: created, updated, disposed, failed. */
@@ -24,7 +25,9 @@ export const providerObserver = {
     record(`Provider ${name} was disposed`);
   },
   providerDidFail(name: string, error: unknown): void {
-    const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
-    record(`Provider ${name} threw ${String(error)}${stack}`, 'error');
+    const trace = failureTrace(error);
+    // A failure the user was already told about is no fault of the code: keep it off Expo's toast.
+    const level = error instanceof UserFacingError && error.reported ? 'warning' : 'error';
+    record(`Provider ${name} threw ${errorText(error)}${trace ? `\n${trace}` : ''}`, level);
   },
 };

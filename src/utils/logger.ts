@@ -1,4 +1,8 @@
+import { settings } from '@/config/settings';
+
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
+
+const RANK: Readonly<Record<LogLevel, number>> = { debug: 0, info: 1, warning: 2, error: 3 };
 
 /** One record of the app logger; subclasses add their own title or colour. */
 export class LogRecord {
@@ -14,7 +18,10 @@ export class LogRecord {
 
 const HISTORY_LIMIT = 500;
 
-/** The process-wide logger: every record goes to the console and to an in-memory history. */
+/**
+ * The process-wide logger: every record goes to the in-memory history, and those at or above the
+ * configured level also to the console.
+ */
 class AppLogger {
   private readonly records: LogRecord[] = [];
 
@@ -26,8 +33,10 @@ class AppLogger {
     this.records.push(record);
     if (this.records.length > HISTORY_LIMIT)
       this.records.splice(0, this.records.length - HISTORY_LIMIT);
-    const line = `[${record.title}] ${record.message}`;
+    if (RANK[record.level] < RANK[settings.logLevel]) return;
+    const line = `${record.title}: ${record.message}`;
     const colored = record.pen === undefined ? line : `\x1b[38;5;${record.pen}m${line}\x1b[0m`;
+    // Expo's overlay raises a toast for console.error, so only faults nobody handles go there.
     if (record.level === 'error') console.error(colored);
     else if (record.level === 'warning') console.warn(colored);
     else if (record.level === 'info') console.info(colored);
@@ -40,6 +49,10 @@ class AppLogger {
 
   info(message: string, title = 'Info'): void {
     this.write(new LogRecord(message, 'info', title));
+  }
+
+  warning(message: string, title = 'Warning'): void {
+    this.write(new LogRecord(message, 'warning', title));
   }
 
   error(message: string, title = 'Error'): void {

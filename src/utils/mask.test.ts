@@ -1,6 +1,6 @@
-import { bodyForLog, LOG_BODY_LIMIT, MASK, maskJsonText } from './mask';
+import { bodyForLog, LOG_BODY_LIMIT, MASK, maskBodyText, maskJsonValue, shorten } from './mask';
 
-describe('maskJsonText', () => {
+describe('maskBodyText on JSON', () => {
   it.each([
     ['{"login":"a","password":"p"}', `{"login":"a","password":"${MASK}"}`],
     ['{"password_confirmation":"p","name":"n"}', `{"password_confirmation":"${MASK}","name":"n"}`],
@@ -10,27 +10,77 @@ describe('maskJsonText', () => {
     ],
     ['[{"token":"t"}]', `[{"token":"${MASK}"}]`],
     ['{"a":{"b":[{"token":1}]}}', `{"a":{"b":[{"token":"${MASK}"}]}}`],
-    ['<html>token</html>', '<html>token</html>'],
+    ['{"token":{"value":"t","parts":["x","y"]}}', `{"token":"${MASK}"}`],
+    ['{"password":["p a","s s"]}', `{"password":"${MASK}"}`],
+    ['{"password":null}', `{"password":"${MASK}"}`],
+    ['{"\\u0074oken":"t"}', `{"token":"${MASK}"}`],
     ['"token"', '"token"'],
     ['{"error": "error"}', '{"error": "error"}'],
     ['{"token": "t"}', `{"token":"${MASK}"}`],
     ['', ''],
   ])('%s', (input, expected) => {
-    expect(maskJsonText(input)).toBe(expected);
+    expect(maskBodyText(input)).toBe(expected);
+  });
+
+  it('keeps text without secrets verbatim, spacing and all', () => {
+    expect(maskBodyText('{ "a" : 1 }')).toBe('{ "a" : 1 }');
+  });
+});
+
+describe('maskBodyText on text that is not JSON', () => {
+  it.each([
+    ['an HTML page', '<html>token</html>', '<html>token</html>'],
+    ['cut-off JSON', '{"login":"a","password":"p w', `{"login":"a","password":"${MASK}"`],
+    [
+      'cut-off JSON with an object value',
+      '{"token":{"a":"}"},"name":"n",',
+      `{"token":"${MASK}","name":"n",`,
+    ],
+    ['a form body', 'login=a&password=se cret&x=1', `login=a&password="${MASK}"&x=1`],
+    ['single quotes', "{'token': 'a b c', 'n': 1", `{'token': "${MASK}", 'n': 1`],
+    ['an escaped quote', '{"password":"a\\"b", x', `{"password":"${MASK}", x`],
+    ['a key in capitals', 'TOKEN: abc def\nnext', `TOKEN: "${MASK}"\nnext`],
+  ])('%s', (_case, input, expected) => {
+    expect(maskBodyText(input)).toBe(expected);
   });
 });
 
 describe('bodyForLog', () => {
-  it('shortens a very long body and still masks the secrets in what it keeps', () => {
-    const long = `{"token":"tok-1","data":"${'x'.repeat(LOG_BODY_LIMIT * 2)}"}`;
-    const shown = bodyForLog(long);
+  const filler = 'x'.repeat(LOG_BODY_LIMIT * 2);
+
+  it.each([
+    ['a value with blanks', { data: filler, token: 'tok with blanks' }, 'tok with blanks'],
+    ['an array value', { data: filler, password: ['first half', 'second half'] }, 'half'],
+    ['an object value', { token: { id: 'tok-9' }, data: filler }, 'tok-9'],
+  ])('masks %s of a long body before shortening it', (_case, value, secret) => {
+    const shown = bodyForLog(JSON.stringify(value));
+    expect(shown).not.toContain(secret);
     expect(shown.length).toBeLessThan(LOG_BODY_LIMIT + 100);
-    expect(shown).not.toContain('tok-1');
-    expect(shown).toContain(`"token":"${MASK}"`);
     expect(shown).toMatch(/more characters\)$/);
+  });
+
+  it('masks a secret that sits right at the cut', () => {
+    const text = `{"data":"${'x'.repeat(LOG_BODY_LIMIT - 20)}","password":"over the edge"}`;
+    const shown = bodyForLog(text);
+    expect(shown).not.toContain('over');
+    expect(shown).not.toContain('the edge');
   });
 
   it('keeps a short body whole', () => {
     expect(bodyForLog('{"a":1}')).toBe('{"a":1}');
   });
+});
+
+describe('shorten', () => {
+  it.each([
+    ['abc', 5, 'abc'],
+    ['abcdef', 3, 'abc… (3 more characters)'],
+    ['ab😀cd', 3, 'ab… (4 more characters)'],
+  ])('%s to %i', (text, limit, expected) => {
+    expect(shorten(text, limit)).toBe(expected);
+  });
+});
+
+it('maskJsonValue masks a request body map', () => {
+  expect(maskJsonValue({ login: 'a', password: 'p' })).toBe(`{"login":"a","password":"${MASK}"}`);
 });

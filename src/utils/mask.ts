@@ -11,6 +11,7 @@ function maskValue(value: unknown): unknown {
     let changed = false;
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value)) {
+      // The whole value goes, whatever its type: an object or array under a secret key is secret.
       out[key] = SECRET_KEYS.has(key) ? MASK : maskValue(inner);
       changed ||= out[key] !== inner;
     }
@@ -19,30 +20,88 @@ function maskValue(value: unknown): unknown {
   return value;
 }
 
-/** JSON text with every secret member's value masked; text without secrets is kept verbatim. */
-export function maskJsonText(text: string): string {
+export function maskJsonValue(value: unknown): string {
+  return JSON.stringify(maskValue(value));
+}
+
+// A secret key, bare or quoted, then ":" or "=": JSON, form fields and most text formats.
+const SECRET_KEY_AT = /(["']?)(password_confirmation|password|token)\1\s*[:=]\s*/gi;
+// Could the text name a secret at all? JSON may spell a key with \u escapes.
+const MIGHT_HOLD_SECRET = /password|token|\\u/i;
+
+/** Where a value that starts at `start` ends: a whole string, bracketed value or bare word. */
+function valueEnd(text: string, start: number): number {
+  const first = text[start];
+  if (first === '"' || first === "'") {
+    for (let i = start + 1; i < text.length; i++) {
+      if (text[i] === '\\') i++;
+      else if (text[i] === first) return i + 1;
+    }
+    return text.length;
+  }
+  if (first === '{' || first === '[') {
+    let depth = 0;
+    let quote: string | null = null;
+    for (let i = start; i < text.length; i++) {
+      const c = text[i];
+      if (quote) {
+        if (c === '\\') i++;
+        else if (c === quote) quote = null;
+      } else if (c === '"' || c === "'") quote = c;
+      else if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') {
+        depth--;
+        if (depth === 0) return i + 1;
+      }
+    }
+    return text.length;
+  }
+  let i = start;
+  while (i < text.length && !',;&}]\r\n<'.includes(text[i])) i++;
+  return i;
+}
+
+/** Replaces the value after every secret key in text that is not JSON (or JSON cut short). */
+export function scanAndMaskSecrets(text: string): string {
+  let out = '';
+  let from = 0;
+  SECRET_KEY_AT.lastIndex = 0;
+  for (let found = SECRET_KEY_AT.exec(text); found; found = SECRET_KEY_AT.exec(text)) {
+    const valueStart = found.index + found[0].length;
+    const end = valueEnd(text, valueStart);
+    if (end === valueStart) continue;
+    out += `${text.slice(from, valueStart)}"${MASK}"`;
+    from = end;
+    SECRET_KEY_AT.lastIndex = end;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/** Body text with every secret's value masked; text without secrets is kept verbatim. */
+export function maskBodyText(text: string): string {
+  if (!MIGHT_HOLD_SECRET.test(text)) return text;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return text;
+    return scanAndMaskSecrets(text);
   }
   const masked = maskValue(parsed);
   return masked === parsed ? text : JSON.stringify(masked);
 }
 
-export function maskJsonValue(value: unknown): string {
-  return JSON.stringify(maskValue(value));
-}
-
 /** Past this a body is shortened in logs: a whole book in the console helps nobody. */
 export const LOG_BODY_LIMIT = 16 * 1024;
-const SECRET_MEMBER =
-  /("(?:password|password_confirmation|token)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
 
-/** A body as it goes into a log record: masked, and shortened when it is very long. */
+/** At most `limit` characters of text, saying how many more there were. */
+export function shorten(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  // Never end on the first half of a surrogate pair.
+  const cut = /[\uD800-\uDBFF]/.test(text[limit - 1]) ? limit - 1 : limit;
+  return `${text.slice(0, cut)}… (${text.length - cut} more characters)`;
+}
+
+/** A body as it goes into a log record: masked on the whole text first, then shortened. */
 export function bodyForLog(text: string): string {
-  if (text.length <= LOG_BODY_LIMIT) return maskJsonText(text);
-  const head = text.slice(0, LOG_BODY_LIMIT).replace(SECRET_MEMBER, `$1"${MASK}"`);
-  return `${head}… (${text.length - LOG_BODY_LIMIT} more characters)`;
+  return shorten(maskBodyText(text), LOG_BODY_LIMIT);
 }

@@ -92,7 +92,7 @@ export function expectLogged(...patterns: (RegExp | string)[]): string[] {
 
 /** Claims the HTTP client's record of an answer with this status: it logs every one over 399. */
 export function expectHttpLogged(status: number): string[] {
-  return expectLogged(new RegExp(`^\\[HTTP \\w+\\] ${status}\\b`));
+  return expectLogged(new RegExp(`^HTTP \\w+: ${status}\\b`));
 }
 
 /** Claims the provider-event log's record of a failed build of this provider. */

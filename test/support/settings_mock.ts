@@ -3,7 +3,12 @@
  * Every test file gets it in place of `@/config/settings` (test/setup_mocks.ts); the base addresses
  * start empty, so a request that no test pointed anywhere fails at once.
  */
-export const settings = { appServerBaseUrl: '', prayerServiceBaseUrl: '', audioPageBaseUrl: '' };
+export const settings = {
+  ...(jest.requireActual('@/config/settings') as typeof import('@/config/settings')).settings,
+  appServerBaseUrl: '',
+  prayerServiceBaseUrl: '',
+  audioPageBaseUrl: '',
+};
 
 // Without the mock the app would keep its default addresses, where other services may listen.
 function installed(): typeof settings {

@@ -22,6 +22,9 @@ const ROOT = path.resolve(__dirname, '../..');
 /**
  * Starts the real stand-in services (app server and prayer-times service) in a child process on
  * free loopback ports, with an in-memory account database and the test-only fault switches.
+ * Resolves once both print their addresses, however long a loaded machine takes (the test's own
+ * time-out is the bound), and rejects at once if the child exits first. The child has an IPC
+ * channel, so it exits with the test worker even when the worker is killed.
  */
 export function startStandIns(env: Record<string, string> = {}): Promise<StandIns> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -34,20 +37,17 @@ export function startStandIns(env: Record<string, string> = {}): Promise<StandIn
       STANDIN_TEST_ADMIN: '1',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
+  // Nothing is sent over the channel; it must not keep the test worker alive either.
+  child.channel?.unref();
   return new Promise((resolve, reject) => {
     let output = '';
     const urls: { app?: string; prayer?: string } = {};
-    const timer = setTimeout(() => {
-      child.kill();
-      reject(new Error(`stand-ins did not start:\n${output}`));
-    }, 30_000);
     child.stderr?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
     });
     child.on('exit', (code) => {
-      clearTimeout(timer);
       if (!urls.app || !urls.prayer) reject(new Error(`stand-ins exited (${code}):\n${output}`));
     });
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -55,7 +55,6 @@ export function startStandIns(env: Record<string, string> = {}): Promise<StandIn
       urls.app ??= /App server listening on (\S+)/.exec(output)?.[1];
       urls.prayer ??= /Prayer-times server listening on (\S+)/.exec(output)?.[1];
       if (!urls.app || !urls.prayer) return;
-      clearTimeout(timer);
       const base = { app: urls.app.replace(/\/$/, ''), prayer: urls.prayer.replace(/\/$/, '') };
       resolve({
         appUrl: base.app,

@@ -9,7 +9,7 @@ import { appLogger } from '@/utils/logger';
 import { startFresh } from '@test/render';
 import { renderLiveApp } from '@test/render_app';
 import { memorySecureStorage } from '@test/memory_secure_storage';
-import { pointAppServerAt } from '@test/settings_mock';
+import { pointAppServerAt, settings } from '@test/settings_mock';
 import { startStandIns, type StandIns } from '@test/standins';
 
 const PASSWORD = 'correct horse battery 42';
@@ -47,6 +47,8 @@ function type(testID: string, text: string) {
 it('signs up and logs in against the app server, keeping the secrets out of every log', async () => {
   await startFresh();
   pointAppServerAt(standIns.appUrl);
+  // Every record printed, debug ones included, so that none can carry a secret to the console.
+  settings.logLevel = 'debug';
   const consoleLines = captureConsole();
 
   renderLiveApp('/welcome');

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Data, LanguageListModel } from '@/module/home/model/language_model';
 import { ApiClient } from '@/service/api_service';
 import { getAppStore } from '@/state/app_store';
-import { errorText } from '@/utils/errors';
+import { failureMessage } from '@/utils/errors';
 
 import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
 import { render, screen, startFresh, waitFor } from '@test/render';
@@ -27,7 +27,7 @@ function LanguageState({ id }: { id: string }) {
     languages.status === 'loading'
       ? 'loading'
       : languages.status === 'error'
-        ? `error: ${errorText(languages.error)}`
+        ? `error: ${failureMessage(languages.error)}`
         : JSON.stringify(languages.value?.toJson() ?? null);
   return <Text testID={id}>{shown}</Text>;
 }
@@ -80,7 +80,7 @@ describe('the language list', () => {
     const failure = languageListProvider.load();
     await expect(failure).rejects.toThrow(/^Error fetching languages: /);
     await expect(failure).rejects.toThrow(detail);
-    expect(String(await failure.catch((error: unknown) => error))).toMatch(
+    expect(failureMessage(await failure.catch((error: unknown) => error))).toMatch(
       /^Error fetching languages: /,
     );
     expect(expectProviderFailureLogged('languageListProvider')[0]).toContain(detail);

@@ -2,15 +2,11 @@ import { HomeApi } from '@/module/home/api/home_api';
 import { Data, LanguageListModel } from '@/module/home/model/language_model';
 import { AsyncNotifier, asyncProvider, useAsync, type AsyncValue } from '@/state/async_provider';
 import { stateCell, useCell } from '@/state/provider_kit';
-import { errorText } from '@/utils/errors';
+import { errorText, UserFacingError } from '@/utils/errors';
 
-/** A failure whose text is its message alone, as the screens show it. */
-export class LanguageListError extends Error {
+/** The list's failure, shown by the screens as its message alone. */
+export class LanguageListError extends UserFacingError {
   override name = 'LanguageListError';
-
-  override toString(): string {
-    return this.message;
-  }
 }
 
 /** Fetches the content languages once; an answer it cannot use leaves no list. */

@@ -2,7 +2,7 @@ import { HomeApi } from '@/module/home/api/home_api';
 import { SalatTimeModel } from '@/module/home/model/salat_time_model';
 import { AsyncNotifier, asyncProvider, useAsync, type AsyncValue } from '@/state/async_provider';
 import { registerSessionScoped } from '@/state/session_scope';
-import { errorText } from '@/utils/errors';
+import { errorText, UserFacingError } from '@/utils/errors';
 
 export const FETCH_FAILED_MESSAGE = 'Failed to fetch prayer times';
 export const PARSE_FAILED_PREFIX = 'Error parsing prayer times: ';
@@ -14,7 +14,8 @@ export class SalatTimeNotifier extends AsyncNotifier<SalatTimeModel> {
 
   async build(): Promise<SalatTimeModel> {
     const model = await this.fetchSalatTimes();
-    if (model === null) throw this.failure ?? new Error(FETCH_FAILED_MESSAGE);
+    if (model === null)
+      throw this.failure ?? new UserFacingError(FETCH_FAILED_MESSAGE, { reported: true });
     return model;
   }
 
@@ -23,15 +24,13 @@ export class SalatTimeNotifier extends AsyncNotifier<SalatTimeModel> {
     const response = await HomeApi.getSalatTimes();
     if (response === null) {
       // The api call has already told the user why; there is no stack worth keeping here.
-      const error = new Error(FETCH_FAILED_MESSAGE);
-      error.stack = '';
-      this.failure = error;
+      this.failure = new UserFacingError(FETCH_FAILED_MESSAGE, { reported: true });
       return null;
     }
     try {
       return SalatTimeModel.fromJson(JSON.parse(response.body));
     } catch (error) {
-      this.failure = new Error(PARSE_FAILED_PREFIX + errorText(error));
+      this.failure = new UserFacingError(PARSE_FAILED_PREFIX + errorText(error));
       return null;
     }
   }

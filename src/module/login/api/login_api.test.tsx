@@ -1,12 +1,17 @@
+import { act as routerAct, fireEvent } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { loginAPI } from '@/module/login/api/login_api';
+import { loginProvider } from '@/module/login/provider/login_provider';
 import { ApiClient } from '@/service/api_service';
+import { SNACKBAR_TEXT_LIMIT } from '@/service/snackbar_class';
 
 import { expectHttpLogged } from '@test/console_capture';
 import { act, render, screen, startFresh, waitFor } from '@test/render';
 import { pointAppServerAt } from '@test/settings_mock';
-import { refusedUrl, withTestServer } from '@test/test_server';
+import { json, refusedUrl, withTestServer } from '@test/test_server';
+import { renderLiveApp } from '@test/render_app';
+import { NO_SESSION, snackOf, storedSession } from '@test/session';
 
 const server = withTestServer(pointAppServerAt);
 
@@ -53,5 +58,50 @@ describe('loginAPI', () => {
     await waitFor(() => expect(screen.getByTestId('snackbar')).toBeTruthy());
     expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
     expect(screen.getByText('TypeError: fetch failed')).toBeTruthy();
+  });
+});
+
+describe('a login against a hostile server', () => {
+  const elsewhere = withTestServer();
+  afterEach(() => jest.useRealTimers());
+
+  async function logIn(password: string) {
+    renderLiveApp('/signUp/login');
+    fireEvent.changeText(screen.getByTestId('login-email'), 'amina@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+    const login = jest.spyOn(loginProvider.read(), 'login');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await routerAct(async () => {
+      await login.mock.results[0].value;
+    });
+    login.mockRestore();
+  }
+
+  it('treats a redirect as a failed call, not a login, and never sends the password on', async () => {
+    elsewhere.fallback = json(200, { message: 'Welcome', data: { token: 'stolen', name: 'X' } });
+    server.fallback = {
+      status: 307,
+      body: '',
+      headers: { Location: `${elsewhere.url}/api/appuser/login` },
+    };
+    await logIn('pw-secret');
+    expect(elsewhere.requests).toHaveLength(0);
+    expect(storedSession()).toEqual(NO_SESSION);
+    expect(screen).toHavePathname('/signUp/login');
+    const [kind, text] = snackOf(screen.getByTestId('snackbar'));
+    expect(kind).toBe('error');
+    expect(text).toMatch(/^RedirectRefusedError: The server redirected the request \(307\)/);
+    screen.unmount();
+  });
+
+  it('shows only the start of a 50 MB message', async () => {
+    server.fallback = json(401, { message: `Refused ${'x'.repeat(50 * 1024 * 1024)}` });
+    await logIn('wrong');
+    const [kind, text] = snackOf(screen.getByTestId('snackbar'));
+    expect(kind).toBe('error');
+    expect(text).toMatch(/^Refused x+…$/);
+    expect(text).toHaveLength(SNACKBAR_TEXT_LIMIT);
+    expectHttpLogged(401);
+    screen.unmount();
   });
 });

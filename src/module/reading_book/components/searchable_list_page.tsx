@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '@/utils/errors';
+import { failureMessage } from '@/utils/errors';
 import { colors, spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
@@ -34,7 +34,7 @@ export function SearchableListPage<T>(props: Props<T>) {
   } else if (props.error !== undefined) {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.message}>{errorText(props.error)}</Text>
+        <Text style={styles.message}>{failureMessage(props.error)}</Text>
       </View>
     );
   } else {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiClient } from '@/service/api_service';
 import { ERROR_SNACKBAR_COLOR } from '@/service/snackbar_class';
 import { getQueryClient } from '@/state/app_store';
-import { errorText } from '@/utils/errors';
+import { failureMessage } from '@/utils/errors';
 
 import { fakeNetwork } from '@test/fake_network';
 import { pointAppServerAt } from '@test/settings_mock';
@@ -39,7 +39,7 @@ const load = (languageId = 1) => new ReadingBookNotifier().build(languageId);
 const outcome = (run: Promise<ReadingBookModel>) =>
   run.then(
     async (model) => ['data', await loadWhole(model)] as const,
-    (error: unknown) => ['error', errorText(error)] as const,
+    (error: unknown) => ['error', failureMessage(error)] as const,
   );
 
 describe('loading the book', () => {

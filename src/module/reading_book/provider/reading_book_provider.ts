@@ -6,7 +6,7 @@ import { getConnectionTypes, type ConnectionType } from '@/service/network';
 import { asyncFamily, AsyncNotifier, useAsync, type AsyncValue } from '@/state/async_provider';
 import { useCellValue } from '@/state/provider_kit';
 import { registerSessionScoped } from '@/state/session_scope';
-import { errorText } from '@/utils/errors';
+import { errorText, UserFacingError } from '@/utils/errors';
 
 import { getBookList } from '../api/reading_book_api';
 import { ReadingBookModel } from '../model/reading_book_model';
@@ -14,13 +14,9 @@ import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_s
 
 export const NO_BOOK_MESSAGE = 'No internet connection and no offline data available';
 
-/** A failure whose text is its message alone, as the book index shows it. */
-export class BookLoadError extends Error {
+/** The book's failure, shown by the book index as its message alone. */
+export class BookLoadError extends UserFacingError {
   override name = 'BookLoadError';
-
-  override toString(): string {
-    return this.message;
-  }
 }
 
 export function isOnline(types: readonly ConnectionType[]): boolean {

@@ -1,12 +1,11 @@
 import { settings } from '@/config/settings';
-import { ApiClient, type ApiResponse } from '@/service/api_service';
-import { SnackBarService } from '@/service/snackbar_class';
-import { errorText } from '@/utils/errors';
+import { callApi } from '@/service/api_call';
+import type { ApiResponse } from '@/service/api_service';
 
 export const SIGN_UP_PATH = '/api/appuser/create';
 
 /** Posts the registration; the raw answer whatever its status, or null after an error snack bar. */
-export async function signUpAPI(
+export function signUpAPI(
   name: string,
   mobile: string,
   email: string,
@@ -16,21 +15,16 @@ export async function signUpAPI(
   zipCode: string,
   district?: string | null,
 ): Promise<ApiResponse | null> {
-  try {
-    // Every value goes out as typed; a district never chosen is sent empty, not left out.
-    const body = {
-      name,
-      mobile,
-      email,
-      password,
-      password_confirmation: passwordConfirmation,
-      country,
-      zip_code: zipCode,
-      district: district ?? '',
-    };
-    return await new ApiClient().postData(body, `${settings.appServerBaseUrl}${SIGN_UP_PATH}`);
-  } catch (error) {
-    SnackBarService.showErrorSnackBar(errorText(error));
-    return null;
-  }
+  // Every value goes out as typed; a district never chosen is sent empty, not left out.
+  const body = {
+    name,
+    mobile,
+    email,
+    password,
+    password_confirmation: passwordConfirmation,
+    country,
+    zip_code: zipCode,
+    district: district ?? '',
+  };
+  return callApi((client) => client.postData(body, `${settings.appServerBaseUrl}${SIGN_UP_PATH}`));
 }
