@@ -31,7 +31,7 @@ const responseLogs = () =>
   appLogger().history.filter((record) => record instanceof ShowResponseLog);
 const allLogText = () =>
   appLogger()
-    .history.map((record) => record.message)
+    .history.map((record) => `${record.message}\n${record.detail ?? ''}`)
     .join('\n');
 
 /** Fails with a message, instead of the test's own time-out, if `event` never happens. */
@@ -106,11 +106,24 @@ describe('ApiClient against a real server', () => {
     expect(responseLogs()[0].message).toContain(`"token":"${MASK}"`);
   });
 
-  it('writes an answer body into the log once, in the response record', async () => {
-    server.fallback = { status: 200, body: '{"text":"a line of the book"}' };
-    await new ApiClient().postData({ language_id: 1 }, `${server.url}/api/book_contents`);
+  it('prints an answer body once, and keeps it in the interceptor record of the history', async () => {
+    const printed = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const level = settings.logLevel;
+    settings.logLevel = 'debug';
+    try {
+      server.fallback = { status: 200, body: '{"text":"a line of the book"}' };
+      await new ApiClient().postData({ language_id: 1 }, `${server.url}/api/book_contents`);
+    } finally {
+      settings.logLevel = level;
+    }
+    const lines = printed.mock.calls.map((args) => String(args[0]));
+    expect(lines.filter((line) => line.includes('a line of the book'))).toHaveLength(1);
     const carrying = appLogger().history.filter((r) => r.message.includes('a line of the book'));
     expect(carrying).toEqual([expect.any(ShowResponseLog)]);
+    const answer = appLogger().history.find((r) => r.title === 'HTTP Response');
+    expect(answer?.detail).toBe('Body: {"text":"a line of the book"}');
+    const request = appLogger().history.find((r) => r.title === 'HTTP Request');
+    expect(request?.detail).toBe('Body: {"language_id":1}');
   });
 
   it.each([

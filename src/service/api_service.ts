@@ -95,9 +95,13 @@ async function readCapped(res: Response, limit: number): Promise<string> {
 }
 
 // The interceptor's records name the exchange; the body is shown once, in the ShowResponseLog.
+// The bodies stay in these records' history detail: `ShowResponseLog` already prints them once.
 function logRequest(method: string, url: string, body?: string): void {
   const size = body === undefined ? '' : ` (${body.length} characters)`;
-  appLogger().write(new LogRecord(`${method} ${url}${size}`, 'debug', 'HTTP Request'));
+  const detail = body === undefined ? undefined : `Body: ${bodyForLog(body)}`;
+  appLogger().write(
+    new LogRecord(`${method} ${url}${size}`, 'debug', 'HTTP Request', undefined, detail),
+  );
 }
 
 function logResponse(response: ApiResponse): void {
@@ -110,6 +114,8 @@ function logResponse(response: ApiResponse): void {
       `${statusCode} ${where} (${response.body.length} characters)`,
       level,
       statusCode > 399 ? 'HTTP Error' : 'HTTP Response',
+      undefined,
+      `Body: ${bodyForLog(response.body)}`,
     ),
   );
 }

@@ -13,6 +13,8 @@ export class LogRecord {
     readonly title: string = 'Log',
     /** 256-colour terminal palette index, when the record wants one. */
     readonly pen?: number,
+    /** Kept in the history but not printed: text another record already shows on the console. */
+    readonly detail?: string,
   ) {}
 }
 

@@ -82,7 +82,7 @@ it('signs up and logs in against the app server, keeping the secrets out of ever
   expect(loginToken).not.toBe(signUpToken);
 
   const history = appLogger()
-    .history.map((record) => record.message)
+    .history.map((record) => `${record.message}\n${record.detail ?? ''}`)
     .join('\n');
   const printed = consoleLines.join('\n');
   // The exchanges were logged, with the login name as typed.
