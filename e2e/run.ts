@@ -19,6 +19,7 @@ import {
   type JourneyContext,
 } from './harness';
 import { journeys as accountJourneys } from './journeys/account';
+import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
 import { journeys as shellJourneys } from './journeys/shell';
@@ -26,6 +27,7 @@ import { journeys as shellJourneys } from './journeys/shell';
 const allJourneys: Journey[] = [
   ...shellJourneys,
   ...homeJourneys,
+  ...alarmJourneys,
   ...bookJourneys,
   ...accountJourneys,
 ];
