@@ -1,4 +1,3 @@
-import { DHAKA } from '@/module/home/model/prayer_calculation';
 import {
   firingTime,
   isFiringOf,
@@ -18,11 +17,6 @@ import type {
   TimedNotificationRequest,
 } from './notification_scheduler.types';
 import { sharedPref } from './preferences_store';
-
-export { parseTimeOfDay };
-
-/** The zone of the prayer times, whatever zone the device is set to. */
-export const PRAYER_TIME_ZONE = DHAKA.timeZone;
 
 export const PRAYER_CHANNEL: NotificationChannelSettings = {
   id: 'prayer_times_channel',
