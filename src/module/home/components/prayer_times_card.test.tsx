@@ -5,6 +5,7 @@ import { PRAYER_KEYS } from '@/module/home/model/prayers';
 import { sharedPref } from '@/service/preferences_store';
 import { colors } from '@/theme/tokens';
 import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
+import { dhaka, restoreDeviceClock, setDeviceClock } from '@test/device_clock';
 import { nativeNotifications as native } from '@test/native_notifications';
 import { act, fireEvent, render, screen, startFresh, waitFor } from '@test/render';
 import { fullAnswer } from '@test/prayer_answer';
@@ -54,7 +55,10 @@ describe('PrayerTimesCard', () => {
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
     service.fallback = json(200, fullAnswer);
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    restoreDeviceClock();
+    jest.restoreAllMocks();
+  });
 
   it('shows the spinner box while loading, then the five short times in order', async () => {
     render(<PrayerTimesCard />);
@@ -105,6 +109,8 @@ describe('PrayerTimesCard', () => {
   });
 
   it("shows today's calculated times under the error view, with working switches", async () => {
+    // Still the evening before in New York: the times shown are those of Dhaka's day.
+    setDeviceClock(dhaka('2025-03-10', '09:30'));
     service.fallback = { status: 503, body: '{}' };
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('Failed to load prayer times')).toBeTruthy());
@@ -113,7 +119,7 @@ describe('PrayerTimesCard', () => {
 
     expect(screen.getByText('Retry')).toBeTruthy();
     expect(screen.getByText('Calculated on this device')).toBeTruthy();
-    const calculated = calculatedTimesToday(new Date());
+    const calculated = calculatedTimesToday(dhaka('2025-03-10', '00:00'));
     expect(tileTimes()).toEqual(PRAYER_KEYS.map((key) => calculated[key]));
 
     await act(async () => {
