@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The preset's environment, with a switch for the device's time zone.
+  testEnvironment: '<rootDir>/test/support/device_zone_environment.js',
   setupFiles: ['<rootDir>/test/setup_globals.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_mocks.ts'],
   testMatch: [

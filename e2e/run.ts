@@ -20,6 +20,7 @@ import {
   type JourneyContext,
 } from './harness';
 import { journeys as accountJourneys } from './journeys/account';
+import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
 import { journeys as shellJourneys } from './journeys/shell';
@@ -27,6 +28,7 @@ import { journeys as shellJourneys } from './journeys/shell';
 const allJourneys: Journey[] = [
   ...shellJourneys,
   ...homeJourneys,
+  ...alarmJourneys,
   ...bookJourneys,
   ...accountJourneys,
 ];

@@ -32,6 +32,15 @@ $IM -size 1024x1024 xc:'#6B73A1' \
   -stroke '#6B73A1' -strokewidth 10 -draw "line 240,700 450,672" -draw "line 240,760 450,732" -draw "line 784,700 574,672" -draw "line 784,760 574,732" \
   $out/icon.png
 
+# Notification icon (Android's status bar draws only its shape): a white crescent and star on
+# transparency, 96×96.
+crescent 34 '#FFFFFF' > /tmp/crescent-notification.png
+$IM -size 96x96 xc:none \
+  /tmp/crescent-notification.png -geometry +4+14 -compose over -composite \
+  -fill '#FFFFFF' -draw "polygon 72,14 76,26 88,26 78,33 82,45 72,38 62,45 66,33 56,26 68,26" \
+  -define png:color-type=6 -define png:exclude-chunks=date,time \
+  $out/notification_icon.png
+
 # Book logo: an open book.
 $IM -size 256x256 xc:none \
   -fill '#6B73A1' -draw "polygon 24,70 124,56 124,206 24,220" -draw "polygon 232,70 132,56 132,206 232,220" \

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { AppProviders } from '@/components/app_providers';
+import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
 import { redirect } from '@/router/router';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
 import { installUncaughtErrorReport } from '@/service/uncaught_errors';
@@ -24,6 +25,8 @@ export function main(): Promise<void> {
     installUncaughtErrorReport();
     await initSharedPref();
     appLogger();
+    // The alarms need the stored flags; asking for permissions waits for the first toggle.
+    startPrayerAlarms();
   })();
   return starting;
 }

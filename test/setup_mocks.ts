@@ -33,3 +33,12 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The phone's notification scheduler is not on this machine: its native side is faked below
+// expo-notifications, which runs as on a phone.
+const {
+  installNativeNotifications,
+  nativeNotifications,
+} = require('./support/native_notifications');
+installNativeNotifications();
+beforeEach(() => nativeNotifications.reset());

@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
+import { calculatePrayerDay, DHAKA } from '../../src/module/home/model/prayer_calculation.ts';
 import { SLOT_NAMES } from '../../src/module/home/model/prayer_slots.ts';
 import { startPrayerServer, type PrayerServer } from '../src/prayer_server.ts';
 import { call } from './helpers.ts';
 
-const DHAKA = 'lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka';
+const DHAKA_QUERY = 'lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka';
 const MIN = 60;
 
 describe('prayer-times stand-in', () => {
@@ -15,7 +16,7 @@ describe('prayer-times stand-in', () => {
 
   before(async () => {
     prayer = await startPrayerServer({ testAdmin: false });
-    const res = await call(prayer.url, `/api/?${DHAKA}&date=2026-12-19`);
+    const res = await call(prayer.url, `/api/?${DHAKA_QUERY}&date=2026-12-19`);
     assert.equal(res.status, 200);
     dhaka = res.json;
   });
@@ -79,6 +80,14 @@ describe('prayer-times stand-in', () => {
     }
   });
 
+  test('answers for Dhaka with the calculation the app plans its alarms with', async () => {
+    for (const date of ['2026-01-01', '2026-03-20', '2026-06-21', '2026-09-23', '2026-12-19']) {
+      const res = await call(prayer.url, `/api/?${DHAKA_QUERY}&date=${date}`);
+      const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+      assert.deepEqual(res.json.data, calculatePrayerDay(DHAKA, { year, month, day }), date);
+    }
+  });
+
   test('the zone offset is in whole hours for the date asked, truncated toward zero', async () => {
     const cases: [string, string, number][] = [
       ['lat=22.57&lon=88.36&tzname=Asia/Kolkata', '2026-12-19', 5],
@@ -106,7 +115,7 @@ describe('prayer-times stand-in', () => {
   });
 
   test('/api without the slash, and the date defaults to today in that zone', async () => {
-    const res = await call(prayer.url, `/api?${DHAKA}`);
+    const res = await call(prayer.url, `/api?${DHAKA_QUERY}`);
     assert.equal(res.status, 200);
     const parts = Object.fromEntries(
       new Intl.DateTimeFormat('en-GB', {
@@ -133,8 +142,8 @@ describe('prayer-times stand-in', () => {
       'lat=23.7&lon=90.4',
       'lat=23.7&lon=90.4&tzname=Mars/Olympus_Mons',
       'lat=23.7&lon=90.4&tzname=',
-      `${DHAKA}&date=2026-02-30`,
-      `${DHAKA}&date=19-12-2026`,
+      `${DHAKA_QUERY}&date=2026-02-30`,
+      `${DHAKA_QUERY}&date=19-12-2026`,
       // No sunrise in the Arctic in December, so there is nothing to compute.
       'lat=80&lon=10&tzname=Europe/Oslo&date=2026-12-19',
     ];

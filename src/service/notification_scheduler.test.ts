@@ -1,114 +1,141 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { buildDailyTrigger, notificationScheduler } from './notification_scheduler';
+import { moveDeviceClock, restoreDeviceClock, setDeviceClock } from '@test/device_clock';
+import { nativeNotifications as native } from '@test/native_notifications';
+
+import { notificationScheduler as scheduler } from './notification_scheduler';
 import type {
-  DailyNotificationRequest,
   NotificationChannelSettings,
+  TimedNotificationRequest,
 } from './notification_scheduler.types';
 
-// The phone's notification scheduler is not on this machine; its calls are recorded instead.
+// Channels exist on Android only, and the tests resolve the iOS build of expo-notifications.
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
-  scheduleNotificationAsync: jest.fn(async () => '1'),
-  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   setNotificationChannelAsync: jest.fn(async () => null),
-  setNotificationHandler: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
-const mocked = jest.mocked(Notifications);
+const NOW = '2025-03-09T00:00:00Z';
 
-const fajr: DailyNotificationRequest = {
-  id: '1',
+const fajr: TimedNotificationRequest = {
+  id: '1-2025-03-09T05:07',
   title: 'Prayer Time - Fajr',
   body: "It's time for Fajr prayer",
   payload: 'fajr',
   channelId: 'prayer_times_channel',
   sound: 'azan.wav',
-  firstAt: new Date('2025-03-08T23:07:00Z'),
-  hour: 5,
-  minute: 7,
-  timeZone: 'Asia/Dhaka',
-  localHour: 23,
-  localMinute: 7,
+  at: new Date('2025-03-08T23:07:00Z'),
 };
 
-function onPlatform(os: typeof Platform.OS, run: () => Promise<void>): Promise<void> {
-  const original = Platform.OS;
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-  return run().finally(() => Object.defineProperty(Platform, 'OS', { value: original }));
-}
+beforeEach(() => setDeviceClock('2025-03-08T20:00:00Z'));
+afterEach(restoreDeviceClock);
 
-beforeEach(() => jest.clearAllMocks());
-
-describe('buildDailyTrigger', () => {
-  it('repeats a calendar match in the Dhaka zone on iOS', () => {
-    expect(buildDailyTrigger(fajr, 'ios')).toEqual({
-      type: Notifications.SchedulableTriggerInputTypes.CALENDAR,
-      hour: 5,
-      minute: 7,
-      repeats: true,
-      timezone: 'Asia/Dhaka',
-    });
+describe('scheduleAt', () => {
+  it('plans the content for one absolute instant, on the prayer channel', async () => {
+    await scheduler.scheduleAt(fajr);
+    expect([...native.pending.values()]).toEqual([
+      {
+        identifier: '1-2025-03-09T05:07',
+        content: expect.objectContaining({
+          title: 'Prayer Time - Fajr',
+          body: "It's time for Fajr prayer",
+          data: { payload: 'fajr' },
+          sound: 'azan.wav',
+          priority: Notifications.AndroidNotificationPriority.HIGH,
+        }),
+        trigger: {
+          type: 'date',
+          timestamp: Date.parse('2025-03-08T23:07:00Z'),
+          channelId: 'prayer_times_channel',
+        },
+      },
+    ]);
   });
 
-  it("repeats daily at the device's own clock time on Android", () => {
-    expect(buildDailyTrigger(fajr, 'android')).toEqual({
-      type: Notifications.SchedulableTriggerInputTypes.DAILY,
-      hour: 23,
-      minute: 7,
-      channelId: 'prayer_times_channel',
-    });
+  it.each([
+    ['has come', '2025-03-08T23:07:00Z'],
+    ['is a second away', '2025-03-08T23:06:59Z'],
+    ['has just passed', '2025-03-08T23:07:30Z'],
+  ])('shows a notification at once when its moment %s', async (_case, now) => {
+    moveDeviceClock(now);
+    await scheduler.scheduleAt(fajr);
+    expect(native.pending.size).toBe(0);
+    expect(native.shown.map((shown) => shown.identifier)).toEqual([fajr.id]);
+  });
+
+  it('lists what is still to come and not what has rung', async () => {
+    await scheduler.scheduleAt(fajr);
+    await scheduler.scheduleAt({ ...fajr, id: '1-2025-03-10T05:06', at: new Date(NOW) });
+    expect((await scheduler.listScheduled()).sort()).toEqual([
+      '1-2025-03-09T05:07',
+      '1-2025-03-10T05:06',
+    ]);
+    moveDeviceClock('2025-03-08T23:30:00Z');
+    expect(await scheduler.listScheduled()).toEqual(['1-2025-03-10T05:06']);
+  });
+
+  it('cancels by id and leaves the others', async () => {
+    await scheduler.scheduleAt(fajr);
+    await scheduler.scheduleAt({ ...fajr, id: '3-2025-03-09T15:45', at: new Date(NOW) });
+    await scheduler.cancel('1-2025-03-09T05:07');
+    expect([...native.pending.keys()]).toEqual(['3-2025-03-09T15:45']);
   });
 });
 
-describe('notificationScheduler', () => {
-  it('posts the content under the request id', async () => {
-    await notificationScheduler.scheduleDaily(fajr);
-    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
-      identifier: '1',
-      content: expect.objectContaining({
-        title: 'Prayer Time - Fajr',
-        body: "It's time for Fajr prayer",
-        data: { payload: 'fajr' },
-        sound: 'azan.wav',
-        priority: Notifications.AndroidNotificationPriority.HIGH,
-      }),
-      trigger: buildDailyTrigger(fajr),
+describe('startListening', () => {
+  const shownRequest = {
+    identifier: '4-2025-03-09T18:06',
+    content: { title: 'Prayer Time - Maghrib', data: { payload: 'maghrib' } },
+    trigger: null,
+  };
+
+  it('has a notification that comes due while the app is open shown with its sound', async () => {
+    scheduler.startListening(jest.fn());
+    native.arriveInForeground(shownRequest);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(native.presentation.get('4-2025-03-09T18:06')).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
     });
   });
 
-  it('cancels by id', async () => {
-    await notificationScheduler.cancel('3');
-    expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith('3');
+  it('reports a tap with the id and payload, to the latest listener only', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    scheduler.startListening(first);
+    scheduler.startListening(second);
+    native.tap(shownRequest);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith({ id: '4-2025-03-09T18:06', payload: 'maghrib' });
   });
 
-  it('reports a tap with the id and payload of the tapped notification', async () => {
+  it('reports a tap without a payload as null', () => {
     const onTap = jest.fn();
-    await notificationScheduler.initialize(onTap);
-    const listener = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
-    listener({
-      actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER,
-      notification: {
-        date: 0,
-        request: {
-          identifier: '4',
-          content: { data: { payload: 'maghrib' } } as unknown as Notifications.NotificationContent,
-          trigger: null,
-        },
-      },
+    scheduler.startListening(onTap);
+    native.tap({ ...shownRequest, content: { title: 'Other', data: {} } });
+    expect(onTap).toHaveBeenCalledWith({ id: '4-2025-03-09T18:06', payload: null });
+  });
+});
+
+describe('permissions', () => {
+  it('reads the state and asks, as the platform answers', async () => {
+    expect(await scheduler.getNotificationPermission()).toEqual({
+      granted: false,
+      canAskAgain: true,
     });
-    expect(onTap).toHaveBeenCalledWith({ id: '4', payload: 'maghrib' });
+    native.answer = 'denied';
+    expect(await scheduler.requestNotificationPermission()).toEqual({
+      granted: false,
+      canAskAgain: false,
+    });
+    expect(native.permissionRequests).toBe(1);
   });
+});
 
-  it('replaces the tap listener when initialised again', async () => {
-    await notificationScheduler.initialize(jest.fn());
-    await notificationScheduler.initialize(jest.fn());
-    const first = mocked.addNotificationResponseReceivedListener.mock.results[0].value;
-    expect(first.remove).toHaveBeenCalledTimes(1);
-  });
-
+describe('createChannel', () => {
   const channel: NotificationChannelSettings = {
     id: 'reminders',
     name: 'Reminders',
@@ -117,11 +144,20 @@ describe('notificationScheduler', () => {
     vibrate: true,
     sound: 'chime.wav',
   };
+  const setChannel = jest.mocked(Notifications.setNotificationChannelAsync);
+
+  function onPlatform(os: typeof Platform.OS, run: () => Promise<void>): Promise<void> {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    return run().finally(() => Object.defineProperty(Platform, 'OS', { value: original }));
+  }
+
+  beforeEach(() => setChannel.mockClear());
 
   it('creates the Android channel with the bundled sound', () =>
     onPlatform('android', async () => {
-      await notificationScheduler.createChannel(channel);
-      expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
+      await scheduler.createChannel(channel);
+      expect(setChannel).toHaveBeenCalledWith(
         'reminders',
         expect.objectContaining({
           name: 'Reminders',
@@ -135,7 +171,7 @@ describe('notificationScheduler', () => {
 
   it('has no channel to create on iOS', () =>
     onPlatform('ios', async () => {
-      await notificationScheduler.createChannel(channel);
-      expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
+      await scheduler.createChannel(channel);
+      expect(setChannel).not.toHaveBeenCalled();
     }));
 });

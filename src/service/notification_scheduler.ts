@@ -2,10 +2,10 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type {
-  DailyNotificationRequest,
   NotificationChannelSettings,
   NotificationScheduler,
   PermissionState,
+  TimedNotificationRequest,
 } from './notification_scheduler.types';
 
 const IMPORTANCE: Record<
@@ -20,27 +20,26 @@ const IMPORTANCE: Record<
 const VIBRATION_PATTERN = [0, 400, 250, 400];
 
 /**
- * iOS repeats a calendar match in any named zone. Android's daily trigger only knows the device's
- * clock, so it gets the device-local time of the first firing; where the device's zone has
- * daylight saving, that repeat is off by the shift until it is scheduled again.
+ * A timed trigger must lie ahead when the platform takes it: Android drops one already past and
+ * iOS refuses one less than a second away. A moment this close is shown at once instead.
  */
-export function buildDailyTrigger(
-  request: DailyNotificationRequest,
-  os: string = Platform.OS,
-): Notifications.SchedulableNotificationTriggerInput {
-  if (os === 'ios') {
-    return {
-      type: Notifications.SchedulableTriggerInputTypes.CALENDAR,
-      hour: request.hour,
-      minute: request.minute,
-      repeats: true,
-      timezone: request.timeZone,
-    };
-  }
+export const SHOW_AT_ONCE_WITHIN_MS = 2_000;
+
+/**
+ * A one-shot trigger at an absolute instant: it fires at that moment whatever the device's zone,
+ * its daylight-saving changes or a change of zone after scheduling. On Android it is an exact
+ * alarm that also fires while the device idles, when exact alarms are permitted; otherwise
+ * Android may defer it.
+ */
+export function buildTrigger(
+  request: TimedNotificationRequest,
+  nowMs: number,
+): Notifications.NotificationTriggerInput {
+  if (request.at.getTime() - nowMs < SHOW_AT_ONCE_WITHIN_MS)
+    return { channelId: request.channelId };
   return {
-    type: Notifications.SchedulableTriggerInputTypes.DAILY,
-    hour: request.localHour,
-    minute: request.localMinute,
+    type: Notifications.SchedulableTriggerInputTypes.DATE,
+    date: request.at.getTime(),
     channelId: request.channelId,
   };
 }
@@ -53,8 +52,8 @@ let tapSubscription: { remove(): void } | null = null;
 
 /** The phone's scheduler, through expo-notifications. */
 export const notificationScheduler: NotificationScheduler = {
-  async initialize(onTap) {
-    // Without a handler a notification that fires while the app is open would not be shown.
+  startListening(onTap) {
+    // Without a handler a notification that comes due while the app is open is not shown.
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -102,7 +101,7 @@ export const notificationScheduler: NotificationScheduler = {
 
   // expo-notifications offers no full-screen intent and no Android "alarm" category; the MAX
   // channel, high priority and public lock-screen visibility come closest.
-  async scheduleDaily(request) {
+  async scheduleAt(request) {
     await Notifications.scheduleNotificationAsync({
       identifier: request.id,
       content: {
@@ -115,8 +114,14 @@ export const notificationScheduler: NotificationScheduler = {
         // Breaks through Focus where the app holds the entitlement; plain "active" otherwise.
         interruptionLevel: 'timeSensitive',
       },
-      trigger: buildDailyTrigger(request),
+      trigger: buildTrigger(request, Date.now()),
     });
+  },
+
+  async listScheduled() {
+    return (await Notifications.getAllScheduledNotificationsAsync()).map(
+      (notification) => notification.identifier,
+    );
   },
 
   async cancel(id) {

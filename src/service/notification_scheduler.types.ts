@@ -9,8 +9,8 @@ export interface NotificationChannelSettings {
   readonly sound: string;
 }
 
-/** A notification that fires every day at one wall-clock time. */
-export interface DailyNotificationRequest {
+/** A notification that fires once, at one instant. */
+export interface TimedNotificationRequest {
   /** Scheduling the same id again replaces the earlier one. */
   readonly id: string;
   readonly title: string;
@@ -19,18 +19,7 @@ export interface DailyNotificationRequest {
   readonly payload: string;
   readonly channelId: string;
   readonly sound: string;
-  /** The first moment it fires. */
-  readonly firstAt: Date;
-  /** The wall-clock time in `timeZone` at which it repeats. */
-  readonly hour: number;
-  readonly minute: number;
-  readonly timeZone: string;
-  /**
-   * The device's own wall-clock time at `firstAt`, for schedulers that only repeat in the
-   * device's zone.
-   */
-  readonly localHour: number;
-  readonly localMinute: number;
+  readonly at: Date;
 }
 
 export interface NotificationTap {
@@ -46,12 +35,18 @@ export interface PermissionState {
 
 /** The platform's local notification scheduler. */
 export interface NotificationScheduler {
-  /** Starts foreground presentation and reports taps on the app's notifications to `onTap`. */
-  initialize(onTap: (tap: NotificationTap) => void): Promise<void>;
+  /**
+   * Shows the app's notifications that come due while it is open, and reports taps on them to
+   * `onTap`; a second call replaces the first one's `onTap`.
+   */
+  startListening(onTap: (tap: NotificationTap) => void): void;
   createChannel(channel: NotificationChannelSettings): Promise<void>;
   getNotificationPermission(): Promise<PermissionState>;
   requestNotificationPermission(): Promise<PermissionState>;
-  scheduleDaily(request: DailyNotificationRequest): Promise<void>;
+  /** Plans the notification; one whose moment has come is shown at once. */
+  scheduleAt(request: TimedNotificationRequest): Promise<void>;
+  /** The ids of the notifications still to come. */
+  listScheduled(): Promise<string[]>;
   /** Removes a pending notification; an unknown id is not an error. */
   cancel(id: string): Promise<void>;
 }

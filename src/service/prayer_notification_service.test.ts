@@ -1,44 +1,59 @@
-import { TZDate } from '@date-fns/tz';
-
-import { notificationScheduler as scheduler } from '@/service/notification_scheduler.web';
-import type {
-  DailyNotificationRequest,
-  NotificationTap,
-} from '@/service/notification_scheduler.types';
-import { resetAppState } from '@/state/app_store';
+import { exactAlarmAccess } from '@/service/exact_alarm_access';
+import { notificationScheduler as scheduler } from '@/service/notification_scheduler';
+import { sharedPref } from '@/service/preferences_store';
+import { appLogger } from '@/utils/logger';
+import {
+  dhaka,
+  moveDeviceClock,
+  restoreDeviceClock,
+  setDeviceClock,
+  setDeviceTimeZone,
+} from '@test/device_clock';
+import { nativeNotifications as native } from '@test/native_notifications';
+import { startFresh } from '@test/render';
+import { solarPrayerTimes } from '@test/solar_position';
 
 import {
+  EXACT_ALARMS_EXPLAINED_KEY,
   PRAYER_CHANNEL,
   PrayerNotificationService,
-  parseTimeOfDay,
-  prayerArithmeticZone,
+  type PrayerPlanWish,
 } from './prayer_notification_service';
 
-// The phone's scheduler is not on this machine: the web build's in-memory one stands in.
-jest.mock('@/service/notification_scheduler', () =>
-  jest.requireActual('@/service/notification_scheduler.web'),
-);
-
-/** 2025-03-09 at the given Dhaka wall-clock time (UTC+6, no daylight saving). */
-const dhaka = (hhmmss: string, day = '2025-03-09') => new Date(`${day}T${hhmmss}+06:00`);
+// Android's exact-alarm page is not on this machine: the app's own small module stands in.
+jest.mock('@/service/exact_alarm_access', () => ({
+  exactAlarmAccess: { mayBeWithheld: jest.fn(() => false), explainAndOpenSettings: jest.fn() },
+}));
+const exactAlarms = jest.mocked(exactAlarmAccess);
 
 let service: PrayerNotificationService;
 let log: jest.SpyInstance;
 
-function useClock(now: Date, deviceTimeZone?: string) {
-  service.clock = { now: () => now, deviceTimeZone };
-}
+const DHAKA_LAT = 23.7483066;
+const DHAKA_LON = 90.4323979;
 
-const pending = (id: string): DailyNotificationRequest | undefined => scheduler.pending.get(id);
+/** Pending ids of one prayer, soonest first. */
+const plannedIds = (prefix: string) =>
+  native
+    .planned()
+    .map((p) => p.id)
+    .filter((id) => id.startsWith(prefix));
 
-beforeEach(() => {
-  resetAppState();
-  jest.restoreAllMocks();
-  scheduler.pending.clear();
-  scheduler.channels.clear();
-  scheduler.onTap = null;
+const scheduleCalls = () => native.calls.filter((call) => call.method === 'schedule');
+const cancelCalls = () => native.calls.filter((call) => call.method === 'cancel');
+
+beforeEach(async () => {
+  setDeviceClock(dhaka('2025-03-09', '04:00'));
+  await startFresh();
+  jest.clearAllMocks();
+  exactAlarms.mayBeWithheld.mockReturnValue(false);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   service = PrayerNotificationService.instance;
+});
+afterEach(() => {
+  restoreDeviceClock();
+  jest.restoreAllMocks();
 });
 
 describe('one instance', () => {
@@ -48,32 +63,23 @@ describe('one instance', () => {
 });
 
 describe('initialize', () => {
-  it('sets up the scheduler, the channel and the permission request once', async () => {
-    const init = jest.spyOn(scheduler, 'initialize');
+  it('sets up the channel and asks for notification permission once', async () => {
     const channel = jest.spyOn(scheduler, 'createChannel');
-    jest
-      .spyOn(scheduler, 'getNotificationPermission')
-      .mockResolvedValue({ granted: false, canAskAgain: true });
-    const request = jest.spyOn(scheduler, 'requestNotificationPermission');
-
     await service.initialize();
     await service.initialize();
 
     expect(service.initialized).toBe(true);
-    expect(init).toHaveBeenCalledTimes(1);
     expect(channel).toHaveBeenCalledTimes(1);
     expect(channel).toHaveBeenCalledWith(PRAYER_CHANNEL);
-    // The channel and the bundled sound the notifications name.
     expect(PRAYER_CHANNEL).toMatchObject({ id: 'prayer_times_channel', sound: 'azan.wav' });
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(native.permissionRequests).toBe(1);
   });
 
   it('lets a second call that comes while the first is waiting share it', async () => {
     let finish!: () => void;
-    const init = jest
-      .spyOn(scheduler, 'initialize')
+    const channel = jest
+      .spyOn(scheduler, 'createChannel')
       .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    const permission = jest.spyOn(scheduler, 'getNotificationPermission');
 
     const first = service.initialize();
     const second = service.initialize();
@@ -81,120 +87,149 @@ describe('initialize', () => {
     finish();
     await Promise.all([first, second]);
 
-    expect(init).toHaveBeenCalledTimes(1);
-    expect(permission).toHaveBeenCalledTimes(1);
+    expect(channel).toHaveBeenCalledTimes(1);
+    expect(native.permissionRequests).toBe(1);
     expect(service.initialized).toBe(true);
   });
 
-  it.each([
-    ['the scheduler', 'initialize' as const],
-    ['the channel', 'createChannel' as const],
-  ])('stays uninitialised when %s fails, and the next call tries again', async (_case, step) => {
-    const failing = jest.spyOn(scheduler, step).mockRejectedValueOnce(new Error('not available'));
+  it('stays uninitialised when the channel fails, and the next call tries again', async () => {
+    const channel = jest
+      .spyOn(scheduler, 'createChannel')
+      .mockRejectedValueOnce(new Error('not available'));
     await expect(service.initialize()).rejects.toThrow('not available');
     expect(service.initialized).toBe(false);
 
     await service.initialize();
     expect(service.initialized).toBe(true);
-    expect(failing).toHaveBeenCalledTimes(2);
+    expect(channel).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    [{ granted: false, canAskAgain: true }, 1],
-    [{ granted: true, canAskAgain: true }, 0],
-    [{ granted: false, canAskAgain: false }, 0],
-  ])('with permission %j asks the user %i time(s)', async (state, asked) => {
-    jest.spyOn(scheduler, 'getNotificationPermission').mockResolvedValue(state);
-    const request = jest.spyOn(scheduler, 'requestNotificationPermission');
-    await service.initialize();
-    expect(request).toHaveBeenCalledTimes(asked);
-  });
+    { state: 'not yet asked', status: 'undetermined', canAskAgain: true, asked: 1 },
+    { state: 'already granted', status: 'granted', canAskAgain: false, asked: 0 },
+    { state: 'refused for good', status: 'denied', canAskAgain: false, asked: 0 },
+  ] as const)(
+    'asks for notification permission $asked time(s) when it is $state',
+    async ({ status, canAskAgain, asked }) => {
+      native.permission = { status, granted: status === 'granted', canAskAgain, expires: 'never' };
+      await service.initialize();
+      expect(native.permissionRequests).toBe(asked);
+    },
+  );
 
-  it("writes a tapped notification's payload to the console and nothing else", async () => {
+  it('listens for taps and writes the payload to the console, and nothing else', async () => {
     await service.initialize();
-    const tap: NotificationTap = { id: '4', payload: 'maghrib' };
-    scheduler.onTap?.(tap);
+    native.tap({
+      identifier: '4-2025-03-09T18:06',
+      content: { data: { payload: 'maghrib' } },
+      trigger: null,
+    });
     expect(log.mock.calls).toEqual([['Notification tapped: maghrib']]);
   });
 });
 
+describe('exact alarms', () => {
+  it.each([
+    { when: 'may be withheld, the first time', withheld: true, answer: 'granted', explains: true },
+    {
+      when: 'may be withheld, explained before',
+      withheld: true,
+      answer: 'granted',
+      explainedBefore: true,
+      explains: false,
+    },
+    {
+      when: 'may be withheld, notifications refused',
+      withheld: true,
+      answer: 'denied',
+      explains: false,
+    },
+    { when: 'are never withheld', withheld: false, answer: 'granted', explains: false },
+  ] as const)(
+    'explains why they matter when they $when: $explains',
+    async ({ withheld, answer, explains, ...rest }) => {
+      const explainedBefore = 'explainedBefore' in rest;
+      await startFresh(explainedBefore ? { [EXACT_ALARMS_EXPLAINED_KEY]: true } : {});
+      exactAlarms.mayBeWithheld.mockReturnValue(withheld);
+      native.answer = answer;
+      await PrayerNotificationService.instance.initialize();
+      expect(exactAlarms.explainAndOpenSettings).toHaveBeenCalledTimes(explains ? 1 : 0);
+      if (explains) expect(sharedPref().getBool(EXACT_ALARMS_EXPLAINED_KEY)).toBe(true);
+    },
+  );
+
+  it('plans after the user is back from the settings page', async () => {
+    exactAlarms.mayBeWithheld.mockReturnValue(true);
+    let back!: () => void;
+    exactAlarms.explainAndOpenSettings.mockImplementation(
+      () => new Promise<void>((resolve) => (back = resolve)),
+    );
+    const scheduling = service.schedulePrayerNotification('fajr', 'Fajr', '5:07');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(native.pending.size).toBe(0);
+    back();
+    await scheduling;
+    expect(native.pending.size).toBe(12);
+  });
+});
+
 describe('schedulePrayerNotification', () => {
-  it.each([
-    ['04:00', '5:07', dhaka('05:07:00')],
-    ['06:00', '5:07', dhaka('05:07:00', '2025-03-10')],
-    ['05:06:59', '5:07', dhaka('05:07:00')],
-    ['05:07:00', '5:07', dhaka('05:07:00')],
-    ['05:07:01', '5:07', dhaka('05:07:00', '2025-03-10')],
-    ['23:59', '0:05', dhaka('00:05:00', '2025-03-10')],
-    ['12:00', '15:45', dhaka('15:45:00')],
-  ])('at %s Dhaka time schedules %s first for %s', async (now, time, first) => {
-    useClock(dhaka(now));
-    await service.schedulePrayerNotification('fajr', 'Fajr', time);
-    expect(pending('1')?.firstAt.toISOString()).toBe(first.toISOString());
-  });
-
-  it('takes the current moment from the system clock by default', async () => {
-    jest.useFakeTimers({ now: dhaka('06:00'), doNotFake: ['nextTick', 'setImmediate'] });
-    try {
-      await service.schedulePrayerNotification('fajr', 'Fajr', '5:07');
-    } finally {
-      jest.useRealTimers();
+  it("plans twelve firings: today's at the time given, then each day's prayer time", async () => {
+    await service.schedulePrayerNotification('fajr', 'Fajr', '5:07');
+    const planned = native.planned();
+    expect(planned).toHaveLength(12);
+    expect(planned[0]).toEqual({
+      id: '1-2025-03-09T05:07',
+      at: dhaka('2025-03-09', '05:07:00').toISOString(),
+    });
+    for (const [index, { at }] of planned.slice(1).entries()) {
+      const reference = solarPrayerTimes(Date.UTC(2025, 2, 10 + index, 6), DHAKA_LAT, DHAKA_LON);
+      expect(Math.abs(Date.parse(at) - reference.fajr)).toBeLessThan(60_000);
     }
-    expect(pending('1')?.firstAt.toISOString()).toBe(dhaka('05:07:00', '2025-03-10').toISOString());
   });
 
-  it('repeats daily at the Dhaka time of day', async () => {
-    useClock(dhaka('06:00'));
+  it('starts tomorrow when today’s time has passed', async () => {
+    moveDeviceClock(dhaka('2025-03-09', '06:00'));
     await service.schedulePrayerNotification('fajr', 'Fajr', '5:07');
-    expect(pending('1')).toMatchObject({ hour: 5, minute: 7, timeZone: 'Asia/Dhaka' });
+    expect(plannedIds('1-')[0].startsWith('1-2025-03-10T')).toBe(true);
   });
 
-  it.each([
-    ['Asia/Dhaka', 5, 7],
-    ['UTC', 23, 7],
-    ['Asia/Kolkata', 4, 37],
-    ['America/New_York', 18, 7],
-    ['Pacific/Kiritimati', 13, 7],
-  ])('gives a device in %s the local time %i:%i of the first Dhaka 5:07', async (zone, h, m) => {
-    useClock(dhaka('04:00'), zone);
+  it('shows at once a firing whose minute is now', async () => {
+    moveDeviceClock(dhaka('2025-03-09', '05:07'));
     await service.schedulePrayerNotification('fajr', 'Fajr', '5:07');
-    expect(pending('1')).toMatchObject({ hour: 5, minute: 7, localHour: h, localMinute: m });
+    expect(native.shown.map((shown) => shown.identifier)).toEqual(['1-2025-03-09T05:07']);
+    expect(native.pending.size).toBe(11);
   });
 
-  it('rolls an hour of 24 over to midnight', async () => {
-    useClock(dhaka('22:00'));
-    await service.schedulePrayerNotification('isha', 'Isha', '24:00');
-    expect(pending('5')).toMatchObject({ hour: 0, minute: 0 });
-    expect(pending('5')?.firstAt.toISOString()).toBe(dhaka('00:00:00', '2025-03-10').toISOString());
+  it("keeps each day at Dhaka's prayer time across the US and UK clock changes", async () => {
+    // New York moves its clocks on 9 March 2025, London on 30 March; Dhaka never does.
+    for (const start of ['2025-03-07', '2025-03-25']) {
+      native.reset();
+      moveDeviceClock(dhaka(start, '13:00'));
+      await service.schedulePrayerNotification('asr', 'Asr', '15:40');
+      const planned = native.planned();
+      expect(planned).toHaveLength(12);
+      const [y, m, d] = start.split('-').map(Number);
+      for (const [index, { at }] of planned.slice(1).entries()) {
+        const reference = solarPrayerTimes(
+          Date.UTC(y, m - 1, d + 1 + index, 6),
+          DHAKA_LAT,
+          DHAKA_LON,
+        );
+        // Asr's shadow rule differs a little between the two reckonings.
+        expect(Math.abs(Date.parse(at) - reference.asr)).toBeLessThan(60_000);
+      }
+    }
   });
 
-  it.each(['05:07', '+5:07', '5:7'])('reads %s as two integers', async (time) => {
-    useClock(dhaka('04:00'));
-    await expect(service.schedulePrayerNotification('fajr', 'Fajr', time)).resolves.toBe(true);
-    expect(pending('1')).toMatchObject({ hour: 5, minute: 7 });
-  });
-
-  it.each([
-    '05:07 AM',
-    '5:07:00',
-    '5',
-    '',
-    '5:',
-    ':07',
-    'a:07',
-    '5.5:07',
-    ' 5:07',
-    '5:07\n',
-    '５:07',
-  ])('schedules and cancels nothing for %j', async (time) => {
-    useClock(dhaka('04:00'));
+  it('schedules and cancels nothing for a time it cannot read', async () => {
     await service.initialize();
+    native.calls.length = 0;
     log.mockClear();
-    const cancel = jest.spyOn(scheduler, 'cancel');
-    const schedule = jest.spyOn(scheduler, 'scheduleDaily');
-    await expect(service.schedulePrayerNotification('fajr', 'Fajr', time)).resolves.toBe(false);
-    expect(cancel).not.toHaveBeenCalled();
-    expect(schedule).not.toHaveBeenCalled();
+    await expect(service.schedulePrayerNotification('fajr', 'Fajr', '05:07 AM')).resolves.toBe(
+      false,
+    );
+    expect(native.calls).toEqual([]);
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -206,14 +241,14 @@ describe('schedulePrayerNotification', () => {
     ['isha', 5],
     ['FAJR', 1],
     ['Maghrib', 4],
-  ])('gives %s the notification id %i', async (key, id) => {
-    useClock(dhaka('04:00'));
-    await service.schedulePrayerNotification(key, 'Name', '5:07');
-    expect([...scheduler.pending.keys()]).toEqual([String(id)]);
-    expect(pending(String(id))?.id).toBe(String(id));
+  ])('numbers every firing of %s with %i', async (key, id) => {
+    await service.schedulePrayerNotification(key, 'Name', '23:00');
+    const ids = native.planned().map((p) => p.id);
+    expect(ids).toHaveLength(12);
+    expect(ids.every((pending) => pending.startsWith(`${id}-`))).toBe(true);
   });
 
-  it('gives any other key a fixed id of its own, from the key as passed', () => {
+  it('gives any other key a fixed number of its own, from the key as passed', () => {
     const id = service._getNotificationId('tahajjud');
     expect(Number.isInteger(id)).toBe(true);
     expect([1, 2, 3, 4, 5]).not.toContain(id);
@@ -223,37 +258,45 @@ describe('schedulePrayerNotification', () => {
   });
 
   it("posts the prayer's title, body, payload, channel and sound", async () => {
-    useClock(dhaka('04:00'));
     await service.schedulePrayerNotification('isha', 'Isha', '19:19');
-    expect(pending('5')).toMatchObject({
-      title: 'Prayer Time - Isha',
-      body: "It's time for Isha prayer",
-      payload: 'isha',
+    for (const request of native.pending.values()) {
+      expect(request.content).toMatchObject({
+        title: 'Prayer Time - Isha',
+        body: "It's time for Isha prayer",
+        data: { payload: 'isha' },
+        sound: 'azan.wav',
+      });
+      expect(request.trigger).toMatchObject({ type: 'date', channelId: 'prayer_times_channel' });
+    }
+  });
+
+  it('replaces the earlier plan of the same prayer, also one kept by an older version', async () => {
+    await scheduler.scheduleAt({
+      id: '3',
+      title: 'old',
+      body: 'old',
+      payload: 'asr',
       channelId: 'prayer_times_channel',
       sound: 'azan.wav',
+      at: dhaka('2025-03-09', '15:45'),
     });
-  });
-
-  it('replaces a pending notification of the same prayer', async () => {
-    useClock(dhaka('04:00'));
-    const cancel = jest.spyOn(scheduler, 'cancel');
     await service.schedulePrayerNotification('asr', 'Asr', '15:45');
     await service.schedulePrayerNotification('asr', 'Asr', '15:50');
-    expect(cancel.mock.calls).toEqual([['3'], ['3']]);
-    expect(scheduler.pending.size).toBe(1);
-    expect(pending('3')).toMatchObject({ hour: 15, minute: 50 });
+    const ids = plannedIds('3');
+    expect(ids).toHaveLength(12);
+    expect(ids[0]).toBe('3-2025-03-09T15:50');
   });
 
-  it('initialises first when nobody has, and writes the scheduling line', async () => {
-    useClock(dhaka('04:00'));
+  it('initialises first when nobody has, and writes the scheduling line once', async () => {
     await service.schedulePrayerNotification('maghrib', 'Maghrib', '18:06');
     expect(service.initialized).toBe(true);
     expect(log.mock.calls).toEqual([['✅ Scheduled notification for Maghrib at 18:06 (ID: 4)']]);
   });
 
   it('passes a scheduler failure on to the caller', async () => {
-    useClock(dhaka('04:00'));
-    jest.spyOn(scheduler, 'scheduleDaily').mockRejectedValue(new Error('exact alarms denied'));
+    await service.initialize();
+    log.mockClear();
+    native.failNextSchedule = new Error('exact alarms denied');
     await expect(service.schedulePrayerNotification('fajr', 'Fajr', '5:07')).rejects.toThrow(
       'exact alarms denied',
     );
@@ -262,47 +305,109 @@ describe('schedulePrayerNotification', () => {
 });
 
 describe('cancelPrayerNotification', () => {
-  it('removes the pending notification and names the key in its line', async () => {
-    useClock(dhaka('04:00'));
+  it("removes every planned firing of the prayer and none of another's", async () => {
     await service.schedulePrayerNotification('dhuhr', 'Dhuhr', '12:11');
+    await service.schedulePrayerNotification('asr', 'Asr', '15:45');
     log.mockClear();
     await service.cancelPrayerNotification('dhuhr');
-    expect(scheduler.pending.size).toBe(0);
+    expect(plannedIds('2-')).toEqual([]);
+    expect(plannedIds('3-')).toHaveLength(12);
     expect(log.mock.calls).toEqual([['❌ Cancelled notification for dhuhr (ID: 2)']]);
   });
 
   it('does not initialise the service itself', async () => {
-    const init = jest.spyOn(scheduler, 'initialize');
+    const channel = jest.spyOn(scheduler, 'createChannel');
     await service.cancelPrayerNotification('isha');
-    expect(init).not.toHaveBeenCalled();
+    expect(channel).not.toHaveBeenCalled();
+    expect(native.permissionRequests).toBe(0);
     expect(log.mock.calls).toEqual([['❌ Cancelled notification for isha (ID: 5)']]);
   });
 });
 
-describe('parseTimeOfDay', () => {
-  it.each([
-    ['5:07', { hour: 5, minute: 7 }],
-    ['-1:30', { hour: -1, minute: 30 }],
-    ['5:07 AM', null],
-    ['5::07', null],
-  ])('reads %j as %j', (text, expected) => {
-    expect(parseTimeOfDay(text)).toEqual(expected);
+describe('refreshPlans', () => {
+  const wish = (prayerKey: string, enabled: boolean, todayTime: string): PrayerPlanWish => ({
+    prayerKey,
+    prayerName: prayerKey[0].toUpperCase() + prayerKey.slice(1),
+    enabled,
+    todayTime,
   });
-});
+  const onFajrAndAsr = () => [wish('fajr', true, '5:07'), wish('asr', true, '15:45')];
 
-describe('prayerArithmeticZone', () => {
-  it.each([
-    ['gives zone offsets', () => 360, 'Asia/Dhaka'],
-    ['cannot give zone offsets', () => NaN, '+06:00'],
-  ])('with a runtime that %s uses %s', (_case, offsetOf, zone) => {
-    expect(prayerArithmeticZone(dhaka('04:00'), offsetOf)).toBe(zone);
+  it('reaches twelve days ahead again after ten days without the app', async () => {
+    await service.refreshPlans(onFajrAndAsr);
+    moveDeviceClock(dhaka('2025-03-19', '04:00'));
+    // Ten days of firings have rung; two days' are left.
+    expect(plannedIds('1-').map((id) => id.slice(2, 12))).toEqual(['2025-03-19', '2025-03-20']);
+
+    await service.refreshPlans(onFajrAndAsr);
+    const fajr = plannedIds('1-');
+    expect(fajr).toHaveLength(12);
+    expect(fajr[0].startsWith('1-2025-03-19T')).toBe(true);
+    expect(fajr[11].startsWith('1-2025-03-30T')).toBe(true);
+    expect(plannedIds('3-')).toHaveLength(12);
   });
 
-  it('gets the same Dhaka clock from the fixed offset', () => {
-    const instant = dhaka('05:07:00');
-    for (const zone of ['Asia/Dhaka', '+06:00']) {
-      const there = new TZDate(instant.getTime(), zone);
-      expect([there.getDate(), there.getHours(), there.getMinutes()]).toEqual([9, 5, 7]);
+  it('changes nothing, and says nothing, when the plan is whole', async () => {
+    await service.refreshPlans(onFajrAndAsr);
+    native.calls.length = 0;
+    await service.refreshPlans(onFajrAndAsr);
+    expect(native.calls.map((call) => call.method)).toEqual(['list']);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('leaves the plan alone after the device moves to another zone', async () => {
+    await service.refreshPlans(onFajrAndAsr);
+    const before = native.planned();
+    native.calls.length = 0;
+    setDeviceTimeZone('Pacific/Kiritimati');
+    try {
+      await service.refreshPlans(onFajrAndAsr);
+      expect(native.planned()).toEqual(before);
+      expect(native.calls.map((call) => call.method)).toEqual(['list']);
+    } finally {
+      setDeviceTimeZone(process.env.TZ);
     }
+  });
+
+  it('cancels the firings of a prayer that is off, and no other', async () => {
+    await service.refreshPlans(onFajrAndAsr);
+    await service.refreshPlans(() => [wish('fajr', false, '5:07'), wish('asr', true, '15:45')]);
+    expect(plannedIds('1-')).toEqual([]);
+    expect(plannedIds('3-')).toHaveLength(12);
+  });
+
+  it("moves today's firing to the time of today's answer", async () => {
+    await service.refreshPlans(() => [wish('fajr', true, '5:07')]);
+    await service.refreshPlans(() => [wish('fajr', true, '5:09')]);
+    const fajr = plannedIds('1-');
+    expect(fajr).toHaveLength(12);
+    expect(fajr[0]).toBe('1-2025-03-09T05:09');
+    expect(cancelCalls().map((call) => call.args[0])).toEqual(['1-2025-03-09T05:07']);
+  });
+
+  it('keeps a firing the platform still holds after its moment: it is about to ring', async () => {
+    await service.refreshPlans(onFajrAndAsr);
+    native.calls.length = 0;
+    // The device idled through 5:07 and the platform has deferred the alarm.
+    jest.spyOn(native, 'deliverDue').mockImplementation(() => undefined);
+    moveDeviceClock(dhaka('2025-03-09', '05:20'));
+    await service.refreshPlans(onFajrAndAsr);
+    expect(cancelCalls()).toEqual([]);
+    expect(plannedIds('1-')[0]).toBe('1-2025-03-09T05:07');
+    expect(scheduleCalls()).toHaveLength(1);
+  });
+
+  it('sees a toggle that was waiting before it', async () => {
+    let enabled = true;
+    const refreshing = service.refreshPlans(() => [wish('fajr', enabled, '5:07')]);
+    enabled = false;
+    await refreshing;
+    expect(plannedIds('1-')).toEqual([]);
+  });
+
+  it('writes one debug record of what it changed', async () => {
+    const debug = jest.spyOn(appLogger(), 'debug');
+    await service.refreshPlans(onFajrAndAsr);
+    expect(debug).toHaveBeenCalledWith('Prayer alarms planned: 24 added, 0 removed');
   });
 });

@@ -1,13 +1,22 @@
-import { TZDate, tzOffset } from '@date-fns/tz';
-
+import {
+  firingTime,
+  isFiringOf,
+  parseTimeOfDay,
+  planFirings,
+  type PlannedFiring,
+} from '@/module/home/model/prayer_plan';
 import { prayerOf } from '@/module/home/model/prayers';
 import { onAppStateReset } from '@/state/app_store';
+import { appLogger } from '@/utils/logger';
 
+import { exactAlarmAccess } from './exact_alarm_access';
 import { notificationScheduler } from './notification_scheduler';
-import type { NotificationChannelSettings, NotificationTap } from './notification_scheduler.types';
-
-/** The zone of the prayer times, whatever zone the device is set to. */
-export const PRAYER_TIME_ZONE = 'Asia/Dhaka';
+import type {
+  NotificationChannelSettings,
+  NotificationTap,
+  TimedNotificationRequest,
+} from './notification_scheduler.types';
+import { sharedPref } from './preferences_store';
 
 export const PRAYER_CHANNEL: NotificationChannelSettings = {
   id: 'prayer_times_channel',
@@ -18,26 +27,16 @@ export const PRAYER_CHANNEL: NotificationChannelSettings = {
   sound: 'azan.wav',
 };
 
-/** Dhaka's offset: UTC+6 all year, with no daylight saving since 2009. */
-const PRAYER_ZONE_OFFSET = '+06:00';
+/** Set once the user has been told why exact alarms matter, so that it is told only once. */
+export const EXACT_ALARMS_EXPLAINED_KEY = 'exactAlarmsExplained';
 
-const DAY_MS = 86_400_000;
-
-/**
- * The zone to do Dhaka's arithmetic in. A runtime whose Intl cannot give zone offsets (some
- * Hermes builds) would make every zoned date NaN; Dhaka's fixed offset gives the same clock.
- */
-export function prayerArithmeticZone(now: Date, offsetOf: typeof tzOffset = tzOffset): string {
-  return Number.isNaN(offsetOf(PRAYER_TIME_ZONE, now)) ? PRAYER_ZONE_OFFSET : PRAYER_TIME_ZONE;
-}
-
-const INTEGER = /^[+-]?\d+$/;
-
-/** Hour and minute from "H:MM"; null unless the text is exactly two integers. */
-export function parseTimeOfDay(time: string): { hour: number; minute: number } | null {
-  const parts = time.split(':');
-  if (parts.length !== 2 || !parts.every((part) => INTEGER.test(part))) return null;
-  return { hour: Number.parseInt(parts[0], 10), minute: Number.parseInt(parts[1], 10) };
+/** What one prayer's plan should be, as the alarms see it when the plan is refilled. */
+export interface PrayerPlanWish {
+  readonly prayerKey: string;
+  readonly prayerName: string;
+  readonly enabled: boolean;
+  /** Today's time, "H:MM" on Dhaka's clock. */
+  readonly todayTime: string;
 }
 
 /** The same 32-bit string hash on every run, so an unknown key keeps its id. */
@@ -47,22 +46,19 @@ function stringHash(text: string): number {
   return hash;
 }
 
-/** Where the current moment and the device's zone come from. */
-export interface ServiceClock {
-  now(): Date;
-  /** An IANA zone standing in for the device's; the device's own zone when absent. */
-  readonly deviceTimeZone?: string;
-}
-
-const systemClock: ServiceClock = { now: () => new Date() };
-
 let _instance: PrayerNotificationService | undefined;
 
-/** Turns a prayer's time of day into a daily local notification, and removes it again. */
+/**
+ * Keeps each prayer's notifications planned for the coming days, each at that day's Dhaka time,
+ * and removes them again.
+ */
 export class PrayerNotificationService {
   private _initialized = false;
   private _initializing: Promise<void> | null = null;
-  clock: ServiceClock = systemClock;
+  private _channel: Promise<void> | null = null;
+  private _listening = false;
+  /** Every change to the plan waits for the one before, so that none sees a half-made plan. */
+  private _queue: Promise<unknown> = Promise.resolve();
 
   private constructor() {}
 
@@ -79,6 +75,13 @@ export class PrayerNotificationService {
     return this._initialized;
   }
 
+  /** Shows notifications that come due while the app is open and reports taps; at start-up. */
+  startListening(): void {
+    if (this._listening) return;
+    notificationScheduler.startListening((tap) => this._onNotificationTap(tap));
+    this._listening = true;
+  }
+
   /** Prepares the scheduler and asks for the permissions once; a failed attempt is retried. */
   initialize(): Promise<void> {
     if (this._initialized) return Promise.resolve();
@@ -90,30 +93,42 @@ export class PrayerNotificationService {
   }
 
   private async _initializeOnce(): Promise<void> {
-    // @date-fns/tz takes its zone rules from the platform's Intl data: there is nothing to load.
-    await notificationScheduler.initialize((tap) => this._onNotificationTap(tap));
+    this.startListening();
     // Android 13 shows the permission prompt only once a channel exists.
-    await notificationScheduler.createChannel(PRAYER_CHANNEL);
+    await this._prepareChannel();
     this._initialized = true;
     await this.requestPermissions();
   }
 
-  /**
-   * Asks for notification permission while it can still be asked. Exact alarms have no runtime
-   * request here: the manifest declares them, and Android falls back to an inexact alarm if the
-   * user has turned them off.
-   */
-  async requestPermissions(): Promise<void> {
-    const current = await notificationScheduler.getNotificationPermission();
-    if (!current.granted && current.canAskAgain) {
-      // The answer is not used: scheduling goes ahead either way.
-      await notificationScheduler.requestNotificationPermission();
-    }
+  private _prepareChannel(): Promise<void> {
+    this._channel ??= notificationScheduler.createChannel(PRAYER_CHANNEL).catch((error) => {
+      this._channel = null;
+      throw error;
+    });
+    return this._channel;
   }
 
   /**
-   * Replaces the prayer's pending notification with one that fires every day at `time`
-   * ("H:MM") in Asia/Dhaka. Yields false, doing nothing, when `time` cannot be read.
+   * Asks for notification permission while it can still be asked; then, where the platform may
+   * withhold exact alarms, explains once why they matter and opens the page that allows them.
+   * The platform reports nothing about exact alarms, so whether the user allowed them stays
+   * unknown: the answers are not used and scheduling goes ahead either way.
+   */
+  async requestPermissions(): Promise<void> {
+    let permission = await notificationScheduler.getNotificationPermission();
+    if (!permission.granted && permission.canAskAgain) {
+      permission = await notificationScheduler.requestNotificationPermission();
+    }
+    if (!permission.granted || !exactAlarmAccess.mayBeWithheld()) return;
+    if (sharedPref().getBool(EXACT_ALARMS_EXPLAINED_KEY)) return;
+    await sharedPref().setBool(EXACT_ALARMS_EXPLAINED_KEY, true);
+    await exactAlarmAccess.explainAndOpenSettings();
+  }
+
+  /**
+   * Replaces the prayer's planned notifications with its coming firings: today's at `time`
+   * ("H:MM" in Asia/Dhaka) and each following day's at that day's calculated time. Yields false,
+   * doing nothing, when `time` cannot be read.
    */
   async schedulePrayerNotification(
     prayerKey: string,
@@ -121,67 +136,115 @@ export class PrayerNotificationService {
     time: string,
   ): Promise<boolean> {
     if (!this._initialized) await this.initialize();
-    const parsed = parseTimeOfDay(time);
-    if (!parsed) return false;
+    const today = parseTimeOfDay(time);
+    if (!today) return false;
 
     const id = this._getNotificationId(prayerKey);
-    await notificationScheduler.cancel(String(id));
-
-    const now = this.clock.now();
-    const zone = prayerArithmeticZone(now);
-    const today = new TZDate(now.getTime(), zone);
-    let firstAt: Date = new TZDate(
-      today.getFullYear(),
-      today.getMonth(),
-      today.getDate(),
-      parsed.hour,
-      parsed.minute,
-      0,
-      zone,
-    );
-    if (firstAt.getTime() < now.getTime()) firstAt = new Date(firstAt.getTime() + DAY_MS);
-    // Out-of-range numbers ("24:00") roll over, so the repeat uses the moment's own clock time.
-    const zoned = new TZDate(firstAt.getTime(), zone);
-    const local = this._deviceClockTime(firstAt);
-
-    await notificationScheduler.scheduleDaily({
-      id: String(id),
-      title: `Prayer Time - ${prayerName}`,
-      body: `It's time for ${prayerName} prayer`,
-      payload: prayerKey,
-      channelId: PRAYER_CHANNEL.id,
-      sound: PRAYER_CHANNEL.sound,
-      firstAt: new Date(firstAt.getTime()),
-      hour: zoned.getHours(),
-      minute: zoned.getMinutes(),
-      timeZone: PRAYER_TIME_ZONE,
-      localHour: local.hour,
-      localMinute: local.minute,
+    await this._serial(async () => {
+      for (const stale of (await notificationScheduler.listScheduled()).filter((pending) =>
+        isFiringOf(pending, id),
+      )) {
+        await notificationScheduler.cancel(stale);
+      }
+      const firings = planFirings(id, prayerOf(prayerKey)?.slot, today, new Date());
+      for (const firing of firings) {
+        await notificationScheduler.scheduleAt(this._request(prayerKey, prayerName, firing));
+      }
     });
     console.log(`✅ Scheduled notification for ${prayerName} at ${time} (ID: ${id})`);
     return true;
   }
 
-  /** Removes the prayer's pending notification; the caller has initialised the service. */
+  /** Removes every planned notification of the prayer; the caller has initialised the service. */
   async cancelPrayerNotification(prayerKey: string): Promise<void> {
     const id = this._getNotificationId(prayerKey);
-    await notificationScheduler.cancel(String(id));
+    await this._serial(async () => {
+      for (const pending of await notificationScheduler.listScheduled()) {
+        if (isFiringOf(pending, id)) await notificationScheduler.cancel(pending);
+      }
+    });
     console.log(`❌ Cancelled notification for ${prayerKey} (ID: ${id})`);
+  }
+
+  /**
+   * Brings every prayer's plan up to date without a word on the console: a prayer that is on
+   * gets its missing firings (the plan reaches ahead again) and loses those that no longer match
+   * its times; one that is off loses them all. `wishes` is read once the plan's turn has come,
+   * so a toggle that was waiting before it is seen.
+   */
+  async refreshPlans(wishes: () => readonly PrayerPlanWish[]): Promise<void> {
+    await this._prepareChannel();
+    await this._serial(async () => {
+      const now = new Date();
+      const pending = await notificationScheduler.listScheduled();
+      let added = 0;
+      let removed = 0;
+      for (const wish of wishes()) {
+        const id = this._getNotificationId(wish.prayerKey);
+        const today = parseTimeOfDay(wish.todayTime);
+        if (wish.enabled && !today) continue;
+        const wanted = new Map<string, PlannedFiring>();
+        if (wish.enabled && today) {
+          for (const firing of planFirings(id, prayerOf(wish.prayerKey)?.slot, today, now)) {
+            wanted.set(firing.id, firing);
+          }
+        }
+        const have = pending.filter((pendingId) => isFiringOf(pendingId, id));
+        for (const pendingId of have) {
+          if (wanted.has(pendingId) || (wish.enabled && this._overdue(pendingId, now))) continue;
+          await notificationScheduler.cancel(pendingId);
+          removed++;
+        }
+        for (const [firingId, firing] of wanted) {
+          if (have.includes(firingId)) continue;
+          await notificationScheduler.scheduleAt(
+            this._request(wish.prayerKey, wish.prayerName, firing),
+          );
+          added++;
+        }
+      }
+      if (added || removed) {
+        appLogger().debug(`Prayer alarms planned: ${added} added, ${removed} removed`);
+      }
+    });
+  }
+
+  /** A firing whose moment has passed but which the platform still holds: it is about to ring. */
+  private _overdue(pendingId: string, now: Date): boolean {
+    const at = firingTime(pendingId);
+    return at !== null && at.getTime() < now.getTime();
+  }
+
+  private _request(
+    prayerKey: string,
+    prayerName: string,
+    firing: PlannedFiring,
+  ): TimedNotificationRequest {
+    return {
+      id: firing.id,
+      title: `Prayer Time - ${prayerName}`,
+      body: `It's time for ${prayerName} prayer`,
+      payload: prayerKey,
+      channelId: PRAYER_CHANNEL.id,
+      sound: PRAYER_CHANNEL.sound,
+      at: firing.at,
+    };
+  }
+
+  private _serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(work);
+    // A failed change must not stop the later ones; its caller still gets the failure.
+    this._queue = run.catch(() => undefined);
+    return run;
   }
 
   _onNotificationTap(tap: NotificationTap): void {
     console.log(`Notification tapped: ${tap.payload}`);
   }
 
+  /** The prayer's number: every planned notification of the prayer starts with it. */
   _getNotificationId(prayerKey: string): number {
     return prayerOf(prayerKey)?.notificationId ?? stringHash(prayerKey);
-  }
-
-  private _deviceClockTime(instant: Date): { hour: number; minute: number } {
-    const zone = this.clock.deviceTimeZone;
-    if (zone === undefined) return { hour: instant.getHours(), minute: instant.getMinutes() };
-    const there = new TZDate(instant.getTime(), zone);
-    return { hour: there.getHours(), minute: there.getMinutes() };
   }
 }
 

@@ -1,9 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { calculatedTimesToday } from '@/module/home/model/prayer_plan';
+import { PRAYER_KEYS } from '@/module/home/model/prayers';
 import { sharedPref } from '@/service/preferences_store';
-import { notificationScheduler as scheduler } from '@/service/notification_scheduler.web';
 import { colors } from '@/theme/tokens';
 import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
+import { dhaka, restoreDeviceClock, setDeviceClock } from '@test/device_clock';
+import { nativeNotifications as native } from '@test/native_notifications';
 import { act, fireEvent, render, screen, startFresh, waitFor } from '@test/render';
 import { fullAnswer } from '@test/prayer_answer';
 import { withPrayerStandIn } from '@test/prayer_stand_in';
@@ -11,10 +14,6 @@ import { pointPrayerServiceAt } from '@test/settings_mock';
 import { json, withTestServer } from '@test/test_server';
 
 import { hijriLine, PrayerTimesCard } from './prayer_times_card';
-
-jest.mock('@/service/notification_scheduler', () =>
-  jest.requireActual('@/service/notification_scheduler.web'),
-);
 
 describe('hijriLine', () => {
   it.each([
@@ -51,13 +50,15 @@ describe('PrayerTimesCard', () => {
   const service = withTestServer(pointPrayerServiceAt);
   beforeEach(async () => {
     await startFresh();
-    scheduler.pending.clear();
     // The alarm and the notification service report what they schedule; not this card's concern.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
     service.fallback = json(200, fullAnswer);
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    restoreDeviceClock();
+    jest.restoreAllMocks();
+  });
 
   it('shows the spinner box while loading, then the five short times in order', async () => {
     render(<PrayerTimesCard />);
@@ -107,6 +108,40 @@ describe('PrayerTimesCard', () => {
     expect(service.requests).toHaveLength(2);
   });
 
+  it("shows today's calculated times under the error view, with working switches", async () => {
+    // Still the evening before in New York: the times shown are those of Dhaka's day.
+    setDeviceClock(dhaka('2025-03-10', '09:30'));
+    service.fallback = { status: 503, body: '{}' };
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('Failed to load prayer times')).toBeTruthy());
+    expectHttpLogged(503);
+    expectProviderFailureLogged('salatTimeProvider');
+
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.getByText('Calculated on this device')).toBeTruthy();
+    const calculated = calculatedTimesToday(dhaka('2025-03-10', '00:00'));
+    expect(tileTimes()).toEqual(PRAYER_KEYS.map((key) => calculated[key]));
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('alarm-switch-maghrib'), 'valueChange', true);
+    });
+    expect(sharedPref().getBool('alarm_maghrib')).toBe(true);
+    await waitFor(() => expect(native.pending.size).toBe(12));
+  });
+
+  it('drops the calculated times once "Retry" brings the answer', async () => {
+    service.fallback = { status: 503, body: '{}' };
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('Calculated on this device')).toBeTruthy());
+    expectHttpLogged(503);
+    expectProviderFailureLogged('salatTimeProvider');
+    service.fallback = json(200, fullAnswer);
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+    expect(screen.queryByText('Calculated on this device')).toBeNull();
+    expect(tileTimes()).toEqual(['5:07', '12:11', '15:45', '18:06', '19:19']);
+  });
+
   it('always highlights Fajr and nothing else', async () => {
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
@@ -135,7 +170,7 @@ describe('PrayerTimesCard', () => {
       await act(async () => {
         fireEvent(toggle, 'valueChange', movedTo);
       });
-      await waitFor(() => expect(scheduler.pending.has('3')).toBe(true));
+      await waitFor(() => expect(native.pending.size).toBe(12));
       expect(screen.getByTestId('alarm-switch-asr').props.value).toBe(true);
       expect(sharedPref().getBool('alarm_asr')).toBe(true);
     },
@@ -158,7 +193,8 @@ describe('PrayerTimesCard', () => {
     });
     expect(screen.getByTestId('alarm-switch-isha').props.value).toBe(true);
     expect(sharedPref().getBool('alarm_isha')).toBe(true);
-    expect(scheduler.pending.size).toBe(0);
+    // Without the service's time the alarm plans from the calculation.
+    await waitFor(() => expect(native.pending.size).toBe(12));
   });
 });
 

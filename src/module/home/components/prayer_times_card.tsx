@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { calculatedTimesToday } from '@/module/home/model/prayer_plan';
 import { PRAYERS, type Prayer, type PrayerKey } from '@/module/home/model/prayers';
 import type { Data } from '@/module/home/model/salat_time_model';
 import { togglePrayerAlarm, usePrayerAlarm } from '@/module/home/provider/prayer_alarm_provider';
@@ -138,8 +139,30 @@ function ErrorView() {
   );
 }
 
+/** The two rows of tiles, each with the time `timeOf` gives for its prayer. */
+function TileRows({ timeOf }: { timeOf: (prayer: Prayer) => string }) {
+  return ROWS.map((row, index) => (
+    <View key={index} style={styles.row}>
+      {row.map((prayer) =>
+        _buildPrayerCard(prayer, timeOf(prayer), { isHighlighted: prayer.key === HIGHLIGHTED }),
+      )}
+      {row.length < TILES_PER_ROW ? <View style={styles.tileSpace} /> : null}
+    </View>
+  ));
+}
+
+/** Without the service, today's times as the device works them out; the alarms plan from them. */
+function CalculatedTimes() {
+  const times = calculatedTimesToday(new Date());
+  return (
+    <View style={styles.calculated} testID="prayer-times-calculated">
+      <Text style={styles.calculatedTitle}>Calculated on this device</Text>
+      <TileRows timeOf={(prayer) => times[prayer.key]} />
+    </View>
+  );
+}
+
 function FullCard({ date, data }: { date: string | undefined; data: Data }) {
-  const timeOf = (slot: { short?: string } | undefined) => slot?.short ?? MISSING_TIME;
   return (
     <ImageBackground
       source={require('../../../../assets/namaz_times.png')}
@@ -167,16 +190,7 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
           <Ionicons name="chevron-forward" size={24} color={colors.onFill} />
         </Pressable>
       </View>
-      {ROWS.map((row, index) => (
-        <View key={index} style={styles.row}>
-          {row.map((prayer) =>
-            _buildPrayerCard(prayer, timeOf(data[prayer.slot]), {
-              isHighlighted: prayer.key === HIGHLIGHTED,
-            }),
-          )}
-          {row.length < TILES_PER_ROW ? <View style={styles.tileSpace} /> : null}
-        </View>
-      ))}
+      <TileRows timeOf={(prayer) => data[prayer.slot]?.short ?? MISSING_TIME} />
     </ImageBackground>
   );
 }
@@ -185,7 +199,14 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
 export function PrayerTimesCard() {
   const times = useSalatTimes();
   if (times.status === 'loading') return <LoadingView />;
-  if (times.status === 'error') return <ErrorView />;
+  if (times.status === 'error') {
+    return (
+      <View>
+        <ErrorView />
+        <CalculatedTimes />
+      </View>
+    );
+  }
   const model = times.value;
   if (!model?.data) return <Text style={styles.empty}>No prayer times available</Text>;
   return <FullCard date={model.date} data={model.data} />;
@@ -213,6 +234,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   retryText: { color: colors.onFill, fontWeight: fontWeight.semiBold },
+  calculated: { marginTop: spacing.l, gap: spacing.m },
+  calculatedTitle: {
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: typeScale.body,
+    fontWeight: fontWeight.semiBold,
+  },
   empty: { textAlign: 'center', paddingVertical: spacing.xxl, fontSize: typeScale.body },
   card: { borderRadius: radius.l, overflow: 'hidden', padding: spacing.l, gap: spacing.m },
   cardImage: { borderRadius: radius.l },

@@ -1,5 +1,6 @@
-import { PRAYERS, prayerOf, type PrayerKey } from '@/module/home/model/prayers';
-import { currentSalatTimes } from '@/module/home/provider/salat_time_provider';
+import { prayerTimeToday } from '@/module/home/model/prayer_plan';
+import { PRAYERS, prayerOf, type Prayer, type PrayerKey } from '@/module/home/model/prayers';
+import { salatTimesOfToday } from '@/module/home/provider/salat_time_provider';
 import { PrayerNotificationService } from '@/service/prayer_notification_service';
 import { sharedPref } from '@/service/preferences_store';
 import { holder, keyedFamily, Notifier, useHolderState } from '@/state/provider_kit';
@@ -8,7 +9,12 @@ import { appLogger } from '@/utils/logger';
 
 export const alarmPrefKey = (prayerKey: string) => `alarm_${prayerKey}`;
 
-/** One prayer's alarm switch: the stored flag and the daily notification that follows it. */
+/** Today's time for the prayer's alarm: the service's answer of today, else the calculation. */
+function todayTimeOf(prayer: Prayer, now = new Date()): string {
+  return prayerTimeToday(prayer.slot, salatTimesOfToday(now)?.data?.[prayer.slot]?.short, now);
+}
+
+/** One prayer's alarm switch: the stored flag and the planned notifications that follow it. */
 export class PrayerAlarmNotifier extends Notifier<boolean> {
   /** Each toggle's store write and scheduling waits for the previous one's. */
   private pending: Promise<void> = Promise.resolve();
@@ -21,7 +27,7 @@ export class PrayerAlarmNotifier extends Notifier<boolean> {
     );
   }
 
-  /** Flips the flag at once, then stores it and schedules or cancels the notification. */
+  /** Flips the flag at once, then stores it and plans or cancels the notifications. */
   toggle(): Promise<void> {
     const enabled = !this.state;
     this.setState(enabled);
@@ -34,16 +40,13 @@ export class PrayerAlarmNotifier extends Notifier<boolean> {
   private async _apply(enabled: boolean): Promise<void> {
     await sharedPref().setBool(alarmPrefKey(this.prayerKey), enabled);
 
-    const model = currentSalatTimes();
-    if (!model?.data) return;
     const prayer = prayerOf(this.prayerKey);
     if (!prayer) return;
-    const time = model.data[prayer.slot]?.short;
-    if (time === undefined) return;
 
     const service = PrayerNotificationService.instance;
     await service.initialize();
     if (enabled) {
+      const time = todayTimeOf(prayer);
       const scheduled = await service.schedulePrayerNotification(this.prayerKey, prayer.name, time);
       if (scheduled) appLogger().info(`✅ Alarm enabled for ${prayer.name} at ${time}`);
     } else {
@@ -71,4 +74,20 @@ export function usePrayerAlarm(prayerKey: PrayerKey): boolean {
 /** Flips the prayer's alarm, as its switch does. */
 export function togglePrayerAlarm(prayerKey: PrayerKey): Promise<void> {
   return prayerAlarmProvider(prayerKey).read().toggle();
+}
+
+/**
+ * Tops up every switched-on prayer's plan so that it reaches ahead again, from the stored flags
+ * (the holders need not exist: a background run has none) and today's times.
+ */
+export function refillPrayerAlarms(): Promise<void> {
+  return PrayerNotificationService.instance.refreshPlans(() => {
+    const now = new Date();
+    return PRAYERS.map((prayer) => ({
+      prayerKey: prayer.key,
+      prayerName: prayer.name,
+      enabled: sharedPref().getBool(alarmPrefKey(prayer.key)) === true,
+      todayTime: todayTimeOf(prayer, now),
+    }));
+  });
 }

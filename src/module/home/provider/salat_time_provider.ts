@@ -1,5 +1,7 @@
 import { HomeApi } from '@/module/home/api/home_api';
+import { DHAKA, dayIn, isoDay } from '@/module/home/model/prayer_calculation';
 import { SalatTimeModel } from '@/module/home/model/salat_time_model';
+import { onAppStateReset } from '@/state/app_store';
 import { AsyncNotifier, asyncProvider, useAsync, type AsyncValue } from '@/state/async_provider';
 import { registerSessionScoped } from '@/state/session_scope';
 import { errorText, UserFacingError } from '@/utils/errors';
@@ -27,14 +29,33 @@ export class SalatTimeNotifier extends AsyncNotifier<SalatTimeModel> {
       this.failure = new UserFacingError(FETCH_FAILED_MESSAGE, { reported: true });
       return null;
     }
+    let model: SalatTimeModel;
     try {
-      return SalatTimeModel.fromJson(JSON.parse(response.body));
+      model = SalatTimeModel.fromJson(JSON.parse(response.body));
     } catch (error) {
       this.failure = new UserFacingError(PARSE_FAILED_PREFIX + errorText(error));
       return null;
     }
+    rememberAnswer(model);
+    return model;
   }
 }
+
+const dhakaDay = (now: Date) => isoDay(dayIn(now, DHAKA.timeZone));
+
+/** The last answer read, with the Dhaka day it was fetched on: the service answers for its today. */
+let lastAnswer: { readonly model: SalatTimeModel; readonly day: string } | null = null;
+const answerListeners = new Set<() => void>();
+
+function rememberAnswer(model: SalatTimeModel): void {
+  lastAnswer = { model, day: dhakaDay(new Date()) };
+  for (const listener of answerListeners) listener();
+}
+
+onAppStateReset(() => {
+  lastAnswer = null;
+  answerListeners.clear();
+});
 
 /**
  * The day's prayer times, fetched once per creation and dropped when nothing watches them; a
@@ -54,6 +75,20 @@ export function useSalatTimes(): AsyncValue<SalatTimeModel> {
 /** The prayer times held now, if any, without fetching (the alarms read them once per toggle). */
 export function currentSalatTimes(): SalatTimeModel | undefined {
   return salatTimeProvider.current();
+}
+
+/**
+ * The service's answer for today's Dhaka date, if one was read today; it outlives the card, so
+ * the alarms can plan today from it after the home screen has gone.
+ */
+export function salatTimesOfToday(now = new Date()): SalatTimeModel | undefined {
+  return lastAnswer?.day === dhakaDay(now) ? lastAnswer.model : undefined;
+}
+
+/** Calls `listener` each time an answer has been read; yields the call that stops it. */
+export function onSalatTimesRead(listener: () => void): () => void {
+  answerListeners.add(listener);
+  return () => answerListeners.delete(listener);
 }
 
 /** Drops the prayer times and fetches them again ("Retry"). */

@@ -9,9 +9,6 @@ import { json, withTestServer } from '@test/test_server';
 
 import { audiolaunchUrl } from './home_view';
 
-jest.mock('@/service/notification_scheduler', () =>
-  jest.requireActual('@/service/notification_scheduler.web'),
-);
 jest.mock('@/service/url_launcher', () => ({ launchUrl: jest.fn() }));
 // The drawer's own content is tested with the drawer; here only what the screen hands it.
 jest.mock('@/module/home/components/home_drawer', () => {

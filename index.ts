@@ -1,0 +1,4 @@
+// The entry point. Background work is defined first: the system may start the app for it alone,
+// without a screen, and then no route file is ever loaded.
+import './src/module/home/service/prayer_alarm_task';
+import 'expo-router/entry';

@@ -1,0 +1,17 @@
+// The tests whose outcome hangs on the device's clock and zone. `npm test` runs them once more
+// under each zone of `npm run jest:zones`, through the same clock the app reads: the process's.
+const base = require('./jest.config');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  ...base,
+  testMatch: [
+    '<rootDir>/src/module/home/model/prayer_calculation.test.ts',
+    '<rootDir>/src/module/home/model/prayer_plan.test.ts',
+    '<rootDir>/src/service/notification_scheduler.test.ts',
+    '<rootDir>/src/service/prayer_notification_service.test.ts',
+    '<rootDir>/src/module/home/provider/prayer_alarm_provider.test.ts',
+    '<rootDir>/src/module/home/service/prayer_alarm_startup.test.ts',
+    '<rootDir>/src/module/home/components/prayer_times_card.test.tsx',
+  ],
+};
