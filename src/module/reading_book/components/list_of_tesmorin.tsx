@@ -1,18 +1,20 @@
+import { useQuery } from '@tanstack/react-query';
 import { useAtom } from 'jotai';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { usePageNavigator } from '@/components/page_navigator';
 import { stateCell } from '@/state/provider_kit';
+import { errorText } from '@/utils/errors';
 import { snackbarKey } from '@/utils/keys';
 
 import { filterSearchIndex, tesmorinSearchIndex } from '../model/book_search';
 import type { Tesmorins } from '../model/reading_book_model';
 import type { ToMany } from '../model/to_many';
+import { tesmorinsProvider } from '../provider/tesmorins_provider';
 import { BookRow } from './book_row';
 import { ReadingBookPage } from './reading_bood_page';
 import { SearchableListPage } from './searchable_list_page';
-import { useLoadedTesmorins } from './use_loaded_tesmorins';
 
 /** The item list's search text: one for every section, kept for the whole run. */
 export const tesmorinSearchProvider = stateCell('tesmorinSearchProvider', '');
@@ -28,11 +30,11 @@ export function itemText(item: Tesmorins): string {
 
 /** A section's items, searchable by number; a tap opens the item's text. */
 export function ListOfTesmorin({ tesmorins }: { tesmorins: ToMany<Tesmorins> }) {
-  const loaded = useLoadedTesmorins(tesmorins);
+  const loaded = useQuery(tesmorinsProvider(tesmorins));
   const [search, setSearch] = useAtom(tesmorinSearchProvider);
   const navigator = usePageNavigator();
 
-  const items = loaded?.items;
+  const items = loaded.data;
   const index = useMemo(() => tesmorinSearchIndex(items ?? NO_ITEMS), [items]);
   const shown = useMemo(() => filterSearchIndex(index, search), [index, search]);
 
@@ -45,8 +47,8 @@ export function ListOfTesmorin({ tesmorins }: { tesmorins: ToMany<Tesmorins> }) 
   return (
     <SearchableListPage
       title="List of Tesmorin"
-      loading={!loaded}
-      error={loaded?.error}
+      loading={loaded.isPending}
+      error={loaded.isError ? errorText(loaded.error) : undefined}
       items={shown}
       keyOf={(item) => item.id}
       renderRow={(item) => (

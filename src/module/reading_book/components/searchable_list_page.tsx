@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 import { BookSearchField } from './book_search_field';
@@ -10,8 +9,8 @@ interface Props<T> {
   title: string;
   /** Still loading: only a spinner below the top bar. */
   loading: boolean;
-  /** A failed load: its text, centred, in place of the list. */
-  error?: unknown;
+  /** A failed load's text, centred, in place of the list. */
+  error?: string;
   items: readonly T[];
   keyOf(item: T): number;
   renderRow(item: T): ReactElement;
@@ -33,7 +32,7 @@ export function SearchableListPage<T>(props: Props<T>) {
   } else if (props.error !== undefined) {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.message}>{errorText(props.error)}</Text>
+        <Text style={styles.message}>{props.error}</Text>
       </View>
     );
   } else {

@@ -15,7 +15,7 @@ import { ListOfTesmorin } from '../components/list_of_tesmorin';
 import { SearchableListPage } from '../components/searchable_list_page';
 import { filterSearchIndex, sectionSearchIndex } from '../model/book_search';
 import type { Data } from '../model/reading_book_model';
-import { bookReadProvider } from '../provider/reading_book_provider';
+import { bookLoadErrorText, bookReadProvider } from '../provider/reading_book_provider';
 
 /** The index's search text; kept for the whole run, also when the index is closed. */
 export const readingBookSearchProvider = stateCell('readingBookSearchProvider', '');
@@ -48,7 +48,7 @@ export function ReadingBook() {
     <SearchableListPage
       title="Tesmorin Valeth (Index)"
       loading={book.isPending}
-      error={book.isError ? book.error : undefined}
+      error={book.isError ? bookLoadErrorText(book.error) : undefined}
       items={shown}
       keyOf={(section) => section.id}
       renderRow={(section) =>
