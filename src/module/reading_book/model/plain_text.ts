@@ -65,6 +65,24 @@ function tagName(html: string, start: number): string {
   return html.slice(i, end).toLowerCase();
 }
 
+/** The `>` that ends the tag opened at `open`, past any quoted attribute value. */
+function tagEnd(html: string, open: number): number {
+  let quote = '';
+  let previous = '';
+  for (let i = open + 1; i < html.length; i++) {
+    const c = html[i];
+    if (quote) {
+      if (c === quote) quote = '';
+    } else if ((c === '"' || c === "'") && previous === '=') {
+      quote = c;
+    } else if (c === '>') {
+      return i;
+    }
+    if (c !== ' ' && c !== '\t' && c !== '\n') previous = c;
+  }
+  return -1;
+}
+
 /** The text a reader sees in `html`, with a space where a block or line break was. */
 export function htmlToPlainText(html: string): string {
   let out = '';
@@ -88,7 +106,7 @@ export function htmlToPlainText(html: string): string {
       from = end < 0 ? n : end + 3;
       continue;
     }
-    const close = html.indexOf('>', open);
+    const close = tagEnd(html, open);
     if (close < 0) break;
     const name = tagName(html, open);
     from = close + 1;

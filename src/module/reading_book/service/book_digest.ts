@@ -7,22 +7,30 @@ const hex = (bytes: ArrayBuffer) =>
 
 const SLICE_CHARS = 1 << 20;
 
+/** Feeds `text[start, end)` into the two lanes; a plain loop of its own, kept out of async code. */
+function mix(lanes: Uint32Array, text: string, start: number, end: number): void {
+  let h1 = lanes[0];
+  let h2 = lanes[1];
+  for (let i = start; i < end; i++) {
+    const code = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  lanes[0] = h1;
+  lanes[1] = h2;
+}
+
 /**
  * A 64-bit hash of the text's UTF-16 code units (two multiply-xorshift lanes, mixed at the end, as
  * cyrb53 does), computed a slice at a time so that a 20 MB text never holds the event loop long.
  */
 async function fallbackDigest(text: string): Promise<string> {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
+  const lanes = Uint32Array.of(0xdeadbeef, 0x41c6ce57);
   for (let start = 0; start < text.length; start += SLICE_CHARS) {
     if (start > 0) await yieldToEventLoop();
-    const end = Math.min(text.length, start + SLICE_CHARS);
-    for (let i = start; i < end; i++) {
-      const code = text.charCodeAt(i);
-      h1 = Math.imul(h1 ^ code, 2654435761);
-      h2 = Math.imul(h2 ^ code, 1597334677);
-    }
+    mix(lanes, text, start, Math.min(text.length, start + SLICE_CHARS));
   }
+  let [h1, h2] = lanes;
   h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
   const lane = (h: number) => (h >>> 0).toString(16).padStart(8, '0');
@@ -39,7 +47,7 @@ async function fallbackDigest(text: string): Promise<string> {
  */
 export async function bookDigest(
   text: string,
-  subtle: Subtle | undefined = globalThis.crypto?.subtle,
+  subtle: Subtle | null = globalThis.crypto?.subtle ?? null,
 ): Promise<string> {
   if (subtle && typeof TextEncoder === 'function') {
     try {
