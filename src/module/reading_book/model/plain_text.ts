@@ -57,11 +57,17 @@ function decodeEntities(text: string): string {
   });
 }
 
+const isLetter = (code: number) => (code | 32) >= 97 && (code | 32) <= 122;
+// A letter, "/" or "!" after "<" opens a tag or a comment.
+const isTagStart = (code: number) => isLetter(code) || code === 47 || code === 33;
+
 function tagName(html: string, start: number): string {
   let i = start + 1;
   if (html[i] === '/') i++;
   let end = i;
-  while (end < html.length && /[a-zA-Z0-9]/.test(html[end])) end++;
+  for (let code = html.charCodeAt(end); isLetter(code) || (code >= 48 && code <= 57);) {
+    code = html.charCodeAt(++end);
+  }
   return html.slice(i, end).toLowerCase();
 }
 
@@ -86,18 +92,25 @@ function tagEnd(html: string, open: number): number {
 /** The text a reader sees in `html`, with a space where a block or line break was. */
 export function htmlToPlainText(html: string): string {
   let out = '';
+  // Whether `out` ends in a space, so that a run of tags leaves one space, not many.
+  let spaced = true;
+  const append = (text: string) => {
+    if (!text) return;
+    out += text;
+    spaced = text.charCodeAt(text.length - 1) === 32;
+  };
   let from = 0;
   const n = html.length;
   while (from < n) {
     const open = html.indexOf('<', from);
     if (open < 0) {
-      out += decodeEntities(html.slice(from));
+      append(decodeEntities(html.slice(from)));
       break;
     }
-    out += decodeEntities(html.slice(from, open));
-    if (!/[a-zA-Z/!]/.test(html[open + 1] ?? '')) {
+    append(decodeEntities(html.slice(from, open)));
+    if (!isTagStart(html.charCodeAt(open + 1))) {
       // "a < b": not a tag, as a browser reads it.
-      out += '<';
+      append('<');
       from = open + 1;
       continue;
     }
@@ -114,7 +127,7 @@ export function htmlToPlainText(html: string): string {
       const end = html.toLowerCase().indexOf(`</${name}`, from);
       from = end < 0 ? n : html.indexOf('>', end) + 1 || n;
     }
-    if (!INLINE_TAGS.has(name)) out += ' ';
+    if (!spaced && !INLINE_TAGS.has(name)) append(' ');
   }
   return out;
 }
@@ -152,43 +165,110 @@ export interface SnippetPart {
 const CONTEXT_BEFORE = 40;
 const SNIPPET_LENGTH = 140;
 
-/** Where each word of `text` starts and ends, with its lower-cased form. */
-function wordsOf(text: string): { start: number; end: number; lower: string }[] {
-  const words: { start: number; end: number; lower: string }[] = [];
-  for (const found of text.matchAll(WORD)) {
-    const start = found.index;
-    words.push({ start, end: start + found[0].length, lower: found[0].toLowerCase() });
+function isWordChar(text: string, at: number): boolean {
+  if (at < 0 || at >= text.length) return false;
+  const code = text.charCodeAt(at);
+  if (code < 128) {
+    // Letters and digits without a regular expression: most of the calls.
+    const folded = code | 32;
+    return (folded >= 97 && folded <= 122) || (code >= 48 && code <= 57);
   }
-  return words;
+  return WORD_CHAR.test(text[at]);
 }
 
 /**
- * A short piece of `plain` around the first word that starts with one of `terms`, with every such
- * word in it marked; the start of the text when no word matches.
+ * Where the words of `text` that start with one of the lower-case `terms` begin and end, in text
+ * order; the first only when `firstOnly`.
  */
-export function snippetOf(plain: string, terms: readonly string[]): SnippetPart[] {
-  const text = plain.replace(/\s+/g, ' ').trim();
-  const matched = wordsOf(text).filter((word) => terms.some((term) => word.lower.startsWith(term)));
-  let start = matched.length ? Math.max(0, matched[0].start - CONTEXT_BEFORE) : 0;
-  // Start and end on word boundaries.
-  while (start > 0 && WORD_CHAR.test(text[start - 1]) && WORD_CHAR.test(text[start])) start++;
-  let end = Math.min(text.length, start + SNIPPET_LENGTH);
-  while (end < text.length && WORD_CHAR.test(text[end - 1]) && WORD_CHAR.test(text[end])) end--;
-  if (matched.length && end <= matched[0].start) end = matched[0].end;
-
-  const parts: SnippetPart[] = [];
-  const push = (piece: string, match: boolean) => {
-    if (piece) parts.push({ text: piece, match });
-  };
-  let at = start;
-  for (const word of matched) {
-    if (word.start < start || word.end > end) continue;
-    push(text.slice(at, word.start), false);
-    push(text.slice(word.start, word.end), true);
-    at = word.end;
+function matchingWords(text: string, terms: readonly string[], firstOnly: boolean): number[][] {
+  const lower = text.toLowerCase();
+  const words: number[][] = [];
+  // Lower-casing keeps the length for the scripts of the book; where it does not, positions in
+  // `lower` are not those of `text`, and the words are compared one by one instead.
+  if (lower.length !== text.length) {
+    for (const found of text.matchAll(WORD)) {
+      const word = found[0].toLowerCase();
+      if (!terms.some((term) => word.startsWith(term))) continue;
+      words.push([found.index, found.index + found[0].length]);
+      if (firstOnly) break;
+    }
+    return words;
   }
-  push(text.slice(at, end), false);
+  for (const term of terms) {
+    for (let at = lower.indexOf(term); at >= 0; at = lower.indexOf(term, at + 1)) {
+      if (firstOnly && words.length && at >= words[0][0]) break;
+      if (isWordChar(lower, at - 1)) continue;
+      let end = at + term.length;
+      while (isWordChar(text, end)) end++;
+      if (firstOnly) {
+        words[0] = [at, end];
+        break;
+      }
+      words.push([at, end]);
+    }
+  }
+  return words.sort((a, b) => a[0] - b[0]);
+}
+
+/** Runs of white space as one space; the text itself when it has none (most pieces). */
+function collapseSpaces(text: string): string {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    const run = code === 32 ? text.charCodeAt(i + 1) <= 32 : code < 32 || code === 0xa0;
+    if (run) return text.replace(/\s+/g, ' ');
+  }
+  return text;
+}
+
+/**
+ * A short piece of `fullText` around the first word that starts with one of `terms`, with every
+ * such word in it marked; the start of the text when no word matches.
+ */
+export function snippetOf(fullText: string, terms: readonly string[]): SnippetPart[] {
+  const plain = fullText.trim();
+  const match = matchingWords(plain, terms, true)[0]?.[0] ?? -1;
+  let start = match < 0 ? 0 : Math.max(0, match - CONTEXT_BEFORE);
+  while (start > 0 && isWordChar(plain, start - 1) && isWordChar(plain, start)) start++;
+  let end = Math.min(plain.length, start + SNIPPET_LENGTH);
+  while (end < plain.length && isWordChar(plain, end - 1) && isWordChar(plain, end)) end--;
+  if (end <= match) end = Math.min(plain.length, match + SNIPPET_LENGTH);
+
+  const piece = plain.slice(start, end);
+  const parts: SnippetPart[] = [];
+  const text = (from: number, to: number) => {
+    const tidy = collapseSpaces(piece.slice(from, to));
+    if (tidy) parts.push({ text: tidy, match: false });
+  };
+  let at = 0;
+  for (const [from, to] of matchingWords(piece, terms, false)) {
+    if (from < at) continue;
+    text(at, from);
+    parts.push({ text: piece.slice(from, to), match: true });
+    at = to;
+  }
+  text(at, piece.length);
   if (start > 0) parts.unshift({ text: '…', match: false });
-  if (end < text.length) parts.push({ text: '…', match: false });
+  if (end < plain.length) parts.push({ text: '…', match: false });
   return parts;
+}
+
+/** The parts of a snippet whose matched words stand between `start` and `end` marks. */
+export function markedSnippet(marked: string, start: string, end: string): SnippetPart[] {
+  const parts: SnippetPart[] = [];
+  let at = 0;
+  while (at < marked.length) {
+    const open = marked.indexOf(start, at);
+    const close = open < 0 ? -1 : marked.indexOf(end, open + start.length);
+    const plainEnd = close < 0 ? marked.length : open;
+    const text = collapseSpaces(marked.slice(at, plainEnd));
+    if (text) parts.push({ text, match: false });
+    if (close < 0) break;
+    parts.push({ text: marked.slice(open + start.length, close), match: true });
+    at = close + end.length;
+  }
+  const first = parts[0];
+  if (first && !first.match) parts[0] = { text: first.text.trimStart(), match: false };
+  const last = parts[parts.length - 1];
+  if (last && !last.match) parts[parts.length - 1] = { text: last.text.trimEnd(), match: false };
+  return parts.filter((part) => part.text);
 }

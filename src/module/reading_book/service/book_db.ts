@@ -17,6 +17,7 @@ import { appLogger } from '@/utils/logger';
 import {
   htmlToPlainText,
   likePattern,
+  markedSnippet,
   likeSearchText,
   ftsQuery,
   searchTerms,
@@ -264,11 +265,12 @@ export class BookDb {
       await this.db.execAsync(
         this.searchMode === 'fts5' ? sql.CREATE_SEARCH_FTS5 : sql.CREATE_SEARCH_LIKE,
       );
-      const rows = this.rowWriter('BookSearch', sql.SEARCH_COLUMNS);
+      const rows = this.rowWriter('BookSearchText', sql.SEARCH_COLUMNS);
       for (const text of await this.db.getAllAsync<Row>(sql.FIRST_TEXTS, [])) {
         await this.addSearchRow(rows, text.id as number, text.bookContent as string | null);
       }
       await rows.flush();
+      await this.indexSearchText();
       await this.run(sql.SET_META, [META_SEARCH, this.searchMode]);
     });
     await this.readMeta();
@@ -319,10 +321,9 @@ export class BookDb {
       const next = await this.nextIds();
       await inTransaction(this.db, async () => {
         await this.db.execAsync(sql.CLEAR_BOOK);
-        await this.db.execAsync(
-          this.searchMode === 'fts5' ? sql.CLEAR_SEARCH_FTS5 : sql.CLEAR_SEARCH_LIKE,
-        );
+        await this.run(sql.CLEAR_SEARCH, []);
         await this.writeBook(sections, [...next]);
+        await this.indexSearchText();
         await this.run(sql.CLEAR_META, []);
         await this.run(sql.SET_META, [META_SEARCH, this.searchMode]);
         await this.run(sql.SET_META, [META_DIGEST, source.digest ?? null]);
@@ -348,9 +349,8 @@ export class BookDb {
       await this.keepHandedOutSections();
       await inTransaction(this.db, async () => {
         await this.db.execAsync(sql.CLEAR_BOOK);
-        await this.db.execAsync(
-          this.searchMode === 'fts5' ? sql.CLEAR_SEARCH_FTS5 : sql.CLEAR_SEARCH_LIKE,
-        );
+        await this.run(sql.CLEAR_SEARCH, []);
+        await this.indexSearchText();
         await this.run(sql.CLEAR_META, []);
         await this.run(sql.SET_META, [META_SEARCH, this.searchMode]);
       });
@@ -451,16 +451,18 @@ export class BookDb {
     if (terms.length === 0 || limit < 1) return Promise.resolve([]);
     return this.exclusive(async () => {
       if (this.languageId !== languageId) return [];
-      const rows =
-        this.searchMode === 'fts5'
-          ? await this.all(sql.SEARCH_FTS5, [ftsQuery(terms), limit])
-          : await this.all(sql.searchLike(terms.length), [...terms.map(likePattern), limit]);
+      const fts = this.searchMode === 'fts5';
+      const rows = fts
+        ? await this.all(sql.SEARCH_FTS5, [ftsQuery(terms), limit])
+        : await this.all(sql.searchLike(terms.length), [...terms.map(likePattern), limit]);
       return rows.map((row) => ({
         khondoId: row.khondoId as string | null,
         khondo: row.khondo as string | null,
         tesmorinId: row.tesmorinId as string | null,
         tesmorinNo: row.tesmorinNo as string | null,
-        snippet: snippetOf(htmlToPlainText((row.bookContent as string | null) ?? ''), terms),
+        snippet: fts
+          ? markedSnippet(row.snippet as string, sql.MATCH_START, sql.MATCH_END)
+          : snippetOf(htmlToPlainText((row.bookContent as string | null) ?? ''), terms),
       }));
     });
   }
@@ -595,7 +597,7 @@ export class BookDb {
     const sectionRows = this.rowWriter('Data', sql.SECTION_COLUMNS);
     const itemRows = this.rowWriter('Tesmorins', sql.ITEM_COLUMNS);
     const textRows = this.rowWriter('BookContents', sql.TEXT_COLUMNS);
-    const searchRows = this.rowWriter('BookSearch', sql.SEARCH_COLUMNS);
+    const searchRows = this.rowWriter('BookSearchText', sql.SEARCH_COLUMNS);
     for (const section of sections) {
       await sectionRows.add(writeSlots(sectionBinding, section, sectionId, null));
       for (const item of section.tesmorins) {
@@ -616,8 +618,18 @@ export class BookDb {
 
   private async addSearchRow(rows: RowWriter, textId: number, html: string | null): Promise<void> {
     if (!html) return;
-    const plain = htmlToPlainText(html);
-    await rows.add([textId, this.searchMode === 'fts5' ? plain : likeSearchText(plain)]);
+    let plain = htmlToPlainText(html);
+    if (this.searchMode === 'like') {
+      plain = likeSearchText(plain);
+    } else if (plain.includes(sql.MATCH_START) || plain.includes(sql.MATCH_END)) {
+      plain = plain.replaceAll(sql.MATCH_START, ' ').replaceAll(sql.MATCH_END, ' ');
+    }
+    await rows.add([textId, plain]);
+  }
+
+  /** FTS5 reads the whole search text again: faster than indexing it row by row. */
+  private async indexSearchText(): Promise<void> {
+    if (this.searchMode === 'fts5') await this.run(sql.REBUILD_FTS5, []);
   }
 }
 

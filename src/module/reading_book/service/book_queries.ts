@@ -85,34 +85,42 @@ export const COUNT_TABLES =
   'SELECT COUNT(*) AS "n" FROM sqlite_master WHERE "type" = \'table\' AND "name" NOT LIKE \'sqlite_%\'';
 export const TABLE_INFO = 'SELECT "name" FROM pragma_table_info(?) ORDER BY "cid"';
 
-// Search: each item's first text, the one the reading page shows, as plain text. FTS5's unicode61
-// tokenizer by default splits Bangla words at their vowel signs (category M), so marks are word
-// characters here; diacritics are kept so that the FTS5 and the LIKE search find the same words.
-// Contentless: the snippet is made from the stored HTML, so the text is not kept a second time.
+// Search: each item's first text, the one the reading page shows, as plain text in
+// "BookSearchText". With FTS5, "BookSearch" indexes that table (rebuilt from it by each save, in
+// one pass) and makes the snippets. FTS5's unicode61 tokenizer by default splits Bangla words at
+// their vowel signs (category M), so marks are word characters here; diacritics are kept so that
+// the FTS5 and the LIKE search find the same words.
 export const FTS5_PROBE =
   'CREATE VIRTUAL TABLE temp."fts5_probe" USING fts5("x"); DROP TABLE temp."fts5_probe";';
-export const CREATE_SEARCH_FTS5 = `CREATE VIRTUAL TABLE "BookSearch" USING fts5("text",
-  content = '', detail = none,
-  tokenize = "unicode61 remove_diacritics 0 categories 'L* N* Co M*'")`;
-// The LIKE form: " word word …", lower-cased, so that "% word%" finds words starting with it.
-export const CREATE_SEARCH_LIKE =
-  'CREATE TABLE "BookSearch" ("rowid" INTEGER PRIMARY KEY, "text" TEXT NOT NULL)';
-export const DROP_SEARCH = 'DROP TABLE IF EXISTS "BookSearch"';
-export const CLEAR_SEARCH_FTS5 = `INSERT INTO "BookSearch" ("BookSearch") VALUES ('delete-all')`;
-export const CLEAR_SEARCH_LIKE = 'DELETE FROM "BookSearch"';
+const SEARCH_TEXT_TABLE =
+  'CREATE TABLE "BookSearchText" ("rowid" INTEGER PRIMARY KEY, "text" TEXT NOT NULL)';
+export const CREATE_SEARCH_FTS5 = `${SEARCH_TEXT_TABLE};
+CREATE VIRTUAL TABLE "BookSearch" USING fts5("text",
+  content = 'BookSearchText', content_rowid = 'rowid',
+  tokenize = "unicode61 remove_diacritics 0 categories 'L* N* Co M*'");`;
+// Without FTS5 the text is " word word …", lower-cased, so that "% word%" finds a word's start.
+export const CREATE_SEARCH_LIKE = SEARCH_TEXT_TABLE;
+export const DROP_SEARCH =
+  'DROP TABLE IF EXISTS "BookSearch"; DROP TABLE IF EXISTS "BookSearchText";';
+export const CLEAR_SEARCH = 'DELETE FROM "BookSearchText"';
+export const REBUILD_FTS5 = `INSERT INTO "BookSearch" ("BookSearch") VALUES ('rebuild')`;
 export const SEARCH_COLUMNS = ['rowid', 'text'] as const;
 export const FIRST_TEXTS =
   'SELECT MIN("id") AS "id", "bookContent" FROM "BookContents" GROUP BY "tesmorinsId"';
 
-const HIT_COLUMNS = `d."khondoId", d."khondo", i."tesmorinId", i."tesmorinNo", c."bookContent"
-  FROM "BookSearch" s
-  JOIN "BookContents" c ON c."id" = s."rowid"
+/** FTS5 marks a matched word with these in a snippet; a plain text never holds them. */
+export const MATCH_START = '\u0002';
+export const MATCH_END = '\u0003';
+const HIT_JOINS = `JOIN "BookContents" c ON c."id" = s."rowid"
   JOIN "Tesmorins" i ON i."id" = c."tesmorinsId"
   JOIN "Data" d ON d."id" = i."dataId"`;
-export const SEARCH_FTS5 = `SELECT ${HIT_COLUMNS}
+export const SEARCH_FTS5 = `SELECT d."khondoId", d."khondo", i."tesmorinId", i."tesmorinNo",
+    snippet("BookSearch", 0, char(2), char(3), '…', 24) AS "snippet"
+  FROM "BookSearch" s ${HIT_JOINS}
   WHERE "BookSearch" MATCH ? ORDER BY s."rowid" LIMIT ?`;
 export const searchLike = (terms: number) =>
-  `SELECT ${HIT_COLUMNS}
+  `SELECT d."khondoId", d."khondo", i."tesmorinId", i."tesmorinNo", c."bookContent"
+  FROM "BookSearchText" s ${HIT_JOINS}
   WHERE ${Array.from({ length: terms }, () => `s."text" LIKE ? ESCAPE '\\'`).join(' AND ')}
   ORDER BY s."rowid" LIMIT ?`;
 
@@ -152,11 +160,12 @@ export const META = 'SELECT "key", "value" FROM "BookMeta"';
 export const CLEAR_META = 'DELETE FROM "BookMeta"';
 export const SET_META = 'INSERT OR REPLACE INTO "BookMeta" ("key", "value") VALUES (?, ?)';
 
-// The reader's records. An item is found in the stored book by the server's ids.
+// The reader's records. An item is found in the stored book by the server's ids: the section
+// first (CROSS JOIN keeps that order), then its items by the section index, not all items.
 const ITEM_TEXT = `(SELECT c."bookContent" FROM "BookContents" c
     WHERE c."tesmorinsId" = i."id" ORDER BY c."id" LIMIT 1)`;
 export const FIND_ITEM = `SELECT d."khondo", i."tesmorinNo", ${ITEM_TEXT} AS "html"
-  FROM "Data" d JOIN "Tesmorins" i ON i."dataId" = d."id"
+  FROM "Data" d CROSS JOIN "Tesmorins" i ON i."dataId" = d."id"
   WHERE d."khondoId" = ? AND i."tesmorinId" = ? ORDER BY i."id" LIMIT 1`;
 
 export const POSITION = `SELECT "khondoId", "tesmorinId", "fraction", "offset", "updatedAt"
@@ -168,7 +177,7 @@ export const CLEAR_POSITION = 'DELETE FROM "ReadingPosition" WHERE "languageId" 
 /** Run by a save of a book in that language: a position on an item the book lacks goes. */
 export const DROP_POSITION_NOT_IN_BOOK = `DELETE FROM "ReadingPosition" AS p
   WHERE p."languageId" = ? AND NOT EXISTS (
-    SELECT 1 FROM "Data" d JOIN "Tesmorins" i ON i."dataId" = d."id"
+    SELECT 1 FROM "Data" d CROSS JOIN "Tesmorins" i ON i."dataId" = d."id"
     WHERE d."khondoId" = p."khondoId" AND i."tesmorinId" = p."tesmorinId")`;
 
 export const SET_BOOKMARK = `INSERT OR REPLACE INTO "Bookmark"
@@ -181,7 +190,7 @@ export const HAS_BOOKMARK =
 export const BOOKMARKS = `SELECT m."khondoId", m."tesmorinId", m."createdAt", m."itemId",
     d."khondo", i."tesmorinNo"
   FROM (SELECT b."id", b."khondoId", b."tesmorinId", b."createdAt",
-      (SELECT i."id" FROM "Data" d JOIN "Tesmorins" i ON i."dataId" = d."id"
+      (SELECT i."id" FROM "Data" d CROSS JOIN "Tesmorins" i ON i."dataId" = d."id"
         WHERE ? = 1 AND d."khondoId" = b."khondoId" AND i."tesmorinId" = b."tesmorinId"
         ORDER BY i."id" LIMIT 1) AS "itemId"
     FROM "Bookmark" b WHERE b."languageId" = ?) m
