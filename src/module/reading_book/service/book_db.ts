@@ -14,20 +14,11 @@
 import type { EntityBinding, ObjectBoxModel } from '@/objectbox.g';
 import { appLogger } from '@/utils/logger';
 
-import {
-  htmlToPlainText,
-  likePattern,
-  markedSnippet,
-  likeSearchText,
-  ftsQuery,
-  searchTerms,
-  snippetOf,
-  type SnippetPart,
-} from '../model/plain_text';
 import type { BookContents, Data, Tesmorins } from '../model/reading_book_model';
 import { ToMany } from '../model/to_many';
 import * as sql from './book_queries';
 import type { DatabaseFiles, Row, SqlDatabase, SqlStatement, SqlValue } from './sql_database';
+import { searchRowText, type SearchMode } from './text_search';
 
 /** Where the stored book came from, so that the same download is not written twice. */
 export interface BookSource {
@@ -39,45 +30,13 @@ export interface BookSource {
 
 export type SaveOutcome = 'replaced' | 'unchanged';
 
-export type SearchMode = 'fts5' | 'like';
-
-/** An item of a book, by the server's ids: what positions and bookmarks point at. */
-export interface ItemKey {
-  readonly languageId: number;
-  readonly khondoId: string;
-  readonly tesmorinId: string;
-}
-
-/** An item found in the stored book. */
-export interface StoredItem {
-  readonly khondo: string | null;
-  readonly tesmorinNo: string | null;
-  /** The item's first text, as the reading page shows it; none when it has no text. */
-  readonly html: string | null;
-}
-
-export interface ReadingPosition extends ItemKey {
-  /** How far down the item's page, from 0 (top) to 1 (end). */
-  readonly fraction: number;
-  /** The scroll offset in logical pixels. */
-  readonly offset: number;
-  readonly updatedAt: number;
-}
-
-export interface Bookmark extends ItemKey {
-  readonly createdAt: number;
-  /** Whether the stored book has the item; the titles are none when it has not. */
-  readonly found: boolean;
-  readonly khondo: string | null;
-  readonly tesmorinNo: string | null;
-}
-
-export interface TextSearchHit {
-  readonly khondoId: string | null;
-  readonly khondo: string | null;
-  readonly tesmorinId: string | null;
-  readonly tesmorinNo: string | null;
-  readonly snippet: readonly SnippetPart[];
+/** What the reader's records and the search run with: the store's statements, one at a time. */
+export interface StoreAccess {
+  all(source: string, params: SqlValue[]): Promise<Row[]>;
+  run(source: string, params: SqlValue[]): Promise<void>;
+  /** The content language of the stored book; none when nothing is stored or it is not known. */
+  readonly languageId: number | null;
+  readonly searchMode: SearchMode;
 }
 
 /** A stored book that cannot be used as it is; it is removed and the store starts empty. */
@@ -358,113 +317,17 @@ export class BookDb {
     });
   }
 
-  /** The item in the stored book, when the stored book is in that language and has it. */
-  findItem(key: ItemKey): Promise<StoredItem | null> {
-    return this.exclusive(() => this.find(key));
-  }
-
-  position(languageId: number): Promise<(ReadingPosition & StoredItem) | null> {
-    return this.exclusive(async () => {
-      const [row] = await this.all(sql.POSITION, [languageId]);
-      if (!row) return null;
-      const key = {
-        languageId,
-        khondoId: row.khondoId as string,
-        tesmorinId: row.tesmorinId as string,
-      };
-      const item = await this.find(key);
-      if (!item) return null;
-      return {
-        ...key,
-        fraction: row.fraction as number,
-        offset: row.offset as number,
-        updatedAt: row.updatedAt as number,
-        ...item,
-      };
-    });
-  }
-
-  setPosition(key: ItemKey, fraction: number, offset: number, at: number): Promise<void> {
-    const clamped = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
-    const pixels = Number.isFinite(offset) ? Math.max(0, offset) : 0;
-    return this.exclusive(async () => {
-      await this.run(sql.SET_POSITION, [
-        key.languageId,
-        key.khondoId,
-        key.tesmorinId,
-        clamped,
-        pixels,
-        at,
-      ]);
-    });
-  }
-
-  clearPosition(languageId: number): Promise<void> {
-    return this.exclusive(async () => {
-      await this.run(sql.CLEAR_POSITION, [languageId]);
-    });
-  }
-
-  setBookmark(key: ItemKey, at: number): Promise<void> {
-    return this.exclusive(async () => {
-      await this.run(sql.SET_BOOKMARK, [key.languageId, key.khondoId, key.tesmorinId, at]);
-    });
-  }
-
-  removeBookmark(key: ItemKey): Promise<void> {
-    return this.exclusive(async () => {
-      await this.run(sql.REMOVE_BOOKMARK, [key.languageId, key.khondoId, key.tesmorinId]);
-    });
-  }
-
-  hasBookmark(key: ItemKey): Promise<boolean> {
-    return this.exclusive(
-      async () =>
-        (await this.all(sql.HAS_BOOKMARK, [key.languageId, key.khondoId, key.tesmorinId])).length >
-        0,
+  /** Runs `work` on the store's statements, in turn with every other operation. */
+  use<R>(work: (access: StoreAccess) => Promise<R>): Promise<R> {
+    return this.exclusive(() =>
+      work({
+        all: (source, params) => this.all(source, params),
+        run: (source, params) => this.run(source, params),
+        // Only a save or a clear changes it, and they wait for this work to end.
+        languageId: this.languageId,
+        searchMode: this.searchMode,
+      }),
     );
-  }
-
-  /** The language's bookmarks, newest first, with titles from the stored book where it has them. */
-  bookmarks(languageId: number): Promise<Bookmark[]> {
-    return this.exclusive(async () => {
-      const resolve = this.languageId === languageId ? 1 : 0;
-      const rows = await this.all(sql.BOOKMARKS, [resolve, languageId]);
-      return rows.map((row) => ({
-        languageId,
-        khondoId: row.khondoId as string,
-        tesmorinId: row.tesmorinId as string,
-        createdAt: row.createdAt as number,
-        found: row.itemId !== null,
-        khondo: (row.khondo as string | null) ?? null,
-        tesmorinNo: (row.tesmorinNo as string | null) ?? null,
-      }));
-    });
-  }
-
-  /**
-   * Items of the stored book (in that language) whose text has a word starting with each word of
-   * `query`, in document order, at most `limit` of them.
-   */
-  search(languageId: number, query: string, limit: number): Promise<TextSearchHit[]> {
-    const terms = searchTerms(query);
-    if (terms.length === 0 || limit < 1) return Promise.resolve([]);
-    return this.exclusive(async () => {
-      if (this.languageId !== languageId) return [];
-      const fts = this.searchMode === 'fts5';
-      const rows = fts
-        ? await this.all(sql.SEARCH_FTS5, [ftsQuery(terms), limit])
-        : await this.all(sql.searchLike(terms.length), [...terms.map(likePattern), limit]);
-      return rows.map((row) => ({
-        khondoId: row.khondoId as string | null,
-        khondo: row.khondo as string | null,
-        tesmorinId: row.tesmorinId as string | null,
-        tesmorinNo: row.tesmorinNo as string | null,
-        snippet: fts
-          ? markedSnippet(row.snippet as string, sql.MATCH_START, sql.MATCH_END)
-          : snippetOf(htmlToPlainText((row.bookContent as string | null) ?? ''), terms),
-      }));
-    });
   }
 
   close(): Promise<void> {
@@ -513,17 +376,6 @@ export class BookDb {
   private async readMeta(): Promise<void> {
     const rows = await this.all(sql.META, []);
     this.meta = new Map(rows.map((row) => [row.key as string, row.value as string | null]));
-  }
-
-  private async find(key: ItemKey): Promise<StoredItem | null> {
-    if (this.languageId !== key.languageId) return null;
-    const [row] = await this.all(sql.FIND_ITEM, [key.khondoId, key.tesmorinId]);
-    if (!row) return null;
-    return {
-      khondo: row.khondo as string | null,
-      tesmorinNo: row.tesmorinNo as string | null,
-      html: row.html as string | null,
-    };
   }
 
   /** A section's items, each with its texts, from one statement. */
@@ -617,14 +469,7 @@ export class BookDb {
   }
 
   private async addSearchRow(rows: RowWriter, textId: number, html: string | null): Promise<void> {
-    if (!html) return;
-    let plain = htmlToPlainText(html);
-    if (this.searchMode === 'like') {
-      plain = likeSearchText(plain);
-    } else if (plain.includes(sql.MATCH_START) || plain.includes(sql.MATCH_END)) {
-      plain = plain.replaceAll(sql.MATCH_START, ' ').replaceAll(sql.MATCH_END, ' ');
-    }
-    await rows.add([textId, plain]);
+    if (html) await rows.add([textId, searchRowText(this.searchMode, html)]);
   }
 
   /** FTS5 reads the whole search text again: faster than indexing it row by row. */

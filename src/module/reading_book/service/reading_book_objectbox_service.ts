@@ -2,17 +2,11 @@ import { openStore } from '@/objectbox.g';
 import { onAppStateReset } from '@/state/app_store';
 
 import { ReadingBookModel } from '../model/reading_book_model';
-import type {
-  BookDb,
-  Bookmark,
-  BookSource,
-  ItemKey,
-  ReadingPosition,
-  SaveOutcome,
-  StoredItem,
-  TextSearchHit,
-} from './book_db';
+import type { BookDb, BookSource, SaveOutcome } from './book_db';
 import { bookStoreDirectory } from './documents_directory';
+import * as records from './reader_records';
+import type { Bookmark, ItemKey, ReadingPosition, StoredItem } from './reader_records';
+import { searchTexts, type TextSearchHit } from './text_search';
 
 export const BOOK_STORE_DIRECTORY = 'reading_book_db';
 
@@ -101,12 +95,12 @@ export class ReadingBookObjectBoxService {
 
   /** An item of the stored book by the server's ids, when the book is in that language. */
   findStoredItem(key: ItemKey): Promise<StoredItem | null> {
-    return this.store.findItem(key);
+    return this.store.use((store) => records.findItem(store, key));
   }
 
   /** Where reading stopped in that language, with the item as the stored book has it. */
   getReadingPosition(languageId: number): Promise<(ReadingPosition & StoredItem) | null> {
-    return this.store.position(languageId);
+    return this.store.use((store) => records.readingPosition(store, languageId));
   }
 
   /** Remembers the item being read and how far down its page (`fraction` 0 to 1, `offset` px). */
@@ -116,34 +110,34 @@ export class ReadingBookObjectBoxService {
     offset: number,
     at: number = Date.now(),
   ): Promise<void> {
-    return this.store.setPosition(key, fraction, offset, at);
+    return this.store.use((store) => records.setReadingPosition(store, key, fraction, offset, at));
   }
 
   clearReadingPosition(languageId: number): Promise<void> {
-    return this.store.clearPosition(languageId);
+    return this.store.use((store) => records.clearReadingPosition(store, languageId));
   }
 
   /** Marks an item; marking it again moves it to the top of the list. */
   setBookmark(key: ItemKey, at: number = Date.now()): Promise<void> {
-    return this.store.setBookmark(key, at);
+    return this.store.use((store) => records.setBookmark(store, key, at));
   }
 
   removeBookmark(key: ItemKey): Promise<void> {
-    return this.store.removeBookmark(key);
+    return this.store.use((store) => records.removeBookmark(store, key));
   }
 
   isBookmarked(key: ItemKey): Promise<boolean> {
-    return this.store.hasBookmark(key);
+    return this.store.use((store) => records.hasBookmark(store, key));
   }
 
   /** The language's bookmarks, newest first, with the titles the stored book gives them. */
   getBookmarks(languageId: number): Promise<Bookmark[]> {
-    return this.store.bookmarks(languageId);
+    return this.store.use((store) => records.bookmarks(store, languageId));
   }
 
   /** Items whose text has words starting with the query's words, in document order. */
   searchTexts(languageId: number, query: string, limit = SEARCH_LIMIT): Promise<TextSearchHit[]> {
-    return this.store.search(languageId, query, limit);
+    return this.store.use((store) => searchTexts(store, languageId, query, limit));
   }
 }
 
