@@ -8,6 +8,7 @@ const FIGURES = [
   'save',
   'fts_build',
   'resave',
+  'store_open',
   'open',
   'filter',
   'filter_sections',

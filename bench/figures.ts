@@ -290,6 +290,38 @@ export async function searchFigure(json: string, workDir: string): Promise<Query
   return { app: a, baseline: b, medianRatio: a.median / b.median, p95Ratio: a.p95 / b.p95 };
 }
 
+/**
+ * Opening the store holding the book (the check for damage, the layout, FTS5, the meta rows),
+ * against opening the file and running SQLite's quick check alone.
+ */
+export async function storeOpenFigure(
+  json: string,
+  runs: number,
+  workDir: string,
+): Promise<Figure> {
+  const directory = join(workDir, 'store-open');
+  const first = await openBookService(directory);
+  await first.saveReadingBookData(parseBook(json), { languageId: LANGUAGE });
+  await first.store.close();
+  return pairedRuns(
+    runs,
+    async () => {
+      let service: Awaited<ReturnType<typeof openBookService>> | undefined;
+      const ms = await measured(async () => {
+        service = await openBookService(directory);
+      });
+      await service!.store.close();
+      return ms;
+    },
+    () =>
+      measured(() => {
+        const plain = new Database(storeFile(directory));
+        sink = plain.pragma('quick_check');
+        plain.close();
+      }),
+  );
+}
+
 const POSITION_READS_PER_RUN = 50;
 
 /** What "Continue reading" needs (the position, the item's titles and text), against raw SELECTs. */

@@ -17,6 +17,7 @@ import {
   saveFigures,
   searchFigure,
   sinkSize,
+  storeOpenFigure,
   type QueryFigure,
 } from './figures';
 import { generateBookJson } from './generator';
@@ -32,6 +33,7 @@ export const TARGETS: Readonly<Record<string, number>> = {
   parse_ratio: 1.5,
   save_ratio: 1.2,
   fts_build_ratio: 1.6,
+  store_open_ratio: 1.5,
   open_ratio: 2.0,
   filter_ratio: 2.0,
   filter_sections_ratio: 2.0,
@@ -102,6 +104,7 @@ async function bench(options: BenchOptions): Promise<BenchResult> {
     const parseLongestTask = await longestParseTask(json);
     const { save, searchBuild } = await saveFigures(json, options.runs, workDir);
     const resave = await resaveFigure(json, options.runs, workDir);
+    const storeOpen = await storeOpenFigure(json, options.runs, workDir);
     const open = await openFigure(json, options.runs, workDir);
     const filters = await filterFigures(json, options.runs);
     const search = await searchFigure(json, workDir);
@@ -113,6 +116,7 @@ async function bench(options: BenchOptions): Promise<BenchResult> {
       ...figureKeys('save', save),
       ...figureKeys('fts_build', searchBuild),
       ...figureKeys('resave', resave),
+      ...figureKeys('store_open', storeOpen),
       ...figureKeys('open', open),
       ...figureKeys('filter', filters.items),
       ...figureKeys('filter_sections', filters.sections),
@@ -182,6 +186,7 @@ function table(result: BenchResult, options: BenchOptions): string {
   timedRow('save', 'save (book + search index)', 'raw multi-row INSERTs, one transaction');
   timedRow('fts_build', 'raw save with the FTS5 index', 'raw save without it');
   timedRow('resave', 'unchanged download: digest + save', 'changed download: digest + save');
+  timedRow('store_open', 'open the store holding the book', 'open + quick_check alone');
   timedRow('open', 'open a section', 'the same SELECTs, prepared once');
   timedRow('filter', 'item list keystroke (50 items)', 'bare includes loop');
   timedRow('filter_sections', 'index keystroke (all sections)', 'bare includes loop');
