@@ -117,6 +117,14 @@ describe('loading the book', () => {
     },
   );
 
+  it('shows the stored book offline whatever language it was downloaded in', async () => {
+    answerWith(json(200, BOOK_TWO));
+    await load(2);
+    fakeNetwork.types = ['none'];
+    expect(await outcome(load(1))).toEqual(['data', storedForm(BOOK_TWO)]);
+    expect((await books()).storedBookLanguage()).toBe(2);
+  });
+
   it('tells that there is neither connection nor stored book', async () => {
     fakeNetwork.types = ['none'];
     expect(await outcome(load())).toEqual(['error', NO_BOOK_MESSAGE]);
