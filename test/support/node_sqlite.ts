@@ -22,6 +22,20 @@ export interface NodeSqliteOptions {
 // wa-sqlite's answer to a statement that needs FTS5.
 const NO_FTS5 = /USING\s+fts5/i;
 
+/**
+ * Runs a better-sqlite3 call, throwing its failure as a plain Error with SQLite's message, as
+ * expo-sqlite does. better-sqlite3's native part keeps the error class of the first test file
+ * that opened a database in the worker, which is not an Error of the next file's realm.
+ */
+function sqlite<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    const { message, code } = error as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(message ?? error)), { code });
+  }
+}
+
 class NodeStatement implements SqlStatement {
   private finalized = false;
 
@@ -30,10 +44,10 @@ class NodeStatement implements SqlStatement {
   async executeAsync<T>(params: SqlValue[]): Promise<SqlStatementResult<T>> {
     if (this.finalized) throw new Error('Statement has been finalized');
     if (this.statement.reader) {
-      const rows = this.statement.all(params) as T[];
+      const rows = sqlite(() => this.statement.all(params)) as T[];
       return { lastInsertRowId: 0, changes: 0, getAllAsync: async () => rows };
     }
-    const result = this.statement.run(params);
+    const result = sqlite(() => this.statement.run(params));
     return {
       lastInsertRowId: Number(result.lastInsertRowid),
       changes: result.changes,
@@ -56,17 +70,17 @@ export class NodeSqliteDatabase implements SqlDatabase {
 
   async execAsync(source: string): Promise<void> {
     this.refuseMissing(source);
-    this.connection.exec(source);
+    sqlite(() => this.connection.exec(source));
   }
 
   async getAllAsync<T>(source: string, params: SqlValue[]): Promise<T[]> {
     this.refuseMissing(source);
-    return this.connection.prepare(source).all(params) as T[];
+    return sqlite(() => this.connection.prepare(source).all(params)) as T[];
   }
 
   async prepareAsync(source: string): Promise<SqlStatement> {
     this.refuseMissing(source);
-    return new NodeStatement(this.connection.prepare(source));
+    return new NodeStatement(sqlite(() => this.connection.prepare(source)));
   }
 
   // The very steps of expo-sqlite's withTransactionAsync: ROLLBACK is issued on every failure,

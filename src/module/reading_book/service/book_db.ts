@@ -146,12 +146,9 @@ async function openOnce(
 
 /** SQLite's word for a file that is not a database or is damaged; other failures stay as they are. */
 function asUnusable(error: unknown): unknown {
-  if (
-    error instanceof Error &&
-    !(error instanceof UnusableStoreError) &&
-    DAMAGED.test(error.message)
-  ) {
-    return new UnusableStoreError(error.message);
+  const message = String((error as { message?: unknown } | null)?.message ?? error);
+  if (!(error instanceof UnusableStoreError) && DAMAGED.test(message)) {
+    return new UnusableStoreError(message);
   }
   return error;
 }
