@@ -5,7 +5,8 @@ type Subtle = Pick<SubtleCrypto, 'digest'>;
 const hex = (bytes: ArrayBuffer) =>
   Array.from(new Uint8Array(bytes), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
-const SLICE_CHARS = 1 << 20;
+// About a millisecond of hashing on a phone between two turns of the event loop.
+const SLICE_CHARS = 1 << 16;
 
 /** Feeds `text[start, end)` into the two lanes; a plain loop of its own, kept out of async code. */
 function mix(lanes: Uint32Array, text: string, start: number, end: number): void {
