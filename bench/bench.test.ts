@@ -3,20 +3,32 @@ import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 const ROOT = resolve(__dirname, '..');
+const FIGURES = [
+  'parse',
+  'save',
+  'fts_build',
+  'resave',
+  'store_open',
+  'open',
+  'filter',
+  'filter_sections',
+  'position',
+  'search',
+];
 const KEYS = [
-  'parse_ratio',
-  'save_ratio',
-  'open_ratio',
-  'filter_ratio',
+  ...FIGURES.flatMap((name) => [
+    `${name}_ratio`,
+    `${name}_ms`,
+    `${name}_min_ms`,
+    `${name}_max_ms`,
+    `${name}_baseline_ms`,
+    `${name}_baseline_min_ms`,
+    `${name}_baseline_max_ms`,
+  ]),
+  'search_p95_ms',
+  'search_baseline_p95_ms',
+  'parse_longest_task_ms',
   'save_rss_ratio',
-  'parse_ms',
-  'parse_baseline_ms',
-  'save_ms',
-  'save_baseline_ms',
-  'open_ms',
-  'open_baseline_ms',
-  'filter_ms',
-  'filter_baseline_ms',
   'save_peak_rss_bytes',
   'document_bytes',
 ];
@@ -43,14 +55,21 @@ describe('the bench', () => {
       '2500',
       '--runs',
       '1',
-      '--filter-items',
-      '50',
     ]);
     const result = JSON.parse(stdout.trim().split('\n').at(-1)!) as Record<string, unknown>;
     for (const key of KEYS) {
       expect([key, typeof result[key]]).toEqual([key, 'number']);
       expect([key, (result[key] as number) > 0]).toEqual([key, true]);
     }
+    // The spread holds the median.
+    for (const name of FIGURES.filter((figure) => figure !== 'search')) {
+      const [min, median, max] = ['_min_ms', '_ms', '_max_ms'].map(
+        (suffix) => result[`${name}${suffix}`] as number,
+      );
+      expect([name, min <= median && median <= max]).toEqual([name, true]);
+    }
+    // Saving the same download again writes nothing, so it is far cheaper than a changed one.
+    expect(result.resave_ratio as number).toBeLessThan(1);
   }, 120_000);
 
   it('refuses a flag it does not know', async () => {

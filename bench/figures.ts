@@ -4,12 +4,19 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 
-import { filterSearchIndex, tesmorinSearchIndex } from '@/module/reading_book/model/book_search';
-import { ReadingBookModel, Tesmorins } from '@/module/reading_book/model/reading_book_model';
-import { schemaSql } from '@/module/reading_book/service/object_store';
-import { getObjectBoxModel } from '@/objectbox.g';
+import {
+  filterSearchIndex,
+  sectionSearchIndex,
+  tesmorinSearchIndex,
+} from '@/module/reading_book/model/book_search';
+import { ftsQuery } from '@/module/reading_book/model/plain_text';
+import { ReadingBookModel } from '@/module/reading_book/model/reading_book_model';
+import { bookDigest } from '@/module/reading_book/service/book_digest';
+import * as sql from '@/module/reading_book/service/book_queries';
+import { SEARCH_LIMIT } from '@/module/reading_book/service/reading_book_objectbox_service';
 
-import { pairedRuns, timed, type Figure } from './measure';
+import { pairedRuns, perRepetition, stats, timed, type Figure, type Stats } from './measure';
+import { RawBookStore } from './raw_book';
 import { openBookService, storeFile } from './store_setup';
 
 setFlagsFromString('--expose_gc');
@@ -19,6 +26,10 @@ const collectGarbage = runInNewContext('gc') as () => void;
 let sink: unknown;
 let sinkCount = 0;
 
+const LANGUAGE = 1;
+/** A word of every generated English text: the search a reader makes for a common word. */
+export const COMMON_WORD = 'light';
+
 const parseBook = (json: string) => ReadingBookModel.fromJson(JSON.parse(json));
 
 /** A run of the app's code or of its baseline, after a collection, in milliseconds. */
@@ -27,13 +38,13 @@ async function measured(work: () => unknown): Promise<number> {
   return timed(work);
 }
 
-/** JSON.parse and the model, against JSON.parse alone. */
+/** JSON.parse and the model built in slices, as the app reads a download, against JSON.parse. */
 export function parseFigure(json: string, runs: number): Promise<Figure> {
   return pairedRuns(
     runs,
     () =>
-      measured(() => {
-        sink = parseBook(json);
+      measured(async () => {
+        sink = await ReadingBookModel.fromJsonInSlices(JSON.parse(json));
       }),
     () =>
       measured(() => {
@@ -42,88 +53,117 @@ export function parseFigure(json: string, runs: number): Promise<Figure> {
   );
 }
 
-/** Every row and link of the book with plain prepared statements in one transaction. */
-function insertWithPreparedStatements(path: string, model: ReadingBookModel): () => void {
-  const db = new Database(path);
-  db.exec(schemaSql(getObjectBoxModel().model));
-  const section = db.prepare('INSERT INTO "Data" ("id", "khondoId", "khondo") VALUES (?, ?, ?)');
-  const item = db.prepare(
-    'INSERT INTO "Tesmorins" ("id", "tesmorinId", "tesmorinNo") VALUES (?, ?, ?)',
-  );
-  const text = db.prepare(
-    'INSERT INTO "BookContents" ("id", "bookContentId", "audioFile", "languageId", "bookContent") ' +
-      'VALUES (?, ?, ?, ?, ?)',
-  );
-  const sectionLink = db.prepare(
-    'INSERT INTO "Data_tesmorins" ("owner", "target", "position") VALUES (?, ?, ?)',
-  );
-  const itemLink = db.prepare(
-    'INSERT INTO "Tesmorins_bookContents" ("owner", "target", "position") VALUES (?, ?, ?)',
-  );
-  const insertAll = db.transaction(() => {
-    let sectionId = 0;
-    let itemId = 0;
-    let textId = 0;
-    for (const s of model.data ?? []) {
-      section.run(++sectionId, s.khondoId, s.khondo);
-      let itemPosition = 0;
-      for (const i of s.tesmorins) {
-        item.run(++itemId, i.tesmorinId, i.tesmorinNo);
-        sectionLink.run(sectionId, itemId, itemPosition++);
-        let textPosition = 0;
-        for (const t of i.bookContents) {
-          text.run(++textId, t.bookContentId, t.audioFile, t.languageId, t.bookContent);
-          itemLink.run(itemId, textId, textPosition++);
-        }
-      }
-    }
-  });
-  return () => {
-    insertAll();
-    db.close();
-  };
+/** The longest stretch the app's reading of a download holds the event loop, in milliseconds. */
+export async function longestParseTask(json: string): Promise<number> {
+  let last = performance.now();
+  let longest = 0;
+  const ticker = setInterval(() => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }, 0);
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  last = performance.now();
+  sink = await ReadingBookModel.fromJsonInSlices(JSON.parse(json));
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  clearInterval(ticker);
+  return longest;
 }
 
-/** The app's save into a new database file, against the same rows inserted plainly. */
-export function saveFigure(json: string, runs: number, workDir: string): Promise<Figure> {
+/**
+ * The app's save into a fresh store against the same rows written plainly, and the plain save
+ * with the search index against the one without it. Stores are opened before and closed after
+ * the timing on both sides.
+ */
+export async function saveFigures(
+  json: string,
+  runs: number,
+  workDir: string,
+): Promise<{ save: Figure; searchBuild: Figure }> {
   let run = 0;
-  const freshDirectory = () => {
-    const directory = join(workDir, `save-${run++}`);
+  const freshDirectory = () => join(workDir, `save-${run++}`);
+  const rawSave = async (withSearch: boolean) => {
+    const directory = freshDirectory();
     mkdirSync(directory, { recursive: true });
-    return directory;
+    const raw = new RawBookStore(storeFile(directory), withSearch);
+    const model = parseBook(json);
+    const ms = await measured(() => raw.save(model));
+    raw.close();
+    return ms;
   };
-  return pairedRuns(
+  const save = await pairedRuns(
     runs,
     async () => {
       const service = await openBookService(freshDirectory());
       const model = parseBook(json);
-      const ms = await measured(() => service.saveReadingBookData(model));
+      const digest = `bench-${run}`;
+      const ms = await measured(() =>
+        service.saveReadingBookData(model, { languageId: LANGUAGE, digest }),
+      );
       await service.store.close();
       return ms;
     },
+    () => rawSave(true),
+  );
+  const searchBuild = await pairedRuns(
+    runs,
+    () => rawSave(true),
+    () => rawSave(false),
+  );
+  return { save, searchBuild };
+}
+
+/**
+ * Opening the index again with the same download (its digest, and the save that finds nothing to
+ * write) against a download that changed (its digest, and the save that replaces the stored
+ * book). Each side has a store of its own holding the book already.
+ */
+export async function resaveFigure(json: string, runs: number, workDir: string): Promise<Figure> {
+  const digest = await bookDigest(json);
+  const same = await openBookService(join(workDir, 'resave-same'));
+  const changed = await openBookService(join(workDir, 'resave-changed'));
+  for (const service of [same, changed]) {
+    await service.saveReadingBookData(parseBook(json), { languageId: LANGUAGE, digest });
+  }
+  let changes = 0;
+  const figure = await pairedRuns(
+    runs,
     async () => {
       const model = parseBook(json);
-      const insert = insertWithPreparedStatements(storeFile(freshDirectory()), model);
-      return measured(insert);
+      return measured(async () => {
+        const download = await bookDigest(json);
+        sink = await same.saveReadingBookData(model, { languageId: LANGUAGE, digest: download });
+      });
+    },
+    async () => {
+      const model = parseBook(json);
+      return measured(async () => {
+        const download = `${await bookDigest(json)}-${++changes}`;
+        sink = await changed.saveReadingBookData(model, { languageId: LANGUAGE, digest: download });
+      });
     },
   );
+  await same.store.close();
+  await changed.store.close();
+  return figure;
 }
 
 const OPENS_PER_RUN = 20;
 
 /**
- * Reading the stored book and opening a section (its items and each item's first text), against
- * plain SELECTs of the same rows. Each run opens several sections, to be well above the timer's
- * resolution.
+ * Reading the stored book and opening a section (its items with their texts), against the same
+ * SELECTs through statements prepared once. Each run opens several sections, to be well above
+ * the timer's resolution.
  */
 export async function openFigure(json: string, runs: number, workDir: string): Promise<Figure> {
   const directory = join(workDir, 'open');
-  mkdirSync(directory, { recursive: true });
   const service = await openBookService(directory);
   const book = parseBook(json);
-  await service.saveReadingBookData(book);
+  await service.saveReadingBookData(book, { languageId: LANGUAGE });
   const sectionCount = book.data?.length ?? 0;
   const plain = new Database(storeFile(directory), { readonly: true });
+  const sections = plain.prepare(sql.SECTIONS);
+  const items = plain.prepare(sql.SECTION_ITEMS);
   const pick = (n: number) => Math.floor(((n + 0.5) * sectionCount) / OPENS_PER_RUN) % sectionCount;
 
   const figure = await pairedRuns(
@@ -132,81 +172,190 @@ export async function openFigure(json: string, runs: number, workDir: string): P
       measured(async () => {
         for (let n = 0; n < OPENS_PER_RUN; n++) {
           const stored = await service.getReadingBookData();
-          const items = await stored!.data![pick(n)].tesmorins.load();
-          await Promise.all(items.map((item) => item.bookContents.load()));
-          for (const item of items) sinkCount += item.bookContents.at(0)?.bookContent?.length ?? 0;
+          const loaded = await stored!.data![pick(n)].tesmorins.load();
+          for (const item of loaded) sinkCount += item.bookContents.at(0)?.bookContent?.length ?? 0;
         }
       }),
     () =>
       measured(() => {
         for (let n = 0; n < OPENS_PER_RUN; n++) {
-          const sections = plain
-            .prepare('SELECT "id", "khondoId", "khondo" FROM "Data" ORDER BY "id"')
-            .all() as { id: number }[];
-          const owner = sections[pick(n)].id;
-          const items = plain
-            .prepare(
-              'SELECT t."id", t."tesmorinId", t."tesmorinNo" FROM "Data_tesmorins" l ' +
-                'JOIN "Tesmorins" t ON t."id" = l."target" WHERE l."owner" = ? ORDER BY l."position"',
-            )
-            .all(owner);
-          const texts = plain
-            .prepare(
-              'SELECT l."owner", t."id", t."bookContentId", t."audioFile", t."languageId", ' +
-                't."bookContent" FROM "Tesmorins_bookContents" l ' +
-                'JOIN "BookContents" t ON t."id" = l."target" ' +
-                'WHERE l."owner" IN (SELECT "target" FROM "Data_tesmorins" WHERE "owner" = ?) ' +
-                'ORDER BY l."owner", l."position"',
-            )
-            .all(owner) as { bookContent: string | null }[];
-          sink = items;
+          const rows = sections.all() as { id: number }[];
+          const texts = items.all(rows[pick(n)].id) as { bookContent: string | null }[];
           for (const t of texts) sinkCount += t.bookContent?.length ?? 0;
         }
       }),
   );
   plain.close();
   await service.store.close();
-  return {
-    ...figure,
-    appMs: figure.appMs / OPENS_PER_RUN,
-    baselineMs: figure.baselineMs / OPENS_PER_RUN,
-  };
+  return perRepetition(figure, OPENS_PER_RUN);
 }
 
-const KEYSTROKES_PER_RUN = 200;
-export const FILTER_SEARCH = '1';
+const KEYSTROKES_PER_RUN = 2000;
 
-/** One keystroke of the item-number search, against a bare loop of includes. */
-export async function filterFigure(json: string, runs: number, itemCount: number): Promise<Figure> {
-  const book = parseBook(json);
-  const all: Tesmorins[] = (book.data ?? []).flatMap((section) => [...section.tesmorins]);
-  const items = Array.from({ length: itemCount }, (_, i) => all[i % all.length]);
-  // The screen builds this once per list; a keystroke only filters.
-  const index = tesmorinSearchIndex(items);
-  const lowered = items.map((item) => (item.tesmorinNo ?? '').toLowerCase());
-
-  const figure = await pairedRuns(
+/** One keystroke of a list's search, against a bare loop of includes over the same texts. */
+function keystrokeFigure(
+  runs: number,
+  filter: () => number,
+  keys: readonly string[],
+  search: string,
+): Promise<Figure> {
+  return pairedRuns(
     runs,
     () =>
       measured(() => {
-        for (let k = 0; k < KEYSTROKES_PER_RUN; k++) {
-          sinkCount += filterSearchIndex(index, FILTER_SEARCH).length;
-        }
+        for (let k = 0; k < KEYSTROKES_PER_RUN; k++) sinkCount += filter();
       }),
     () =>
       measured(() => {
         for (let k = 0; k < KEYSTROKES_PER_RUN; k++) {
           let found = 0;
-          for (let i = 0; i < lowered.length; i++) if (lowered[i].includes(FILTER_SEARCH)) found++;
+          for (let i = 0; i < keys.length; i++) if (keys[i].includes(search)) found++;
           sinkCount += found;
         }
       }),
-  );
+  ).then((figure) => perRepetition(figure, KEYSTROKES_PER_RUN));
+}
+
+/** The index's title search over all sections, and the item list's number search over one. */
+export async function filterFigures(
+  json: string,
+  runs: number,
+): Promise<{ sections: Figure; items: Figure }> {
+  const book = parseBook(json);
+  const sections = book.data ?? [];
+  // The screens build these once per list; a keystroke only filters.
+  const sectionIndex = sectionSearchIndex(sections);
+  const items = [...sections[0].tesmorins];
+  const itemIndex = tesmorinSearchIndex(items);
   return {
-    ...figure,
-    appMs: figure.appMs / KEYSTROKES_PER_RUN,
-    baselineMs: figure.baselineMs / KEYSTROKES_PER_RUN,
+    sections: await keystrokeFigure(
+      runs,
+      () => filterSearchIndex(sectionIndex, 'gr').length,
+      sections.map((section) => (section.khondo ?? '').toLowerCase()),
+      'gr',
+    ),
+    items: await keystrokeFigure(
+      runs,
+      () => filterSearchIndex(itemIndex, '1').length,
+      items.map((item) => (item.tesmorinNo ?? '').toLowerCase()),
+      '1',
+    ),
   };
+}
+
+export interface QueryFigure {
+  readonly app: Stats;
+  readonly baseline: Stats;
+  readonly medianRatio: number;
+  readonly p95Ratio: number;
+}
+
+const QUERIES = 200;
+
+/**
+ * A search inside the texts for a common word, through the app (query, titles, snippets) against
+ * the same FTS5 statement on raw better-sqlite3; single queries, alternating.
+ */
+export async function searchFigure(json: string, workDir: string): Promise<QueryFigure> {
+  const directory = join(workDir, 'search');
+  const service = await openBookService(directory);
+  await service.saveReadingBookData(parseBook(json), { languageId: LANGUAGE });
+  const plain = new Database(storeFile(directory), { readonly: true });
+  const query = plain.prepare(sql.SEARCH_FTS5);
+  const app: number[] = [];
+  const baseline: number[] = [];
+  const appQuery = async () => {
+    const hits = await service.searchTexts(LANGUAGE, COMMON_WORD);
+    sinkCount += hits.length;
+  };
+  const rawQuery = () => {
+    sinkCount += query.all(ftsQuery([COMMON_WORD]), SEARCH_LIMIT).length;
+  };
+  for (let warm = 0; warm < 5; warm++) {
+    await appQuery();
+    rawQuery();
+  }
+  for (let n = 0; n < QUERIES; n++) {
+    if (n % 2 === 0) {
+      baseline.push(await timed(rawQuery));
+      app.push(await timed(appQuery));
+    } else {
+      app.push(await timed(appQuery));
+      baseline.push(await timed(rawQuery));
+    }
+  }
+  plain.close();
+  await service.store.close();
+  const [a, b] = [stats(app), stats(baseline)];
+  return { app: a, baseline: b, medianRatio: a.median / b.median, p95Ratio: a.p95 / b.p95 };
+}
+
+/**
+ * Opening the store holding the book (the check for damage, the layout, FTS5, the meta rows),
+ * against opening the file and running SQLite's quick check alone.
+ */
+export async function storeOpenFigure(
+  json: string,
+  runs: number,
+  workDir: string,
+): Promise<Figure> {
+  const directory = join(workDir, 'store-open');
+  const first = await openBookService(directory);
+  await first.saveReadingBookData(parseBook(json), { languageId: LANGUAGE });
+  await first.store.close();
+  return pairedRuns(
+    runs,
+    async () => {
+      let service: Awaited<ReturnType<typeof openBookService>> | undefined;
+      const ms = await measured(async () => {
+        service = await openBookService(directory);
+      });
+      await service!.store.close();
+      return ms;
+    },
+    () =>
+      measured(() => {
+        const plain = new Database(storeFile(directory));
+        sink = plain.pragma('quick_check');
+        plain.close();
+      }),
+  );
+}
+
+const POSITION_READS_PER_RUN = 50;
+
+/** What "Continue reading" needs (the position, the item's titles and text), against raw SELECTs. */
+export async function positionFigure(json: string, runs: number, workDir: string): Promise<Figure> {
+  const directory = join(workDir, 'position');
+  const service = await openBookService(directory);
+  const book = parseBook(json);
+  await service.saveReadingBookData(book, { languageId: LANGUAGE });
+  const middle = book.data![Math.floor(book.data!.length / 2)];
+  const item = middle.tesmorins.at(Math.floor(middle.tesmorins.length / 2))!;
+  const key = { languageId: LANGUAGE, khondoId: middle.khondoId!, tesmorinId: item.tesmorinId! };
+  await service.saveReadingPosition(key, 0.4, 1200);
+  const plain = new Database(storeFile(directory), { readonly: true });
+  const position = plain.prepare(sql.POSITION);
+  const find = plain.prepare(sql.FIND_ITEM);
+  const figure = await pairedRuns(
+    runs,
+    () =>
+      measured(async () => {
+        for (let n = 0; n < POSITION_READS_PER_RUN; n++) {
+          sink = await service.getReadingPosition(LANGUAGE);
+        }
+      }),
+    () =>
+      measured(() => {
+        for (let n = 0; n < POSITION_READS_PER_RUN; n++) {
+          const row = position.get(LANGUAGE) as { khondoId: string; tesmorinId: string };
+          sink = find.get(row.khondoId, row.tesmorinId);
+        }
+      }),
+  );
+  plain.close();
+  await service.store.close();
+  return perRepetition(figure, POSITION_READS_PER_RUN);
 }
 
 /** Keeps the sinks observable. */

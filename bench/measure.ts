@@ -1,21 +1,35 @@
-export interface Pair {
-  /** Milliseconds of the app's code. */
-  readonly app: number;
-  /** Milliseconds of the baseline, measured right next to it. */
-  readonly baseline: number;
+/** The spread of a figure's runs. */
+export interface Stats {
+  readonly min: number;
+  readonly median: number;
+  readonly p95: number;
+  readonly max: number;
 }
 
 export interface Figure {
-  readonly appMs: number;
-  readonly baselineMs: number;
-  /** Median of the runs' app/baseline ratios. */
-  readonly ratio: number;
+  /** Milliseconds of the app's code. */
+  readonly app: Stats;
+  /** Milliseconds of the baseline, measured right next to it. */
+  readonly baseline: Stats;
+  /** The runs' app/baseline ratios. */
+  readonly ratio: Stats;
 }
 
-export function median(values: readonly number[]): number {
+function quantile(sorted: readonly number[], q: number): number {
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+export function stats(values: readonly number[]): Stats {
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return {
+    min: sorted[0],
+    median: quantile(sorted, 0.5),
+    p95: quantile(sorted, 0.95),
+    max: sorted[sorted.length - 1],
+  };
 }
 
 export async function timed(work: () => unknown): Promise<number> {
@@ -35,19 +49,31 @@ export async function pairedRuns(
 ): Promise<Figure> {
   await baseline();
   await app();
-  const pairs: Pair[] = [];
+  const apps: number[] = [];
+  const baselines: number[] = [];
   for (let run = 0; run < runs; run++) {
     if (run % 2 === 0) {
-      const b = await baseline();
-      pairs.push({ baseline: b, app: await app() });
+      baselines.push(await baseline());
+      apps.push(await app());
     } else {
-      const a = await app();
-      pairs.push({ app: a, baseline: await baseline() });
+      apps.push(await app());
+      baselines.push(await baseline());
     }
   }
   return {
-    appMs: median(pairs.map((pair) => pair.app)),
-    baselineMs: median(pairs.map((pair) => pair.baseline)),
-    ratio: median(pairs.map((pair) => pair.app / pair.baseline)),
+    app: stats(apps),
+    baseline: stats(baselines),
+    ratio: stats(apps.map((ms, run) => ms / baselines[run])),
   };
+}
+
+/** The figure of one of `count` repetitions timed together. */
+export function perRepetition(figure: Figure, count: number): Figure {
+  const each = (s: Stats): Stats => ({
+    min: s.min / count,
+    median: s.median / count,
+    p95: s.p95 / count,
+    max: s.max / count,
+  });
+  return { app: each(figure.app), baseline: each(figure.baseline), ratio: figure.ratio };
 }

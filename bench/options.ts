@@ -5,8 +5,6 @@ export interface BenchOptions {
   readonly htmlBytes: number;
   readonly runs: number;
   readonly seed: number;
-  /** Items in the filter figure's list. */
-  readonly filterItems: number;
   readonly json: boolean;
 }
 
@@ -17,7 +15,6 @@ export const DEFAULTS: BenchOptions = {
   htmlBytes: 1000,
   runs: 5,
   seed: 1,
-  filterItems: 10_000,
   json: false,
 };
 
@@ -28,12 +25,11 @@ const FLAGS: Record<string, keyof Omit<BenchOptions, 'json'>> = {
   '--html-bytes': 'htmlBytes',
   '--runs': 'runs',
   '--seed': 'seed',
-  '--filter-items': 'filterItems',
 };
 
 export const USAGE =
   'Usage: npm run bench -- [--json] [--sections N] [--items N] [--texts N] [--html-bytes N] ' +
-  '[--runs N] [--seed N] [--filter-items N]';
+  '[--runs N] [--seed N]';
 
 /** Reads the command line; throws a RangeError with the usage on anything it does not know. */
 export function parseOptions(argv: readonly string[]): BenchOptions {

@@ -6,22 +6,42 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { filterFigure, openFigure, parseFigure, saveFigure, sinkSize } from './figures';
+import {
+  COMMON_WORD,
+  filterFigures,
+  longestParseTask,
+  openFigure,
+  parseFigure,
+  positionFigure,
+  resaveFigure,
+  saveFigures,
+  searchFigure,
+  sinkSize,
+  storeOpenFigure,
+  type QueryFigure,
+} from './figures';
 import { generateBookJson } from './generator';
-import type { Figure } from './measure';
+import type { Figure, Stats } from './measure';
 import { parseOptions, type BenchOptions } from './options';
 import type { SaveMemoryResult } from './save_memory';
 import { installNodeSqlite } from './store_setup';
 
 const ROOT = resolve(__dirname, '..');
 
-export const TARGETS = {
+/** Upper bounds of the ratios (and of the search's absolute time); none for a plain report. */
+export const TARGETS: Readonly<Record<string, number>> = {
   parse_ratio: 1.5,
-  save_ratio: 2.0,
+  save_ratio: 1.2,
+  fts_build_ratio: 1.6,
+  store_open_ratio: 1.5,
   open_ratio: 2.0,
   filter_ratio: 2.0,
+  filter_sections_ratio: 2.0,
+  position_ratio: 2.0,
+  search_ratio: 1.5,
+  search_p95_ms: 20,
   save_rss_ratio: 4,
-} as const;
+};
 
 /** The peak memory of a save in a process of its own, so that nothing else is in the figure. */
 async function saveMemory(json: string, workDir: string): Promise<SaveMemoryResult> {
@@ -40,6 +60,35 @@ export interface BenchResult {
   readonly [key: string]: number;
 }
 
+function figureKeys(name: string, figure: Figure): BenchResult {
+  return {
+    [`${name}_ratio`]: figure.ratio.median,
+    [`${name}_ratio_min`]: figure.ratio.min,
+    [`${name}_ratio_max`]: figure.ratio.max,
+    [`${name}_ms`]: figure.app.median,
+    [`${name}_min_ms`]: figure.app.min,
+    [`${name}_max_ms`]: figure.app.max,
+    [`${name}_baseline_ms`]: figure.baseline.median,
+    [`${name}_baseline_min_ms`]: figure.baseline.min,
+    [`${name}_baseline_max_ms`]: figure.baseline.max,
+  };
+}
+
+function queryKeys(name: string, figure: QueryFigure): BenchResult {
+  return {
+    [`${name}_ratio`]: figure.medianRatio,
+    [`${name}_p95_ratio`]: figure.p95Ratio,
+    [`${name}_ms`]: figure.app.median,
+    [`${name}_p95_ms`]: figure.app.p95,
+    [`${name}_min_ms`]: figure.app.min,
+    [`${name}_max_ms`]: figure.app.max,
+    [`${name}_baseline_ms`]: figure.baseline.median,
+    [`${name}_baseline_p95_ms`]: figure.baseline.p95,
+    [`${name}_baseline_min_ms`]: figure.baseline.min,
+    [`${name}_baseline_max_ms`]: figure.baseline.max,
+  };
+}
+
 async function bench(options: BenchOptions): Promise<BenchResult> {
   const json = await generateBookJson({
     sections: options.sections,
@@ -52,29 +101,36 @@ async function bench(options: BenchOptions): Promise<BenchResult> {
   try {
     installNodeSqlite();
     const parse = await parseFigure(json, options.runs);
-    const save = await saveFigure(json, options.runs, workDir);
+    const parseLongestTask = await longestParseTask(json);
+    const { save, searchBuild } = await saveFigures(json, options.runs, workDir);
+    const resave = await resaveFigure(json, options.runs, workDir);
+    const storeOpen = await storeOpenFigure(json, options.runs, workDir);
     const open = await openFigure(json, options.runs, workDir);
-    const filter = await filterFigure(json, options.runs, options.filterItems);
+    const filters = await filterFigures(json, options.runs);
+    const search = await searchFigure(json, workDir);
+    const position = await positionFigure(json, options.runs, workDir);
     const memory = await saveMemory(json, workDir);
-    const figures = (name: string, figure: Figure) => ({
-      [`${name}_ratio`]: figure.ratio,
-      [`${name}_ms`]: figure.appMs,
-      [`${name}_baseline_ms`]: figure.baselineMs,
-    });
     return {
-      ...figures('parse', parse),
-      ...figures('save', save),
-      ...figures('open', open),
-      ...figures('filter', filter),
+      ...figureKeys('parse', parse),
+      parse_longest_task_ms: parseLongestTask,
+      ...figureKeys('save', save),
+      ...figureKeys('fts_build', searchBuild),
+      ...figureKeys('resave', resave),
+      ...figureKeys('store_open', storeOpen),
+      ...figureKeys('open', open),
+      ...figureKeys('filter', filters.items),
+      ...figureKeys('filter_sections', filters.sections),
+      ...queryKeys('search', search),
+      ...figureKeys('position', position),
       // The growth over the bare process (Node with its TypeScript loader), which is not the app's.
       save_rss_ratio: (memory.peakRss - memory.startRss) / memory.documentBytes,
       save_rss_absolute_ratio: memory.peakRss / memory.documentBytes,
       save_peak_rss_bytes: memory.peakRss,
       save_rss_before_bytes: memory.beforeSaveRss,
+      save_rss_samples: memory.samples,
       process_start_rss_bytes: memory.startRss,
       document_bytes: memory.documentBytes,
       texts: options.sections * options.items * options.texts,
-      filter_items: options.filterItems,
       runs: options.runs,
     };
   } finally {
@@ -85,50 +141,106 @@ async function bench(options: BenchOptions): Promise<BenchResult> {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value: number) =>
   value < 1 ? `${(value * 1000).toFixed(1)} µs` : `${value.toFixed(1)} ms`;
+const spread = (s: Pick<Stats, 'min' | 'median' | 'max'>, unit: (v: number) => string) =>
+  `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
+const times = (v: number) => v.toFixed(2);
+
+function verdict(key: string, value: number): [string, string] {
+  const target = TARGETS[key];
+  if (target === undefined) return ['', ''];
+  return [`≤ ${target}`, value <= target ? 'ok' : 'MISSED'];
+}
 
 function table(result: BenchResult, options: BenchOptions): string {
-  const rows: string[][] = [['figure', 'app', 'baseline', 'ratio', 'target', '']];
+  const rows: string[][] = [
+    [
+      'figure',
+      'app median (min–max)',
+      'baseline median (min–max)',
+      'ratio median (min–max)',
+      'target',
+      '',
+    ],
+  ];
+  const of = (name: string, suffix: string) => result[`${name}${suffix}`];
   const timedRow = (name: string, label: string, baseline: string) => {
-    const ratio = result[`${name}_ratio`];
-    const target = TARGETS[`${name}_ratio` as keyof typeof TARGETS];
     rows.push([
       label,
-      ms(result[`${name}_ms`]),
-      `${ms(result[`${name}_baseline_ms`])} (${baseline})`,
-      ratio.toFixed(2),
-      `≤ ${target}`,
-      ratio <= target ? 'ok' : 'MISSED',
+      spread({ median: of(name, '_ms'), min: of(name, '_min_ms'), max: of(name, '_max_ms') }, ms),
+      `${spread(
+        {
+          median: of(name, '_baseline_ms'),
+          min: of(name, '_baseline_min_ms'),
+          max: of(name, '_baseline_max_ms'),
+        },
+        ms,
+      )} ${baseline}`,
+      spread(
+        { median: of(name, '_ratio'), min: of(name, '_ratio_min'), max: of(name, '_ratio_max') },
+        times,
+      ),
+      ...verdict(`${name}_ratio`, of(name, '_ratio')),
     ]);
   };
-  timedRow('parse', 'parse', 'JSON.parse alone');
-  timedRow('save', 'save', 'prepared statements, one transaction');
-  timedRow('open', 'open a section', 'plain SELECTs');
-  timedRow('filter', 'filter a keystroke', 'bare includes loop');
+  timedRow('parse', 'parse (JSON.parse + model in slices)', 'JSON.parse alone');
+  timedRow('save', 'save (book + search index)', 'raw multi-row INSERTs, one transaction');
+  timedRow('fts_build', 'raw save with the FTS5 index', 'raw save without it');
+  timedRow('resave', 'unchanged download: digest + save', 'changed download: digest + save');
+  timedRow('store_open', 'open the store holding the book', 'open + quick_check alone');
+  timedRow('open', 'open a section', 'the same SELECTs, prepared once');
+  timedRow('filter', 'item list keystroke (50 items)', 'bare includes loop');
+  timedRow('filter_sections', 'index keystroke (all sections)', 'bare includes loop');
+  timedRow('position', 'read the stored position', 'the same SELECTs, prepared once');
+  rows.push([
+    `search "${COMMON_WORD}": median`,
+    spread({ median: result.search_ms, min: result.search_min_ms, max: result.search_max_ms }, ms),
+    `${spread(
+      {
+        median: result.search_baseline_ms,
+        min: result.search_baseline_min_ms,
+        max: result.search_baseline_max_ms,
+      },
+      ms,
+    )} same FTS5 query, raw`,
+    times(result.search_ratio),
+    ...verdict('search_ratio', result.search_ratio),
+  ]);
+  rows.push([
+    `search "${COMMON_WORD}": p95`,
+    ms(result.search_p95_ms),
+    ms(result.search_baseline_p95_ms),
+    times(result.search_p95_ratio),
+    `≤ ${TARGETS.search_p95_ms} ms (app)`,
+    result.search_p95_ms <= TARGETS.search_p95_ms ? 'ok' : 'MISSED',
+  ]);
   rows.push([
     'save memory',
     `${mb(result.save_peak_rss_bytes - result.process_start_rss_bytes)} peak RSS growth`,
     `${mb(result.document_bytes)} (document)`,
-    result.save_rss_ratio.toFixed(2),
-    `≤ ${TARGETS.save_rss_ratio}`,
-    result.save_rss_ratio <= TARGETS.save_rss_ratio ? 'ok' : 'MISSED',
+    times(result.save_rss_ratio),
+    ...verdict('save_rss_ratio', result.save_rss_ratio),
   ]);
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ');
   return [
     `Book of ${options.sections} sections × ${options.items} items × ${options.texts} texts of ` +
-      `~${options.htmlBytes} B HTML (${mb(result.document_bytes)} JSON); medians of ` +
-      `${options.runs} runs after a warm-up; filter over ${options.filterItems} items.`,
+      `~${options.htmlBytes} B HTML (${mb(result.document_bytes)} JSON); ${options.runs} paired ` +
+      `runs after a warm-up; the search over ${QUERY_NOTE}.`,
     '',
     line(rows[0]),
     widths.map((width) => '-'.repeat(width)).join('  '),
     ...rows.slice(1).map(line),
     '',
-    `Save memory: peak RSS ${mb(result.save_peak_rss_bytes)} in a process of its own, whose bare ` +
-      `RSS (Node and its TypeScript loader, before the document) was ` +
-      `${mb(result.process_start_rss_bytes)}; ${mb(result.save_rss_before_bytes)} with the parsed ` +
-      `book in hand before the save.`,
+    `Reading a download holds the event loop ${ms(result.parse_longest_task_ms)} at most ` +
+      '(JSON.parse itself is one piece).',
+    `Save memory: peak RSS ${mb(result.save_peak_rss_bytes)} during the save (${result.save_rss_samples} ` +
+      `samples) in a process of its own, whose bare RSS (Node and its TypeScript loader, before ` +
+      `the document) was ${mb(result.process_start_rss_bytes)}; ` +
+      `${mb(result.save_rss_before_bytes)} with the parsed book in hand before the save.`,
   ].join('\n');
 }
+
+const QUERY_NOTE = '200 single queries, each item’s first text indexed';
 
 async function main(): Promise<void> {
   let options: BenchOptions;

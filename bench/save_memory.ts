@@ -4,13 +4,9 @@
 import { readFileSync } from 'node:fs';
 
 import { ReadingBookModel } from '@/module/reading_book/model/reading_book_model';
-import type {
-  SqlDatabase,
-  SqlStatement,
-  SqlValue,
-} from '@/module/reading_book/service/sql_database';
+import type { SqlDatabase, SqlStatement } from '@/module/reading_book/service/sql_database';
 
-import { openBookService, installNodeSqlite } from './store_setup';
+import { installNodeSqlite, openBookService } from './store_setup';
 
 export interface SaveMemoryResult {
   readonly documentBytes: number;
@@ -18,13 +14,16 @@ export interface SaveMemoryResult {
   readonly startRss: number;
   /** Resident memory with the parsed book in hand, just before the save. */
   readonly beforeSaveRss: number;
+  /** The highest sample taken while the save ran. */
   readonly peakRss: number;
   readonly samples: number;
 }
 
+let saving = false;
 let peak = 0;
 let samples = 0;
 const sample = () => {
+  if (!saving) return;
   const rss = process.memoryUsage.rss();
   samples++;
   if (rss > peak) peak = rss;
@@ -39,11 +38,7 @@ function sampled(db: SqlDatabase): SqlDatabase {
   };
   return {
     execAsync: (source) => after(db.execAsync(source)),
-    runAsync: (source, params) => after(db.runAsync(source, params)),
-    getAllAsync: <T>(source: string, params: SqlValue[]) =>
-      after(db.getAllAsync<T>(source, params)),
-    getFirstAsync: <T>(source: string, params: SqlValue[]) =>
-      after(db.getFirstAsync<T>(source, params)),
+    getAllAsync: (source, params) => after(db.getAllAsync(source, params)),
     prepareAsync: async (source) => {
       const statement = await db.prepareAsync(source);
       const wrapped: SqlStatement = {
@@ -81,11 +76,12 @@ async function main(): Promise<void> {
   gc();
   const beforeSaveRss = process.memoryUsage.rss();
 
-  peak = beforeSaveRss;
+  saving = true;
   const timer = setInterval(sample, 2);
-  await service.saveReadingBookData(model);
-  clearInterval(timer);
+  await service.saveReadingBookData(model, { languageId: 1, digest: 'memory' });
   sample();
+  saving = false;
+  clearInterval(timer);
   await service.store.close();
 
   const result: SaveMemoryResult = {

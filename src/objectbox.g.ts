@@ -1,33 +1,83 @@
-// The book store's data model and the bindings between its entity classes and stored rows.
-// Entity, property and relation ids and uids identify the model; they are kept in the store's
-// model table, and a stored model that differs refuses to open.
+// The book store's data model: its entities with their ids and uids, and the bindings between the
+// entity classes and their stored rows. The store itself is book_db.ts.
 
 import { BookContents, Data, Tesmorins } from '@/module/reading_book/model/reading_book_model';
-import { openDatabase } from '@/module/reading_book/service/database_opener';
-import {
-  ID_FLAG,
-  openObjectStore,
-  PropertyType,
-  type EntityBinding,
-  type EntityClass,
-  type ModelDefinition,
-  type ModelEntity,
-  type ObjectBoxModel,
-  type Store,
-} from '@/module/reading_book/service/object_store';
-import type { SqlValue } from '@/module/reading_book/service/sql_database';
+import type { ToMany } from '@/module/reading_book/model/to_many';
+import { openBookDb, type BookDb } from '@/module/reading_book/service/book_db';
+import { databaseFiles, type Row, type SqlValue } from '@/module/reading_book/service/sql_database';
 
-/** Raise with every change of the tables below; a store of another version will not open. */
-export const SCHEMA_VERSION = 1;
+/** Property type codes of the data model. */
+export const PropertyType = { long: 6, string: 9 } as const;
+/** Property flag of the object identifier. */
+export const ID_FLAG = 1;
 /** The database file inside the store's directory. */
 export const STORE_FILE_NAME = 'objectbox.sqlite';
+
+export interface ModelProperty {
+  readonly id: number;
+  readonly uid: string;
+  readonly name: string;
+  readonly type: number;
+  readonly flags: number;
+}
+
+export interface ModelRelation {
+  readonly id: number;
+  readonly uid: string;
+  readonly name: string;
+  readonly targetId: number;
+  readonly targetUid: string;
+}
+
+export interface ModelEntity {
+  readonly id: number;
+  readonly uid: string;
+  readonly name: string;
+  readonly lastPropertyId: number;
+  readonly lastPropertyUid: string;
+  readonly flags: number;
+  readonly properties: readonly ModelProperty[];
+  readonly relations: readonly ModelRelation[];
+  readonly backlinks: readonly never[];
+}
+
+/** Hands a row's to-many list to the object read from it: loaded later, or already filled. */
+export type ListSource = <T>(relation: ModelRelation, ownerId: number) => ToMany<T> | T[];
+
+/** Turns one entity class into a stored row and back. */
+export interface EntityBinding<T> {
+  readonly entity: ModelEntity;
+  /** Appends the object's slots (the id, then each property by id) to `out`; yields the id. */
+  write(object: T, out: SqlValue[]): number;
+  /** A new object from its row (columns named as the properties), its lists from `lists`. */
+  read(row: Row, lists?: ListSource): T;
+  getId(object: T): number;
+  setId(object: T, id: number): void;
+  toOneRelations(object: T): readonly never[];
+  toManyRelations(object: T): readonly (readonly [ModelRelation, ToMany<unknown>])[];
+}
+
+export interface ObjectBoxModel {
+  readonly entities: readonly ModelEntity[];
+  readonly lastEntityId: number;
+  readonly lastEntityUid: string;
+  readonly lastIndexId: number;
+  readonly lastIndexUid: string;
+  readonly lastRelationId: number;
+  readonly lastRelationUid: string;
+  readonly bindings: {
+    readonly BookContents: EntityBinding<BookContents>;
+    readonly Data: EntityBinding<Data>;
+    readonly Tesmorins: EntityBinding<Tesmorins>;
+  };
+}
 
 const long = PropertyType.long;
 const string = PropertyType.string;
 
 let entities: ModelEntity[] | undefined;
 
-function _entities(): ModelEntity[] {
+export function _entities(): readonly ModelEntity[] {
   entities ??= [
     {
       id: 1,
@@ -96,14 +146,20 @@ function _entities(): ModelEntity[] {
   return entities;
 }
 
+// An absent string slot reads as none, an absent id as 0.
 const text = (value: SqlValue | undefined): string | null =>
   typeof value === 'string' ? value : null;
 const objectId = (value: SqlValue | undefined): number => (typeof value === 'number' ? value : 0);
 
-function bindings(): Map<EntityClass<unknown>, EntityBinding<unknown>> {
+let model: ObjectBoxModel | undefined;
+
+/** The model header, the entities and one binding per entity class; built once. */
+export function getObjectBoxModel(): ObjectBoxModel {
+  if (model) return model;
   const [bookContentsEntity, dataEntity, tesmorinsEntity] = _entities();
   const [tesmorinsRelation] = dataEntity.relations;
   const [bookContentsRelation] = tesmorinsEntity.relations;
+  const noLists = () => [];
 
   const bookContents: EntityBinding<BookContents> = {
     entity: bookContentsEntity,
@@ -117,7 +173,7 @@ function bindings(): Map<EntityClass<unknown>, EntityBinding<unknown>> {
       );
       return object.id;
     },
-    read(_reader, row) {
+    read(row) {
       const object = new BookContents(
         text(row.bookContentId),
         text(row.audioFile),
@@ -131,8 +187,8 @@ function bindings(): Map<EntityClass<unknown>, EntityBinding<unknown>> {
     setId(object, id) {
       object.id = id;
     },
-    toOneRelations: () => [],
-    toManyRelations: () => [],
+    toOneRelations: noLists,
+    toManyRelations: noLists,
   };
 
   const data: EntityBinding<Data> = {
@@ -141,17 +197,21 @@ function bindings(): Map<EntityClass<unknown>, EntityBinding<unknown>> {
       out.push(object.id, object.khondoId, object.khondo);
       return object.id;
     },
-    read(reader, row) {
-      const object = new Data(text(row.khondoId), text(row.khondo));
-      object.id = objectId(row.id);
-      reader.bindToMany(object.tesmorins, tesmorinsRelation, object.id);
+    read(row, lists) {
+      const id = objectId(row.id);
+      const object = new Data(
+        text(row.khondoId),
+        text(row.khondo),
+        lists?.<Tesmorins>(tesmorinsRelation, id),
+      );
+      object.id = id;
       return object;
     },
     getId: (object) => object.id,
     setId(object, id) {
       object.id = id;
     },
-    toOneRelations: () => [],
+    toOneRelations: noLists,
     toManyRelations: (object) => [[tesmorinsRelation, object.tesmorins]],
   };
 
@@ -161,31 +221,25 @@ function bindings(): Map<EntityClass<unknown>, EntityBinding<unknown>> {
       out.push(object.id, object.tesmorinId, object.tesmorinNo);
       return object.id;
     },
-    read(reader, row) {
-      const object = new Tesmorins(text(row.tesmorinId), text(row.tesmorinNo));
-      object.id = objectId(row.id);
-      // An opened item list shows all its items' texts, so they load in one query.
-      reader.bindToManyWithSiblings(object.bookContents, bookContentsRelation, object.id);
+    read(row, lists) {
+      const id = objectId(row.id);
+      const object = new Tesmorins(
+        text(row.tesmorinId),
+        text(row.tesmorinNo),
+        lists?.<BookContents>(bookContentsRelation, id),
+      );
+      object.id = id;
       return object;
     },
     getId: (object) => object.id,
     setId(object, id) {
       object.id = id;
     },
-    toOneRelations: () => [],
+    toOneRelations: noLists,
     toManyRelations: (object) => [[bookContentsRelation, object.bookContents]],
   };
 
-  return new Map<EntityClass<unknown>, EntityBinding<unknown>>([
-    [BookContents, bookContents as EntityBinding<unknown>],
-    [Data, data as EntityBinding<unknown>],
-    [Tesmorins, tesmorins as EntityBinding<unknown>],
-  ]);
-}
-
-export function getObjectBoxModel(): ObjectBoxModel {
-  const model: ModelDefinition = {
-    version: SCHEMA_VERSION,
+  model = {
     entities: _entities(),
     lastEntityId: 3,
     lastEntityUid: '5463583394349933901',
@@ -193,13 +247,13 @@ export function getObjectBoxModel(): ObjectBoxModel {
     lastIndexUid: '0',
     lastRelationId: 2,
     lastRelationUid: '4511518027621474336',
+    bindings: { BookContents: bookContents, Data: data, Tesmorins: tesmorins },
   };
-  return { model, bindings: bindings() };
+  return model;
 }
 
 /** Opens the store in `directory`, creating it when missing. */
-export async function openStore(directory: string): Promise<Store> {
+export function openStore(directory: string): Promise<BookDb> {
   // expo-sqlite needs no loading step before its first use on any platform.
-  const db = await openDatabase(STORE_FILE_NAME, directory);
-  return openObjectStore(db, getObjectBoxModel());
+  return openBookDb(databaseFiles(), STORE_FILE_NAME, directory, getObjectBoxModel());
 }

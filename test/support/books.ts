@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ReadingBookModel } from '@/module/reading_book/model/reading_book_model';
-import { setDatabaseOpener } from '@/module/reading_book/service/database_opener';
 import { BOOK_STORE_DIRECTORY } from '@/module/reading_book/service/reading_book_objectbox_service';
+import { setDatabaseFiles } from '@/module/reading_book/service/sql_database';
 import { STORE_FILE_NAME } from '@/objectbox.g';
 
-import { databasePath, nodeSqliteOpener } from './node_sqlite';
+import { databasePath, nodeSqliteFiles, type NodeSqliteOptions } from './node_sqlite';
 
 type Json = Record<string, unknown>;
 
@@ -94,17 +94,19 @@ export async function loadWhole(model: ReadingBookModel | null): Promise<Json | 
 /** The JSON a stored copy of `json` reads back as: the same book, with success true. */
 export const storedForm = (json: Json) => ({ ...parse(json).toJson(), success: true });
 
-/** Points the app's database opener at SQLite files under a fresh temporary directory. */
-export function withTemporaryBookStore() {
+/** Points the app's database files at SQLite files under a fresh temporary directory. */
+export function withTemporaryBookStore(options: NodeSqliteOptions = {}) {
   const state = { root: '', opened: [] as string[] };
-  let previous: ReturnType<typeof setDatabaseOpener> | undefined;
+  let previous: ReturnType<typeof setDatabaseFiles> | undefined;
   beforeEach(() => {
     state.root = mkdtempSync(join(tmpdir(), 'book-store-'));
     state.opened = [];
-    previous = setDatabaseOpener(nodeSqliteOpener(state.root, (path) => state.opened.push(path)));
+    previous = setDatabaseFiles(
+      nodeSqliteFiles(state.root, { ...options, onOpen: (path) => state.opened.push(path) }),
+    );
   });
   afterEach(() => {
-    if (previous) setDatabaseOpener(previous);
+    if (previous) setDatabaseFiles(previous);
     rmSync(state.root, { recursive: true, force: true });
   });
   return state;

@@ -1,12 +1,11 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type {
-  DatabaseOpener,
+  DatabaseFiles,
   SqlDatabase,
-  SqlRunResult,
   SqlStatement,
   SqlStatementResult,
   SqlValue,
@@ -15,66 +14,94 @@ import type {
 type Connection = InstanceType<typeof Database>;
 type Prepared = ReturnType<Connection['prepare']>;
 
-const runResult = (result: { lastInsertRowid: number | bigint; changes: number }) => ({
-  lastInsertRowId: Number(result.lastInsertRowid),
-  changes: result.changes,
-});
+export interface NodeSqliteOptions {
+  /** Behave as the web's wasm SQLite, which is built without FTS5. */
+  readonly withoutFts5?: boolean;
+}
+
+// wa-sqlite's answer to a statement that needs FTS5.
+const NO_FTS5 = /USING\s+fts5/i;
+
+/**
+ * Runs a better-sqlite3 call, throwing its failure as a plain Error with SQLite's message, as
+ * expo-sqlite does. better-sqlite3's native part keeps the error class of the first test file
+ * that opened a database in the worker, which is not an Error of the next file's realm.
+ */
+function sqlite<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    const { message, code } = error as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(message ?? error)), { code });
+  }
+}
 
 class NodeStatement implements SqlStatement {
+  private finalized = false;
+
   constructor(private readonly statement: Prepared) {}
 
   async executeAsync<T>(params: SqlValue[]): Promise<SqlStatementResult<T>> {
+    if (this.finalized) throw new Error('Statement has been finalized');
     if (this.statement.reader) {
-      const rows = this.statement.all(params) as T[];
+      const rows = sqlite(() => this.statement.all(params)) as T[];
       return { lastInsertRowId: 0, changes: 0, getAllAsync: async () => rows };
     }
-    const result = runResult(this.statement.run(params));
-    return { ...result, getAllAsync: async () => [] };
+    const result = sqlite(() => this.statement.run(params));
+    return {
+      lastInsertRowId: Number(result.lastInsertRowid),
+      changes: result.changes,
+      getAllAsync: async () => [],
+    };
   }
 
   async finalizeAsync(): Promise<void> {
-    // better-sqlite3 frees statements with the connection.
+    // better-sqlite3 frees statements with the connection; a finalized one must not run again.
+    this.finalized = true;
   }
 }
 
 /** expo-sqlite's async API over better-sqlite3, so the app's SQL runs unchanged in Node. */
 export class NodeSqliteDatabase implements SqlDatabase {
-  constructor(readonly connection: Connection) {}
+  constructor(
+    readonly connection: Connection,
+    private readonly options: NodeSqliteOptions = {},
+  ) {}
 
   async execAsync(source: string): Promise<void> {
-    this.connection.exec(source);
-  }
-
-  async runAsync(source: string, params: SqlValue[]): Promise<SqlRunResult> {
-    return runResult(this.connection.prepare(source).run(params));
+    this.refuseMissing(source);
+    sqlite(() => this.connection.exec(source));
   }
 
   async getAllAsync<T>(source: string, params: SqlValue[]): Promise<T[]> {
-    return this.connection.prepare(source).all(params) as T[];
-  }
-
-  async getFirstAsync<T>(source: string, params: SqlValue[]): Promise<T | null> {
-    return (this.connection.prepare(source).get(params) as T | undefined) ?? null;
+    this.refuseMissing(source);
+    return sqlite(() => this.connection.prepare(source).all(params)) as T[];
   }
 
   async prepareAsync(source: string): Promise<SqlStatement> {
-    return new NodeStatement(this.connection.prepare(source));
+    this.refuseMissing(source);
+    return new NodeStatement(sqlite(() => this.connection.prepare(source)));
   }
 
-  // The same steps as expo-sqlite's withTransactionAsync.
+  // The very steps of expo-sqlite's withTransactionAsync: ROLLBACK is issued on every failure,
+  // also when SQLite has already rolled back by itself, and then its own error is what is thrown.
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
-    this.connection.exec('BEGIN');
     try {
+      await this.execAsync('BEGIN');
       await task();
-      this.connection.exec('COMMIT');
+      await this.execAsync('COMMIT');
     } catch (error) {
-      if (this.connection.inTransaction) this.connection.exec('ROLLBACK');
+      await this.execAsync('ROLLBACK');
       throw error;
     }
   }
 
   async closeAsync(): Promise<void> {
     if (this.connection.open) this.connection.close();
+  }
+
+  private refuseMissing(source: string): void {
+    if (this.options.withoutFts5 && NO_FTS5.test(source)) throw new Error('no such module: fts5');
   }
 }
 
@@ -83,25 +110,34 @@ function localPath(directory: string): string {
   return directory.startsWith('file://') ? fileURLToPath(directory) : directory;
 }
 
-/**
- * An opener that keeps every database under `root`: the app's directory (a device path or URI)
- * is mapped to the same relative place below it.
- */
-export function nodeSqliteOpener(root: string, onOpen?: (path: string) => void): DatabaseOpener {
-  return async (name, directory) => {
-    const path = databasePath(root, directory, name);
-    onOpen?.(path);
-    return openNodeDatabase(path);
-  };
-}
-
 export function databasePath(root: string, directory: string, name: string): string {
   const local = localPath(directory);
   const below = isAbsolute(local) ? relative('/', local) : local;
   return join(root, below, name);
 }
 
-export function openNodeDatabase(path: string): NodeSqliteDatabase {
+export function openNodeDatabase(path: string, options?: NodeSqliteOptions): NodeSqliteDatabase {
   mkdirSync(dirname(path), { recursive: true });
-  return new NodeSqliteDatabase(new Database(path));
+  return new NodeSqliteDatabase(new Database(path), options);
+}
+
+/**
+ * Database files kept under `root`: the app's directory (a device path or URI) is mapped to the
+ * same relative place below it.
+ */
+export function nodeSqliteFiles(
+  root: string,
+  options: NodeSqliteOptions & { onOpen?: (path: string) => void } = {},
+): DatabaseFiles {
+  return {
+    async open(name, directory) {
+      const path = databasePath(root, directory, name);
+      options.onOpen?.(path);
+      return openNodeDatabase(path, options);
+    },
+    async remove(name, directory) {
+      const path = databasePath(root, directory, name);
+      for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(path + suffix, { force: true });
+    },
+  };
 }

@@ -3,16 +3,17 @@ import { StyleSheet } from 'react-native';
 
 import { usePageNavigator } from '@/components/page_navigator';
 import { spacing } from '@/theme/tokens';
+import { failureMessage } from '@/utils/errors';
 import { snackbarKey } from '@/utils/keys';
 
 import { filterSearchIndex, tesmorinSearchIndex } from '../model/book_search';
 import type { Tesmorins } from '../model/reading_book_model';
 import type { ToMany } from '../model/to_many';
 import { useTesmorinSearch } from '../provider/book_search_provider';
+import { useTesmorins } from '../provider/tesmorins_provider';
 import { BookRow } from './book_row';
 import { ReadingBookPage } from './reading_bood_page';
 import { SearchableListPage } from './searchable_list_page';
-import { useLoadedTesmorins } from './use_loaded_tesmorins';
 
 const NO_ITEMS: readonly Tesmorins[] = [];
 
@@ -25,11 +26,11 @@ export function itemText(item: Tesmorins): string {
 
 /** A section's items, searchable by number; a tap opens the item's text. */
 export function ListOfTesmorin({ tesmorins }: { tesmorins: ToMany<Tesmorins> }) {
-  const loaded = useLoadedTesmorins(tesmorins);
+  const loaded = useTesmorins(tesmorins);
   const [search, setSearch] = useTesmorinSearch();
   const navigator = usePageNavigator();
 
-  const items = loaded?.items;
+  const items = loaded.status === 'data' ? loaded.value : undefined;
   const index = useMemo(() => tesmorinSearchIndex(items ?? NO_ITEMS), [items]);
   const shown = useMemo(() => filterSearchIndex(index, search), [index, search]);
 
@@ -42,8 +43,8 @@ export function ListOfTesmorin({ tesmorins }: { tesmorins: ToMany<Tesmorins> }) 
   return (
     <SearchableListPage
       title="List of Tesmorin"
-      loading={!loaded}
-      error={loaded?.error}
+      loading={loaded.status === 'loading'}
+      error={loaded.status === 'error' ? failureMessage(loaded.error) : undefined}
       items={shown}
       keyOf={(item) => item.id}
       renderRow={(item) => (

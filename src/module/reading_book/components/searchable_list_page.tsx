@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage } from '@/utils/errors';
 import { colors, spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
@@ -11,8 +10,8 @@ interface Props<T> {
   title: string;
   /** Still loading: only a spinner below the top bar. */
   loading: boolean;
-  /** A failed load: its text, centred, in place of the list. */
-  error?: unknown;
+  /** A failed load's text, centred, in place of the list. */
+  error?: string;
   items: readonly T[];
   keyOf(item: T): number;
   renderRow(item: T): ReactElement;
@@ -34,7 +33,7 @@ export function SearchableListPage<T>(props: Props<T>) {
   } else if (props.error !== undefined) {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.message}>{failureMessage(props.error)}</Text>
+        <Text style={styles.message}>{props.error}</Text>
       </View>
     );
   } else {

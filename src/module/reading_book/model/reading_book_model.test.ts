@@ -130,3 +130,51 @@ describe('writing the book as JSON', () => {
     expect(JSON.stringify(model.toJson())).not.toContain('"id"');
   });
 });
+
+describe('reading the book document in slices', () => {
+  const BIG = {
+    success: false,
+    data: Array.from({ length: 40 }, (_, s) =>
+      section({
+        khondo_id: String(s),
+        tesmorins: Array.from({ length: 5 }, (_, i) =>
+          item({
+            tesmorin_no: String(i),
+            book_contents: [text({ book_content: `<p>${s}.${i}</p>` })],
+          }),
+        ),
+      }),
+    ),
+  };
+
+  it('gives what the whole read gives, and lets the event loop run meanwhile', async () => {
+    let now = 0;
+    // Every step seems to take 5 ms, so a slice ends every other section.
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => (now += 5));
+    let turns = 0;
+    const ticking = setInterval(() => turns++, 0);
+    try {
+      const model = await ReadingBookModel.fromJsonInSlices(BIG);
+      expect(model.toJson()).toEqual(ReadingBookModel.fromJson(BIG).toJson());
+      expect(turns).toBeGreaterThan(5);
+    } finally {
+      clearInterval(ticking);
+      clock.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a wrong type deep inside', { data: [section({}), section({ khondo_id: 12 })] }],
+    ['a document that is not an object', []],
+  ])('fails as the whole read fails on %s', async (_label, json) => {
+    const whole = (() => {
+      try {
+        ReadingBookModel.fromJson(json);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(whole).toBeInstanceOf(TypeError);
+    await expect(ReadingBookModel.fromJsonInSlices(json)).rejects.toEqual(whole);
+  });
+});

@@ -6,8 +6,12 @@ import {
   requireJsonObject,
 } from '@/utils/json_fields';
 import { ListAnswer } from '@/utils/list_answer';
+import { yieldToEventLoop } from '@/utils/yield_to_event_loop';
 
 import { ToMany } from './to_many';
+
+const listOf = <T>(members: T[] | ToMany<T>) =>
+  members instanceof ToMany ? members : new ToMany(members);
 
 // The server's ids and numbers are text and stay text: nothing is converted.
 
@@ -51,9 +55,9 @@ export class Tesmorins {
   constructor(
     public tesmorinId: string | null = null,
     public tesmorinNo: string | null = null,
-    bookContents: BookContents[] = [],
+    bookContents: BookContents[] | ToMany<BookContents> = [],
   ) {
-    this.bookContents = new ToMany(bookContents);
+    this.bookContents = listOf(bookContents);
   }
 
   static fromJson(value: unknown): Tesmorins {
@@ -84,9 +88,9 @@ export class Data {
   constructor(
     public khondoId: string | null = null,
     public khondo: string | null = null,
-    tesmorins: Tesmorins[] = [],
+    tesmorins: Tesmorins[] | ToMany<Tesmorins> = [],
   ) {
-    this.tesmorins = new ToMany(tesmorins);
+    this.tesmorins = listOf(tesmorins);
   }
 
   static fromJson(value: unknown): Data {
@@ -108,18 +112,53 @@ export class Data {
   }
 }
 
+/**
+ * Reads the book document one section per step, so that a caller can pause between steps. The
+ * same reading whether it runs at once or in slices.
+ */
+function* readBook(value: unknown): Generator<void, ReadingBookModel> {
+  const json = requireJsonObject(value, 'The book document');
+  const success = optionalBool(json, 'success') ?? null;
+  const source = optionalArray(json, 'data');
+  let data: Data[] | null = null;
+  if (source) {
+    data = [];
+    for (let i = 0; i < source.length; i++) {
+      data.push(Data.fromJson(source[i]));
+      yield;
+    }
+  }
+  return new ReadingBookModel(success, data);
+}
+
+/** Work between two pauses of a sliced read, short enough for the screen to stay responsive. */
+const SLICE_MS = 8;
+
 /** The answer to a book request: the book's sections in the server's order. */
 export class ReadingBookModel extends ListAnswer<Data> {
   /** Reads a decoded JSON document; any value of the wrong JSON type fails the whole read. */
   static fromJson(value: unknown): ReadingBookModel {
-    const json = requireJsonObject(value, 'The book document');
-    const success = optionalBool(json, 'success') ?? null;
-    const source = optionalArray(json, 'data');
-    let data: Data[] | null = null;
-    if (source) {
-      data = [];
-      for (let i = 0; i < source.length; i++) data.push(Data.fromJson(source[i]));
+    const steps = readBook(value);
+    let step = steps.next();
+    while (!step.done) step = steps.next();
+    return step.value;
+  }
+
+  /**
+   * The same as `fromJson`, giving the event loop a turn every few milliseconds: a 20 MB book
+   * takes longer than a frame to build.
+   */
+  static async fromJsonInSlices(value: unknown): Promise<ReadingBookModel> {
+    const steps = readBook(value);
+    let sliceStart = Date.now();
+    let step = steps.next();
+    while (!step.done) {
+      if (Date.now() - sliceStart >= SLICE_MS) {
+        await yieldToEventLoop();
+        sliceStart = Date.now();
+      }
+      step = steps.next();
     }
-    return new ReadingBookModel(success, data);
+    return step.value;
   }
 }

@@ -1,24 +1,23 @@
-/** Fetches the members of a stored relation, in the order they were linked. */
+/** Reads the members of a stored list, in list order. */
 export type ToManyLoader<T> = () => Promise<T[]>;
 
 /**
- * An ordered to-many list of an entity. A fresh list holds its members in memory until the owner
- * is put into the store; a list read from the store is bound to the stored relation and fills
- * itself on the first `load()`. Screens read it (length, index, iteration) once it is loaded.
+ * An ordered to-many list of an entity. A parsed book holds its members in memory; a list read
+ * from the store has a loader instead and fills itself on the first `load()`. Screens read it
+ * (length, index, iteration) once it is loaded.
  */
 export class ToMany<T> implements Iterable<T> {
   private items: T[];
-  /** Members from this index on are not yet linked in the store. */
-  private linkedCount = 0;
-  private loader: ToManyLoader<T> | null = null;
+  private loader: ToManyLoader<T> | null;
   private loading: Promise<readonly T[]> | null = null;
 
   /** Adopts `items` as is: the parser hands over a fresh array, so no copy is made. */
-  constructor(items: T[] = []) {
-    this.items = items;
+  constructor(items: T[] = [], loader?: ToManyLoader<T>) {
+    this.items = loader ? [] : items;
+    this.loader = loader ?? null;
   }
 
-  /** False only for a list bound to the store whose members have not been read yet. */
+  /** False only for a stored list whose members have not been read yet. */
   get isLoaded(): boolean {
     return this.loader === null;
   }
@@ -49,14 +48,15 @@ export class ToMany<T> implements Iterable<T> {
     for (const item of items) target.push(item);
   }
 
-  /** Reads the members from the store once; later calls yield the same members. */
+  /** Reads the members once; later calls yield the same members. */
   load(): Promise<readonly T[]> {
     const loader = this.loader;
     if (!loader) return Promise.resolve(this.items);
     this.loading ??= loader().then(
       (items) => {
-        this._fill(items);
-        return this.items;
+        this.items = items;
+        this.loader = null;
+        return items;
       },
       (error: unknown) => {
         // A failed read is not remembered, so the next use tries again.
@@ -65,36 +65,6 @@ export class ToMany<T> implements Iterable<T> {
       },
     );
     return this.loading;
-  }
-
-  /** Store use: binds the list to a stored relation; its members load on first use. */
-  _bind(loader: ToManyLoader<T>): void {
-    this.items = [];
-    this.linkedCount = 0;
-    this.loader = loader;
-    this.loading = null;
-  }
-
-  /** Store use: sets the members read from the store (for instance with their siblings'). */
-  _fill(items: T[]): void {
-    if (!this.loader) return;
-    this.items = items;
-    this.linkedCount = items.length;
-    this.loader = null;
-  }
-
-  /** Store use: the members still to be linked, starting at list position `_linkedCount`. */
-  _pending(): readonly T[] {
-    return this.linkedCount === 0 ? this.items : this.items.slice(this.linkedCount);
-  }
-
-  get _linkedCount(): number {
-    return this.linkedCount;
-  }
-
-  /** Store use: marks the members up to `count` as linked (or, on roll-back, as not linked). */
-  _setLinkedCount(count: number): void {
-    this.linkedCount = count;
   }
 
   private loaded(): T[] {

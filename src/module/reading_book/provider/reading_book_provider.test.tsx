@@ -35,7 +35,7 @@ const answerWith = (answer: Reply) => {
 const books = () => ReadingBookObjectBoxService.getInstance();
 const stored = async () => loadWhole(await (await books()).getReadingBookData());
 const load = (languageId = 1) => new ReadingBookNotifier().build(languageId);
-/** The run's outcome as [kind, book JSON or error text]. */
+/** The run's outcome as [kind, book JSON or the error text the index shows]. */
 const outcome = (run: Promise<ReadingBookModel>) =>
   run.then(
     async (model) => ['data', await loadWhole(model)] as const,
@@ -56,10 +56,42 @@ describe('loading the book', () => {
     },
   );
 
-  it('asks for the language it is given, as a number', async () => {
+  it('asks for the language it is given, as a number, and the store records it', async () => {
     answerWith(json(200, BOOK_TWO));
     await load(2);
     expect(server.requests[0]).toMatchObject({ method: 'POST', body: '{"language_id":2}' });
+    expect((await books()).storedBookLanguage()).toBe(2);
+  });
+
+  it('does not write the same download twice, and writes a changed one', async () => {
+    const service = await books();
+    const saves = jest.spyOn(service, 'saveReadingBookData');
+    answerWith(json(200, BOOK_ONE));
+    await load();
+    await load();
+    answerWith(json(200, BOOK_TWO));
+    const changed = await load();
+    expect(await Promise.all(saves.mock.results.map((result) => result.value))).toEqual([
+      'replaced',
+      'unchanged',
+      'replaced',
+    ]);
+    expect(await stored()).toEqual(storedForm(BOOK_TWO));
+    // The shown book carries the ids it is stored under, whichever way it went.
+    expect(changed.data![0].id).toBeGreaterThan(0);
+  });
+
+  it('writes the same download again when it comes for another language', async () => {
+    const service = await books();
+    const saves = jest.spyOn(service, 'saveReadingBookData');
+    answerWith(json(200, BOOK_ONE));
+    await load(1);
+    await load(2);
+    expect(await Promise.all(saves.mock.results.map((result) => result.value))).toEqual([
+      'replaced',
+      'replaced',
+    ]);
+    expect(service.storedBookLanguage()).toBe(2);
   });
 
   it.each([[['none'] as const], [['ethernet'] as const], [['vpn', 'bluetooth', 'other'] as const]])(
@@ -73,6 +105,14 @@ describe('loading the book', () => {
       expect(server.requests).toHaveLength(0);
     },
   );
+
+  it('shows the stored book offline whatever language it was downloaded in', async () => {
+    answerWith(json(200, BOOK_TWO));
+    await load(2);
+    fakeNetwork.types = ['none'];
+    expect(await outcome(load(1))).toEqual(['data', storedForm(BOOK_TWO)]);
+    expect((await books()).storedBookLanguage()).toBe(2);
+  });
 
   it('tells that there is neither connection nor stored book', async () => {
     fakeNetwork.types = ['none'];
@@ -165,9 +205,17 @@ describe('the book holder', () => {
     observer.setOptions(bookReadProvider(2));
     await waitFor(() => expect(seen).toEqual(['Mercy']));
 
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The replaced run ends (its query is dropped then) without storing its book.
+    await waitFor(() =>
+      expect(
+        client()
+          .getQueryCache()
+          .find({ queryKey: ['bookReadProvider', 1] }),
+      ).toBeUndefined(),
+    );
     expect(seen).toEqual(['Mercy']);
     expect(await stored()).toEqual(storedForm(BOOK_TWO));
+    expect((await books()).storedBookLanguage()).toBe(2);
     unsubscribe();
   });
 

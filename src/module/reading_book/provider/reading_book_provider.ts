@@ -4,12 +4,14 @@ import {
 } from '@/module/home/provider/language_provider';
 import { getConnectionTypes, type ConnectionType } from '@/service/network';
 import { asyncFamily, AsyncNotifier, useAsync, type AsyncValue } from '@/state/async_provider';
+import { onAppStateReset } from '@/state/app_store';
 import { useCellValue } from '@/state/provider_kit';
 import { registerSessionScoped } from '@/state/session_scope';
 import { errorText, UserFacingError } from '@/utils/errors';
 
 import { getBookList } from '../api/reading_book_api';
 import { ReadingBookModel } from '../model/reading_book_model';
+import { bookDigest } from '../service/book_digest';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
 
 export const NO_BOOK_MESSAGE = 'No internet connection and no offline data available';
@@ -23,27 +25,49 @@ export function isOnline(types: readonly ConnectionType[]): boolean {
   return types.includes('mobile') || types.includes('wifi');
 }
 
+interface Download {
+  readonly model: ReadingBookModel;
+  readonly digest: string;
+}
+
 /**
  * The downloaded book, or null when the request failed (the user has seen why). A helper of its
- * own so that the response text is garbage once parsed, while the book is being saved.
+ * own so that the response text is garbage once parsed and hashed, while the book is being saved.
  */
-async function downloadBook(languageId: number): Promise<ReadingBookModel | null> {
+async function downloadBook(languageId: number): Promise<Download | null> {
   const response = await getBookList(languageId);
   if (!response) return null;
-  return ReadingBookModel.fromJson(JSON.parse(response.body));
+  const { body } = response;
+  const digest = bookDigest(body);
+  // Built in slices: a big book would otherwise hold the screen for a long moment.
+  const model = await ReadingBookModel.fromJsonInSlices(JSON.parse(body));
+  return { model, digest: await digest };
 }
+
+/** The runs of the book holder, whatever their language: only the newest may store its book. */
+let latestRun = 0;
+onAppStateReset(() => {
+  latestRun = 0;
+});
 
 /** Loads the book of one content language: downloaded when online, else the stored copy. */
 export class ReadingBookNotifier extends AsyncNotifier<ReadingBookModel, number> {
-  /** `signal` aborts when a newer run replaces this one; a replaced run stores nothing. */
-  async build(languageId: number, signal?: AbortSignal): Promise<ReadingBookModel> {
+  /**
+   * A run's download is stored unless a newer run has started meanwhile (the language changed, the
+   * holder was invalidated); closing the index does not stop it, so the abort signal is not read.
+   */
+  async build(languageId: number): Promise<ReadingBookModel> {
+    const run = ++latestRun;
     const online = isOnline(await getConnectionTypes());
     const books = await ReadingBookObjectBoxService.getInstance();
     if (online) {
       try {
-        const model = await downloadBook(languageId);
-        if (model) {
-          if (model.data && !signal?.aborted) await books.saveReadingBookData(model);
+        const download = await downloadBook(languageId);
+        if (download) {
+          const { model, digest } = download;
+          if (model.data && run === latestRun) {
+            await books.saveReadingBookData(model, { languageId, digest });
+          }
           return model;
         }
       } catch (error) {

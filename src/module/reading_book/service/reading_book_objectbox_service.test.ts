@@ -35,9 +35,15 @@ async function rawStoreFile() {
 function counts(db: InstanceType<typeof Database>) {
   const count = (table: string) =>
     (db.prepare(`SELECT COUNT(*) AS n FROM "${table}"`).get() as { n: number }).n;
-  return ['Data', 'Tesmorins', 'BookContents', 'Data_tesmorins', 'Tesmorins_bookContents'].map(
-    count,
-  );
+  return ['Data', 'Tesmorins', 'BookContents'].map(count);
+}
+
+/** Every id of the model, level by level, in document order. */
+function idsOf(model: ReturnType<typeof parse>) {
+  const sections = model.data!;
+  const items = sections.flatMap((s) => [...s.tesmorins]);
+  const texts = items.flatMap((i) => [...i.bookContents]);
+  return [sections, items, texts].map((objects) => objects.map((o) => o.id));
 }
 
 describe('saving and reading the book', () => {
@@ -48,7 +54,7 @@ describe('saving and reading the book', () => {
 
     expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
     const db = await rawStoreFile();
-    expect(counts(db)).toEqual([2, 3, 2, 3, 2]);
+    expect(counts(db)).toEqual([2, 3, 2]);
     db.close();
   });
 
@@ -71,17 +77,15 @@ describe('saving and reading the book', () => {
     const second = parse(BOOK_TWO);
     await books.saveReadingBookData(second);
 
-    const ids = (model: typeof first) => {
-      const sections = model.data!;
-      const items = sections.flatMap((s) => [...s.tesmorins]);
-      const texts = items.flatMap((i) => [...i.bookContents]);
-      return [sections, items, texts].map((objects) => objects.map((o) => o.id));
-    };
-    const [before, after] = [ids(first), ids(second)];
+    const [before, after] = [idsOf(first), idsOf(second)];
     for (let level = 0; level < 3; level++) {
       expect(before[level].every((id) => id > 0)).toBe(true);
       expect(Math.min(...after[level])).toBeGreaterThan(Math.max(...before[level]));
     }
+    // The ids the model got are those the stored rows have.
+    const stored = (await books.getReadingBookData())!;
+    await loadWhole(stored);
+    expect(idsOf(stored)).toEqual(after);
   });
 
   it.each([
@@ -90,29 +94,77 @@ describe('saving and reading the book', () => {
   ])('leaves the stored book alone for a model with %s', async (_label, json) => {
     const books = await service();
     await books.saveReadingBookData(parse(BOOK_ONE));
-    await books.saveReadingBookData(parse(json));
+    expect(await books.saveReadingBookData(parse(json))).toBe('empty');
     expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_ONE));
   });
 
   it('reads an empty store, and a cleared one, as nothing', async () => {
     const books = await service();
     expect(await books.getReadingBookData()).toBeNull();
-    await books.saveReadingBookData(parse(BOOK_ONE));
+    await books.saveReadingBookData(parse(BOOK_ONE), { languageId: 1, digest: 'a' });
     await books.clearAllData();
     expect(await books.getReadingBookData()).toBeNull();
+    expect(books.storedBookLanguage()).toBeNull();
     const db = await rawStoreFile();
-    expect(counts(db)).toEqual([0, 0, 0, 0, 0]);
+    expect(counts(db)).toEqual([0, 0, 0]);
     db.close();
+    // A cleared store forgets the download too: the same one is written again.
+    expect(await books.saveReadingBookData(parse(BOOK_ONE), { languageId: 1, digest: 'a' })).toBe(
+      'replaced',
+    );
   });
 
-  it('keeps the book across a restart of the app', async () => {
-    await (await service()).saveReadingBookData(parse(BOOK_TWO));
+  it('keeps the book and its language across a restart of the app', async () => {
+    await (await service()).saveReadingBookData(parse(BOOK_TWO), { languageId: 2 });
     resetAppState();
     const reopened = await service();
     expect(await loadWhole(await reopened.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+    expect(reopened.storedBookLanguage()).toBe(2);
     expect(store.opened).toHaveLength(2);
   });
 
+  it('saves a book read from the store again, whole', async () => {
+    const books = await service();
+    await books.saveReadingBookData(parse(BOOK_ONE));
+    await books.saveReadingBookData((await books.getReadingBookData())!);
+    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_ONE));
+  });
+});
+
+describe('a download equal to the stored one', () => {
+  it('is not written again, and its objects get the stored ids', async () => {
+    const books = await service();
+    const first = parse(BOOK_ONE);
+    expect(await books.saveReadingBookData(first, { languageId: 1, digest: 'same' })).toBe(
+      'replaced',
+    );
+    const prepared = jest.spyOn(NodeSqliteDatabase.prototype, 'prepareAsync');
+    const executed = jest.spyOn(NodeSqliteDatabase.prototype, 'execAsync');
+    const again = parse(BOOK_ONE);
+    expect(await books.saveReadingBookData(again, { languageId: 1, digest: 'same' })).toBe(
+      'unchanged',
+    );
+    expect([prepared.mock.calls, executed.mock.calls]).toEqual([[], []]);
+    prepared.mockRestore();
+    executed.mockRestore();
+    expect(idsOf(again)).toEqual(idsOf(first));
+    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_ONE));
+  });
+
+  it.each([
+    ['another digest', { languageId: 1, digest: 'other' }],
+    ['another language', { languageId: 2, digest: 'same' }],
+    ['no digest', { languageId: 1 }],
+  ])('is written again when it has %s', async (_label, source) => {
+    const books = await service();
+    await books.saveReadingBookData(parse(BOOK_ONE), { languageId: 1, digest: 'same' });
+    expect(await books.saveReadingBookData(parse(BOOK_TWO), source)).toBe('replaced');
+    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+    expect(books.storedBookLanguage()).toBe(source.languageId);
+  });
+});
+
+describe('reads and a replacing save', () => {
   it('lets a read that starts during a save see the saved book, not a part of it', async () => {
     const books = await service();
     await books.saveReadingBookData(parse(BOOK_ONE));
@@ -121,55 +173,97 @@ describe('saving and reading the book', () => {
     await saving;
     expect(await loadWhole(await reading)).toEqual(storedForm(bigBook(3, 400)));
   });
-});
 
-describe('a save that fails part way', () => {
-  it('leaves the previous book exactly as it was, and the same model can be saved later', async () => {
-    await (await service()).saveReadingBookData(parse(BOOK_ONE));
-    const db = await rawStoreFile();
-    const before = counts(db);
-    // The last text of a book of many batches fails, after the other rows have been written.
-    db.exec(`CREATE TRIGGER fail_on_boom BEFORE INSERT ON "BookContents"
-      WHEN NEW."bookContent" = 'boom' BEGIN SELECT RAISE(ABORT, 'disk is full'); END;`);
-    // A fresh opening, so the app's connection certainly reads the schema with the trigger.
-    resetAppState();
+  it('lets a read that starts before a save see the old book whole, lists included', async () => {
     const books = await service();
-    const failing = parse(bigBook(3, 400, 'boom'));
-
-    await expect(books.saveReadingBookData(failing)).rejects.toThrow('disk is full');
-
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_ONE));
-    expect(counts(db)).toEqual(before);
-    expect(failing.data!.every((section) => section.id === 0)).toBe(true);
-    expect(failing.data![2].tesmorins.at(399)!.id).toBe(0);
-
-    db.exec('DROP TRIGGER fail_on_boom');
-    db.close();
-    resetAppState();
-    const reopened = await service();
-    await reopened.saveReadingBookData(failing);
-    expect(await loadWhole(await reopened.getReadingBookData())).toEqual(
-      storedForm(bigBook(3, 400, 'boom')),
-    );
+    await books.saveReadingBookData(parse(BOOK_ONE));
+    const reading = books.getReadingBookData();
+    const saving = books.saveReadingBookData(parse(BOOK_TWO));
+    const old = await reading;
+    await saving;
+    // The lists were not opened before the save: they still load the book the read began in.
+    expect(await loadWhole(old)).toEqual(storedForm(BOOK_ONE));
+    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
   });
 });
 
+describe('a save that fails part way', () => {
+  it.each([
+    ['aborts the statement', 'ABORT'],
+    // SQLite then ends the transaction itself, and the ROLLBACK that follows finds none.
+    ['rolls the transaction back', 'ROLLBACK'],
+  ])(
+    'leaves the previous book as it was and reports the cause when SQLite %s',
+    async (_label, raise) => {
+      await (await service()).saveReadingBookData(parse(BOOK_ONE), { languageId: 1, digest: 'a' });
+      const db = await rawStoreFile();
+      const before = counts(db);
+      // The last text of a book of many batches fails, after the other rows have been written.
+      db.exec(`CREATE TRIGGER fail_on_boom BEFORE INSERT ON "BookContents"
+      WHEN NEW."bookContent" = 'boom' BEGIN SELECT RAISE(${raise}, 'disk is full'); END;`);
+      // A fresh opening, so the app's connection certainly reads the schema with the trigger.
+      resetAppState();
+      const books = await service();
+      const failing = parse(bigBook(3, 400, 'boom'));
+
+      await expect(books.saveReadingBookData(failing, { languageId: 2 })).rejects.toThrow(
+        /^disk is full$/,
+      );
+
+      expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_ONE));
+      expect(books.storedBookLanguage()).toBe(1);
+      expect(counts(db)).toEqual(before);
+      expect(
+        idsOf(failing)
+          .flat()
+          .every((id) => id === 0),
+      ).toBe(true);
+
+      db.exec('DROP TRIGGER fail_on_boom');
+      db.close();
+      resetAppState();
+      const reopened = await service();
+      await reopened.saveReadingBookData(failing);
+      expect(await loadWhole(await reopened.getReadingBookData())).toEqual(
+        storedForm(bigBook(3, 400, 'boom')),
+      );
+    },
+  );
+});
+
 describe('lists read from the store', () => {
-  it('load a section with one query and all its items’ texts with one more', async () => {
+  it('load a section’s items with their texts by one statement, prepared once', async () => {
     const books = await service();
     await books.saveReadingBookData(parse(bigBook(2, 30)));
-    const [section] = (await books.getReadingBookData())!.data!;
-    expect(section.tesmorins.isLoaded).toBe(false);
-    expect(() => section.tesmorins.length).toThrow('load()');
+    const [first, second] = (await books.getReadingBookData())!.data!;
+    expect(first.tesmorins.isLoaded).toBe(false);
+    expect(() => first.tesmorins.length).toThrow('load()');
 
-    const queries = jest.spyOn(NodeSqliteDatabase.prototype, 'getAllAsync');
-    const items = await section.tesmorins.load();
-    await Promise.all(items.map((item) => item.bookContents.load()));
-    expect(queries).toHaveBeenCalledTimes(2);
-    queries.mockRestore();
+    const executions: string[] = [];
+    const prepare = NodeSqliteDatabase.prototype.prepareAsync;
+    const prepared = jest
+      .spyOn(NodeSqliteDatabase.prototype, 'prepareAsync')
+      .mockImplementation(async function (this: NodeSqliteDatabase, source) {
+        const statement = await prepare.call(this, source);
+        const execute = statement.executeAsync.bind(statement);
+        statement.executeAsync = (params) => {
+          executions.push(source);
+          return execute(params);
+        };
+        return statement;
+      });
+    const items = await first.tesmorins.load();
+    const others = await second.tesmorins.load();
+    const preparations = prepared.mock.calls.length;
+    prepared.mockRestore();
 
+    expect([preparations, executions.length]).toEqual([1, 2]);
+    expect(items.every((item) => item.bookContents.isLoaded)).toBe(true);
     expect(items.map((item) => item.bookContents.at(0)!.bookContent)).toEqual(
       Array.from({ length: 30 }, (_, i) => `<p>0.${i}</p>`),
+    );
+    expect(others.map((item) => item.tesmorinId)).toEqual(
+      Array.from({ length: 30 }, (_, i) => `1-${i}`),
     );
   });
 
@@ -177,11 +271,11 @@ describe('lists read from the store', () => {
     const books = await service();
     await books.saveReadingBookData(parse(BOOK_TWO));
     const [section] = (await books.getReadingBookData())!.data!;
-    const queries = jest
-      .spyOn(NodeSqliteDatabase.prototype, 'getAllAsync')
+    const prepared = jest
+      .spyOn(NodeSqliteDatabase.prototype, 'prepareAsync')
       .mockRejectedValueOnce(new Error('I/O error'));
     await expect(section.tesmorins.load()).rejects.toThrow('I/O error');
-    queries.mockRestore();
+    prepared.mockRestore();
     expect((await section.tesmorins.load()).map((item) => item.tesmorinNo)).toEqual(['7', '3']);
   });
 });
@@ -194,52 +288,4 @@ describe('opening the store', () => {
     expect(store.opened).toHaveLength(1);
     expect(store.opened[0]).toContain(`/${BOOK_STORE_DIRECTORY}/`);
   });
-
-  it.each([
-    [
-      'a newer schema version',
-      (db: InstanceType<typeof Database>) => db.pragma('user_version = 7'),
-      'it has schema version 7, this app needs version 1',
-    ],
-    [
-      'tables of some other database',
-      (db: InstanceType<typeof Database>) => {
-        db.exec('DROP TABLE model_info; CREATE TABLE notes (body TEXT)');
-        db.pragma('user_version = 0');
-      },
-      'it has schema version 0',
-    ],
-    [
-      'another uid for a property',
-      (db: InstanceType<typeof Database>) =>
-        db.exec(`UPDATE model_info SET uid = '1' WHERE owner = 'Data' AND name = 'khondo'`),
-      'stored property Data.khondo (id 3, uid 1',
-    ],
-    [
-      'a missing column',
-      (db: InstanceType<typeof Database>) => db.exec('ALTER TABLE "Data" DROP COLUMN "khondo"'),
-      'table Data has the columns (id, khondoId), the app expects (id, khondoId, khondo)',
-    ],
-  ])(
-    'refuses a stored store with %s, and a later call tries again',
-    async (_label, alter, message) => {
-      // A store of this app first, then changed as a different build would have left it.
-      await (await service()).saveReadingBookData(parse(BOOK_ONE));
-      resetAppState();
-      const db = await rawStoreFile();
-      alter(db);
-      db.close();
-
-      await expect(service()).rejects.toThrow(
-        `The stored book database does not match this app's data model: ${message}`,
-      );
-      await expect(service()).rejects.toThrow('does not match');
-
-      const { rmSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
-      rmSync(storeFile(store.root, await bookStoreDirectory(BOOK_STORE_DIRECTORY)));
-      const books = await service();
-      expect(await books.getReadingBookData()).toBeNull();
-      expect(store.opened).toHaveLength(4);
-    },
-  );
 });

@@ -1,10 +1,7 @@
 /** The values SQLite binds and returns for this app's columns. */
 export type SqlValue = string | number | null;
 
-export interface SqlRunResult {
-  readonly lastInsertRowId: number;
-  readonly changes: number;
-}
+export type Row = Record<string, SqlValue>;
 
 export interface SqlStatementResult<T> {
   readonly lastInsertRowId: number;
@@ -23,13 +20,51 @@ export interface SqlStatement {
  */
 export interface SqlDatabase {
   execAsync(source: string): Promise<void>;
-  runAsync(source: string, params: SqlValue[]): Promise<SqlRunResult>;
   getAllAsync<T>(source: string, params: SqlValue[]): Promise<T[]>;
-  getFirstAsync<T>(source: string, params: SqlValue[]): Promise<T | null>;
   prepareAsync(source: string): Promise<SqlStatement>;
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
   closeAsync(): Promise<void>;
 }
 
-/** Opens (creating when missing) the database file `name` in `directory`. */
-export type DatabaseOpener = (name: string, directory: string) => Promise<SqlDatabase>;
+/** Where database files live: opening one (creating it when missing) and removing one. */
+export interface DatabaseFiles {
+  open(name: string, directory: string): Promise<SqlDatabase>;
+  /** Removes the file and the journal files SQLite keeps beside it; missing files are fine. */
+  remove(name: string, directory: string): Promise<void>;
+}
+
+const JOURNAL_SUFFIXES = ['', '-journal', '-wal', '-shm'];
+
+// expo-sqlite is required on first use, so that Node tools (tests, the bench) can import the store
+// without the native module and run it on their own adapter.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const expoSqlite = () => require('expo-sqlite') as typeof import('expo-sqlite');
+
+/** expo-sqlite's files: the app's directory on a phone, the origin-private storage on the web. */
+const expoSqliteFiles: DatabaseFiles = {
+  async open(name, directory) {
+    const database: SqlDatabase = await expoSqlite().openDatabaseAsync(name, undefined, directory);
+    return database;
+  },
+  async remove(name, directory) {
+    for (const suffix of JOURNAL_SUFFIXES) {
+      // Fails for a file that is not there, which is the usual case for the journals.
+      await expoSqlite()
+        .deleteDatabaseAsync(name + suffix, directory)
+        .catch(() => undefined);
+    }
+  },
+};
+
+let files: DatabaseFiles = expoSqliteFiles;
+
+export function databaseFiles(): DatabaseFiles {
+  return files;
+}
+
+/** Replaces the platform's files (tests and the bench use SQLite in Node); yields the old ones. */
+export function setDatabaseFiles(next: DatabaseFiles): DatabaseFiles {
+  const previous = files;
+  files = next;
+  return previous;
+}

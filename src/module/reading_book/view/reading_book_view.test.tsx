@@ -101,6 +101,23 @@ describe('the book index', () => {
     expect(screen.getByText('Gratitude in the MORNING')).toBeTruthy();
   });
 
+  it('stores the book it was loading when it is closed before the answer comes', async () => {
+    server.hold = true;
+    const shown = render(<ReadingBook />);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    shown.unmount();
+    server.release();
+
+    const storedTitles = async () => {
+      const books = await ReadingBookObjectBoxService.getInstance();
+      return (await books.getReadingBookData())?.data?.map((section) => section.khondo);
+    };
+    await waitFor(async () =>
+      expect(await storedTitles()).toEqual(['Patience', null, 'Gratitude in the MORNING']),
+    );
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('asks for the selected language', async () => {
     getAppStore().set(selectedLanguageProvider, new Language(2, 'English'));
     await openIndex();

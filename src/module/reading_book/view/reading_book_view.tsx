@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { usePageNavigator } from '@/components/page_navigator';
 import { colors, fontWeight, spacing } from '@/theme/tokens';
+import { failureMessage } from '@/utils/errors';
 
 import { BookRow } from '../components/book_row';
 import { ListOfTesmorin } from '../components/list_of_tesmorin';
@@ -39,7 +40,7 @@ export function ReadingBook() {
     <SearchableListPage
       title="Tesmorin Valeth (Index)"
       loading={book.status === 'loading'}
-      error={book.status === 'error' ? book.error : undefined}
+      error={book.status === 'error' ? failureMessage(book.error) : undefined}
       items={shown}
       keyOf={(section) => section.id}
       renderRow={(section) =>

@@ -1,0 +1,276 @@
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { resetAppState } from '@/state/app_store';
+import { appLogger } from '@/utils/logger';
+
+import { nodeSqliteFiles } from '@test/node_sqlite';
+import {
+  bigBook,
+  BOOK_ONE,
+  BOOK_STORE_DIRECTORY,
+  BOOK_TWO,
+  loadWhole,
+  parse,
+  storedForm,
+  storeFile,
+  withTemporaryBookStore,
+} from '@test/books';
+import { SCHEMA_VERSION } from './book_queries';
+import { bookStoreDirectory } from './documents_directory';
+import { ReadingBookObjectBoxService } from './reading_book_objectbox_service';
+import { setDatabaseFiles, type DatabaseFiles } from './sql_database';
+
+const store = withTemporaryBookStore();
+
+beforeEach(() => {
+  resetAppState();
+  appLogger().clearHistory();
+  // The repairs are logged as errors; the log's history is what these tests read.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const service = () => ReadingBookObjectBoxService.getInstance();
+const filePath = async () => storeFile(store.root, await bookStoreDirectory(BOOK_STORE_DIRECTORY));
+
+async function withRawFile(work: (db: InstanceType<typeof Database>) => void) {
+  const path = await filePath();
+  mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  try {
+    work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** A store of this app holding a book, closed again, as a previous run leaves it. */
+async function previousRunWith(json: Record<string, unknown>) {
+  await (await service()).saveReadingBookData(parse(json), { languageId: 1 });
+  resetAppState();
+}
+
+const repairLogs = () =>
+  appLogger()
+    .history.filter((record) => record.title === 'Book store')
+    .map((record) => record.message);
+
+describe('a stored file that cannot be used', () => {
+  it.each([
+    [
+      'is not a database',
+      async () => writeFileSync(await filePath(), 'these are notes, not a book '.repeat(200)),
+      'file is not a database',
+    ],
+    [
+      'has a zeroed header',
+      async () => {
+        await previousRunWith(BOOK_ONE);
+        const bytes = readFileSync(await filePath());
+        bytes.fill(0, 0, 100);
+        writeFileSync(await filePath(), bytes);
+      },
+      'file is not a database',
+    ],
+    [
+      'is cut short',
+      async () => {
+        await previousRunWith(bigBook(4, 200));
+        truncateSync(await filePath(), 40_000);
+      },
+      'database disk image is malformed',
+    ],
+    [
+      'fails the quick check',
+      async () => {
+        await previousRunWith(bigBook(4, 200));
+        const bytes = readFileSync(await filePath());
+        // The first cell pointers of some pages halfway in point off the page.
+        const half = Math.floor(bytes.length / 4096 / 2);
+        for (let page = half; page < half + 4; page++) {
+          bytes.fill(0x41, page * 4096 + 8, page * 4096 + 12);
+        }
+        writeFileSync(await filePath(), bytes);
+      },
+      'it is damaged (*** in database main ***',
+    ],
+    [
+      'has a newer layout',
+      async () => {
+        await previousRunWith(BOOK_ONE);
+        await withRawFile((db) => db.pragma('user_version = 99'));
+      },
+      `it has layout 99, newer than the ${SCHEMA_VERSION} this app knows`,
+    ],
+    [
+      'has a column more than the app knows',
+      async () => {
+        await previousRunWith(BOOK_ONE);
+        await withRawFile((db) => db.exec('ALTER TABLE "Data" ADD COLUMN "colour" TEXT'));
+      },
+      'table Data has the columns (id, khondoId, khondo, colour)',
+    ],
+    [
+      'holds the tables of some other database',
+      () => withRawFile((db) => db.exec('CREATE TABLE notes (body TEXT)')),
+      'it holds tables of no layout this app knows',
+    ],
+  ])(
+    'is logged, removed and replaced by an empty store when it %s',
+    async (_label, spoil, reason) => {
+      mkdirSync(dirname(await filePath()), { recursive: true });
+      await spoil();
+      writeFileSync(`${await filePath()}-journal`, 'left over');
+      store.opened = [];
+
+      const books = await service();
+
+      expect(await books.getReadingBookData()).toBeNull();
+      expect(repairLogs()).toEqual([expect.stringContaining(reason)]);
+      expect(existsSync(`${await filePath()}-journal`)).toBe(false);
+      expect(store.opened).toHaveLength(2);
+      await books.saveReadingBookData(parse(BOOK_TWO));
+      expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+      resetAppState();
+      expect(await loadWhole(await (await service()).getReadingBookData())).toEqual(
+        storedForm(BOOK_TWO),
+      );
+      expect(repairLogs()).toHaveLength(1);
+    },
+  );
+
+  it('fails with its own error when a fresh store cannot be made either, and does not loop', async () => {
+    mkdirSync(dirname(await filePath()), { recursive: true });
+    writeFileSync(await filePath(), 'not a database either '.repeat(200));
+    const files = nodeSqliteFiles(store.root, { onOpen: (path) => store.opened.push(path) });
+    const previous = setDatabaseFiles({ ...files, remove: async () => undefined });
+    try {
+      await expect(service()).rejects.toThrow('file is not a database');
+      expect(store.opened).toHaveLength(2);
+      // Nothing is remembered: the next call tries again, once more with one repair.
+      await expect(service()).rejects.toThrow('file is not a database');
+      expect(store.opened).toHaveLength(4);
+    } finally {
+      setDatabaseFiles(previous);
+    }
+  });
+
+  it('is not removed for a failure that does not say it is damaged', async () => {
+    await previousRunWith(BOOK_ONE);
+    const removed: string[] = [];
+    const failing: DatabaseFiles = {
+      open: async () => {
+        throw new Error('unable to open database file');
+      },
+      remove: async (name) => {
+        removed.push(name);
+      },
+    };
+    const previous = setDatabaseFiles(failing);
+    try {
+      await expect(service()).rejects.toThrow('unable to open database file');
+    } finally {
+      setDatabaseFiles(previous);
+    }
+    expect([removed, repairLogs()]).toEqual([[], []]);
+    expect(await loadWhole(await (await service()).getReadingBookData())).toEqual(
+      storedForm(BOOK_ONE),
+    );
+  });
+});
+
+// The layout of the first release: lists as link rows, and a table of the model's ids.
+const FIRST_RELEASE = `
+CREATE TABLE "BookContents" ("id" INTEGER PRIMARY KEY AUTOINCREMENT, "bookContentId" TEXT, "audioFile" TEXT, "languageId" TEXT, "bookContent" TEXT);
+CREATE TABLE "Data" ("id" INTEGER PRIMARY KEY AUTOINCREMENT, "khondoId" TEXT, "khondo" TEXT);
+CREATE TABLE "Data_tesmorins" ("owner" INTEGER NOT NULL, "target" INTEGER NOT NULL, "position" INTEGER NOT NULL, PRIMARY KEY ("owner", "position")) WITHOUT ROWID;
+CREATE TABLE "Tesmorins" ("id" INTEGER PRIMARY KEY AUTOINCREMENT, "tesmorinId" TEXT, "tesmorinNo" TEXT);
+CREATE TABLE "Tesmorins_bookContents" ("owner" INTEGER NOT NULL, "target" INTEGER NOT NULL, "position" INTEGER NOT NULL, PRIMARY KEY ("owner", "position")) WITHOUT ROWID;
+CREATE TABLE "model_info" ("kind" TEXT NOT NULL, "owner" TEXT NOT NULL, "name" TEXT NOT NULL, "model_id" INTEGER NOT NULL, "uid" TEXT NOT NULL, "detail" TEXT NOT NULL, PRIMARY KEY ("kind", "owner", "name"));
+INSERT INTO "model_info" VALUES ('model', '', '', 1, '', '');
+PRAGMA user_version = 1;`;
+
+describe('a store of the first release', () => {
+  it('is upgraded and keeps its book in list order, with ids above all it handed out', async () => {
+    await withRawFile((db) => {
+      db.exec(FIRST_RELEASE);
+      // Link order differs from id order, and ids were handed out before this book.
+      db.exec(`
+        INSERT INTO "Data" VALUES (5, 's5', 'Patience'), (7, 's7', NULL);
+        INSERT INTO "Tesmorins" VALUES (12, 'i12', '1'), (10, 'i10', '2'), (11, 'i11', '3');
+        INSERT INTO "BookContents" VALUES (21, 't21', 'a.mp3', '1', '<p>One</p>'),
+          (20, 't20', NULL, '2', '<p>এক</p>'), (22, 't22', NULL, '1', NULL);
+        INSERT INTO "Data_tesmorins" VALUES (5, 12, 0), (5, 10, 1), (7, 11, 0);
+        INSERT INTO "Tesmorins_bookContents" VALUES (12, 21, 0), (12, 20, 1), (11, 22, 0);
+        UPDATE sqlite_sequence SET "seq" = 30;`);
+    });
+
+    const books = await service();
+    const stored = await books.getReadingBookData();
+
+    expect(await loadWhole(stored)).toEqual({
+      success: true,
+      data: [
+        {
+          khondo_id: 's5',
+          khondo: 'Patience',
+          tesmorins: [
+            {
+              tesmorin_id: 'i12',
+              tesmorin_no: '1',
+              book_contents: [
+                {
+                  book_content_id: 't21',
+                  audio_file: 'a.mp3',
+                  language_id: '1',
+                  book_content: '<p>One</p>',
+                },
+                {
+                  book_content_id: 't20',
+                  audio_file: null,
+                  language_id: '2',
+                  book_content: '<p>এক</p>',
+                },
+              ],
+            },
+            { tesmorin_id: 'i10', tesmorin_no: '2' },
+          ],
+        },
+        {
+          khondo_id: 's7',
+          khondo: null,
+          tesmorins: [
+            {
+              tesmorin_id: 'i11',
+              tesmorin_no: '3',
+              book_contents: [
+                { book_content_id: 't22', audio_file: null, language_id: '1', book_content: null },
+              ],
+            },
+          ],
+        },
+      ],
+    });
+    const [patience] = stored!.data!;
+    expect([...patience.tesmorins].map((item) => item.id)).toEqual([31, 32]);
+    expect(repairLogs()).toEqual([]);
+    await withRawFile((db) => {
+      expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+      const tables = db
+        .prepare(`SELECT "name" FROM sqlite_master WHERE "type" = 'table' ORDER BY "name"`)
+        .pluck()
+        .all();
+      expect(tables).not.toContain('model_info');
+      expect(tables).not.toContain('Data_tesmorins');
+    });
+
+    // The upgraded store works as a new one does.
+    const next = parse(BOOK_TWO);
+    await books.saveReadingBookData(next, { languageId: 1 });
+    expect(next.data![0].tesmorins.at(0)!.id).toBeGreaterThan(32);
+    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+  });
+});

@@ -1,0 +1,154 @@
+import { resetAppState } from '@/state/app_store';
+
+import { nodeSqliteFiles } from '@test/node_sqlite';
+import { BOOK_TWO, parse, text, withTemporaryBookStore } from '@test/books';
+import { ReadingBookObjectBoxService } from './reading_book_objectbox_service';
+import { setDatabaseFiles } from './sql_database';
+
+const ENGLISH = 1;
+
+const SEARCH_BOOK = {
+  success: true,
+  data: [
+    {
+      khondo_id: 's1',
+      khondo: 'Patience',
+      tesmorins: [
+        {
+          tesmorin_id: 'a',
+          tesmorin_no: '1',
+          book_contents: [
+            text('a1', '1', '<p style="color: red">The <b>mer</b>cy of a quiet heart.</p>'),
+            // Only the first text is the one the reading page shows, and searched.
+            text('a2', '1', '<p>lantern in a second text</p>'),
+          ],
+        },
+        {
+          tesmorin_id: 'b',
+          tesmorin_no: '2',
+          book_contents: [
+            text(
+              'b1',
+              '1',
+              '<div class="verse"><span>Bread &amp; water</span> for the guest.<br>Merciful deeds.</div>' +
+                '<style>p { font-feature-settings: "liga" 1; }</style>',
+            ),
+          ],
+        },
+        {
+          tesmorin_id: 'c',
+          tesmorin_no: '3',
+          book_contents: [text('c1', '1', '<p>ধৈর্য এবং কৃতজ্ঞতা হৃদয়ের আলো।</p>')],
+        },
+      ],
+    },
+    {
+      khondo_id: 's2',
+      khondo: 'Gratitude',
+      tesmorins: [
+        {
+          tesmorin_id: 'd',
+          tesmorin_no: '1',
+          book_contents: [text('d1', '1', '<p>Mercy at dawn; the river and the stone.</p>')],
+        },
+        { tesmorin_id: 'e', tesmorin_no: '2', book_contents: [] },
+        { tesmorin_id: 'f', tesmorin_no: '3', book_contents: [text('f1', '1', null)] },
+      ],
+    },
+  ],
+};
+
+const books = () => ReadingBookObjectBoxService.getInstance();
+const found = async (query: string, languageId = ENGLISH, limit?: number) =>
+  (await (await books()).searchTexts(languageId, query, limit)).map(
+    (hit) => `${hit.khondo} ${hit.tesmorinNo}`,
+  );
+
+describe.each([
+  ['FTS5', {}, 'fts5'],
+  // The web's wasm SQLite has no FTS5.
+  ['the LIKE search of a SQLite without FTS5', { withoutFts5: true }, 'like'],
+])('searching the texts with %s', (_label, options, mode) => {
+  withTemporaryBookStore(options);
+
+  beforeEach(async () => {
+    resetAppState();
+    await (await books()).saveReadingBookData(parse(SEARCH_BOOK), { languageId: ENGLISH });
+  });
+
+  it('uses the search the platform has', async () => {
+    expect((await books()).store.searchMode).toBe(mode);
+  });
+
+  it.each([
+    ['a word of the texts, not of the titles, in any case', 'MERCY', ['Patience 1', 'Gratitude 1']],
+    ['the start of a word', 'merc', ['Patience 1', 'Patience 2', 'Gratitude 1']],
+    ['every word of the query, in one item', 'bread water', ['Patience 2']],
+    ['words that no one item has together', 'bread dawn', []],
+    ['a Bangla word', 'কৃতজ্ঞতা', ['Patience 3']],
+    ['the start of a Bangla word', 'হৃদয়', ['Patience 3']],
+    ['no piece from inside a Bangla word', 'জ্ঞতা', []],
+    ['a word of an item’s second text', 'lantern', []],
+    ['a title', 'gratitude', []],
+    ['nothing that is a word', ' & ; ', []],
+  ])('finds %s', async (_label, query, hits) => {
+    expect(await found(query)).toEqual(hits);
+  });
+
+  it.each([['span'], ['verse'], ['color'], ['style'], ['liga'], ['amp'], ['div']])(
+    'never finds the markup word %j',
+    async (query) => {
+      expect(await found(query)).toEqual([]);
+    },
+  );
+
+  it('gives each hit its section, item and a snippet with the match marked', async () => {
+    const [hit] = await (await books()).searchTexts(ENGLISH, 'mercy');
+    expect(hit).toEqual({
+      khondoId: 's1',
+      khondo: 'Patience',
+      tesmorinId: 'a',
+      tesmorinNo: '1',
+      snippet: [
+        { text: 'The ', match: false },
+        { text: 'mercy', match: true },
+        { text: ' of a quiet heart.', match: false },
+      ],
+    });
+  });
+
+  it('gives the first hits in document order up to the limit', async () => {
+    expect(await found('merc', ENGLISH, 2)).toEqual(['Patience 1', 'Patience 2']);
+  });
+
+  it('searches only the stored book’s language, and only the stored book', async () => {
+    expect(await found('mercy', 2)).toEqual([]);
+    await (await books()).saveReadingBookData(parse(BOOK_TWO), { languageId: ENGLISH });
+    expect(await found('mercy')).toEqual([]);
+    expect(await found('seven')).toEqual(['Mercy 7']);
+  });
+
+  it('keeps its index across a restart', async () => {
+    resetAppState();
+    expect(await found('river')).toEqual(['Gratitude 1']);
+  });
+});
+
+describe('a store opened by a SQLite with another kind of search', () => {
+  const store = withTemporaryBookStore({ withoutFts5: true });
+
+  beforeEach(() => resetAppState());
+
+  it('rebuilds the index as full-text search where FTS5 appears', async () => {
+    await (await books()).saveReadingBookData(parse(SEARCH_BOOK), { languageId: ENGLISH });
+    expect(await found('dawn')).toEqual(['Gratitude 1']);
+    resetAppState();
+    const previous = setDatabaseFiles(nodeSqliteFiles(store.root));
+    try {
+      expect((await books()).store.searchMode).toBe('fts5');
+      expect(await found('dawn')).toEqual(['Gratitude 1']);
+    } finally {
+      setDatabaseFiles(previous);
+    }
+  });
+});

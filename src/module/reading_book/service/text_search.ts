@@ -1,0 +1,58 @@
+import {
+  ftsQuery,
+  htmlToPlainText,
+  likePattern,
+  likeSearchText,
+  markedSnippet,
+  searchTerms,
+  snippetOf,
+  type SnippetPart,
+} from '../model/plain_text';
+import type { StoreAccess } from './book_db';
+import * as sql from './book_queries';
+
+/** FTS5 where SQLite has it; else a LIKE over a lower-cased word column (the web's wasm build). */
+export type SearchMode = 'fts5' | 'like';
+
+export interface TextSearchHit {
+  readonly khondoId: string | null;
+  readonly khondo: string | null;
+  readonly tesmorinId: string | null;
+  readonly tesmorinNo: string | null;
+  readonly snippet: readonly SnippetPart[];
+}
+
+/** What the search table keeps of an item's first text. */
+export function searchRowText(mode: SearchMode, html: string): string {
+  const plain = htmlToPlainText(html);
+  if (mode === 'like') return likeSearchText(plain);
+  if (!plain.includes(sql.MATCH_START) && !plain.includes(sql.MATCH_END)) return plain;
+  return plain.replaceAll(sql.MATCH_START, ' ').replaceAll(sql.MATCH_END, ' ');
+}
+
+/**
+ * Items of the stored book (in that language) whose text has a word starting with each word of
+ * `query`, in document order, at most `limit` of them.
+ */
+export async function searchTexts(
+  store: StoreAccess,
+  languageId: number,
+  query: string,
+  limit: number,
+): Promise<TextSearchHit[]> {
+  const terms = searchTerms(query);
+  if (terms.length === 0 || limit < 1 || store.languageId !== languageId) return [];
+  const fts = store.searchMode === 'fts5';
+  const rows = fts
+    ? await store.all(sql.SEARCH_FTS5, [ftsQuery(terms), limit])
+    : await store.all(sql.searchLike(terms.length), [...terms.map(likePattern), limit]);
+  return rows.map((row) => ({
+    khondoId: row.khondoId as string | null,
+    khondo: row.khondo as string | null,
+    tesmorinId: row.tesmorinId as string | null,
+    tesmorinNo: row.tesmorinNo as string | null,
+    snippet: fts
+      ? markedSnippet(row.snippet as string, sql.MATCH_START, sql.MATCH_END)
+      : snippetOf(htmlToPlainText((row.bookContent as string | null) ?? ''), terms),
+  }));
+}
