@@ -1,7 +1,7 @@
 // The five prayers, defined once: the card, the alarms, the notification service, logout and the
 // browser journeys all read this table. Plain TypeScript (type imports only), so that tools run
 // with tsx can read it too.
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
 import type { SlotName } from './prayer_slots';
