@@ -1,13 +1,24 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { OutlinedField } from '@/components/form_fields';
 import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController } from '@/provider/global_provider';
 import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { useLazyValue } from '@/utils/lazy_value';
+import { appLogger } from '@/utils/logger';
 
 import {
+  allCountries,
   BANGLADESH,
   countryFlag,
   countryText,
@@ -46,6 +57,22 @@ function CountryRow({
   );
 }
 
+const ONLY_DEFAULT: readonly CountryRecord[] = [BANGLADESH];
+
+/**
+ * The countries for the picker; null while they load. Should their code not load (the web build
+ * gone offline), the picker still offers the default country.
+ */
+function useCountries(): readonly CountryRecord[] | null {
+  const countries = useLazyValue(allCountries);
+  const failure = countries.status === 'error' ? countries.error : null;
+  useEffect(() => {
+    if (failure) appLogger().error(`The country list could not be loaded: ${String(failure)}`);
+  }, [failure]);
+  if (countries.status === 'loading') return null;
+  return countries.status === 'data' ? countries.value : ONLY_DEFAULT;
+}
+
 /** The sheet's content; mounted per opening, so each opening starts with an empty search. */
 function CountryPickerBody({
   selected,
@@ -55,7 +82,11 @@ function CountryPickerBody({
   onPick: (country: CountryRecord) => void;
 }) {
   const [query, setQuery] = useState('');
-  const rows = useMemo(() => searchCountries(pickerCountries(FAVOURITES), query), [query]);
+  const countries = useCountries();
+  const rows = useMemo(
+    () => (countries ? searchCountries(pickerCountries(countries, FAVOURITES), query) : []),
+    [countries, query],
+  );
   return (
     <View style={styles.sheet} testID="country-sheet">
       <OutlinedField
@@ -68,6 +99,9 @@ function CountryPickerBody({
           <Ionicons name="search" size={20} color={colors.textFaint} style={styles.magnifier} />
         }
       />
+      {countries ? null : (
+        <ActivityIndicator color={colors.primary} style={styles.loading} testID="country-loading" />
+      )}
       <FlatList
         data={rows}
         keyExtractor={(country) => country.countryCode}
@@ -116,6 +150,10 @@ export function CountryTextFieldExample() {
   useEffect(() => {
     setText(countryText(BANGLADESH));
   }, [setText]);
+  // The list loads while the form is filled in, so that the picker opens with it.
+  useEffect(() => {
+    allCountries.load().catch(() => undefined);
+  }, []);
 
   const pick = (country: CountryRecord) => {
     setOpen(false);
@@ -162,6 +200,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
   },
   magnifier: { marginLeft: spacing.m },
+  loading: { marginTop: spacing.xl },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m, gap: spacing.m },
   flag: { fontSize: typeScale.display },
   phone: { fontSize: typeScale.medium, color: colors.textMuted, minWidth: 56 },
