@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { usePageNavigator } from '@/components/page_navigator';
@@ -12,6 +12,7 @@ import type { ToMany } from '../model/to_many';
 import { useTesmorinSearch } from '../provider/book_search_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
 import { BookRow } from './book_row';
+import { preloadHtmlRenderer } from './html_renderer';
 import { ReadingBookPage } from './reading_bood_page';
 import { SearchableListPage } from './searchable_list_page';
 
@@ -29,6 +30,8 @@ export function ListOfTesmorin({ tesmorins }: { tesmorins: ToMany<Tesmorins> }) 
   const loaded = useTesmorins(tesmorins);
   const [search, setSearch] = useTesmorinSearch();
   const navigator = usePageNavigator();
+  // The reading page's renderer loads while the reader picks an item.
+  useEffect(preloadHtmlRenderer, []);
 
   const items = loaded.status === 'data' ? loaded.value : undefined;
   const index = useMemo(() => tesmorinSearchIndex(items ?? NO_ITEMS), [items]);

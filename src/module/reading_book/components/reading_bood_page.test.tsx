@@ -4,6 +4,7 @@ import RenderHtml from 'react-native-render-html';
 
 import { colors } from '@/theme/tokens';
 import { fireEvent, render, screen, startFresh } from '@test/render';
+import { htmlRenderer } from './html_renderer';
 import { _sanitizeHtml, ReadingBookPage, scrollProgress } from './reading_bood_page';
 
 jest.mock('react-native-render-html', () => {
@@ -57,6 +58,8 @@ describe('the reading progress', () => {
 });
 
 describe('the reading page', () => {
+  // The renderer's code is there, as it is once the item list has loaded it.
+  beforeAll(() => htmlRenderer.load());
   beforeEach(() => startFresh());
 
   const show = (html: string) =>
