@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Data } from '@/module/home/model/language_model';
 import { useLanguageList, useSelectedLanguage } from '@/module/home/provider/language_provider';
 import { logout, useLogoutRunning } from '@/module/login/provider/logout_provider';
+import { Ionicons } from '@/theme/icons';
 import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 

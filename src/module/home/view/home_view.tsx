@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -11,6 +10,7 @@ import { PrayerTimesCard } from '@/module/home/components/prayer_times_card';
 import { openPage } from '@/router/pages';
 import { AuthService } from '@/service/auth_service';
 import { launchUrl } from '@/service/url_launcher';
+import { MaterialCommunityIcons } from '@/theme/icons';
 import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { errorText, reportUncaughtError } from '@/utils/errors';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
 import { OutlinedField } from '@/components/form_fields';
 import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController } from '@/provider/global_provider';
+import { Ionicons } from '@/theme/icons';
 import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { useLazyValue } from '@/utils/lazy_value';
 import { appLogger } from '@/utils/logger';

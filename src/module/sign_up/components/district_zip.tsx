@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { OutlinedField } from '@/components/form_fields';
 import { SignUpFields, useDristrict } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController, writeText } from '@/provider/global_provider';
 import { themeData } from '@/theme/light_theme/light_theme';
+import { Ionicons } from '@/theme/icons';
 import { colors, radius, spacing, typeScale } from '@/theme/tokens';
 
 export const DISTRICTS = [
