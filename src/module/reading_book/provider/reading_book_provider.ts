@@ -8,10 +8,11 @@ import { onAppStateReset } from '@/state/app_store';
 import { useCellValue } from '@/state/provider_kit';
 import { registerSessionScoped } from '@/state/session_scope';
 import { errorText, UserFacingError } from '@/utils/errors';
+import { yieldToEventLoop } from '@/utils/yield_to_event_loop';
 
 import { getBookList } from '../api/reading_book_api';
 import { ReadingBookModel } from '../model/reading_book_model';
-import { bookDigest } from '../service/book_digest';
+import { BodyDigest } from '../service/book_digest';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
 
 export const NO_BOOK_MESSAGE = 'No internet connection and no offline data available';
@@ -31,17 +32,21 @@ interface Download {
 }
 
 /**
- * The downloaded book, or null when the request failed (the user has seen why). A helper of its
- * own so that the response text is garbage once parsed and hashed, while the book is being saved.
+ * The downloaded book, or null when the request failed (the user has seen why). The digest is
+ * worked out as the answer arrives. A helper of its own so that the response text is garbage
+ * once parsed, while the book is being saved.
  */
 async function downloadBook(languageId: number): Promise<Download | null> {
-  const response = await getBookList(languageId);
+  const digest = new BodyDigest();
+  const response = await getBookList(languageId, { onBodyBytes: (bytes) => digest.update(bytes) });
   if (!response) return null;
-  const { body } = response;
-  const digest = bookDigest(body);
-  // Built in slices: a big book would otherwise hold the screen for a long moment.
-  const model = await ReadingBookModel.fromJsonInSlices(JSON.parse(body));
-  return { model, digest: await digest };
+  // The answer's last piece was read in this turn of the event loop; parsing gets turns of its
+  // own, so that no piece of the work holds the screen for long.
+  await yieldToEventLoop();
+  const json: unknown = JSON.parse(response.body);
+  await yieldToEventLoop();
+  const model = await ReadingBookModel.fromJsonInSlices(json);
+  return { model, digest: digest.value() };
 }
 
 /** The runs of the book holder, whatever their language: only the newest may store its book. */
