@@ -11,7 +11,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'e2e/artifacts/*',
       'server/data/*',
-      'bench/.cache/*',
+      'bench/out/*',
     ],
   },
   {
