@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/tokens';
+import { PageErrorBoundary } from './error_boundary';
 import { pageStack } from '@/utils/page_stack';
 
 /**
@@ -46,7 +47,7 @@ export function PageNavigatorHost({ children }: { children: ReactNode }) {
         {children}
         {pages.map((page, index) => (
           <View key={index} style={[StyleSheet.absoluteFill, styles.page]} testID={`page-${index}`}>
-            {page}
+            <PageErrorBoundary>{page}</PageErrorBoundary>
           </View>
         ))}
       </View>
