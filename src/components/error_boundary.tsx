@@ -99,11 +99,7 @@ export function PageErrorBoundary({ children }: { children: ReactNode }) {
  * Back draws the app again.
  */
 export function AppErrorBoundary({ children }: { children: ReactNode }) {
-  return (
-    <RenderErrorBoundary name="App">
-      {children}
-    </RenderErrorBoundary>
-  );
+  return <RenderErrorBoundary name="App">{children}</RenderErrorBoundary>;
 }
 
 const styles = StyleSheet.create({
