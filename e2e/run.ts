@@ -22,12 +22,14 @@ import {
 import { journeys as accountJourneys } from './journeys/account';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
+import { journeys as readingJourneys } from './journeys/reading';
 import { journeys as shellJourneys } from './journeys/shell';
 
 const allJourneys: Journey[] = [
   ...shellJourneys,
   ...homeJourneys,
   ...bookJourneys,
+  ...readingJourneys,
   ...accountJourneys,
 ];
 

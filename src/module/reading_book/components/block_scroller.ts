@@ -3,6 +3,7 @@ import type { FlatList } from 'react-native';
 import {
   blockAt,
   offsetOf,
+  wholeItemScroll,
   type BlockLayout,
   type BlockPosition,
   type ReadingPosition,
@@ -23,7 +24,12 @@ export class BlockScroller<Item> {
   private pending: (BlockPosition & { tries: number }) | null = null;
   private retry: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly blockCount: number) {}
+  private readonly blockCount: number;
+
+  /** `blockLengths`: each block's length in characters, to guess the height of blocks not drawn. */
+  constructor(private readonly blockLengths: readonly number[]) {
+    this.blockCount = blockLengths.length;
+  }
 
   /** The list to scroll, once it is mounted. */
   attach(list: FlatList<Item> | null): void {
@@ -48,9 +54,22 @@ export class BlockScroller<Item> {
     this.settle();
   }
 
-  /** The list scrolled (by the reader or by us). */
-  scrolled(offset: number): void {
+  /**
+   * The list scrolled (by the reader or by us): the offset and largest offset over the whole
+   * item. The list's own extent covers only the blocks it has measured.
+   */
+  scrolled(
+    offset: number,
+    viewHeight: number,
+    listExtent: number,
+  ): { offset: number; maxExtent: number } {
     this.offset = offset;
+    return (
+      wholeItemScroll(offset, viewHeight, this.layouts, this.blockLengths) ?? {
+        offset,
+        maxExtent: listExtent,
+      }
+    );
   }
 
   /** A drawn block was laid out at this place in the content. */

@@ -5,7 +5,8 @@ import { expectLogged } from '@test/console_capture';
 import { act, fireEvent, render, screen, startFresh } from '@test/render';
 import { HtmlBlockList, type BodyStyle, type HtmlBlockListHandle } from './html_block_list';
 
-const BLOCKS = Array.from({ length: 40 }, (_, n) => `<p>Block ${n}</p>`);
+// Blocks of one length, so that those not drawn yet count as high as those drawn.
+const BLOCKS = Array.from({ length: 40 }, (_, n) => `<p>Block ${String(n).padStart(2, '0')}</p>`);
 const BLACK: BodyStyle = { color: '#000000', fontSize: 19 };
 // Every block 100 high, one under the other.
 const HEIGHT = 100;
@@ -44,20 +45,26 @@ function layOut() {
   }
 }
 
-function scrollTo(y: number) {
+function scrollTo(y: number, contentHeight = BLOCKS.length * HEIGHT) {
   fireEvent.scroll(screen.getByTestId('blocks'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
-      contentSize: { width: 300, height: BLOCKS.length * HEIGHT },
+      contentSize: { width: 300, height: contentHeight },
       layoutMeasurement: { width: 300, height: 400 },
     },
   });
 }
 
 describe('the block list', () => {
-  it('reports each scroll with the extent of the whole list', () => {
+  it('reports each scroll over the whole item, blocks not drawn yet included', () => {
     const { onScrollChange } = showList();
-    scrollTo(250);
+    // Before any block is measured, the list's own figures are all there is.
+    scrollTo(250, 900);
+    expect(onScrollChange).toHaveBeenLastCalledWith(250, 500);
+
+    // The list's content covers only the six blocks drawn; the item has forty.
+    layOut();
+    scrollTo(250, 600);
     expect(onScrollChange).toHaveBeenLastCalledWith(250, BLOCKS.length * HEIGHT - 400);
   });
 
@@ -102,6 +109,8 @@ describe('the block list', () => {
     await screen.findByTestId('reading-block-30');
     layOut();
     expect(toOffset).toHaveBeenLastCalledWith({ offset: 3050, animated: false });
+    // The list still has drawing scheduled; it must not outlive the test.
+    screen.unmount();
   });
 
   it('draws the blocks in a new body style without making them again', () => {
@@ -111,7 +120,7 @@ describe('the block list', () => {
     // The renderer's own notice in development builds, about props changed soon after a first draw.
     expectLogged('You seem to update props of the "TRenderEngineProvider" component');
 
-    expect(StyleSheet.flatten(screen.getByText('Block 0').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByText('Block 00').props.style)).toMatchObject({
       color: '#333333',
       fontSize: 24,
     });

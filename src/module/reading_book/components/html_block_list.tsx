@@ -37,7 +37,10 @@ interface Props {
   blocks: readonly string[];
   bodyStyle: BodyStyle;
   contentWidth: number;
-  /** Every change of the scroll offset, with the largest offset the content allows. */
+  /**
+   * Every change of the scroll offset, with the largest offset the content allows, both over the
+   * whole item: blocks not drawn yet count at the height their text would take.
+   */
   onScrollChange(offset: number, maxExtent: number): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -70,7 +73,10 @@ export function HtmlBlockList({
 }: Props) {
   const sources = useMemo(() => blocks.map((html): Source => ({ html })), [blocks]);
   // Another text starts with nothing measured.
-  const scroller = useMemo(() => new BlockScroller<Source>(sources.length), [sources]);
+  const scroller = useMemo(
+    () => new BlockScroller<Source>(sources.map((source) => source.html.length)),
+    [sources],
+  );
   useEffect(() => () => scroller.dispose(), [scroller]);
   useImperativeHandle(ref, () => scroller, [scroller]);
   const attachList = useCallback(
@@ -109,8 +115,9 @@ export function HtmlBlockList({
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    scroller.scrolled(contentOffset.y);
-    onScrollChange(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
+    const view = layoutMeasurement.height;
+    const whole = scroller.scrolled(contentOffset.y, view, Math.max(0, contentSize.height - view));
+    onScrollChange(whole.offset, whole.maxExtent);
   };
 
   return (

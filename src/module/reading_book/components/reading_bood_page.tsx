@@ -84,9 +84,14 @@ export function ReadingBookPage({ html }: { html: string }) {
   return (
     <View style={styles.page}>
       <SimpleAppBar title="Tesmorin" />
-      <View style={styles.body}>
-        <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
-        <View style={styles.frame} pointerEvents="none" />
+      <View style={styles.body} testID="reading-body">
+        <Image
+          source={BACKGROUND}
+          style={styles.background}
+          resizeMode="cover"
+          testID="reading-background"
+        />
+        <View style={styles.frame} pointerEvents="none" testID="reading-frame" />
         <RenderErrorBoundary name="Reading page" onBack={() => pageStack.pop()}>
           <ProgressBar progress={value} />
           <HtmlBlockList

@@ -1,4 +1,10 @@
-import { blockAt, offsetOf, scrollProgress, type BlockLayout } from './reading_position';
+import {
+  blockAt,
+  offsetOf,
+  scrollProgress,
+  wholeItemScroll,
+  type BlockLayout,
+} from './reading_position';
 
 describe('the reading progress', () => {
   it.each([
@@ -43,5 +49,52 @@ describe('positions in the blocks', () => {
     [{ block: 4, fraction: 0.5 }, null],
   ])('finds the offset of %j once its block is measured', (position, expected) => {
     expect(offsetOf(position, layouts)).toBe(expected);
+  });
+});
+
+describe('the scroll over the whole item', () => {
+  const measured = (...entries: [number, number, number][]) =>
+    new Map<number, BlockLayout>(entries.map(([block, y, height]) => [block, { y, height }]));
+
+  it.each([
+    // label, offset, view height, measured blocks [block, y, height], block lengths, expected
+    [
+      'every block measured: the list’s own figures',
+      120,
+      100,
+      measured([0, 0, 50], [1, 50, 250]),
+      [10, 40],
+      { offset: 120, maxExtent: 200 },
+    ],
+    [
+      'blocks below not drawn yet, at the height their text takes',
+      75,
+      100,
+      measured([0, 0, 50], [1, 50, 50]),
+      [10, 10, 20, 20],
+      { offset: 75, maxExtent: 200 },
+    ],
+    [
+      'blocks jumped over, counted the same way above the view',
+      420,
+      50,
+      measured([0, 0, 50], [3, 400, 100]),
+      [10, 10, 20, 20],
+      { offset: 220, maxExtent: 250 },
+    ],
+    [
+      'an overscroll past the top',
+      -30,
+      100,
+      measured([0, 0, 50], [1, 50, 50]),
+      [10, 10],
+      { offset: -30, maxExtent: 0 },
+    ],
+  ])('counts %s', (_label, offset, view, layouts, lengths, expected) => {
+    expect(wholeItemScroll(offset, view, layouts, lengths)).toEqual(expected);
+  });
+
+  it('knows nothing before a block is measured', () => {
+    expect(wholeItemScroll(0, 100, new Map(), [10, 20])).toBeNull();
   });
 });

@@ -46,3 +46,40 @@ export function offsetOf(
   if (!layout) return null;
   return layout.y + clamp(position.fraction, 0, 1) * layout.height;
 }
+
+/**
+ * The scroll offset and largest offset over the whole item, blocks not drawn yet included. A
+ * virtualized list only knows the length of what it has drawn, so a block not measured counts as
+ * long as its text would be at the height per character of the blocks measured so far. Once
+ * every block has been measured this is the list's own offset and extent.
+ */
+export function wholeItemScroll(
+  offset: number,
+  viewHeight: number,
+  layouts: ReadonlyMap<number, BlockLayout>,
+  blockLengths: readonly number[],
+): { offset: number; maxExtent: number } | null {
+  let measuredHeight = 0;
+  let measuredLength = 0;
+  for (const [block, { height }] of layouts) {
+    measuredHeight += height;
+    measuredLength += blockLengths[block] ?? 0;
+  }
+  if (measuredLength === 0) return null;
+  const perCharacter = measuredHeight / measuredLength;
+  const heightOf = (block: number) =>
+    layouts.get(block)?.height ?? blockLengths[block] * perCharacter;
+
+  // The measured block the view's top is in, or the last one above it.
+  let top = blockAt(offset, layouts)?.block ?? -1;
+  if (top < 0) for (const [block, { y }] of layouts) if (y <= offset && block > top) top = block;
+
+  let content = 0;
+  let above = 0;
+  for (let block = 0; block < blockLengths.length; block++) {
+    if (block === top) above = content;
+    content += heightOf(block);
+  }
+  const into = top < 0 ? offset : offset - layouts.get(top)!.y;
+  return { offset: above + into, maxExtent: Math.max(0, content - viewHeight) };
+}
