@@ -45,6 +45,8 @@ describe('the bench', () => {
       '1',
       '--filter-items',
       '50',
+      // The reading page's figures need the web build and Chromium.
+      '--no-reading',
     ]);
     const result = JSON.parse(stdout.trim().split('\n').at(-1)!) as Record<string, unknown>;
     for (const key of KEYS) {

@@ -8,6 +8,8 @@ export interface BenchOptions {
   /** Items in the filter figure's list. */
   readonly filterItems: number;
   readonly json: boolean;
+  /** Then the reading-page figures in Chromium (bench/reading_page.ts). */
+  readonly reading: boolean;
 }
 
 export const DEFAULTS: BenchOptions = {
@@ -19,9 +21,10 @@ export const DEFAULTS: BenchOptions = {
   seed: 1,
   filterItems: 10_000,
   json: false,
+  reading: true,
 };
 
-const FLAGS: Record<string, keyof Omit<BenchOptions, 'json'>> = {
+const FLAGS: Record<string, keyof Omit<BenchOptions, 'json' | 'reading'>> = {
   '--sections': 'sections',
   '--items': 'items',
   '--texts': 'texts',
@@ -33,7 +36,7 @@ const FLAGS: Record<string, keyof Omit<BenchOptions, 'json'>> = {
 
 export const USAGE =
   'Usage: npm run bench -- [--json] [--sections N] [--items N] [--texts N] [--html-bytes N] ' +
-  '[--runs N] [--seed N] [--filter-items N]';
+  '[--runs N] [--seed N] [--filter-items N] [--no-reading]';
 
 /** Reads the command line; throws a RangeError with the usage on anything it does not know. */
 export function parseOptions(argv: readonly string[]): BenchOptions {
@@ -42,6 +45,10 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
     const flag = argv[i];
     if (flag === '--json') {
       options.json = true;
+      continue;
+    }
+    if (flag === '--no-reading') {
+      options.reading = false;
       continue;
     }
     const key = FLAGS[flag];
