@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { expectLogged } from '@test/console_capture';
-import { act, fireEvent, render, screen, startFresh } from '@test/render';
+import { act, cleanup, fireEvent, render, screen, startFresh } from '@test/render';
 import { HtmlBlockList, type BodyStyle, type HtmlBlockListHandle } from './html_block_list';
 
 // Blocks of one length, so that those not drawn yet count as high as those drawn.
@@ -56,6 +56,9 @@ function scrollTo(y: number, contentHeight = BLOCKS.length * HEIGHT) {
 }
 
 describe('the block list', () => {
+  // A list that was scrolled still has drawing scheduled; it must not outlive its test.
+  afterEach(() => cleanup());
+
   it('reports each scroll over the whole item, blocks not drawn yet included', () => {
     const { onScrollChange } = showList();
     // Before any block is measured, the list's own figures are all there is.
@@ -109,8 +112,6 @@ describe('the block list', () => {
     await screen.findByTestId('reading-block-30');
     layOut();
     expect(toOffset).toHaveBeenLastCalledWith({ offset: 3050, animated: false });
-    // The list still has drawing scheduled; it must not outlive the test.
-    screen.unmount();
   });
 
   it('draws the blocks in a new body style without making them again', () => {

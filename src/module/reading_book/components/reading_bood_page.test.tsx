@@ -6,7 +6,7 @@ import { colors } from '@/theme/tokens';
 import { appLogger } from '@/utils/logger';
 import { pageStack } from '@/utils/page_stack';
 import { expectLogged } from '@test/console_capture';
-import { act, fireEvent, render, screen, startFresh } from '@test/render';
+import { act, cleanup, fireEvent, render, screen, startFresh } from '@test/render';
 import { _sanitizeHtml, ReadingBookPage } from './reading_bood_page';
 
 // The renderer, counted; a block marked data-fault makes it throw, as a renderer fault would.
@@ -64,6 +64,8 @@ describe('the reading page', () => {
     await startFresh();
     jest.mocked(RenderHTMLSource).mockClear();
   });
+  // A list that was scrolled still has drawing scheduled; it must not outlive its test.
+  afterEach(() => cleanup());
 
   const page = (html: string) => (
     <NavigationContainer>
