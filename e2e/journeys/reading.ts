@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { Journey } from '../harness';
 import { answerBook, DEEP_ITEM, HARD_SECTION, hardBook, longItem } from '../reading_items';
 import { expect } from './expect';
-import { openHomeLoggedIn, shown, shownText } from './steps';
+import { jumpToDrawnEnd, openHomeLoggedIn, shown, shownText } from './steps';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -72,18 +72,6 @@ const fill = (page: Page) =>
     .getByTestId('reading-progress-fill')
     .last()
     .evaluate((el) => el.getBoundingClientRect().height);
-
-/** Scrolls the text to the end of what is drawn, and waits for the frame that follows. */
-async function jumpToDrawnEnd(page: Page): Promise<void> {
-  await shown(page, 'reading-scroll').evaluate((el) => {
-    const scroller = ((el.scrollHeight > el.clientHeight
-      ? el
-      : el.querySelector('[style*="overflow"]')) ?? el) as HTMLElement;
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-}
 
 export const journeys: Journey[] = [
   {
