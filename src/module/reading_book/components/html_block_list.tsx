@@ -54,7 +54,7 @@ interface Source {
 const TEXT_PROPS = { selectable: true } as const;
 // Links in the book lead nowhere.
 const RENDERERS_PROPS = { a: { onPress: () => {} } } as const;
-// A screen above and below the view stay drawn; further blocks are drawn as the reader nears them.
+// Two screens above and two below the view stay drawn; others are drawn as the reader nears them.
 const WINDOW_SCREENS = 5;
 const FIRST_BLOCKS = 6;
 

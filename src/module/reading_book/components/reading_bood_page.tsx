@@ -10,8 +10,6 @@ import { splitHtmlBlocks } from '../model/html_blocks';
 import { scrollProgress } from '../model/reading_position';
 import { HtmlBlockList, type BodyStyle } from './html_block_list';
 
-export { scrollProgress } from '../model/reading_position';
-
 const BACKGROUND = require('../../../../assets/reading_background.png');
 
 const PAGE_MARGIN = spacing.l;
