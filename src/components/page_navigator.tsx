@@ -2,8 +2,9 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/tokens';
-import { PageErrorBoundary } from './error_boundary';
 import { pageStack } from '@/utils/page_stack';
+
+import { PageErrorBoundary } from './error_boundary';
 
 /**
  * Plain pages pushed over the current main screen (see `pageStack`); the screen underneath stays
