@@ -23,6 +23,7 @@ import { journeys as accountJourneys } from './journeys/account';
 import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
+import { journeys as readingJourneys } from './journeys/reading';
 import { journeys as shellJourneys } from './journeys/shell';
 
 const allJourneys: Journey[] = [
@@ -30,6 +31,7 @@ const allJourneys: Journey[] = [
   ...homeJourneys,
   ...alarmJourneys,
   ...bookJourneys,
+  ...readingJourneys,
   ...accountJourneys,
 ];
 

@@ -62,9 +62,7 @@ $IM -size 120x120 xc:'#24524F' -fill none -stroke '#3E7A75' -strokewidth 4 \
   -draw "polygon 60,6 114,60 60,114 6,60" -draw "rectangle 30,30 90,90" miff:- \
   | $IM -size 1080x900 tile:miff:- $out/namaz_times.png
 
-# Reading background: warm paper with a faint frame.
-$IM -size 1080x1920 gradient:'#FBF6E9'-'#F1E6CC' \
-  -fill none -stroke '#D9C79E' -strokewidth 6 -draw "roundrectangle 30,30 1050,1890 40,40" \
-  -strokewidth 2 -draw "roundrectangle 50,50 1030,1870 30,30" \
-  $out/reading_background.png
+# Reading background: warm paper. No frame in the picture: it is cropped to fit each screen, so
+# the page draws its frame itself, inside its margins.
+$IM -size 1080x1920 gradient:'#FBF6E9'-'#F1E6CC' -depth 8 $out/reading_background.png
 echo "assets drawn"

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { AppProviders } from '@/components/app_providers';
+import { AppErrorBoundary, screenWithErrorBoundary } from '@/components/error_boundary';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
 import { redirect } from '@/router/router';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
@@ -59,10 +60,15 @@ export function MyApp() {
 
   if (!ready) return null;
   return (
-    <AppProviders>
-      <StatusBar style="dark" />
-      <RouteGate />
-      <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />
-    </AppProviders>
+    <AppErrorBoundary>
+      <AppProviders>
+        <StatusBar style="dark" />
+        <RouteGate />
+        <Stack
+          screenOptions={{ headerShown: false, title: APP_TITLE }}
+          screenLayout={screenWithErrorBoundary}
+        />
+      </AppProviders>
+    </AppErrorBoundary>
   );
 }

@@ -4,6 +4,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { colors } from '@/theme/tokens';
 import { pageStack } from '@/utils/page_stack';
 
+import { PageErrorBoundary } from './error_boundary';
+
 /**
  * Plain pages pushed over the current main screen (see `pageStack`); the screen underneath stays
  * mounted.
@@ -46,7 +48,7 @@ export function PageNavigatorHost({ children }: { children: ReactNode }) {
         {children}
         {pages.map((page, index) => (
           <View key={index} style={[StyleSheet.absoluteFill, styles.page]} testID={`page-${index}`}>
-            {page}
+            <PageErrorBoundary>{page}</PageErrorBoundary>
           </View>
         ))}
       </View>

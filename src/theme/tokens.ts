@@ -88,6 +88,8 @@ export const colors = {
   cardBook: 'rgb(151, 158, 194)',
   readingProgress: '#607D8B',
   readingProgressTrack: 'rgba(0, 0, 0, 0.1)',
+  /** The thin frame drawn over the reading paper. */
+  readingFrame: '#D9C79E',
 } as const;
 
 /** Spacing steps for padding, margins and gaps. */

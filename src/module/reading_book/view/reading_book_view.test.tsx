@@ -251,3 +251,39 @@ describe('the item list', () => {
     ).toEqual(['app-bar-back']);
   });
 });
+
+describe('an item whose text is hard to draw', () => {
+  // About 6 KB of nested, never closed elements: enough to overflow the renderer's stack whole.
+  const DEEP = '<div>'.repeat(1200) + '<p>At the bottom</p>';
+
+  beforeEach(() => {
+    server.answers['/api/book_contents'] = json(200, {
+      success: true,
+      data: [
+        {
+          khondo_id: '1',
+          khondo: 'Hard texts',
+          tesmorins: [
+            { tesmorin_id: 'h1', tesmorin_no: '1', book_contents: [text('h', '1', DEEP)] },
+            { tesmorin_id: 'h2', tesmorin_no: '2', book_contents: [text('i', '1', '<p>Easy</p>')] },
+          ],
+        },
+      ],
+    });
+  });
+
+  it('is shown, and the book goes on opening items after it', async () => {
+    await openIndex();
+    await openSection('Hard texts');
+    fireEvent.press(topPage().getByText('1'));
+    expect(topPage().getByText('At the bottom')).toBeTruthy();
+
+    fireEvent.press(topPage().getByTestId('app-bar-back'));
+    expect(topPage().getByText('List of Tesmorin')).toBeTruthy();
+    fireEvent.press(topPage().getByText('2'));
+    expect(topPage().getByText('Easy')).toBeTruthy();
+    fireEvent.press(topPage().getByTestId('app-bar-back'));
+    fireEvent.press(topPage().getByTestId('app-bar-back'));
+    expect(screen.getByText('Tesmorin Valeth (Index)')).toBeTruthy();
+  });
+});
