@@ -8,15 +8,19 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import RenderHtml, { defaultSystemFonts } from 'react-native-render-html';
 
-import { colors, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 const BACKGROUND = require('../../../../assets/reading_background.png');
 
 const PAGE_MARGIN = spacing.l;
-const TAGS_STYLES = { body: { color: colors.onSurface, fontSize: typeScale.reading } } as const;
+const TAGS_STYLES = {
+  body: { color: colors.onSurface, fontSize: typeScale.reading, fontFamily: fontFamily.book },
+} as const;
+// The renderer drops a font family it is not told of.
+const SYSTEM_FONTS = [...defaultSystemFonts, fontFamily.book];
 const TEXT_PROPS = { selectable: true } as const;
 // Links in the book lead nowhere.
 const RENDERERS_PROPS = { a: { onPress: () => {} } } as const;
@@ -107,6 +111,7 @@ export function ReadingBookPage({ html }: { html: string }) {
             contentWidth={Math.max(0, width - 2 * PAGE_MARGIN)}
             source={{ html: _sanitizeHtml(html) }}
             tagsStyles={TAGS_STYLES}
+            systemFonts={SYSTEM_FONTS}
             defaultTextProps={TEXT_PROPS}
             renderersProps={RENDERERS_PROPS}
           />
