@@ -20,7 +20,10 @@ export const APP_ROUTES = {
   welcome: WelcomeScreen,
   'signUp/index': SignUpScreen,
   'signUp/login': Login,
-  'home/_layout': { default: homeLayout.HomeLayout, unstable_settings: homeLayout.unstable_settings },
+  'home/_layout': {
+    default: homeLayout.HomeLayout,
+    unstable_settings: homeLayout.unstable_settings,
+  },
   'home/index': HomeScreen,
   'home/book/_layout': {
     default: bookLayout.BookLayout,

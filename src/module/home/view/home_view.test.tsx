@@ -99,7 +99,9 @@ describe('HomeScreen', () => {
 
   it('closes the open drawer on the phone’s back, and only then lets back leave the app', async () => {
     const { default: backHandler } = require('react-native/Libraries/Utilities/BackHandler');
-    const { default: deviceEvents } = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter');
+    const {
+      default: deviceEvents,
+    } = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter');
     const exitApp = jest.spyOn(backHandler, 'exitApp').mockImplementation(() => undefined);
     const pressBack = () => act(() => deviceEvents.emit('hardwareBackPress'));
     await renderHome();

@@ -10,7 +10,8 @@ const POSITION = /^@([1-9]\d*)$/;
 
 function keyIn<T>(list: readonly T[], position: number, idOf: (member: T) => string | null) {
   const id = idOf(list[position]);
-  const own = id && !POSITION.test(id) && list.findIndex((member) => idOf(member) === id) === position;
+  const own =
+    id && !POSITION.test(id) && list.findIndex((member) => idOf(member) === id) === position;
   return own ? id : `@${position + 1}`;
 }
 

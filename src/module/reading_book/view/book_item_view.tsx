@@ -40,8 +40,10 @@ export function BookItemScreen() {
   }>();
   const book = useBookRead();
 
-  if (book.status === 'loading') return <BookStatePage title={TITLE} loadingTestID="book-loading" />;
-  if (book.status === 'error') return <BookStatePage title={TITLE} message={failureMessage(book.error)} />;
+  if (book.status === 'loading')
+    return <BookStatePage title={TITLE} loadingTestID="book-loading" />;
+  if (book.status === 'error')
+    return <BookStatePage title={TITLE} message={failureMessage(book.error)} />;
   const section = findSection(book.value.data ?? [], sectionKey);
   if (!section) return <BookStatePage title={TITLE} message={SECTION_MISSING_MESSAGE} />;
   return <ItemOfSection tesmorins={section.tesmorins} itemKey={itemKey} />;

@@ -17,8 +17,10 @@ export function BookSectionScreen() {
   const { section: key } = useLocalSearchParams<{ section: string }>();
   const book = useBookRead();
 
-  if (book.status === 'loading') return <BookStatePage title={TITLE} loadingTestID="book-loading" />;
-  if (book.status === 'error') return <BookStatePage title={TITLE} message={failureMessage(book.error)} />;
+  if (book.status === 'loading')
+    return <BookStatePage title={TITLE} loadingTestID="book-loading" />;
+  if (book.status === 'error')
+    return <BookStatePage title={TITLE} message={failureMessage(book.error)} />;
   const section = findSection(book.value.data ?? [], key);
   if (!section) return <BookStatePage title={TITLE} message={SECTION_MISSING_MESSAGE} />;
   return <ListOfTesmorin tesmorins={section.tesmorins} sectionKey={key} />;

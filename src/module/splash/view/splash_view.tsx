@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.primary },
   // A size of its own: the browser would otherwise draw the picture at its pixel size from the
   // corner, whatever the screen.
-  image: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
