@@ -23,7 +23,9 @@ import { journeys as accountJourneys } from './journeys/account';
 import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
+import { journeys as navigationJourneys } from './journeys/navigation';
 import { journeys as shellJourneys } from './journeys/shell';
+import { journeys as webAppJourneys } from './journeys/web_app';
 
 const allJourneys: Journey[] = [
   ...shellJourneys,
@@ -31,6 +33,8 @@ const allJourneys: Journey[] = [
   ...alarmJourneys,
   ...bookJourneys,
   ...accountJourneys,
+  ...navigationJourneys,
+  ...webAppJourneys,
 ];
 
 async function main(): Promise<number> {
