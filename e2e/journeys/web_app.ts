@@ -20,7 +20,7 @@ const isolated = (page: Page) => page.evaluate(() => window.crossOriginIsolated)
 
 export const journeys: Journey[] = [
   {
-    name: 'without a connection a reload and a cold visit start the app and open the stored book',
+    name: 'without a connection the open tab, a reload and a cold visit open the stored book',
     async run({ page, newPage }) {
       await openHomeLoggedIn(page);
       await offlineAppReady(page);
@@ -28,7 +28,14 @@ export const journeys: Journey[] = [
       const text = await readingText(page);
       const itemPage = page.url();
 
+      // A fresh start of the app whose store (and its worker) is not open yet, then the
+      // connection goes: the first "Read Book" opens the store from the cached files.
+      await page.goto(`${urls.web}/home`);
+      await shownText(page, 'Read Book').waitFor({ timeout: 15000 });
       await page.context().setOffline(true);
+      await readItemSeven(page);
+      expect((await readingText(page)) === text, 'the open tab reads the stored text');
+
       await page.reload();
       await shown(page, 'reading-scroll').waitFor({ timeout: 15000 });
       expect((await readingText(page)) === text, 'the reloaded page shows the stored text');

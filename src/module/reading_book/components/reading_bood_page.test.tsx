@@ -2,7 +2,7 @@ import { NavigationContainer } from 'expo-router/build/react-navigation/native';
 import { Linking, StyleSheet } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
-import { colors } from '@/theme/tokens';
+import { colors, fontFamily } from '@/theme/tokens';
 import { fireEvent, render, screen, startFresh } from '@test/render';
 import { _sanitizeHtml, ReadingBookPage, scrollProgress } from './reading_bood_page';
 
@@ -86,7 +86,11 @@ describe('the reading page', () => {
     expect(renderer.source).toEqual({
       html: '<p style=" color: teal">Patience <b>first</b></p>',
     });
-    expect(renderer.tagsStyles).toEqual({ body: { color: colors.onSurface, fontSize: 19 } });
+    expect(renderer.tagsStyles).toEqual({
+      // The bundled font draws Bangla where the system has no Bengali font.
+      body: { color: colors.onSurface, fontSize: 19, fontFamily: fontFamily.book },
+    });
+    expect(renderer.systemFonts).toContain(fontFamily.book);
   });
 
   it('draws plain text in black', () => {
