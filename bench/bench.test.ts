@@ -55,6 +55,8 @@ describe('the bench', () => {
       '2500',
       '--runs',
       '1',
+      // The reading page's figures need the web build and Chromium.
+      '--no-reading',
     ]);
     const result = JSON.parse(stdout.trim().split('\n').at(-1)!) as Record<string, unknown>;
     for (const key of KEYS) {

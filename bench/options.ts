@@ -6,6 +6,8 @@ export interface BenchOptions {
   readonly runs: number;
   readonly seed: number;
   readonly json: boolean;
+  /** Then the reading-page figures in Chromium (bench/reading_page.ts). */
+  readonly reading: boolean;
 }
 
 export const DEFAULTS: BenchOptions = {
@@ -16,9 +18,10 @@ export const DEFAULTS: BenchOptions = {
   runs: 5,
   seed: 1,
   json: false,
+  reading: true,
 };
 
-const FLAGS: Record<string, keyof Omit<BenchOptions, 'json'>> = {
+const FLAGS: Record<string, keyof Omit<BenchOptions, 'json' | 'reading'>> = {
   '--sections': 'sections',
   '--items': 'items',
   '--texts': 'texts',
@@ -29,7 +32,7 @@ const FLAGS: Record<string, keyof Omit<BenchOptions, 'json'>> = {
 
 export const USAGE =
   'Usage: npm run bench -- [--json] [--sections N] [--items N] [--texts N] [--html-bytes N] ' +
-  '[--runs N] [--seed N]';
+  '[--runs N] [--seed N] [--no-reading]';
 
 /** Reads the command line; throws a RangeError with the usage on anything it does not know. */
 export function parseOptions(argv: readonly string[]): BenchOptions {
@@ -38,6 +41,10 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
     const flag = argv[i];
     if (flag === '--json') {
       options.json = true;
+      continue;
+    }
+    if (flag === '--no-reading') {
+      options.reading = false;
       continue;
     }
     const key = FLAGS[flag];

@@ -1,6 +1,7 @@
-// `npm run bench [-- --json --sections N --items N --texts N --html-bytes N --runs N]`: the book
-// feature's speed and memory, each figure against its baseline in the same process.
-import { execFile } from 'node:child_process';
+// `npm run bench [-- --json --sections N --items N --texts N --html-bytes N --runs N --no-reading]`:
+// the book feature's speed and memory, each figure against its baseline in the same process; then
+// the reading page in Chromium (bench/reading_page.ts, `npm run bench:reading` on its own).
+import { execFile, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -256,6 +257,14 @@ async function main(): Promise<void> {
   process.stdout.write(
     options.json ? `${JSON.stringify(result)}\n` : `${table(result, options)}\n`,
   );
+  if (!options.reading) return;
+  if (!options.json) process.stdout.write('\n');
+  const reading = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'bench/reading_page.ts'), ...(options.json ? ['--json'] : [])],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  process.exitCode = reading.status ?? 1;
 }
 
 main().catch((error: unknown) => {

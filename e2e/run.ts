@@ -23,14 +23,20 @@ import { journeys as accountJourneys } from './journeys/account';
 import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
+import { journeys as readingJourneys } from './journeys/reading';
+import { journeys as navigationJourneys } from './journeys/navigation';
 import { journeys as shellJourneys } from './journeys/shell';
+import { journeys as webAppJourneys } from './journeys/web_app';
 
 const allJourneys: Journey[] = [
   ...shellJourneys,
   ...homeJourneys,
   ...alarmJourneys,
   ...bookJourneys,
+  ...readingJourneys,
   ...accountJourneys,
+  ...navigationJourneys,
+  ...webAppJourneys,
 ];
 
 async function main(): Promise<number> {

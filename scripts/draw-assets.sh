@@ -31,6 +31,10 @@ $IM -size 1024x1024 xc:'#6B73A1' \
   -fill '#FFFFFF' -draw "polygon 192,640 500,600 500,860 192,900" -draw "polygon 832,640 524,600 524,860 832,900" \
   -stroke '#6B73A1' -strokewidth 10 -draw "line 240,700 450,672" -draw "line 240,760 450,732" -draw "line 784,700 574,672" -draw "line 784,760 574,732" \
   $out/icon.png
+# The web app's icons, at the two sizes browsers ask an installable app for.
+for size in 192 512; do
+  $IM $out/icon.png -resize ${size}x${size} -depth 8 -define png:exclude-chunks=date,time $out/icon-$size.png
+done
 
 # Notification icon (Android's status bar draws only its shape): a white crescent and star on
 # transparency, 96×96.
@@ -62,9 +66,7 @@ $IM -size 120x120 xc:'#24524F' -fill none -stroke '#3E7A75' -strokewidth 4 \
   -draw "polygon 60,6 114,60 60,114 6,60" -draw "rectangle 30,30 90,90" miff:- \
   | $IM -size 1080x900 tile:miff:- $out/namaz_times.png
 
-# Reading background: warm paper with a faint frame.
-$IM -size 1080x1920 gradient:'#FBF6E9'-'#F1E6CC' \
-  -fill none -stroke '#D9C79E' -strokewidth 6 -draw "roundrectangle 30,30 1050,1890 40,40" \
-  -strokewidth 2 -draw "roundrectangle 50,50 1030,1870 30,30" \
-  $out/reading_background.png
+# Reading background: warm paper. No frame in the picture: it is cropped to fit each screen, so
+# the page draws its frame itself, inside its margins.
+$IM -size 1080x1920 gradient:'#FBF6E9'-'#F1E6CC' -depth 8 $out/reading_background.png
 echo "assets drawn"

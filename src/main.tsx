@@ -1,13 +1,16 @@
-import { Stack, usePathname, router } from 'expo-router';
+import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { AppProviders } from '@/components/app_providers';
+import { AppErrorBoundary, screenWithErrorBoundary } from '@/components/error_boundary';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
-import { redirect } from '@/router/router';
+import { PAGE_OPTIONS } from '@/router/stack_layout';
+import { startOfflineApp } from '@/service/offline_app';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
 import { installUncaughtErrorReport } from '@/service/uncaught_errors';
+import { appFontsLoaded, loadAppFonts } from '@/theme/fonts';
 import { appLogger } from '@/utils/logger';
 
 export { sharedPref } from '@/service/preferences_store';
@@ -23,7 +26,8 @@ let starting: Promise<void> | undefined;
 export function main(): Promise<void> {
   starting ??= (async () => {
     installUncaughtErrorReport();
-    await initSharedPref();
+    startOfflineApp();
+    await Promise.all([initSharedPref(), loadAppFonts()]);
     appLogger();
     // The alarms need the stored flags; asking for permissions waits for the first toggle.
     startPrayerAlarms();
@@ -31,19 +35,9 @@ export function main(): Promise<void> {
   return starting;
 }
 
-/** Applies the login gate to locations the app did not navigate to itself (links, reloads, back). */
-function RouteGate() {
-  const pathname = usePathname();
-  useEffect(() => {
-    const target = redirect(pathname);
-    if (target) router.replace(target);
-  }, [pathname]);
-  return null;
-}
-
 /** The application root. */
 export function MyApp() {
-  const [ready, setReady] = useState(isSharedPrefLoaded());
+  const [ready, setReady] = useState(() => isSharedPrefLoaded() && appFontsLoaded());
 
   useEffect(() => {
     if (ready) return;
@@ -59,10 +53,15 @@ export function MyApp() {
 
   if (!ready) return null;
   return (
-    <AppProviders>
-      <StatusBar style="dark" />
-      <RouteGate />
-      <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />
-    </AppProviders>
+    <AppErrorBoundary>
+      <AppProviders>
+        <StatusBar style="dark" />
+        {/* The login gate is home's layout (router/home_layout), asked before home is drawn. */}
+        <Stack
+          screenOptions={{ ...PAGE_OPTIONS, title: APP_TITLE }}
+          screenLayout={screenWithErrorBoundary}
+        />
+      </AppProviders>
+    </AppErrorBoundary>
   );
 }

@@ -48,7 +48,19 @@ export const journeys: Journey[] = [
   {
     name: 'the drawer switches the book language, and logout returns to welcome for good',
     async run({ page }) {
-      await logIn(page, 'demo@tesmorin.test', 'demo-pass-123');
+      await page.goto(`${urls.web}/welcome`);
+      await shownText(page, 'Login').click();
+      await page.waitForURL('**/signUp/login');
+      await shown(page, 'login-email').fill('demo@tesmorin.test');
+      await shown(page, 'login-password').fill('demo-pass-123');
+      // The eye left open: logout has to close it.
+      await shown(page, 'login-password-eye').click();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="login-password"]')].some(
+          (field) => (field as HTMLInputElement).type === 'text',
+        ),
+      );
+      await shown(page, 'login-button').click();
       await page.waitForURL('**/home', { timeout: 15000 });
 
       await shown(page, 'home-menu').click();
@@ -77,6 +89,17 @@ export const journeys: Journey[] = [
       await shown(page, 'logout-dialog').getByText('Logout', { exact: true }).click();
       await page.waitForURL('**/welcome', { timeout: 15000 });
       await shownText(page, 'Get started').waitFor();
+
+      // The password typed for the session is gone, and its field hides its text again.
+      await shownText(page, 'Login').click();
+      await page.waitForURL('**/signUp/login');
+      const password = shown(page, 'login-password');
+      expect((await password.inputValue()) === '', 'the password field is empty after logout');
+      expect((await password.getAttribute('type')) === 'password', 'the password is hidden');
+      const login = await shown(page, 'login-email').inputValue();
+      expect(login === 'demo@tesmorin.test', `the login name stays ("${login}")`);
+      await shown(page, 'app-bar-back').click();
+      await page.waitForURL('**/welcome');
 
       await page.reload();
       await shownText(page, 'Get started').waitFor({ timeout: 15000 });

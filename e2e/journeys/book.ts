@@ -1,6 +1,6 @@
 import type { Journey } from '../harness';
 import { expect } from './expect';
-import { openHomeLoggedIn, shown, shownText } from './steps';
+import { jumpToDrawnEnd, openHomeLoggedIn, shown, shownText } from './steps';
 
 export const journeys: Journey[] = [
   {
@@ -32,16 +32,9 @@ export const journeys: Journey[] = [
         (el) => el.getBoundingClientRect().height,
       );
       expect((await height()) === 0, 'the bar starts empty');
-      await shown(page, 'reading-scroll').evaluate((el) => {
-        const scroller = (el.querySelector('[style*="overflow"]') as HTMLElement | null) ?? el;
-        scroller.scrollTop = scroller.scrollHeight;
-        scroller.dispatchEvent(new Event('scroll'));
-      });
-      await page.waitForFunction((full) => {
-        const fills = document.querySelectorAll('[data-testid="reading-progress-fill"]');
-        const last = fills[fills.length - 1];
-        return last !== undefined && last.getBoundingClientRect().height >= full - 1;
-      }, track);
+      for (let jump = 0; jump < 20 && (await height()) < track - 1; jump++) {
+        await jumpToDrawnEnd(page);
+      }
       expect(
         (await height()) >= track - 1,
         `the bar fills at the end (${await height()} of ${track})`,

@@ -46,3 +46,36 @@ export async function prayerDay(): Promise<Record<string, { short: string }>> {
   const res = await fetch(`${urls.prayer}/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka`);
   return ((await res.json()) as { data: Record<string, { short: string }> }).data;
 }
+
+/**
+ * Scrolls the reading page's text to the end of what is drawn, and waits for the next frame. The
+ * list draws the blocks near the view only, so the end of a long text takes a few of these.
+ */
+export async function jumpToDrawnEnd(page: Page): Promise<void> {
+  await shown(page, 'reading-scroll').evaluate((el) => {
+    const scroller = ((el.scrollHeight > el.clientHeight
+      ? el
+      : el.querySelector('[style*="overflow"]')) ?? el) as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+/** Waits until the service worker has precached the build and serves this page. */
+export async function offlineAppReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** From home through the book's index and the section "On Patience" to its item 7. */
+export async function readItemSeven(page: Page): Promise<void> {
+  await shownText(page, 'Read Book').click();
+  await shownText(page, 'On Patience').click({ timeout: 15000 });
+  await shownText(page, 'List of Tesmorin').waitFor();
+  await shownText(page, '7').click();
+  await shown(page, 'reading-scroll').waitFor();
+}
+
+/** The text of the reading page on screen. */
+export const readingText = (page: Page) => shown(page, 'reading-scroll').innerText();

@@ -173,6 +173,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's input has a width of its own, which would push a narrow row past the screen.
+    minWidth: 0,
     paddingHorizontal: field.field.paddingHorizontal,
     paddingVertical: field.field.paddingVertical,
     fontSize: field.field.fontSize,

@@ -1,13 +1,17 @@
 /**
- * The providers whose state belongs to one login session, in the order a logout restarts them:
- * the login answer first, then what was fetched for the session, then the alarm switches, which
- * reload their stored flags. Each provider's own module registers how it starts afresh.
+ * The state that belongs to one login session, in the order a logout restarts it: the login
+ * answer first, then what was fetched for the session, then the alarm switches, which reload their
+ * stored flags, and last the passwords typed into the account forms, emptied and hidden again so
+ * that the next person at the phone cannot read them. Each module registers how its part starts
+ * afresh.
  */
 export const SESSION_SCOPED = [
   'loginProvider',
   'salatTimeProvider',
   'bookReadProvider',
   'prayerAlarmProvider',
+  'loginPasswordFields',
+  'signUpPasswordFields',
 ] as const;
 
 export type SessionScopedName = (typeof SESSION_SCOPED)[number];

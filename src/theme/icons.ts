@@ -13,6 +13,7 @@ export const IONICONS_GLYPHS = {
   'chevron-forward': 62011,
   eye: 62182,
   'eye-off': 62183,
+  'leaf-outline': 62387,
   'location-sharp': 62406,
   'log-out-outline': 62417,
   person: 62629,

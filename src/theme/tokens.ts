@@ -88,6 +88,8 @@ export const colors = {
   cardBook: 'rgb(151, 158, 194)',
   readingProgress: '#607D8B',
   readingProgressTrack: 'rgba(0, 0, 0, 0.1)',
+  /** The thin frame drawn over the reading paper. */
+  readingFrame: '#D9C79E',
 } as const;
 
 /** Spacing steps for padding, margins and gaps. */
@@ -127,3 +129,10 @@ export const fontWeight = {
   semiBold: '600',
   bold: 'bold',
 } as const;
+
+/**
+ * The font of the book's own texts (titles, numbers, the text itself, what is searched) and of the
+ * language names: it has Bangla as well as Latin letters, so both show on any device, also where
+ * the system has no Bengali font. Loaded at start-up (`loadAppFonts`).
+ */
+export const fontFamily = { book: 'NotoSansBengali_400Regular' } as const;

@@ -6,7 +6,7 @@ import { Data } from '@/module/home/model/language_model';
 import { useLanguageList, useSelectedLanguage } from '@/module/home/provider/language_provider';
 import { logout, useLogoutRunning } from '@/module/login/provider/logout_provider';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 /** Offered while the server's list is missing or could not be read. */
@@ -209,7 +209,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     height: 48,
   },
-  entryText: { fontSize: typeScale.body, color: colors.text },
+  // Names such as "বাংলা" are in their own script.
+  entryText: { fontFamily: fontFamily.book, fontSize: typeScale.body, color: colors.text },
   semiBold: { fontWeight: fontWeight.semiBold },
   divider: {
     height: StyleSheet.hairlineWidth,

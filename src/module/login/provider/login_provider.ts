@@ -1,7 +1,7 @@
 import { loginAPI } from '@/module/login/api/login_api';
 import { LoginModel, readLoginModel } from '@/module/login/model/login_model';
 import { readAnswerOrNull } from '@/model/account_answer';
-import { readText, textFieldKeys } from '@/provider/global_provider';
+import { readText, textFieldKeys, writeText } from '@/provider/global_provider';
 import { appRouter } from '@/router/router';
 import { AuthService } from '@/service/auth_service';
 import { SnackBarService } from '@/service/snackbar_class';
@@ -61,6 +61,12 @@ export class LoginInNotifier extends Notifier<LoginModel | null> {
 export const loginProvider = holder('loginProvider', () => new LoginInNotifier());
 
 registerSessionScoped('loginProvider', () => loginProvider.invalidate());
+
+// The login name stays for the next login; the password does not outlive the session.
+registerSessionScoped('loginPasswordFields', () => {
+  writeText(LoginFields.password, '');
+  writeCell(showLoginPasswordProvider, true);
+});
 
 /** True while a login attempt runs. */
 export function useLoginLoading(): boolean {

@@ -1,4 +1,4 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { Data } from '@/module/home/model/language_model';
 import { SalatTimeModel } from '@/module/home/model/salat_time_model';
@@ -6,8 +6,17 @@ import { selectedLanguageProvider } from '@/module/home/provider/language_provid
 import { prayerAlarmProvider } from '@/module/home/provider/prayer_alarm_provider';
 import { salatTimeProvider } from '@/module/home/provider/salat_time_provider';
 import { PRAYER_KEYS } from '@/module/home/model/prayers';
-import { LoginFields, loginProvider } from '@/module/login/provider/login_provider';
+import {
+  LoginFields,
+  loginProvider,
+  showLoginPasswordProvider,
+} from '@/module/login/provider/login_provider';
 import { logoutProvider } from '@/module/login/provider/logout_provider';
+import {
+  showOnlySingUpPasswordProvider,
+  showSingUpPasswordProvider,
+  SignUpFields,
+} from '@/module/sign_up/provider/sign_up_provider';
 import { storedSession } from '@test/session';
 import { textControllerProvider } from '@/provider/global_provider';
 import { goRouterProvider } from '@/router/router';
@@ -34,6 +43,13 @@ async function loggedInAtHome() {
   const store = getAppStore();
   store.set(textControllerProvider(LoginFields.email), 'amina@example.com');
   store.set(textControllerProvider(LoginFields.password), 'typed secret');
+  store.set(textControllerProvider(SignUpFields.name), 'Amina Rahman');
+  store.set(textControllerProvider(SignUpFields.password), 'sign-up secret');
+  store.set(textControllerProvider(SignUpFields.confirmPassword), 'sign-up secret');
+  // Every eye open: logout must close them all.
+  store.set(showLoginPasswordProvider, false);
+  store.set(showOnlySingUpPasswordProvider, false);
+  store.set(showSingUpPasswordProvider, false);
   store.set(selectedLanguageProvider, new Data(2, 'Bangla'));
   renderLiveApp('/home');
   expect(screen).toHavePathname('/home');
@@ -42,7 +58,7 @@ async function loggedInAtHome() {
 const logout = () => act(() => logoutProvider.read().logout());
 
 describe('logout', () => {
-  it('clears the session and returns to the welcome screen, leaving everything else', async () => {
+  it('clears the session and the passwords, returns to welcome and leaves the rest', async () => {
     await loggedInAtHome();
     expect(prayerAlarmProvider('fajr').read().state).toBe(true);
 
@@ -59,7 +75,17 @@ describe('logout', () => {
     expect(prayerAlarmProvider('fajr').read().state).toBe(true);
     const store = getAppStore();
     expect(store.get(textControllerProvider(LoginFields.email))).toBe('amina@example.com');
-    expect(store.get(textControllerProvider(LoginFields.password))).toBe('typed secret');
+    expect(store.get(textControllerProvider(SignUpFields.name))).toBe('Amina Rahman');
+    for (const key of [LoginFields.password, SignUpFields.password, SignUpFields.confirmPassword]) {
+      expect([key, store.get(textControllerProvider(key))]).toEqual([key, '']);
+    }
+    for (const eye of [
+      showLoginPasswordProvider,
+      showOnlySingUpPasswordProvider,
+      showSingUpPasswordProvider,
+    ]) {
+      expect([eye.debugLabel, store.get(eye)]).toEqual([eye.debugLabel, true]);
+    }
     expect(store.get(selectedLanguageProvider)).toEqual(new Data(2, 'Bangla'));
     expect(logoutProvider.read().state).toBe(false);
   });
@@ -123,6 +149,31 @@ describe('logout', () => {
     await act(() => done);
     expect(notifier.state).toBe(false);
     expect(screen).toHavePathname('/welcome');
+  });
+
+  it('leaves the login and sign-up forms with empty, hidden password fields', async () => {
+    await loggedInAtHome();
+
+    await logout();
+
+    fireEvent.press(screen.getByText('Login'));
+    expect(screen).toHavePathname('/signUp/login');
+    expect(screen.getByTestId('login-email').props.value).toBe('amina@example.com');
+    expect(screen.getByTestId('login-password').props).toMatchObject({
+      value: '',
+      secureTextEntry: true,
+    });
+
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.press(screen.getByText('Get started'));
+    expect(screen).toHavePathname('/signUp');
+    expect(screen.getByTestId('signup-name').props.value).toBe('Amina Rahman');
+    for (const field of ['signup-password', 'signup-confirm-password']) {
+      expect([field, screen.getByTestId(field).props]).toEqual([
+        field,
+        expect.objectContaining({ value: '', secureTextEntry: true }),
+      ]);
+    }
   });
 
   it('passes a failure on, stops there and is idle again', async () => {

@@ -13,8 +13,8 @@ export class LogoutNotifier extends Notifier<boolean> {
     this.setState(true);
     try {
       await AuthService.logout();
-      // The providers of the session start afresh; texts typed, the language and the alarm flags
-      // stay.
+      // The providers of the session start afresh and the typed passwords go; the other texts
+      // typed, the language and the alarm flags stay.
       restartSessionScoped();
       appRouter().goNamed('wellcome');
     } finally {

@@ -1,16 +1,34 @@
+import { router } from 'expo-router';
 import { NavigationContainer } from 'expo-router/build/react-navigation/native';
-import { Linking, StyleSheet } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import { renderRouter } from 'expo-router/testing-library';
+import { Linking, StyleSheet, Text } from 'react-native';
+import { RenderHTMLSource } from 'react-native-render-html';
 
-import { colors } from '@/theme/tokens';
-import { fireEvent, render, screen, startFresh } from '@test/render';
-import { htmlRenderer } from './html_renderer';
-import { _sanitizeHtml, ReadingBookPage, scrollProgress } from './reading_bood_page';
+import { colors, fontFamily } from '@/theme/tokens';
+import { appLogger } from '@/utils/logger';
+import { expectLogged } from '@test/console_capture';
+import { act, cleanup, fireEvent, render, screen, startFresh } from '@test/render';
+import { htmlBlockList } from './lazy_html_block_list';
+import { _sanitizeHtml, ReadingBookPage } from './reading_bood_page';
 
+// The renderer, counted; a block marked data-fault makes it throw, as a renderer fault would.
 jest.mock('react-native-render-html', () => {
   const actual = jest.requireActual('react-native-render-html');
-  return { ...actual, __esModule: true, default: jest.fn(actual.default) };
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    __esModule: true,
+    RenderHTMLSource: jest.fn((props: { source: { html: string } }) => {
+      if (props.source.html.includes('data-fault')) throw new Error('The renderer broke');
+      return createElement(actual.RenderHTMLSource, props);
+    }),
+  };
 });
+
+const drawnBlocks = () =>
+  jest
+    .mocked(RenderHTMLSource)
+    .mock.calls.map(([props]) => (props.source as { html: string }).html);
 
 describe('cleaning the text', () => {
   it.each([
@@ -43,31 +61,22 @@ describe('cleaning the text', () => {
   });
 });
 
-describe('the reading progress', () => {
-  it.each([
-    ['a text that fits', 0, 0, 0, 0],
-    ['a text that fits, after progress', 0, 0, 0.4, 0.4],
-    ['the top', 0, 900, 0, 0],
-    ['half way', 450, 900, 0, 0.5],
-    ['the end', 900, 900, 0.5, 1],
-    ['an overscroll past the top', -60, 900, 0.2, 0],
-    ['an overscroll past the end', 960, 900, 0.9, 1],
-  ])('is right for %s', (_label, offset, maxExtent, previous, expected) => {
-    expect(scrollProgress(offset, maxExtent, previous)).toBe(expected);
-  });
-});
-
 describe('the reading page', () => {
-  // The renderer's code is there, as it is once the item list has loaded it.
-  beforeAll(() => htmlRenderer.load());
-  beforeEach(() => startFresh());
+  // The block list's code is there, as it is once the item list has loaded it.
+  beforeAll(() => htmlBlockList.load());
+  beforeEach(async () => {
+    await startFresh();
+    jest.mocked(RenderHTMLSource).mockClear();
+  });
+  // A list that was scrolled still has drawing scheduled; it must not outlive its test.
+  afterEach(() => cleanup());
 
-  const show = (html: string) =>
-    render(
-      <NavigationContainer>
-        <ReadingBookPage html={html} />
-      </NavigationContainer>,
-    );
+  const page = (html: string) => (
+    <NavigationContainer>
+      <ReadingBookPage html={html} />
+    </NavigationContainer>
+  );
+  const show = (html: string) => render(page(html));
   const fill = () =>
     StyleSheet.flatten(screen.getByTestId('reading-progress-fill').props.style).height;
   const scrollTo = (y: number, content = 1100, visible = 200) =>
@@ -85,19 +94,23 @@ describe('the reading page', () => {
     const words = screen.getByText('Patience ');
     expect(words.props.selectable).toBe(true);
     expect(StyleSheet.flatten(words.props.style)).toMatchObject({ fontSize: 19, color: 'teal' });
-    const renderer = jest.mocked(RenderHtml).mock.calls.at(-1)![0];
-    expect(renderer.source).toEqual({
-      html: '<p style=" color: teal">Patience <b>first</b></p>',
-    });
-    expect(renderer.tagsStyles).toEqual({ body: { color: colors.onSurface, fontSize: 19 } });
+    expect(drawnBlocks()).toEqual(['<p style=" color: teal">Patience <b>first</b></p>']);
+    // The bundled font draws Bangla where the system has no Bengali font.
+    expect(StyleSheet.flatten(words.props.style)).toMatchObject({ fontFamily: fontFamily.book });
   });
 
-  it('draws plain text in black', () => {
-    show('<p>Quiet</p>');
-    expect(StyleSheet.flatten(screen.getByText('Quiet').props.style)).toMatchObject({
+  it('draws plain text in black, and a heading and a link in their own styles', () => {
+    show('<h2>Quiet</h2><p>Still <a href="https://example.com">here</a></p>');
+    expect(StyleSheet.flatten(screen.getByText('Still ').props.style)).toMatchObject({
       color: colors.onSurface,
       fontSize: 19,
     });
+    const heading = StyleSheet.flatten(screen.getByText('Quiet').props.style);
+    expect(heading).toMatchObject({ fontWeight: 'bold' });
+    expect(heading.fontSize).toBeGreaterThan(19);
+    expect(StyleSheet.flatten(screen.getByText('here').props.style).color).not.toBe(
+      colors.onSurface,
+    );
   });
 
   it('runs and shows nothing of a script in the text', () => {
@@ -117,8 +130,8 @@ describe('the reading page', () => {
   });
 
   it('fills the bar as far as the reader has scrolled, and redraws only the bar', () => {
-    show('<p>Long</p>');
-    const renders = jest.mocked(RenderHtml).mock.calls.length;
+    show('<p>Long</p><p>Longer</p>');
+    const draws = jest.mocked(RenderHTMLSource).mock.calls.length;
     expect(fill()).toBe('0%');
     scrollTo(450);
     expect(fill()).toBe('50%');
@@ -126,12 +139,66 @@ describe('the reading page', () => {
     expect(fill()).toBe('100%');
     scrollTo(-40);
     expect(fill()).toBe('0%');
-    expect(jest.mocked(RenderHtml).mock.calls.length).toBe(renders);
+    expect(jest.mocked(RenderHTMLSource).mock.calls.length).toBe(draws);
   });
 
   it('leaves the bar empty for a text that fits', () => {
     show('<p>Short</p>');
     scrollTo(0, 150, 600);
     expect(fill()).toBe('0%');
+  });
+
+  it('draws only the first blocks of a long item, and the bar follows the whole item', () => {
+    const paragraphs = Array.from({ length: 3000 }, (_, n) => `<p>Paragraph ${n}</p>`);
+    show(paragraphs.join('\n'));
+    expect(screen.getByText('Paragraph 0')).toBeTruthy();
+    expect(screen.queryByText('Paragraph 2999')).toBeNull();
+    const drawn = drawnBlocks();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn).toEqual(paragraphs.slice(0, drawn.length));
+
+    // The list's extent covers every block, drawn or not.
+    scrollTo(60_000, 120_200, 200);
+    expect(fill()).toBe('50%');
+  });
+
+  it('draws a text nested thousands of elements deep, and draws on afterwards', () => {
+    const shown = show('<div>'.repeat(1200) + 'Deep inside');
+    expect(screen.getByText('Deep inside')).toBeTruthy();
+    shown.rerender(page('<p>Next item</p>'));
+    expect(screen.getByText('Next item')).toBeTruthy();
+  });
+
+  it('shows a calm screen with a way back when the text cannot be drawn, and logs why', () => {
+    let html = '<p>Fine</p><p data-fault>Broken</p>';
+    renderRouter(
+      {
+        list: () => <Text>The item list</Text>,
+        item: () => <ReadingBookPage html={html} />,
+      },
+      { initialUrl: '/list' },
+    );
+    act(() => router.push('/item'));
+
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    // The page's own bar stays, with its way back too.
+    expect(screen.getByText('Tesmorin')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    expect(screen.queryByText('Fine')).toBeNull();
+    const record = appLogger().history.find((entry) => entry.title === 'Render error');
+    expect(record?.message).toMatch(/^Reading page: Error: The renderer broke/);
+    expectLogged('Render error: Reading page: Error: The renderer broke', 'The renderer broke');
+
+    fireEvent.press(screen.getByText('Back'));
+    expect(screen).toHavePathname('/list');
+    expect(screen.getByText('The item list')).toBeTruthy();
+
+    html = '<p>Another item</p>';
+    act(() => router.push('/item'));
+    expect(screen.getByText('Another item')).toBeTruthy();
+    // React draws a failed tree once more before it gives up; the renderer, in development, warns
+    // of props that change that fast.
+    expectLogged(/^You seem to update .* in short periods of time/);
   });
 });

@@ -1,25 +1,23 @@
-import { useEffect, useState } from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import RenderHtml from './html_renderer';
+import { usePathname } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, spacing, typeScale } from '@/theme/tokens';
-import { SimpleAppBar } from '@/utils/simple_header';
+import { RenderErrorBoundary } from '@/components/error_boundary';
+import { colors, fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
+import { goBackFrom, SimpleAppBar } from '@/utils/simple_header';
+
+import { splitHtmlBlocks } from '../model/html_blocks';
+import { scrollProgress } from '../model/reading_position';
+import { LazyHtmlBlockList, type BodyStyle } from './lazy_html_block_list';
 
 const BACKGROUND = require('../../../../assets/reading_background.png');
 
 const PAGE_MARGIN = spacing.l;
-const TAGS_STYLES = { body: { color: colors.onSurface, fontSize: typeScale.reading } } as const;
-const TEXT_PROPS = { selectable: true } as const;
-// Links in the book lead nowhere.
-const RENDERERS_PROPS = { a: { onPress: () => {} } } as const;
+const BODY_STYLE: BodyStyle = {
+  color: colors.onSurface,
+  fontSize: typeScale.reading,
+  fontFamily: fontFamily.book,
+};
 
 const FONT_FEATURE_DECLARATIONS = [
   /-webkit-font-feature-settings\s*:\s*[^;]*;?/g,
@@ -32,15 +30,6 @@ export function _sanitizeHtml(html: string): string {
   let clean = html;
   for (const declaration of FONT_FEATURE_DECLARATIONS) clean = clean.replace(declaration, '');
   return clean;
-}
-
-/**
- * How far the reader has scrolled, 0 (top) to 1 (end). A text that fits (no scroll extent) keeps
- * the previous value.
- */
-export function scrollProgress(offset: number, maxExtent: number, previous: number): number {
-  if (maxExtent === 0) return previous;
-  return Math.min(1, Math.max(0, offset / maxExtent));
 }
 
 /** An observable number whose listeners hear only real changes. */
@@ -79,38 +68,44 @@ function ProgressBar({ progress }: { progress: ProgressValue }) {
   );
 }
 
-/** One item's text, cleaned and drawn as HTML over the reading background. */
+/**
+ * One item's text, cleaned and drawn as HTML over the reading background. The text is split into
+ * its blocks once; only the blocks near the view are drawn, so a long item opens as fast as a
+ * short one.
+ */
 export function ReadingBookPage({ html }: { html: string }) {
   const { width } = useWindowDimensions();
+  const pathname = usePathname();
   const [value] = useState(() => new ProgressValue());
   useEffect(() => () => value.dispose(), [value]);
+  const blocks = useMemo(() => splitHtmlBlocks(_sanitizeHtml(html)), [html]);
 
-  const _updateScrollProgress = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-    value.set(scrollProgress(contentOffset.y, maxExtent, value.value));
+  const _updateScrollProgress = (offset: number, maxExtent: number) => {
+    value.set(scrollProgress(offset, maxExtent, value.value));
   };
 
   return (
     <View style={styles.page}>
       <SimpleAppBar title="Tesmorin" />
-      <View style={styles.body}>
-        <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        <ProgressBar progress={value} />
-        <ScrollView
-          style={styles.scroller}
-          onScroll={_updateScrollProgress}
-          scrollEventThrottle={16}
-          testID="reading-scroll"
-        >
-          <RenderHtml
+      <View style={styles.body} testID="reading-body">
+        <Image
+          source={BACKGROUND}
+          style={styles.background}
+          resizeMode="cover"
+          testID="reading-background"
+        />
+        <View style={styles.frame} pointerEvents="none" testID="reading-frame" />
+        <RenderErrorBoundary name="Reading page" onBack={() => goBackFrom(pathname)}>
+          <ProgressBar progress={value} />
+          <LazyHtmlBlockList
+            testID="reading-scroll"
+            style={styles.scroller}
+            blocks={blocks}
+            bodyStyle={BODY_STYLE}
             contentWidth={Math.max(0, width - 2 * PAGE_MARGIN)}
-            source={{ html: _sanitizeHtml(html) }}
-            tagsStyles={TAGS_STYLES}
-            defaultTextProps={TEXT_PROPS}
-            renderersProps={RENDERERS_PROPS}
+            onScrollChange={_updateScrollProgress}
           />
-        </ScrollView>
+        </RenderErrorBoundary>
       </View>
     </View>
   );
@@ -118,7 +113,18 @@ export function ReadingBookPage({ html }: { html: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  body: { flex: 1 },
+  // Clipped, so that nothing drawn inside can widen or lengthen the page itself.
+  body: { flex: 1, overflow: 'hidden' },
+  // Sized to the body in both directions: without them the web draws the picture at its own size.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  // The paper's frame sits inside the page margin, so the text never runs over it.
+  frame: {
+    ...StyleSheet.absoluteFill,
+    margin: spacing.xs,
+    borderWidth: 2,
+    borderRadius: radius.m,
+    borderColor: colors.readingFrame,
+  },
   scroller: { flex: 1, margin: PAGE_MARGIN },
   track: {
     position: 'absolute',

@@ -1,12 +1,13 @@
 import { readAnswerOrNull } from '@/model/account_answer';
 import { signUpAPI } from '@/module/sign_up/api/sign_up_api';
 import { readSignupModel, SignupModel } from '@/module/sign_up/model/sign_up_model';
-import { readText, textFieldKeys } from '@/provider/global_provider';
+import { readText, textFieldKeys, writeText } from '@/provider/global_provider';
 import { appRouter } from '@/router/router';
 import { AuthService } from '@/service/auth_service';
 import { secureStorage } from '@/service/secure_storage';
 import { SnackBarService } from '@/service/snackbar_class';
-import { holder, Notifier, readCell, stateCell, useCell } from '@/state/provider_kit';
+import { holder, Notifier, readCell, stateCell, useCell, writeCell } from '@/state/provider_kit';
+import { registerSessionScoped } from '@/state/session_scope';
 
 // Shown when the answer carries no "message" (the time-out's synthetic answer, for one).
 export const SIGN_UP_FAILED_TEXT = 'Sign up failed';
@@ -75,6 +76,14 @@ export class SignUpNotifier extends Notifier<SignupModel | null> {
 }
 
 export const signupProvider = holder('signupProvider', () => new SignUpNotifier());
+
+// The rest of the form stays as typed; the two passwords do not outlive the session.
+registerSessionScoped('signUpPasswordFields', () => {
+  writeText(SignUpFields.password, '');
+  writeText(SignUpFields.confirmPassword, '');
+  writeCell(showOnlySingUpPasswordProvider, true);
+  writeCell(showSingUpPasswordProvider, true);
+});
 
 /** Sends the form as it is now. */
 export function signUp(): Promise<void> {

@@ -1,0 +1,304 @@
+// `npm run bench:reading [-- --json --runs N --item-bytes N --skip-build]`, also the last part of
+// `npm run bench`:
+// the reading page opening a 2 MB item, in the web build in real Chromium, against the same words
+// drawn as one plain text element.
+//
+// Why the browser and not Node: what a long item costs is mostly the browser's own work (a DOM
+// node per element, style, layout and paint of everything drawn), which a renderer in Node never
+// does; the React work alone would flatter one huge element. So each run opens the item in the
+// exported app the way a reader does (home, index, list, tap), and times the tap to the first
+// painted frame that shows the text. The baseline is what react-native-web makes of one `Text`
+// holding the whole item: one element with the text as a single string, at the same width and
+// size, in the same app page; nothing can draw the text faster than that.
+//
+// Memory is the peak resident size of the page's renderer process (VmHWM, reset just before the
+// tap) above what it held before, once the page has settled: the DOM, layout and JS heap together,
+// measured from outside the page so that a page too busy to report cannot hide its peak. The JS
+// heap the page still holds at the end is shown beside it.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { takenPortMessage } from '../scripts/ports.mjs';
+import { startStaticServer } from '../scripts/static_server.mjs';
+import { findChromium, makeStandInEnv, ports, ROOT, StandIn, urls } from '../e2e/harness';
+import { openHomeLoggedIn, shownText } from '../e2e/journeys/steps';
+import { answerBook, HARD_SECTION, hardBook, longItem } from '../e2e/reading_items';
+import { stats } from './measure';
+
+interface Options {
+  runs: number;
+  itemBytes: number;
+  json: boolean;
+  skipBuild: boolean;
+}
+
+const USAGE = 'Usage: npm run bench:reading -- [--json] [--runs N] [--item-bytes N] [--skip-build]';
+
+function parseOptions(argv: readonly string[]): Options {
+  const options: Options = {
+    runs: 5,
+    itemBytes: 2 * 1024 * 1024,
+    json: false,
+    skipBuild: Boolean(process.env.BENCH_SKIP_BUILD),
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    if (flag === '--json') options.json = true;
+    else if (flag === '--skip-build') options.skipBuild = true;
+    else if ((flag === '--runs' || flag === '--item-bytes') && /^\d+$/.test(argv[i + 1] ?? '')) {
+      options[flag === '--runs' ? 'runs' : 'itemBytes'] = Number(argv[++i]);
+    } else throw new RangeError(`${USAGE}\n(cannot read "${flag}")`);
+  }
+  if (options.runs < 1 || options.itemBytes < 1) throw new RangeError(USAGE);
+  return options;
+}
+
+interface Sample {
+  /** From the tap (or from handing the text over) to the first painted frame showing it. */
+  firstScreenMs: number;
+  /** Peak resident size of the renderer above its size just before, in bytes. */
+  peakBytes: number;
+  /** The page's JS heap at the end above its heap just before, in bytes. */
+  heapBytes: number;
+}
+
+/** The page's renderer processes (one page per context; a spare renderer may stand by). */
+async function rendererPids(browser: Browser): Promise<number[]> {
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  await session.detach();
+  return processInfo.filter((info) => info.type === 'renderer').map((info) => info.id);
+}
+
+const statusKb = (pid: number, field: 'VmHWM' | 'VmRSS') => {
+  const line = readFileSync(`/proc/${pid}/status`, 'utf8')
+    .split('\n')
+    .find((entry) => entry.startsWith(`${field}:`));
+  return Number(/(\d+)/.exec(line ?? '')?.[1] ?? 0) * 1024;
+};
+
+/** Measures `work` in the renderer: its peak growth over the size it had when this started. */
+async function peakGrowth(browser: Browser, page: Page, work: () => Promise<number>) {
+  await page.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
+  const heapBefore = await page.evaluate(
+    () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
+  );
+  const pids = await rendererPids(browser);
+  const before = new Map(pids.map((pid) => [pid, statusKb(pid, 'VmRSS')]));
+  for (const pid of pids) writeFileSync(`/proc/${pid}/clear_refs`, '5');
+  const firstScreenMs = await work();
+  // The list goes on drawing a few screens ahead once the first one is up; let it finish.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+  const heapBytes =
+    (await page.evaluate(
+      () =>
+        (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
+    )) - heapBefore;
+  const peakBytes = Math.max(...pids.map((pid) => statusKb(pid, 'VmHWM') - before.get(pid)!));
+  return { firstScreenMs, peakBytes, heapBytes };
+}
+
+// In-page scripts are given as text: the bench runs through a TypeScript loader that would wrap
+// their inner functions in a helper the page does not have.
+
+/** Resolves, after the next tap, with the time from it to the painted frame with the first block. */
+const WAIT_FOR_FIRST_BLOCK = `new Promise((resolve) => {
+  let tapAt = 0;
+  document.addEventListener('pointerup', () => (tapAt = performance.now()), { capture: true, once: true });
+  const look = () => {
+    const block = document.querySelector('[data-testid="reading-block-0"]');
+    // Drawn in this frame; the next frame begins once it has been painted.
+    if (tapAt && block && block.textContent) requestAnimationFrame(() => resolve(performance.now() - tapAt));
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
+/** Draws globalThis.benchText as one text element and resolves with the time to its painted frame. */
+const DRAW_PLAIN_TEXT = `new Promise((resolve) => {
+  const start = performance.now();
+  const view = document.createElement('div');
+  view.style.cssText = 'position:fixed;top:56px;left:16px;right:16px;bottom:16px;overflow-y:auto;background:#fff';
+  const text = document.createElement('div');
+  text.dir = 'auto';
+  text.style.cssText = 'font-size:19px;color:#000;white-space:pre-wrap;overflow-wrap:break-word;' +
+    'font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+  text.textContent = globalThis.benchText;
+  view.appendChild(text);
+  document.body.appendChild(view);
+  requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+})`;
+
+/** The reading page: tap the item in the list, wait for its first block to be painted. */
+async function readingPageSample(browser: Browser, itemHtml: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await answerBook(page, hardBook([itemHtml]));
+    await openHomeLoggedIn(page);
+    await shownText(page, 'Read Book').click();
+    await shownText(page, HARD_SECTION).click({ timeout: 30000 });
+    await shownText(page, 'List of Tesmorin').waitFor();
+    const row = shownText(page, '1');
+    await row.waitFor();
+    return await peakGrowth(browser, page, async () => {
+      const painted = page.evaluate<number>(WAIT_FOR_FIRST_BLOCK);
+      await row.click();
+      return painted;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The baseline: the item's words as one text element, as react-native-web draws a `Text`. */
+async function plainTextSample(browser: Browser, words: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${urls.web}/welcome`);
+    await shownText(page, 'Get started').waitFor({ timeout: 30000 });
+    await page.evaluate((text) => ((globalThis as { benchText?: string }).benchText = text), words);
+    return await peakGrowth(browser, page, () => page.evaluate<number>(DRAW_PLAIN_TEXT));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The words of the item, as the plain text would hold them. */
+function wordsOf(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/[ \t]+/g, ' ');
+}
+
+interface Spread {
+  min: number;
+  median: number;
+  max: number;
+}
+
+const spread = (values: readonly number[]): Spread => {
+  const { min, median, max } = stats(values);
+  return { min, median, max };
+};
+
+export interface ReadingBenchResult {
+  item_bytes: number;
+  runs: number;
+  reading_first_screen_ms: Spread;
+  plain_first_screen_ms: Spread;
+  reading_peak_bytes: Spread;
+  plain_peak_bytes: Spread;
+  reading_heap_bytes: Spread;
+  plain_heap_bytes: Spread;
+}
+
+async function bench(options: Options): Promise<ReadingBenchResult> {
+  const taken = await takenPortMessage(
+    { WEB_PORT: ports.web, APP_SERVER_PORT: ports.app, PRAYER_SERVER_PORT: ports.prayer },
+    () => '127.0.0.1',
+    'npm run bench:reading',
+  );
+  if (taken) throw new Error(taken);
+  if (!options.skipBuild) {
+    const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_APP_SERVER_URL: urls.app,
+        EXPO_PUBLIC_PRAYER_SERVICE_URL: urls.prayer,
+        EXPO_PUBLIC_AUDIO_PAGE_URL: urls.app,
+      },
+    });
+    if (build.status !== 0) throw new Error('the web build failed');
+  }
+
+  const env = makeStandInEnv();
+  const app = new StandIn('app', ports.app, env);
+  const prayer = new StandIn('prayer', ports.prayer, env);
+  await Promise.all([app.start(), prayer.start()]);
+  const web = await startStaticServer({ root: path.join(ROOT, 'dist'), port: ports.web });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
+  try {
+    const html = longItem(options.itemBytes);
+    const words = wordsOf(html);
+    const reading: Sample[] = [];
+    const plain: Sample[] = [];
+    // A warm-up of each (the disk cache, the browser's own start), then pairs in turns.
+    await readingPageSample(browser, html);
+    await plainTextSample(browser, words);
+    for (let run = 0; run < options.runs; run++) {
+      if (run % 2 === 0) {
+        reading.push(await readingPageSample(browser, html));
+        plain.push(await plainTextSample(browser, words));
+      } else {
+        plain.push(await plainTextSample(browser, words));
+        reading.push(await readingPageSample(browser, html));
+      }
+    }
+    const of = (samples: Sample[], key: keyof Sample) => spread(samples.map((s) => s[key]));
+    return {
+      item_bytes: Buffer.byteLength(html),
+      runs: options.runs,
+      reading_first_screen_ms: of(reading, 'firstScreenMs'),
+      plain_first_screen_ms: of(plain, 'firstScreenMs'),
+      reading_peak_bytes: of(reading, 'peakBytes'),
+      plain_peak_bytes: of(plain, 'peakBytes'),
+      reading_heap_bytes: of(reading, 'heapBytes'),
+      plain_heap_bytes: of(plain, 'heapBytes'),
+    };
+  } finally {
+    await browser.close();
+    web.close();
+    await Promise.all([app.stop(), prayer.stop()]);
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const row = (label: string, value: Spread, unit: (n: number) => string) =>
+  `${label.padEnd(34)}${unit(value.min).padStart(10)}${unit(value.median).padStart(10)}${unit(value.max).padStart(10)}`;
+
+function table(result: ReadingBenchResult): string {
+  return [
+    `Reading page, one item of ${mb(result.item_bytes)} HTML, Chromium at 390×844, ` +
+      `${result.runs} runs after a warm-up.`,
+    '',
+    `${''.padEnd(34)}${'min'.padStart(10)}${'median'.padStart(10)}${'max'.padStart(10)}`,
+    row('first screen, reading page', result.reading_first_screen_ms, ms),
+    row('first screen, one plain text', result.plain_first_screen_ms, ms),
+    row('peak renderer memory, reading page', result.reading_peak_bytes, mb),
+    row('peak renderer memory, plain text', result.plain_peak_bytes, mb),
+    row('JS heap kept, reading page', result.reading_heap_bytes, mb),
+    row('JS heap kept, plain text', result.plain_heap_bytes, mb),
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  let options: Options;
+  try {
+    options = parseOptions(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 2;
+    return;
+  }
+  const result = await bench(options);
+  process.stdout.write(options.json ? `${JSON.stringify(result)}\n` : `${table(result)}\n`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
+import {
+  FlatList,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import {
+  defaultSystemFonts,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+} from 'react-native-render-html';
+
+import type { BlockPosition, ReadingPosition } from '../model/reading_position';
+import { BlockScroller } from './block_scroller';
+
+// The one module that draws book HTML, so that the renderer can be loaded when it is first needed.
+
+/** The style of the text's `body`; a change redraws the blocks on screen without splitting again. */
+export interface BodyStyle {
+  readonly color: string;
+  readonly fontSize: number;
+  /** A font the app bundles (the renderer drops a family it has not been told of). */
+  readonly fontFamily?: string;
+}
+
+export interface HtmlBlockListHandle {
+  /** Brings the position to the top of the view (a block not drawn yet is scrolled to first). */
+  scrollTo(position: ReadingPosition): void;
+  /** The block at the top of the view and how far into it the view begins. */
+  position(): BlockPosition & { readonly offset: number };
+}
+
+interface Props {
+  blocks: readonly string[];
+  bodyStyle: BodyStyle;
+  contentWidth: number;
+  /**
+   * Every change of the scroll offset, with the largest offset the content allows, both over the
+   * whole item: blocks not drawn yet count at the height their text would take.
+   */
+  onScrollChange(offset: number, maxExtent: number): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<HtmlBlockListHandle>;
+}
+
+interface Source {
+  readonly html: string;
+}
+
+const TEXT_PROPS = { selectable: true } as const;
+// Links in the book lead nowhere.
+const RENDERERS_PROPS = { a: { onPress: () => {} } } as const;
+// Two screens above and two below the view stay drawn; others are drawn as the reader nears them.
+const WINDOW_SCREENS = 5;
+const FIRST_BLOCKS = 6;
+
+/**
+ * An item's blocks in a virtualized list: only the blocks near the view are drawn, each by the one
+ * shared render engine.
+ */
+export function HtmlBlockList({
+  blocks,
+  bodyStyle,
+  contentWidth,
+  onScrollChange,
+  style,
+  testID,
+  ref,
+}: Props) {
+  const sources = useMemo(() => blocks.map((html): Source => ({ html })), [blocks]);
+  // Another text starts with nothing measured.
+  const scroller = useMemo(
+    () => new BlockScroller<Source>(sources.map((source) => source.html.length)),
+    [sources],
+  );
+  useEffect(() => () => scroller.dispose(), [scroller]);
+  useImperativeHandle(ref, () => scroller, [scroller]);
+  const attachList = useCallback(
+    (list: FlatList<Source> | null) => scroller.attach(list),
+    [scroller],
+  );
+
+  const engineProps = useMemo(
+    () => ({
+      // JSX no longer applies a function component's defaultProps, and the engine's inline CSS
+      // and element styles hang on them.
+      ...TRenderEngineProvider.defaultProps,
+      tagsStyles: {
+        body: {
+          color: bodyStyle.color,
+          fontSize: bodyStyle.fontSize,
+          ...(bodyStyle.fontFamily ? { fontFamily: bodyStyle.fontFamily } : {}),
+        },
+      },
+      systemFonts: bodyStyle.fontFamily
+        ? [...defaultSystemFonts, bodyStyle.fontFamily]
+        : defaultSystemFonts,
+    }),
+    [bodyStyle.color, bodyStyle.fontSize, bodyStyle.fontFamily],
+  );
+
+  // The list's own cell, measured: where each drawn block lies in the content.
+  const Cell = useMemo(
+    () =>
+      function BlockCell({ index, onLayout, ...rest }: ViewProps & { index: number }) {
+        const measured = (event: LayoutChangeEvent) => {
+          const { y, height } = event.nativeEvent.layout;
+          onLayout?.(event);
+          scroller.measured(index, { y, height });
+        };
+        return <View {...rest} onLayout={measured} testID={`reading-block-${index}`} />;
+      },
+    [scroller],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Source }) => <RenderHTMLSource source={item} contentWidth={contentWidth} />,
+    [contentWidth],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const view = layoutMeasurement.height;
+    const whole = scroller.scrolled(contentOffset.y, view, Math.max(0, contentSize.height - view));
+    onScrollChange(whole.offset, whole.maxExtent);
+  };
+
+  return (
+    <TRenderEngineProvider {...engineProps}>
+      <RenderHTMLConfigProvider defaultTextProps={TEXT_PROPS} renderersProps={RENDERERS_PROPS}>
+        <FlatList
+          ref={attachList}
+          testID={testID}
+          style={style}
+          data={sources}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={renderItem}
+          CellRendererComponent={Cell}
+          initialNumToRender={FIRST_BLOCKS}
+          maxToRenderPerBatch={FIRST_BLOCKS}
+          windowSize={WINDOW_SCREENS}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onScrollToIndexFailed={({ index, averageItemLength }) =>
+            scroller.missed(index, averageItemLength)
+          }
+        />
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
