@@ -111,6 +111,10 @@ function BookCard({
 /** The landing screen after login: greeting, clock, the book and the day's prayer times. */
 export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's contents (the language list, which it fetches) wait for its first opening: the
+  // web draws a closed drawer all the same, and the home screen's first frame would wait for it.
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  if (drawerOpen && !drawerWanted) setDrawerWanted(true);
   // Read on every build, so a name stored meanwhile shows at the next rebuild.
   const userName = AuthService.getUserName() ?? 'Guest';
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -123,7 +127,7 @@ export function HomeScreen() {
       onOpen={() => setDrawerOpen(true)}
       onClose={closeDrawer}
       drawerPosition="left"
-      renderDrawerContent={() => _buildDrawer(userName, closeDrawer)}
+      renderDrawerContent={() => (drawerWanted ? _buildDrawer(userName, closeDrawer) : null)}
     >
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <Header userName={userName} onMenu={() => setDrawerOpen(true)} />
