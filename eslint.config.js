@@ -21,7 +21,13 @@ const WHOLE_LIBRARIES = [
 // Code that only one later screen needs, kept out of the start-up bundle.
 const LAZY_CODE = [
   {
-    group: ['react-native-render-html', '**/html_block_list'],
+    group: [
+      'react-native-render-html',
+      'htmlparser2',
+      '**/html_block_list',
+      '**/html_blocks',
+      '**/html_reader',
+    ],
     allowTypeImports: true,
     message: 'Draw with LazyHtmlBlockList (lazy_html_block_list.tsx), which loads it on first use.',
   },
@@ -42,7 +48,7 @@ module.exports = defineConfig([
   },
   {
     // Start-up size: these entry points pull a whole library into the web bundle (every date-fns
-    // locale, every icon), and the reading page's renderer loads on first use instead.
+    // locale, every icon), and the reading page's HTML code loads on first use instead.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: WHOLE_LIBRARIES, patterns: LAZY_CODE }] },
@@ -51,7 +57,8 @@ module.exports = defineConfig([
     // The modules that hold or load the lazy code.
     files: [
       'src/module/reading_book/components/html_block_list.tsx',
-      'src/module/reading_book/components/html_block_list_code*.ts',
+      'src/module/reading_book/components/html_reader*.ts',
+      'src/module/reading_book/model/html_blocks.ts',
     ],
     rules: { 'no-restricted-imports': ['error', { paths: WHOLE_LIBRARIES }] },
   },

@@ -1,8 +1,7 @@
-import type { HtmlBlockList } from './html_block_list';
+import type * as HtmlReader from './html_reader';
 
-/** The block list's code. A phone's bundle holds it already; it is only run on first use. */
-export function loadHtmlBlockListCode(): Promise<typeof HtmlBlockList> {
+/** The reading page's HTML code. A phone's bundle holds it already; it is only run on first use. */
+export function loadHtmlReaderCode(): Promise<typeof HtmlReader> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const code = require('./html_block_list') as { HtmlBlockList: typeof HtmlBlockList };
-  return Promise.resolve(code.HtmlBlockList);
+  return Promise.resolve(require('./html_reader') as typeof HtmlReader);
 }

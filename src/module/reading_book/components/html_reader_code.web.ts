@@ -1,6 +1,6 @@
-import type { HtmlBlockList } from './html_block_list';
+import type * as HtmlReader from './html_reader';
 
-/** The block list's code, fetched on first use: the web build keeps it in a bundle of its own. */
-export async function loadHtmlBlockListCode(): Promise<typeof HtmlBlockList> {
-  return (await import('./html_block_list')).HtmlBlockList;
+/** The reading page's HTML code, fetched on first use: the web build keeps it in a bundle of its own. */
+export function loadHtmlReaderCode(): Promise<typeof HtmlReader> {
+  return import('./html_reader');
 }

@@ -1,17 +1,17 @@
 import { expectLogged } from '@test/console_capture';
 import { render, screen, startFresh } from '@test/render';
 
-import { loadHtmlBlockListCode } from './html_block_list_code';
+import { loadHtmlReaderCode } from './html_reader_code';
 import { LazyHtmlBlockList } from './lazy_html_block_list';
 
-jest.mock('./html_block_list_code', () => ({ loadHtmlBlockListCode: jest.fn() }));
+jest.mock('./html_reader_code', () => ({ loadHtmlReaderCode: jest.fn() }));
 
-const BLOCKS = ['<p>Patience <b>first</b></p>', '<p>then &amp; gratitude</p>'];
+const HTML = '<p>Patience <b>first</b></p><p>then &amp; gratitude</p>';
 const BODY = { color: '#123456', fontSize: 18, fontFamily: 'NotoSansBengali' };
 
 const list = () => (
   <LazyHtmlBlockList
-    blocks={BLOCKS}
+    html={HTML}
     bodyStyle={BODY}
     contentWidth={300}
     onScrollChange={() => {}}
@@ -21,9 +21,9 @@ const list = () => (
 
 beforeEach(() => startFresh());
 
-// One story, as the block list's code is loaded once per process.
+// One story, as the reader's code is loaded once per process.
 it('reads as plain text while the code cannot be had, and as HTML once it loads', async () => {
-  jest.mocked(loadHtmlBlockListCode).mockRejectedValueOnce(new Error('Loading chunk failed'));
+  jest.mocked(loadHtmlReaderCode).mockRejectedValueOnce(new Error('Loading chunk failed'));
   const offline = render(list());
   const plain = await screen.findByTestId('reading-plain-text');
   expect(plain).toHaveTextContent('Patience first then & gratitude');
@@ -35,17 +35,17 @@ it('reads as plain text while the code cannot be had, and as HTML once it loads'
   offline.unmount();
 
   // The next page tries again, and shows a spinner until the code is there.
-  type Code = Awaited<ReturnType<typeof loadHtmlBlockListCode>>;
-  const { HtmlBlockList } = jest.requireActual<{ HtmlBlockList: Code }>('./html_block_list');
+  type Code = Awaited<ReturnType<typeof loadHtmlReaderCode>>;
+  const actual = jest.requireActual<Code>('./html_reader');
   let deliver!: (code: Code) => void;
-  jest.mocked(loadHtmlBlockListCode).mockReturnValueOnce(new Promise((done) => (deliver = done)));
+  jest.mocked(loadHtmlReaderCode).mockReturnValueOnce(new Promise((done) => (deliver = done)));
   render(list());
   expect(screen.getByTestId('reading-loading')).toBeTruthy();
   expect(screen.queryByText(/Patience/)).toBeNull();
 
-  deliver(HtmlBlockList);
+  deliver(actual);
   expect(await screen.findByText('first')).toBeTruthy();
   expect(screen.queryByTestId('reading-loading')).toBeNull();
   expect(screen.queryByTestId('reading-plain-text')).toBeNull();
-  expect(loadHtmlBlockListCode).toHaveBeenCalledTimes(2);
+  expect(loadHtmlReaderCode).toHaveBeenCalledTimes(2);
 });

@@ -1,7 +1,6 @@
-// The HTML renderer, with its parser and CSS tools, is a large part of the app's code and only the
-// reading page draws with it: the block list that holds it loads when first needed (on the web, as
-// a bundle of its own).
-import { useEffect, type ComponentProps } from 'react';
+// The HTML renderer and parser are a large part of the app's code and only the reading page uses
+// them: they load when first needed (on the web, as a bundle of their own).
+import { useEffect, useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, spacing, typeScale } from '@/theme/tokens';
@@ -10,37 +9,41 @@ import { appLogger } from '@/utils/logger';
 
 import { htmlToPlainText } from '../model/plain_text';
 import type { HtmlBlockList } from './html_block_list';
-import { loadHtmlBlockListCode } from './html_block_list_code';
+import { loadHtmlReaderCode } from './html_reader_code';
 
 export type { BodyStyle } from './html_block_list';
 
-export const htmlBlockList = lazyValue(loadHtmlBlockListCode);
+export const htmlReader = lazyValue(loadHtmlReaderCode);
 
-/** Starts loading the block list for a page that will soon want it; a failure shows on that page. */
-export function preloadHtmlBlockList(): void {
-  htmlBlockList.load().catch(() => undefined);
+/** Starts loading the reader's code for a page that will soon want it; a failure shows there. */
+export function preloadHtmlReader(): void {
+  htmlReader.load().catch(() => undefined);
 }
 
+type Props = Omit<ComponentProps<typeof HtmlBlockList>, 'blocks'> & {
+  /** The item's text, cleaned; split into blocks once the code is there. */
+  html: string;
+};
+
 /**
- * The block list once its code is there, a spinner until then. If its code cannot be had (the web
- * build gone offline before it was ever loaded), the text without its markup, so that the page
- * can still be read.
+ * The text's blocks in the block list once the code is there, a spinner until then. If the code
+ * cannot be had (the web build gone offline before it was ever loaded), the text without its
+ * markup, so that the page can still be read.
  */
-export function LazyHtmlBlockList(props: ComponentProps<typeof HtmlBlockList>) {
-  const list = useLazyValue(htmlBlockList);
-  const failure = list.status === 'error' ? list.error : null;
+export function LazyHtmlBlockList({ html, ...props }: Props) {
+  const reader = useLazyValue(htmlReader);
+  const code = reader.status === 'data' ? reader.value : null;
+  const blocks = useMemo(() => code?.splitHtmlBlocks(html) ?? null, [code, html]);
+  const failure = reader.status === 'error' ? reader.error : null;
   useEffect(() => {
     if (failure) {
       appLogger().error(`The HTML renderer could not be loaded: ${String(failure)}`, 'Reading');
     }
   }, [failure]);
 
-  if (list.status === 'data') {
-    const Loaded = list.value;
-    return <Loaded {...props} />;
-  }
-  if (list.status === 'error') {
-    const { blocks, bodyStyle, style, testID } = props;
+  if (code && blocks) return <code.HtmlBlockList {...props} blocks={blocks} />;
+  if (failure) {
+    const { bodyStyle, style, testID } = props;
     return (
       <ScrollView style={style} testID={testID}>
         <Text
@@ -52,7 +55,7 @@ export function LazyHtmlBlockList(props: ComponentProps<typeof HtmlBlockList>) {
           ]}
           testID="reading-plain-text"
         >
-          {blocks.map(htmlToPlainText).join('\n\n')}
+          {htmlToPlainText(html)}
         </Text>
       </ScrollView>
     );

@@ -13,7 +13,7 @@ import type { ToMany } from '../model/to_many';
 import { useTesmorinSearch } from '../provider/book_search_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
 import { BookRow } from './book_row';
-import { preloadHtmlBlockList } from './lazy_html_block_list';
+import { preloadHtmlReader } from './lazy_html_block_list';
 import { SearchableListPage } from './searchable_list_page';
 
 const NO_ITEMS: readonly Tesmorins[] = [];
@@ -39,7 +39,7 @@ export function ListOfTesmorin({
   const loaded = useTesmorins(tesmorins);
   const [search, setSearch] = useTesmorinSearch();
   // The reading page's renderer loads while the reader picks an item.
-  useEffect(preloadHtmlBlockList, []);
+  useEffect(preloadHtmlReader, []);
 
   const items = (loaded.status === 'data' ? loaded.value : undefined) ?? NO_ITEMS;
   const index = useMemo(() => tesmorinSearchIndex(items), [items]);

@@ -8,7 +8,7 @@ import { colors, fontFamily } from '@/theme/tokens';
 import { appLogger } from '@/utils/logger';
 import { expectLogged } from '@test/console_capture';
 import { act, cleanup, fireEvent, render, screen, startFresh } from '@test/render';
-import { htmlBlockList } from './lazy_html_block_list';
+import { htmlReader } from './lazy_html_block_list';
 import { _sanitizeHtml, ReadingBookPage } from './reading_bood_page';
 
 // The renderer, counted; a block marked data-fault makes it throw, as a renderer fault would.
@@ -62,8 +62,8 @@ describe('cleaning the text', () => {
 });
 
 describe('the reading page', () => {
-  // The block list's code is there, as it is once the item list has loaded it.
-  beforeAll(() => htmlBlockList.load());
+  // The reader's code is there, as it is once the item list has loaded it.
+  beforeAll(() => htmlReader.load());
   beforeEach(async () => {
     await startFresh();
     jest.mocked(RenderHTMLSource).mockClear();

@@ -6,7 +6,6 @@ import { RenderErrorBoundary } from '@/components/error_boundary';
 import { colors, fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
 import { goBackFrom, SimpleAppBar } from '@/utils/simple_header';
 
-import { splitHtmlBlocks } from '../model/html_blocks';
 import { scrollProgress } from '../model/reading_position';
 import { LazyHtmlBlockList, type BodyStyle } from './lazy_html_block_list';
 
@@ -70,7 +69,7 @@ function ProgressBar({ progress }: { progress: ProgressValue }) {
 
 /**
  * One item's text, cleaned and drawn as HTML over the reading background. The text is split into
- * its blocks once; only the blocks near the view are drawn, so a long item opens as fast as a
+ * its blocks once (by the lazily loaded reader code); only the blocks near the view are drawn, so a long item opens as fast as a
  * short one.
  */
 export function ReadingBookPage({ html }: { html: string }) {
@@ -78,7 +77,7 @@ export function ReadingBookPage({ html }: { html: string }) {
   const pathname = usePathname();
   const [value] = useState(() => new ProgressValue());
   useEffect(() => () => value.dispose(), [value]);
-  const blocks = useMemo(() => splitHtmlBlocks(_sanitizeHtml(html)), [html]);
+  const clean = useMemo(() => _sanitizeHtml(html), [html]);
 
   const _updateScrollProgress = (offset: number, maxExtent: number) => {
     value.set(scrollProgress(offset, maxExtent, value.value));
@@ -100,7 +99,7 @@ export function ReadingBookPage({ html }: { html: string }) {
           <LazyHtmlBlockList
             testID="reading-scroll"
             style={styles.scroller}
-            blocks={blocks}
+            html={clean}
             bodyStyle={BODY_STYLE}
             contentWidth={Math.max(0, width - 2 * PAGE_MARGIN)}
             onScrollChange={_updateScrollProgress}
