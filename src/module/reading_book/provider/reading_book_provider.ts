@@ -88,11 +88,13 @@ async function storeOfThisTab(): Promise<ReadingBookObjectBoxService | null> {
 }
 
 /** A tab without the store shows a download as it came, and cannot read the stored copy. */
-async function loadWithoutStore(online: boolean, languageId: number): Promise<ReadingBookModel> {
-  if (online) {
+async function loadWithoutStore(
+  downloading: Promise<Download | null> | null,
+): Promise<ReadingBookModel> {
+  if (downloading) {
     let download: Download | null;
     try {
-      download = await downloadBook(languageId);
+      download = await downloading;
     } catch (error) {
       throw new BookLoadError(`Error fetching data: ${errorText(error)}`);
     }
@@ -110,12 +112,16 @@ export class ReadingBookNotifier extends AsyncNotifier<ReadingBookModel, number>
   async build(languageId: number): Promise<ReadingBookModel> {
     const run = ++latestRun;
     const online = isOnline(await getConnectionTypes());
+    // The download does not wait for the store: opening it the first time takes a while.
+    const downloading = online ? downloadBook(languageId) : null;
+    // Its failure is handled below, once the store is open.
+    downloading?.catch(() => undefined);
     const books = await storeOfThisTab();
     writeCell(bookKeptElsewhereProvider, books === null);
-    if (!books) return loadWithoutStore(online, languageId);
-    if (online) {
+    if (!books) return loadWithoutStore(downloading);
+    if (downloading) {
       try {
-        const download = await downloadBook(languageId);
+        const download = await downloading;
         if (download) {
           const { model, digest } = download;
           if (model.data && run === latestRun) {
