@@ -7,6 +7,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium, urls } from '../e2e/harness';
 import { RAW_SQL } from './web_rows';
+import { mainThreadLongest, type TraceEvent } from './web_trace';
 import { RAW_PAGE } from './web_server';
 
 export const PHONE = { width: 412, height: 915 };
@@ -89,41 +90,6 @@ export async function back(page: Page, conditions: Condition[]): Promise<void> {
   const shown = shownAt(page, conditions);
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
   await shown;
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
-// What a task of a thread's loop is called in the trace, by Chromium version.
-const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
-/**
- * The longest task of the busiest renderer main thread in the trace: the app's, since nothing
- * else in the browser works while the app is timed.
- */
-export function mainThreadLongest(events: readonly TraceEvent[]): number {
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const busy = new Map<string, { total: number; longest: number }>();
-  for (const e of events) {
-    const thread = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || !TASK_EVENTS.has(e.name) || !mains.has(thread)) continue;
-    const ms = (e.dur ?? 0) / 1000;
-    const seen = busy.get(thread) ?? { total: 0, longest: 0 };
-    busy.set(thread, { total: seen.total + ms, longest: Math.max(seen.longest, ms) });
-  }
-  let busiest = { total: -1, longest: 0 };
-  for (const thread of busy.values()) if (thread.total > busiest.total) busiest = thread;
-  return busiest.longest;
 }
 
 /** Runs `work` (a timed step of the app) with the browser traced; adds its longest task. */
