@@ -11,7 +11,7 @@ import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { textControllerProvider } from '@/provider/global_provider';
 import { getAppStore } from '@/state/app_store';
 
-import { fireEvent, render, screen, startFresh, within } from '@test/render';
+import { cleanup, fireEvent, render, screen, startFresh, within } from '@test/render';
 
 const BD_TEXT = '\u{1F1E7}\u{1F1E9} Bangladesh';
 const country = () => getAppStore().get(textControllerProvider(SignUpFields.country));
@@ -50,6 +50,9 @@ describe('the picker list', () => {
 });
 
 describe('CountryTextFieldExample', () => {
+  // A list just drawn still has rows scheduled; they must not land in the next test.
+  afterEach(() => cleanup());
+
   it('loads the list when the form opens, and shows a spinner in a sheet opened before it is there', async () => {
     expect(allCountries.current()).toBeNull();
     render(<CountryTextFieldExample />);
