@@ -42,6 +42,11 @@ export class BlockScroller<Item> {
     return { ...at, offset: this.offset };
   }
 
+  /** Whether a scroll to a block is still on its way there. */
+  settling(): boolean {
+    return this.pending !== null;
+  }
+
   scrollTo(position: ReadingPosition): void {
     if ('offset' in position) {
       this.pending = null;
