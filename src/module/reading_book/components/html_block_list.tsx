@@ -31,6 +31,8 @@ export interface BodyStyle {
   readonly linkColor?: string;
   /** Whether the text's own colours (its inline styles) are drawn; they are unless told not. */
   readonly ownColours?: boolean;
+  /** What 1em is, which headings and other relative sizes follow; the renderer's own when absent. */
+  readonly emSize?: number;
 }
 
 // Without its own colours, text and backgrounds take the body's: legible whatever the text says.
@@ -111,6 +113,7 @@ export function HtmlBlockList({
         ...(bodyStyle.linkColor ? { a: { color: bodyStyle.linkColor } } : {}),
       },
       ignoredStyles: [...(bodyStyle.ownColours === false ? NO_OWN_COLOURS : OWN_COLOURS)],
+      ...(bodyStyle.emSize ? { emSize: bodyStyle.emSize } : {}),
       systemFonts: bodyStyle.fontFamily
         ? [...defaultSystemFonts, bodyStyle.fontFamily]
         : defaultSystemFonts,
@@ -121,6 +124,7 @@ export function HtmlBlockList({
       bodyStyle.fontFamily,
       bodyStyle.linkColor,
       bodyStyle.ownColours,
+      bodyStyle.emSize,
     ],
   );
 

@@ -2,28 +2,37 @@
 export const SAVE_PLACE_EVERY_MS = 750;
 
 /**
- * Saves the latest of a stream of places at most once per interval, so scrolling writes a handful
- * of rows rather than one per frame; `flush` writes the latest at once (leaving the page).
+ * Writes the reader's place at most once per interval while it keeps changing, so scrolling writes
+ * a handful of rows rather than one per frame; `flush` writes it at once (leaving the page). The
+ * place is read when it is written: by then the blocks in view have been drawn and measured.
  */
 export class PlaceKeeper<Place> {
-  private latest: { place: Place } | null = null;
+  private changedSinceSave = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private ready: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly save: (place: Place) => void,
+    private readonly read: () => Place | null,
+    private readonly save: (place: Place) => unknown,
     private readonly intervalMs = SAVE_PLACE_EVERY_MS,
   ) {}
 
-  changed(place: Place): void {
-    this.latest = { place };
+  /** Places are written once `work` is done, in the order they were read. */
+  writeAfter(work: Promise<unknown>): void {
+    this.ready = work;
+  }
+
+  changed(): void {
+    this.changedSinceSave = true;
     this.timer ??= setTimeout(() => this.flush(), this.intervalMs);
   }
 
   flush(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    const latest = this.latest;
-    this.latest = null;
-    if (latest) this.save(latest.place);
+    if (!this.changedSinceSave) return;
+    this.changedSinceSave = false;
+    const place = this.read();
+    if (place) this.ready = this.ready.then(() => this.save(place));
   }
 }

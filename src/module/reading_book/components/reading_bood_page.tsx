@@ -14,7 +14,7 @@ import { goBackFrom, SimpleAppBar } from '@/utils/simple_header';
 
 import { splitHtmlBlocks } from '../model/html_blocks';
 import { itemShareText, type ItemTitles } from '../model/item_share';
-import { bodyFontSize, readingPalette, type ReadingPalette } from '../model/reading_look';
+import { bodyFontSize, emSizeAt, readingPalette, type ReadingPalette } from '../model/reading_look';
 import { scrollProgress, type ReadingPosition } from '../model/reading_position';
 import {
   noteItemOpened,
@@ -108,12 +108,16 @@ const logRecordFailure = (what: string) => (error: unknown) =>
 
 /**
  * Keeps where the reader is on the item's page: the item becomes the one to continue with when the
- * page opens, and its place is written as the reader scrolls (now and then), and on leaving.
+ * page opens, and its place (read by `readPlace`) is written as the reader scrolls, now and then,
+ * and on leaving.
  */
-function usePlaceKeeper(key: ItemKey | null): PlaceKeeper<PagePlace> | null {
+function usePlaceKeeper(
+  key: ItemKey | null,
+  readPlace: () => PagePlace | null,
+): PlaceKeeper<PagePlace> | null {
   const [keeper] = useState(() =>
     key
-      ? new PlaceKeeper<PagePlace>((place) =>
+      ? new PlaceKeeper<PagePlace>(readPlace, (place) =>
           saveReadingPlace(key, place).catch(
             logRecordFailure('The reading position was not saved'),
           ),
@@ -122,7 +126,8 @@ function usePlaceKeeper(key: ItemKey | null): PlaceKeeper<PagePlace> | null {
   );
   useEffect(() => {
     if (!key || !keeper) return;
-    noteItemOpened(key).catch(logRecordFailure('The item read was not noted'));
+    // Noting the opening puts the place at the top: a place written before it was would be lost.
+    keeper.writeAfter(noteItemOpened(key).catch(logRecordFailure('The item read was not noted')));
     // The phone's app switcher, or the browser tab hidden or closed.
     const leaving = AppState.addEventListener('change', (state) => {
       if (state !== 'active') keeper.flush();
@@ -173,6 +178,7 @@ export function ReadingBookPage({
     () => ({
       color: palette.text,
       fontSize: bodyFontSize(look.textStep),
+      emSize: emSizeAt(look.textStep),
       fontFamily: fontFamily.book,
       linkColor: palette.link,
       ownColours: palette.textKeepsOwnColours,
@@ -180,9 +186,20 @@ export function ReadingBookPage({
     [palette, look.textStep],
   );
 
+  // The list's handle as last seen: a place is read once more as the page goes, when the list may
+  // already be detached.
+  const scroller = useRef<HtmlBlockListHandle | null>(null);
   const recordsKept = useRecordsAvailable();
   const key = recordsKept ? (item?.key ?? null) : null;
-  const keeper = usePlaceKeeper(key);
+  const keeper = usePlaceKeeper(key, () => {
+    const top = scroller.current?.position();
+    if (!top) return null;
+    return {
+      fraction: value.value,
+      offset: top.offset,
+      block: { block: top.block, fraction: top.fraction },
+    };
+  });
   const bookmarked = useBookmarked(key);
 
   useEffect(() => {
@@ -194,18 +211,13 @@ export function ReadingBookPage({
   const _updateScrollProgress = (offset: number, maxExtent: number) => {
     value.set(scrollProgress(offset, maxExtent, value.value));
     const handle = list.current;
+    if (handle) scroller.current = handle;
     // On the way to the place the page opened at, the places passed are not the reader's.
-    if (!keeper || !handle || handle.settling()) return;
-    const top = handle.position();
-    keeper.changed({
-      fraction: value.value,
-      offset: top.offset,
-      block: { block: top.block, fraction: top.fraction },
-    });
+    if (keeper && handle && !handle.settling()) keeper.changed();
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.page }]}>
+    <View style={[styles.page, { backgroundColor: palette.page }]} testID="reading-page">
       <SimpleAppBar
         title="Tesmorin"
         action={

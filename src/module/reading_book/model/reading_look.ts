@@ -32,6 +32,14 @@ export function bodyFontSize(step: number): number {
   return (typeScale.reading * TEXT_SIZE_PERCENTS[step]) / 100;
 }
 
+/** What the HTML renderer makes of 1em unless told otherwise: headings are sized from it. */
+export const RENDERER_EM_SIZE = 14;
+
+/** 1em at that step, so that headings grow and shrink with the body. */
+export function emSizeAt(step: number): number {
+  return (RENDERER_EM_SIZE * TEXT_SIZE_PERCENTS[step]) / 100;
+}
+
 /** The reading page's colours by day or by night. */
 export interface ReadingPalette {
   /** Under the picture, and what the picture is dimmed towards. */
