@@ -190,6 +190,15 @@ export const journeys: Journey[] = [
         await page.waitForURL('**/home', { timeout: 15000 });
         await shown(page, 'prayer-times-card').waitFor({ timeout: 15000 });
         await fitsWidth(page, 'home');
+        // A picture drawn at its own pixel size would stretch the card past the screen.
+        const card = await shown(page, 'prayer-times-card').evaluate((element) => ({
+          right: element.getBoundingClientRect().right,
+          screen: window.innerWidth,
+        }));
+        expect(
+          card.right <= card.screen,
+          `the prayer card fits the screen: ${JSON.stringify(card)}`,
+        );
         await shown(page, 'home-menu').click();
         await shown(page, 'drawer-logout').waitFor();
         await fitsWidth(page, 'the drawer');
