@@ -27,8 +27,11 @@ const smaller = () => screen.getByLabelText('Decrease text size');
 const larger = () => screen.getByLabelText('Increase text size');
 const nightSwitch = () => screen.getByLabelText('Night mode');
 letRendererTimingNoticesPass();
+// A restyled list schedules more drawing; under a clock of its own that work ends with the test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => {
   cleanup();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

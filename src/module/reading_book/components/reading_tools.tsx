@@ -91,7 +91,6 @@ export function ReadingTools({
         <Ionicons name="moon-outline" size={18} color={palette.control} />
         <Switch
           accessibilityLabel="Night mode"
-          accessibilityRole="switch"
           accessibilityState={{ checked: look.night }}
           value={look.night}
           onValueChange={onNight}
