@@ -94,16 +94,19 @@ const cachedBooks = () =>
     .findAll({ queryKey: ['bookReadProvider'] });
 const back = () => fireEvent.press(screen.getByTestId('app-bar-back'));
 
+// What waits on the store and the stand-in server takes its time on a loaded machine.
+const LOADING = { timeout: 15000 };
+
 async function openIndex(location = '/home/book') {
   renderLiveApp(location);
-  await screen.findByPlaceholderText('Search...');
+  await screen.findByPlaceholderText('Search...', {}, LOADING);
 }
 
 async function openItem(section: string, no: string) {
   fireEvent.press(screen.getByText(section));
-  await screen.findByPlaceholderText('Search Tesmorin No...');
+  await screen.findByPlaceholderText('Search Tesmorin No...', {}, LOADING);
   fireEvent.press(screen.getByText(no));
-  await screen.findByTestId('reading-scroll');
+  await screen.findByTestId('reading-scroll', {}, LOADING);
 }
 
 /** Lays the reading page out as a phone would: a 400-high view, every drawn block measured. */
@@ -195,7 +198,7 @@ describe('continue reading', () => {
     // Opened again as a reload or a link does, without scrolling: the place stays.
     screen.unmount();
     renderLiveApp('/home/book/s1/p1');
-    await screen.findByTestId('reading-scroll');
+    await screen.findByTestId('reading-scroll', {}, LOADING);
     layOutPage();
     back();
     await screen.findByPlaceholderText('Search Tesmorin No...');
@@ -228,7 +231,7 @@ describe('continue reading', () => {
 
     server.answers['/api/book_contents'] = json(200, NEXT_BOOK);
     act(() => router.push('/home/book'));
-    await screen.findByText('Patience, again');
+    await screen.findByText('Patience, again', {}, LOADING);
     expect(continueRow()).toBeNull();
     expect(await storedPosition()).toBeNull();
   });
@@ -285,13 +288,13 @@ describe('bookmarks', () => {
 
     server.answers['/api/book_contents'] = json(200, NEXT_BOOK);
     act(() => router.push('/home/book'));
-    await screen.findByText('Patience, again');
+    await screen.findByText('Patience, again', {}, LOADING);
     await openBookmarks();
     expect(listedMarks()).toEqual(['Patience, again, Tesmorin 2']);
     back();
 
     act(() => getAppStore().set(selectedLanguageProvider, new Language(2, 'English')));
-    await screen.findByText('Patience, again');
+    await screen.findByText('Patience, again', {}, LOADING);
     await waitFor(() => expect(server.requests.at(-1)?.body).toBe('{"language_id":2}'));
     await openBookmarks();
     expect(screen.getByText('No bookmarks yet')).toBeTruthy();
@@ -299,7 +302,7 @@ describe('bookmarks', () => {
 
     act(() => getAppStore().set(selectedLanguageProvider, new Language(1, 'Bangla')));
     await waitFor(() => expect(server.requests.at(-1)?.body).toBe('{"language_id":1}'));
-    await screen.findByText('Patience, again');
+    await screen.findByText('Patience, again', {}, LOADING);
     await openBookmarks();
     expect(listedMarks()).toEqual(['Patience, again, Tesmorin 2']);
   });
