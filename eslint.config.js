@@ -29,7 +29,7 @@ const LAZY_CODE = [
       '**/html_reader',
     ],
     allowTypeImports: true,
-    message: 'Draw with LazyHtmlBlockList (lazy_html_block_list.tsx), which loads it on first use.',
+    message: 'Use HtmlReaderGate (lazy_html_block_list.tsx), which loads it on first use.',
   },
 ];
 

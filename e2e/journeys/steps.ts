@@ -77,5 +77,17 @@ export async function readItemSeven(page: Page): Promise<void> {
   await shown(page, 'reading-scroll').waitFor();
 }
 
-/** The text of the reading page on screen. */
-export const readingText = (page: Page) => shown(page, 'reading-scroll').innerText();
+/**
+ * The text of the reading page's first screen. The list goes on drawing blocks below the view
+ * batch by batch, so all it has drawn differs from one moment to the next; the first screen not.
+ */
+export async function readingText(page: Page): Promise<string> {
+  await shown(page, 'reading-block-0').waitFor({ timeout: 15000 });
+  return shown(page, 'reading-scroll').evaluate((el) => {
+    const bottom = el.getBoundingClientRect().bottom;
+    return [...el.querySelectorAll<HTMLElement>('[data-testid^="reading-block-"]')]
+      .filter((block) => block.getBoundingClientRect().top < bottom)
+      .map((block) => block.innerText)
+      .join('\n');
+  });
+}

@@ -8,18 +8,25 @@ const IONICONS_FONT = require('@expo/vector-icons/build/vendor/react-native-vect
 const MATERIAL_COMMUNITY_FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
 export const IONICONS_GLYPHS = {
+  'book-outline': 61862,
+  bookmark: 61864,
+  'bookmark-outline': 61865,
+  'bookmarks-outline': 61868,
   'chevron-back': 61993,
   'chevron-down': 62002,
   'chevron-forward': 62011,
+  'document-text-outline': 62132,
   eye: 62182,
   'eye-off': 62183,
   'leaf-outline': 62387,
   'location-sharp': 62406,
   'log-out-outline': 62417,
+  'moon-outline': 62561,
   person: 62629,
   'radio-button-off': 62720,
   'radio-button-on': 62723,
   search: 62815,
+  'share-social-outline': 62837,
 } as const;
 
 export const MATERIAL_COMMUNITY_GLYPHS = {

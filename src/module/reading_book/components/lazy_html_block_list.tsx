@@ -1,17 +1,18 @@
 // The HTML renderer and parser are a large part of the app's code and only the reading page uses
 // them: they load when first needed (on the web, as a bundle of their own).
-import { useEffect, useMemo, type ComponentProps } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, spacing, typeScale } from '@/theme/tokens';
 import { lazyValue, useLazyValue } from '@/utils/lazy_value';
 import { appLogger } from '@/utils/logger';
+import { SimpleAppBar } from '@/utils/simple_header';
 
 import { htmlToPlainText } from '../model/plain_text';
-import type { HtmlBlockList } from './html_block_list';
+import type * as HtmlReader from './html_reader';
 import { loadHtmlReaderCode } from './html_reader_code';
 
-export type { BodyStyle } from './html_block_list';
+export type HtmlReaderCode = typeof HtmlReader;
 
 export const htmlReader = lazyValue(loadHtmlReaderCode);
 
@@ -20,20 +21,21 @@ export function preloadHtmlReader(): void {
   htmlReader.load().catch(() => undefined);
 }
 
-type Props = Omit<ComponentProps<typeof HtmlBlockList>, 'blocks'> & {
-  /** The item's text, cleaned; split into blocks once the code is there. */
-  html: string;
-};
-
 /**
- * The text's blocks in the block list once the code is there, a spinner until then. If the code
- * cannot be had (the web build gone offline before it was ever loaded), the text without its
- * markup, so that the page can still be read.
+ * `children` with the reader's code once it is there; until then the page's app bar over a
+ * spinner. If the code cannot be had (the web build gone offline before it was ever loaded), the
+ * text without its markup, so that the page can still be read.
  */
-export function LazyHtmlBlockList({ html, ...props }: Props) {
+export function HtmlReaderGate({
+  title,
+  html,
+  children,
+}: {
+  title: string;
+  html: string;
+  children: (code: HtmlReaderCode) => ReactNode;
+}) {
   const reader = useLazyValue(htmlReader);
-  const code = reader.status === 'data' ? reader.value : null;
-  const blocks = useMemo(() => code?.splitHtmlBlocks(html) ?? null, [code, html]);
   const failure = reader.status === 'error' ? reader.error : null;
   useEffect(() => {
     if (failure) {
@@ -41,31 +43,26 @@ export function LazyHtmlBlockList({ html, ...props }: Props) {
     }
   }, [failure]);
 
-  if (code && blocks) return <code.HtmlBlockList {...props} blocks={blocks} />;
-  if (failure) {
-    const { bodyStyle, style, testID } = props;
-    return (
-      <ScrollView style={style} testID={testID}>
-        <Text
-          selectable
-          style={[
-            styles.plain,
-            { color: bodyStyle.color, fontSize: bodyStyle.fontSize },
-            bodyStyle.fontFamily ? { fontFamily: bodyStyle.fontFamily } : null,
-          ]}
-          testID="reading-plain-text"
-        >
-          {htmlToPlainText(html)}
-        </Text>
-      </ScrollView>
-    );
-  }
+  if (reader.status === 'data') return children(reader.value);
   return (
-    <ActivityIndicator color={colors.primary} style={styles.spinner} testID="reading-loading" />
+    <View style={styles.page}>
+      <SimpleAppBar title={title} />
+      {failure ? (
+        <ScrollView style={styles.plainScroller}>
+          <Text selectable style={styles.plain} testID="reading-plain-text">
+            {htmlToPlainText(html)}
+          </Text>
+        </ScrollView>
+      ) : (
+        <ActivityIndicator color={colors.primary} style={styles.spinner} testID="reading-loading" />
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
   spinner: { marginTop: spacing.xl },
-  plain: { color: colors.onSurface, fontSize: typeScale.reading },
+  plainScroller: { flex: 1, margin: spacing.l },
+  plain: { color: colors.onSurface, fontSize: typeScale.reading, fontFamily: fontFamily.book },
 });

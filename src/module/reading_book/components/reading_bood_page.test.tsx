@@ -7,7 +7,7 @@ import { RenderHTMLSource } from 'react-native-render-html';
 import { colors, fontFamily } from '@/theme/tokens';
 import { appLogger } from '@/utils/logger';
 import { expectLogged } from '@test/console_capture';
-import { act, cleanup, fireEvent, render, screen, startFresh } from '@test/render';
+import { act, cleanup, fireEvent, Providers, render, screen, startFresh } from '@test/render';
 import { htmlReader } from './lazy_html_block_list';
 import { _sanitizeHtml, ReadingBookPage } from './reading_bood_page';
 
@@ -177,7 +177,7 @@ describe('the reading page', () => {
         list: () => <Text>The item list</Text>,
         item: () => <ReadingBookPage html={html} />,
       },
-      { initialUrl: '/list' },
+      { initialUrl: '/list', wrapper: Providers },
     );
     act(() => router.push('/item'));
 
