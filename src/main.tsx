@@ -5,6 +5,8 @@ import { useEffect, useState } from 'react';
 
 import { AppProviders } from '@/components/app_providers';
 import { AppErrorBoundary, screenWithErrorBoundary } from '@/components/error_boundary';
+import { installFocusRing } from '@/components/focus_ring';
+import { useReducedMotion } from '@/components/reduced_motion';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
 import { redirect } from '@/router/router';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
@@ -24,6 +26,7 @@ let starting: Promise<void> | undefined;
 export function main(): Promise<void> {
   starting ??= (async () => {
     installUncaughtErrorReport();
+    installFocusRing();
     await initSharedPref();
     appLogger();
     // The alarms need the stored flags; asking for permissions waits for the first toggle.
@@ -45,6 +48,7 @@ function RouteGate() {
 /** The application root. */
 export function MyApp() {
   const [ready, setReady] = useState(isSharedPrefLoaded());
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
     if (ready) return;
@@ -65,7 +69,11 @@ export function MyApp() {
         <StatusBar style="dark" />
         <RouteGate />
         <Stack
-          screenOptions={{ headerShown: false, title: APP_TITLE }}
+          screenOptions={{
+            headerShown: false,
+            title: APP_TITLE,
+            animation: reduceMotion ? 'none' : 'default',
+          }}
           screenLayout={screenWithErrorBoundary}
         />
       </AppProviders>

@@ -31,6 +31,13 @@ export interface OutlinedFieldProps {
   /** Sits on the field's top border. */
   label?: string;
   hint?: string;
+  /** What assistive tech calls the field, when neither its label nor its hint says it. */
+  name?: string;
+  /**
+   * Only shown, inside a control that speaks for it (a picker's button): the field takes no
+   * focus and is hidden from assistive tech.
+   */
+  shownOnly?: boolean;
   secure?: boolean;
   editable?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -46,6 +53,8 @@ export function OutlinedField({
   onChangeText,
   label,
   hint,
+  name,
+  shownOnly = false,
   secure,
   editable = true,
   keyboardType,
@@ -69,7 +78,9 @@ export function OutlinedField({
         keyboardType={keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
-        accessibilityLabel={label ?? hint}
+        aria-label={name ?? label ?? hint}
+        aria-hidden={shownOnly}
+        tabIndex={shownOnly ? -1 : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={styles.input}
@@ -85,6 +96,7 @@ export function PasswordField({
   value,
   onChangeText,
   hint,
+  name,
   hidden,
   onToggle,
   testID,
@@ -92,6 +104,7 @@ export function PasswordField({
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
+  name?: string;
   hidden: boolean;
   onToggle: () => void;
   testID?: string;
@@ -101,18 +114,24 @@ export function PasswordField({
       value={value}
       onChangeText={onChangeText}
       hint={hint}
+      name={name}
       secure={hidden}
       testID={testID}
       trailing={
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          role="button"
+          aria-label={hidden ? 'Show password' : 'Hide password'}
           testID={testID ? `${testID}-eye` : undefined}
           hitSlop={8}
           onPress={onToggle}
           style={styles.eye}
         >
-          <Ionicons name={hidden ? 'eye-off' : 'eye'} size={22} color={colors.textFaint} />
+          <Ionicons
+            name={hidden ? 'eye-off' : 'eye'}
+            size={22}
+            color={colors.textFaint}
+            aria-hidden
+          />
         </Pressable>
       }
     />
@@ -133,11 +152,13 @@ export function ControllerPasswordField({
   controllerKey,
   hiddenCell,
   hint,
+  name,
   testID,
 }: {
   controllerKey: TextFieldKey;
   hiddenCell: StateCell<boolean>;
   hint: string;
+  name?: string;
   testID?: string;
 }) {
   const [value, setValue] = useTextController(controllerKey);
@@ -148,6 +169,7 @@ export function ControllerPasswordField({
       value={value}
       onChangeText={setValue}
       hint={hint}
+      name={name}
       hidden={hidden}
       onToggle={() => setHidden((current) => !current)}
     />

@@ -1,10 +1,11 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/tokens';
 import { pageStack } from '@/utils/page_stack';
 
 import { PageErrorBoundary } from './error_boundary';
+import { useFocusScope, useInert } from './focus_scope';
 
 /**
  * Plain pages pushed over the current main screen (see `pageStack`); the screen underneath stays
@@ -31,6 +32,40 @@ export function usePageNavigator(): PageNavigator {
   return found;
 }
 
+/**
+ * One of the layers drawn over each other. A covered layer is hidden from assistive tech and out
+ * of the focus order; a page takes the focus when it comes and gives it back when it goes.
+ */
+function Layer({
+  covered,
+  page,
+  style,
+  testID,
+  children,
+}: {
+  covered: boolean;
+  page: boolean;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const layer = useRef<View>(null);
+  useInert(layer, covered);
+  useFocusScope(layer, { active: page && !covered, initialFocus: 'scope' });
+  return (
+    <View
+      ref={layer}
+      style={style}
+      testID={testID}
+      aria-hidden={covered}
+      // Focused only to be read out when it opens, never a Tab stop.
+      tabIndex={page ? -1 : undefined}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** Hosts the main screens (children) and draws the pushed pages over them. */
 export function PageNavigatorHost({ children }: { children: ReactNode }) {
   const [pages, setPages] = useState(pageStack.current);
@@ -45,11 +80,19 @@ export function PageNavigatorHost({ children }: { children: ReactNode }) {
   return (
     <PageNavigatorContext.Provider value={navigator}>
       <View style={styles.fill}>
-        {children}
+        <Layer covered={pages.length > 0} page={false} style={styles.fill}>
+          {children}
+        </Layer>
         {pages.map((page, index) => (
-          <View key={index} style={[StyleSheet.absoluteFill, styles.page]} testID={`page-${index}`}>
+          <Layer
+            key={index}
+            covered={index < pages.length - 1}
+            page
+            style={[StyleSheet.absoluteFill, styles.page]}
+            testID={`page-${index}`}
+          >
             <PageErrorBoundary>{page}</PageErrorBoundary>
-          </View>
+          </Layer>
         ))}
       </View>
     </PageNavigatorContext.Provider>

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontWeight, typeScale } from '@/theme/tokens';
+import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 import { pageStack } from './page_stack';
 
@@ -16,8 +16,8 @@ export function SimpleAppBar({ title }: { title: string }) {
   return (
     <View style={styles.bar}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+        role="button"
+        aria-label="Back"
         testID="app-bar-back"
         hitSlop={12}
         style={styles.back}
@@ -27,9 +27,10 @@ export function SimpleAppBar({ title }: { title: string }) {
           if (router.canGoBack()) router.back();
         }}
       >
-        <Ionicons name="chevron-back" size={20} color={colors.onSurface} />
+        <Ionicons name="chevron-back" size={20} color={colors.onSurface} aria-hidden />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      {/* Never cut: with large text a long title wraps and the bar grows. */}
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.back} />
@@ -39,15 +40,16 @@ export function SimpleAppBar({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: APP_BAR_HEIGHT,
+    minHeight: APP_BAR_HEIGHT,
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
   },
-  back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 56, minHeight: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
+    paddingVertical: spacing.s,
     textAlign: 'center',
     color: colors.onSurface,
     fontSize: typeScale.heading,

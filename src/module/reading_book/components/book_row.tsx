@@ -5,7 +5,10 @@ import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
 const BOOK_LOGO = require('../../../../assets/book_logo.png');
 
-/** A tappable card with the book logo, a bold white title and, optionally, something after it. */
+/**
+ * A tappable card with the book logo, a bold white title and, optionally, something after it. It
+ * is a button named by its title; the title is never cut, so with large text the card grows.
+ */
 export function BookRow({
   title,
   style,
@@ -18,13 +21,16 @@ export function BookRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.card, style]}>
+    <Pressable
+      role="button"
+      aria-label={title || undefined}
+      onPress={onPress}
+      style={[styles.card, style]}
+    >
       <View style={styles.logoBox}>
-        <Image source={BOOK_LOGO} style={styles.logo} resizeMode="contain" />
+        <Image source={BOOK_LOGO} style={styles.logo} resizeMode="contain" accessible={false} />
       </View>
-      <Text style={styles.title} numberOfLines={2}>
-        {title}
-      </Text>
+      <Text style={styles.title}>{title}</Text>
       {trailing}
     </Pressable>
   );

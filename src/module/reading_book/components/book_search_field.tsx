@@ -15,7 +15,7 @@ export function BookSearchField({
 }) {
   return (
     <View style={styles.field}>
-      <Ionicons name="search" size={22} color={colors.textMuted} style={styles.icon} />
+      <Ionicons name="search" size={22} color={colors.textMuted} style={styles.icon} aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.s,
   },
   icon: { marginRight: spacing.s },
-  input: { flex: 1, height: 48, fontSize: typeScale.body, color: colors.onSurface },
+  input: { flex: 1, minHeight: 48, fontSize: typeScale.body, color: colors.onSurface },
 });

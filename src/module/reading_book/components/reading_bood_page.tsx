@@ -58,7 +58,16 @@ function ProgressBar({ progress }: { progress: ProgressValue }) {
   const [value, setValue] = useState(progress.value);
   useEffect(() => progress.listen(setValue), [progress]);
   return (
-    <View style={styles.track} pointerEvents="none" testID="reading-progress">
+    <View
+      style={styles.track}
+      pointerEvents="none"
+      testID="reading-progress"
+      role="progressbar"
+      aria-label="Reading progress"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+    >
       <View style={[styles.fill, { height: `${value * 100}%` }]} testID="reading-progress-fill" />
     </View>
   );

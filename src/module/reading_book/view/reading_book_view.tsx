@@ -57,6 +57,6 @@ export function ReadingBook() {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 98, padding: spacing.m },
+  row: { minHeight: 98, padding: spacing.m },
   readNow: { color: colors.onFill, fontWeight: fontWeight.semiBold, marginLeft: spacing.s },
 });

@@ -13,6 +13,8 @@ import { json, withTestServer, type Answer } from '@test/test_server';
 const CREATE = '/api/appuser/create';
 const BD = '\u{1F1E7}\u{1F1E9} Bangladesh';
 const IN = '\u{1F1EE}\u{1F1F3} India';
+// The country field is only shown; its button speaks for it.
+const HIDDEN = { includeHiddenElements: true };
 const server = withTestServer(pointAppServerAt);
 
 afterEach(() => jest.restoreAllMocks());
@@ -204,11 +206,11 @@ describe('visits', () => {
     fillForm();
     pickCountry('India', 'IN');
     type('zip-input', '9999');
-    expect(screen.getByTestId('country-input').props.value).toBe(IN);
+    expect(screen.getByTestId('country-input', HIDDEN).props.value).toBe(IN);
     fireEvent.press(screen.getByTestId('app-bar-back'));
 
     fireEvent.press(screen.getByText('Get started'));
-    await waitFor(() => expect(screen.getByTestId('country-input').props.value).toBe(BD));
+    await waitFor(() => expect(screen.getByTestId('country-input', HIDDEN).props.value).toBe(BD));
     expect(screen.getByTestId('zip-input').props.value).toBe('1340');
     expect(screen.getByTestId('signup-name').props.value).toBe('Amina Rahman');
     expect(screen.getByTestId('signup-phone').props.value).toBe('01711-222333');

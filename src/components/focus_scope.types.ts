@@ -1,0 +1,21 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+export interface FocusScopeOptions {
+  /** While true the scope holds the focus; when it turns false the focus goes back. */
+  active: boolean;
+  /** Where the focus goes on activation: the scope itself, or its first control. */
+  initialFocus: 'scope' | 'first';
+  /** Tab and Shift+Tab go round inside the scope instead of leaving it. */
+  trap?: boolean;
+  onEscape?: () => void;
+}
+
+/**
+ * Keyboard focus for a part of the screen that comes over the rest (a page, a drawer): on
+ * activation the focus moves into it, and on deactivation it returns to where it was before.
+ */
+export type UseFocusScope = (scope: RefObject<View | null>, options: FocusScopeOptions) => void;
+
+/** While `inert`, nothing inside takes keyboard focus. */
+export type UseInert = (scope: RefObject<View | null>, inert: boolean) => void;
