@@ -19,6 +19,7 @@ import {
   type Journey,
   type JourneyContext,
 } from './harness';
+import { journeys as accessibilityJourneys } from './journeys/accessibility';
 import { journeys as accountJourneys } from './journeys/account';
 import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as bookJourneys } from './journeys/book';
@@ -33,6 +34,7 @@ const allJourneys: Journey[] = [
   ...bookJourneys,
   ...readingJourneys,
   ...accountJourneys,
+  ...accessibilityJourneys,
 ];
 
 async function main(): Promise<number> {

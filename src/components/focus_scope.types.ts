@@ -4,8 +4,11 @@ import type { View } from 'react-native';
 export interface FocusScopeOptions {
   /** While true the scope holds the focus; when it turns false the focus goes back. */
   active: boolean;
-  /** Where the focus goes on activation: the scope itself, or its first control. */
-  initialFocus: 'scope' | 'first';
+  /**
+   * Where the focus goes on activation: the scope itself, its first control, or nowhere (another
+   * part moves it in, as a modal does).
+   */
+  initialFocus: 'scope' | 'first' | 'none';
   /** Tab and Shift+Tab go round inside the scope instead of leaving it. */
   trap?: boolean;
   onEscape?: () => void;

@@ -47,9 +47,13 @@ export const useFocusScope: UseFocusScope = (scope, { active, initialFocus, trap
   useEffect(() => {
     const root = node(scope);
     if (!active || !root) return;
+    // Where the focus is by now, once what was covered has handed its focus back: the way home
+    // when the opener itself is gone or covered.
+    const before = root.contains(document.activeElement) ? null : document.activeElement;
     if (!root.contains(document.activeElement)) {
       if (initialFocus === 'scope') root.focus({ preventScroll: true });
-      else (tabbables(root)[0] ?? root).focus({ preventScroll: true });
+      else if (initialFocus === 'first')
+        (tabbables(root)[0] ?? root).focus({ preventScroll: true });
     }
 
     const onKeyDown = (event: KeyboardEvent) => {
@@ -79,7 +83,9 @@ export const useFocusScope: UseFocusScope = (scope, { active, initialFocus, trap
       const now = document.activeElement;
       // Only when the focus is still ours (or nowhere): a user who moved on keeps their place.
       const ours = !now || now === document.body || root.contains(now);
-      if (ours && focusable(opener)) opener.focus({ preventScroll: true });
+      if (!ours) return;
+      const home = [opener, before].find(focusable);
+      home?.focus({ preventScroll: true });
     };
   }, [scope, active, initialFocus, trap, opener]);
 };

@@ -34,8 +34,8 @@ export interface OutlinedFieldProps {
   /** What assistive tech calls the field, when neither its label nor its hint says it. */
   name?: string;
   /**
-   * Only shown, inside a control that speaks for it (a picker's button): the field takes no
-   * focus and is hidden from assistive tech.
+   * Only shown, inside a control that speaks for it (a picker's button): the field's text is
+   * drawn as plain text, which takes no focus, and hidden from assistive tech.
    */
   shownOnly?: boolean;
   secure?: boolean;
@@ -67,24 +67,28 @@ export function OutlinedField({
   return (
     <View style={[styles.box, focused && field.focusedBorder, style]}>
       {leading}
-      <TextInput
-        testID={testID}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={hint}
-        placeholderTextColor={field.hintColor}
-        secureTextEntry={secure}
-        editable={editable}
-        keyboardType={keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
-        aria-label={name ?? label ?? hint}
-        aria-hidden={shownOnly}
-        tabIndex={shownOnly ? -1 : undefined}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={styles.input}
-      />
+      {shownOnly ? (
+        <Text testID={testID} style={styles.input} aria-hidden>
+          {value}
+        </Text>
+      ) : (
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={field.hintColor}
+          secureTextEntry={secure}
+          editable={editable}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          aria-label={name ?? label ?? hint}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.input}
+        />
+      )}
       {trailing}
       {label ? <FloatingLabel text={label} /> : null}
     </View>
@@ -195,6 +199,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's text box is about twenty characters wide by itself and would stick out of a
+    // narrow field (and be scrolled to when it takes the focus).
+    minWidth: 0,
     paddingHorizontal: field.field.paddingHorizontal,
     paddingVertical: field.field.paddingVertical,
     fontSize: field.field.fontSize,

@@ -1,7 +1,22 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useFocusScope } from './focus_scope';
 import { useReducedMotion } from './reduced_motion';
+
+/**
+ * Tab goes round the overlay's controls. The modal moves the focus in, closes on Escape and
+ * hands the focus back itself; left to it, Tab past the ends would land on the backdrop.
+ */
+function TabRound({ children }: { children: ReactNode }) {
+  const round = useRef<View>(null);
+  useFocusScope(round, { active: true, initialFocus: 'none', trap: true });
+  return (
+    <View ref={round} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
 
 /**
  * A dialog, sheet or menu over the current screen. `label` names it for assistive tech; with
@@ -30,7 +45,7 @@ export function OverlayModal({
       onRequestClose={onRequestClose}
       aria-label={label}
     >
-      {children}
+      <TabRound>{children}</TabRound>
     </Modal>
   );
 }
@@ -61,3 +76,5 @@ export function Backdrop({
     />
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,9 +1,20 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
 const BOOK_LOGO = require('../../../../assets/book_logo.png');
+
+/** Less room than this beside the logo (at the normal text size), and the title goes below it. */
+const TITLE_MIN_WIDTH = 120;
 
 /**
  * A tappable card with the book logo, a bold white title and, optionally, something after it. It
@@ -20,6 +31,7 @@ export function BookRow({
   trailing?: ReactNode;
   onPress: () => void;
 }) {
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       role="button"
@@ -30,7 +42,9 @@ export function BookRow({
       <View style={styles.logoBox}>
         <Image source={BOOK_LOGO} style={styles.logo} resizeMode="contain" accessible={false} />
       </View>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, { minWidth: TITLE_MIN_WIDTH * Math.max(1, fontScale) }]}>
+        {title}
+      </Text>
       {trailing}
     </Pressable>
   );
@@ -39,7 +53,9 @@ export function BookRow({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: spacing.s,
     // The white texts stand on it.
     backgroundColor: colors.cardBook,
     borderRadius: radius.m,

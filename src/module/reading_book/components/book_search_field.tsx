@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.s,
   },
   icon: { marginRight: spacing.s },
-  input: { flex: 1, minHeight: 48, fontSize: typeScale.body, color: colors.onSurface },
+  input: { flex: 1, minWidth: 0, minHeight: 48, fontSize: typeScale.body, color: colors.onSurface },
 });

@@ -58,5 +58,10 @@ export function ReadingBook() {
 
 const styles = StyleSheet.create({
   row: { minHeight: 98, padding: spacing.m },
-  readNow: { color: colors.onFill, fontWeight: fontWeight.semiBold, marginLeft: spacing.s },
+  readNow: {
+    flexShrink: 1,
+    color: colors.onFill,
+    fontWeight: fontWeight.semiBold,
+    marginLeft: spacing.s,
+  },
 });

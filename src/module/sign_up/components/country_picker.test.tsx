@@ -1,4 +1,5 @@
 import { countries } from 'countries-list';
+import { TextInput } from 'react-native';
 
 import { CountryTextFieldExample, countryFlag } from '@/module/sign_up/components/country_picker';
 import { pickerCountries, searchCountries } from '@/module/sign_up/components/country_data';
@@ -50,8 +51,9 @@ describe('CountryTextFieldExample', () => {
   it('starts with Bangladesh whatever the field held before', () => {
     getAppStore().set(textControllerProvider(SignUpFields.country), '\u{1F1EE}\u{1F1F3} India');
     render(<CountryTextFieldExample />);
-    expect(countryInput().props.value).toBe(BD_TEXT);
-    expect(countryInput().props.editable).toBe(false);
+    // Shown as text: nothing to type into.
+    expect(countryInput()).toHaveTextContent(BD_TEXT);
+    expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
     expect(screen.getByText('Select Country', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: `Select Country, ${BD_TEXT}` })).toBeTruthy();
   });
@@ -81,7 +83,7 @@ describe('CountryTextFieldExample', () => {
 
     expect(screen.queryByTestId('country-sheet')).toBeNull();
     expect(country()).toBe('\u{1F1EE}\u{1F1F3} India');
-    expect(countryInput().props.value).toBe('\u{1F1EE}\u{1F1F3} India');
+    expect(countryInput()).toHaveTextContent('\u{1F1EE}\u{1F1F3} India');
     // The button says the new value.
     expect(
       screen.getByRole('button', { name: 'Select Country, \u{1F1EE}\u{1F1F3} India' }),

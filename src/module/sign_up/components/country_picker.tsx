@@ -146,13 +146,7 @@ export function CountryTextFieldExample() {
         onPress={() => setOpen(true)}
       >
         <View pointerEvents="none">
-          <OutlinedField
-            testID="country-input"
-            value={text}
-            label={FIELD_LABEL}
-            editable={false}
-            shownOnly
-          />
+          <OutlinedField testID="country-input" value={text} label={FIELD_LABEL} shownOnly />
         </View>
       </Pressable>
       <CountryPickerSheet
@@ -177,9 +171,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
   },
   magnifier: { marginLeft: spacing.m },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m, gap: spacing.m },
+  // A name that does not fit beside the code (large text, a narrow window) goes on a line below.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: spacing.m,
+    gap: spacing.m,
+  },
   flag: { fontSize: typeScale.display },
   phone: { fontSize: typeScale.medium, color: colors.textMuted, minWidth: 56 },
-  name: { flex: 1, fontSize: typeScale.body, color: colors.text },
+  name: { flexGrow: 1, flexShrink: 1, fontSize: typeScale.body, color: colors.text },
   nameSelected: { fontWeight: fontWeight.semiBold },
 });

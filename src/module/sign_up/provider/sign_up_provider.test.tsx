@@ -206,11 +206,11 @@ describe('visits', () => {
     fillForm();
     pickCountry('India', 'IN');
     type('zip-input', '9999');
-    expect(screen.getByTestId('country-input', HIDDEN).props.value).toBe(IN);
+    expect(screen.getByTestId('country-input', HIDDEN)).toHaveTextContent(IN);
     fireEvent.press(screen.getByTestId('app-bar-back'));
 
     fireEvent.press(screen.getByText('Get started'));
-    await waitFor(() => expect(screen.getByTestId('country-input', HIDDEN).props.value).toBe(BD));
+    await waitFor(() => expect(screen.getByTestId('country-input', HIDDEN)).toHaveTextContent(BD));
     expect(screen.getByTestId('zip-input').props.value).toBe('1340');
     expect(screen.getByTestId('signup-name').props.value).toBe('Amina Rahman');
     expect(screen.getByTestId('signup-phone').props.value).toBe('01711-222333');
