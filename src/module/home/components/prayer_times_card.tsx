@@ -173,7 +173,7 @@ function TileRows({ timeOf }: { timeOf: (prayer: Prayer) => string }) {
         prayer ? (
           _buildPrayerCard(prayer, timeOf(prayer), { isHighlighted: prayer.key === HIGHLIGHTED })
         ) : (
-          <View key={`space-${place}`} style={styles.tileSpace} />
+          <View key={`space-${place}`} style={styles.tileSpace} testID="prayer-tile-space" />
         ),
       )}
     </View>

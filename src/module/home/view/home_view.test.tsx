@@ -83,16 +83,22 @@ describe('HomeScreen', () => {
     await renderHome();
     const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open;
     expect(drawerOpen()).toBe(false);
-    fireEvent.press(screen.getByLabelText('Open menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(drawerOpen()).toBe(true);
+    // The screen under the open drawer is out of reach of assistive tech, still drawn.
+    expect(screen.queryByText('Read Book')).toBeNull();
+    expect(screen.getByText('Read Book', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Close drawer', { includeHiddenElements: true }));
     expect(drawerOpen()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Read Book' })).toBeTruthy();
   });
 
   it('pushes the book over the screen, and back returns without a new prayer-times fetch', async () => {
     await renderHome();
     fireEvent.press(screen.getByText('Read Book'));
     expect(screen.getByTestId('page-0')).toHaveTextContent('Book index');
+    // Covered by the page, the home screen is hidden from assistive tech until it comes back.
+    expect(screen.queryByText('Prayer Times')).toBeNull();
     act(() => {
       pageStack.pop();
     });
@@ -110,7 +116,8 @@ describe('HomeScreen', () => {
     const before = screen.toJSON();
     fireEvent.press(screen.getByText('Dua'));
     fireEvent.press(screen.getByText('Donation'));
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    // A picture named for assistive tech, not a control.
+    fireEvent.press(screen.getByRole('img', { name: 'Notifications' }));
     expect(screen.toJSON()).toEqual(before);
     expect(pageStack.current).toHaveLength(0);
   });

@@ -62,6 +62,8 @@ function ProgressBar({ progress }: { progress: ProgressValue }) {
       style={styles.track}
       pointerEvents="none"
       testID="reading-progress"
+      // One element for a screen reader, which reads its name and value.
+      accessible
       role="progressbar"
       aria-label="Reading progress"
       aria-valuemin={0}

@@ -101,6 +101,24 @@ describe('the book index', () => {
     expect(screen.getByText('Gratitude in the MORNING')).toBeTruthy();
   });
 
+  it('makes each row a button named by its title, and never cuts a title short', async () => {
+    const long = 'On keeping patience through the long afternoons of a hard and quiet year';
+    server.answers['/api/book_contents'] = json(200, {
+      data: [...BOOK.data, { khondo_id: '4', khondo: long, tesmorins: [] }],
+    });
+    await openIndex();
+    await screen.findByText('Patience');
+    for (const title of ['Patience', 'Gratitude in the MORNING', long]) {
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    }
+    // With large text the card grows and the title wraps: no line limit.
+    expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
+    await openSection('Patience');
+    for (const no of ['1', '2', '10', '21']) {
+      expect(topPage().getByRole('button', { name: no })).toBeTruthy();
+    }
+  });
+
   it('stores the book it was loading when it is closed before the answer comes', async () => {
     server.hold = true;
     const shown = render(<ReadingBook />);

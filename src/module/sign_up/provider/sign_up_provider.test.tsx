@@ -253,3 +253,28 @@ describe('visits', () => {
     },
   );
 });
+
+describe('what assistive tech hears', () => {
+  it('names every field, both pickers with their value, the eyes and the link', () => {
+    renderLiveApp('/signUp');
+    // The password's name is its caption, not its hint of asterisks.
+    const fields = ['Name', 'Phone', 'Email', 'Password', 'Confirm Password', 'ZIP Code'];
+    expect(fields.map((name) => screen.getByLabelText(name).props.testID)).toEqual([
+      'signup-name',
+      'signup-phone',
+      'signup-email',
+      'signup-password',
+      'signup-confirm-password',
+      'zip-input',
+    ]);
+    expect(screen.getByRole('button', { name: `Select Country, ${BD}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'District, Dhaka' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Show password' })).toHaveLength(2);
+    expect(screen.getByRole('link', { name: 'Login Here' })).toBeTruthy();
+
+    pickDistrict('Rangpur');
+    pickCountry('India', 'IN');
+    expect(screen.getByRole('button', { name: 'District, Rangpur' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Select Country, ${IN}` })).toBeTruthy();
+  });
+});
