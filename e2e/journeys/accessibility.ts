@@ -152,6 +152,15 @@ export const journeys: Journey[] = [
       await page.waitForURL('**/home', { timeout: 15000 });
       await shownText(page, DEMO.name).waitFor();
 
+      // An alarm switch, named by its prayer, turns on with Space.
+      await tabTo(page, { name: 'Fajr alarm', role: 'switch' });
+      await page.keyboard.press('Space');
+      await page.waitForFunction(() =>
+        Array.from(
+          document.querySelectorAll<HTMLInputElement>('input[aria-label="Fajr alarm"]'),
+        ).some((input) => input.checked),
+      );
+
       // The drawer: it takes the focus, keeps it, and gives it back on Escape.
       await tabTo(page, { name: 'Open menu', role: 'button' });
       await page.keyboard.press('Enter');

@@ -83,6 +83,7 @@ function StillDrawer({ open, onClose, renderDrawerContent, children }: Props) {
         style={[StyleSheet.absoluteFill, styles.still, !open && styles.gone]}
         pointerEvents={open ? 'auto' : 'none'}
         aria-hidden={!open}
+        accessibilityViewIsModal={open}
         testID="still-drawer"
         onAccessibilityEscape={onClose}
       >

@@ -119,7 +119,9 @@ function LogoutConfirmationDialog({
         <View
           style={styles.dialog}
           role="alertdialog"
+          // The browser's and the phone's words for "only this is there".
           aria-modal
+          accessibilityViewIsModal
           aria-labelledby={DIALOG_TITLE_ID}
           aria-describedby={DIALOG_MESSAGE_ID}
           onAccessibilityEscape={onCancel}

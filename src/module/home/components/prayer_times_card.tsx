@@ -115,7 +115,8 @@ function PrayerTile({
       <Text style={[styles.tileLabel, { color: tone.text }]}>{prayer.name}</Text>
       <Switch
         testID={`alarm-switch-${prayerKey}`}
-        aria-label={`${prayer.name} alarm`}
+        // The phone's Switch takes no aria-label; both builds read this one.
+        accessibilityLabel={`${prayer.name} alarm`}
         value={enabled}
         // Whichever way it is moved, the flag flips once and the switch follows the flag.
         onValueChange={() => runDetached(togglePrayerAlarm(prayerKey))}

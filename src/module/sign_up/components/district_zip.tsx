@@ -52,7 +52,8 @@ function DistrictMenu({
         <ScrollView
           style={styles.menu}
           role="menu"
-          aria-label={FIELD_LABEL}
+          // A scroll view passes no aria-label to the phone.
+          accessibilityLabel={FIELD_LABEL}
           testID="district-menu"
           onAccessibilityEscape={onClose}
         >
