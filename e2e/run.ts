@@ -25,7 +25,9 @@ import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
 import { journeys as readingJourneys } from './journeys/reading';
+import { journeys as navigationJourneys } from './journeys/navigation';
 import { journeys as shellJourneys } from './journeys/shell';
+import { journeys as webAppJourneys } from './journeys/web_app';
 
 const allJourneys: Journey[] = [
   ...shellJourneys,
@@ -35,6 +37,8 @@ const allJourneys: Journey[] = [
   ...readingJourneys,
   ...accountJourneys,
   ...accessibilityJourneys,
+  ...navigationJourneys,
+  ...webAppJourneys,
 ];
 
 async function main(): Promise<number> {

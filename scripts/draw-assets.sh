@@ -31,6 +31,10 @@ $IM -size 1024x1024 xc:'#6B73A1' \
   -fill '#FFFFFF' -draw "polygon 192,640 500,600 500,860 192,900" -draw "polygon 832,640 524,600 524,860 832,900" \
   -stroke '#6B73A1' -strokewidth 10 -draw "line 240,700 450,672" -draw "line 240,760 450,732" -draw "line 784,700 574,672" -draw "line 784,760 574,732" \
   $out/icon.png
+# The web app's icons, at the two sizes browsers ask an installable app for.
+for size in 192 512; do
+  $IM $out/icon.png -resize ${size}x${size} -depth 8 -define png:exclude-chunks=date,time $out/icon-$size.png
+done
 
 # Notification icon (Android's status bar draws only its shape): a white crescent and star on
 # transparency, 96×96.

@@ -1,4 +1,4 @@
-import { Stack, usePathname, router } from 'expo-router';
+import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -6,11 +6,12 @@ import { useEffect, useState } from 'react';
 import { AppProviders } from '@/components/app_providers';
 import { AppErrorBoundary, screenWithErrorBoundary } from '@/components/error_boundary';
 import { installFocusRing } from '@/components/focus_ring';
-import { useReducedMotion } from '@/components/reduced_motion';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
-import { redirect } from '@/router/router';
+import { usePageOptions } from '@/router/stack_layout';
+import { startOfflineApp } from '@/service/offline_app';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
 import { installUncaughtErrorReport } from '@/service/uncaught_errors';
+import { appFontsLoaded, loadAppFonts } from '@/theme/fonts';
 import { appLogger } from '@/utils/logger';
 
 export { sharedPref } from '@/service/preferences_store';
@@ -27,7 +28,8 @@ export function main(): Promise<void> {
   starting ??= (async () => {
     installUncaughtErrorReport();
     installFocusRing();
-    await initSharedPref();
+    startOfflineApp();
+    await Promise.all([initSharedPref(), loadAppFonts()]);
     appLogger();
     // The alarms need the stored flags; asking for permissions waits for the first toggle.
     startPrayerAlarms();
@@ -35,20 +37,10 @@ export function main(): Promise<void> {
   return starting;
 }
 
-/** Applies the login gate to locations the app did not navigate to itself (links, reloads, back). */
-function RouteGate() {
-  const pathname = usePathname();
-  useEffect(() => {
-    const target = redirect(pathname);
-    if (target) router.replace(target);
-  }, [pathname]);
-  return null;
-}
-
 /** The application root. */
 export function MyApp() {
-  const [ready, setReady] = useState(isSharedPrefLoaded());
-  const reduceMotion = useReducedMotion();
+  const [ready, setReady] = useState(() => isSharedPrefLoaded() && appFontsLoaded());
+  const pageOptions = usePageOptions();
 
   useEffect(() => {
     if (ready) return;
@@ -67,13 +59,9 @@ export function MyApp() {
     <AppErrorBoundary>
       <AppProviders>
         <StatusBar style="dark" />
-        <RouteGate />
+        {/* The login gate is home's layout (router/home_layout), asked before home is drawn. */}
         <Stack
-          screenOptions={{
-            headerShown: false,
-            title: APP_TITLE,
-            animation: reduceMotion ? 'none' : 'default',
-          }}
+          screenOptions={{ ...pageOptions, title: APP_TITLE }}
           screenLayout={screenWithErrorBoundary}
         />
       </AppProviders>

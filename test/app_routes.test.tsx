@@ -1,7 +1,12 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { parentLocation } from '@/utils/simple_header';
+
 import { startFresh } from '@test/render';
-import { renderApp } from '@test/render_app';
+import { APP_ROUTES, renderApp } from '@test/render_app';
 
 // The gate is under test here, not the home screen's network calls.
 jest.mock('@/module/home/view/home_view', () => {
@@ -85,5 +90,50 @@ describe('routes and the login gate', () => {
     });
     act(() => jest.advanceTimersByTime(3000));
     expect(screen).toHavePathname('/signUp');
+  });
+});
+
+describe('the back arrow on a page with nothing below it', () => {
+  beforeEach(async () => {
+    await startFresh();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+  });
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('leads from a reloaded login page to sign-up, and from there to welcome', () => {
+    renderApp('/signUp/login');
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(screen).toHavePathname('/signUp');
+    expect(screen.getByText('Sign Up')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(screen).toHavePathname('/welcome');
+  });
+});
+
+describe('where a page with nothing below it leads back to', () => {
+  it.each([
+    ['/home/book', '/home'],
+    ['/home/book/7', '/home/book'],
+    ['/home/book/7/12', '/home/book/7'],
+    ['/home', null],
+    ['/welcome', null],
+  ])('leads from %s to %s', (location, parent) => {
+    expect(parentLocation(location)).toBe(parent);
+  });
+});
+
+describe('the route files', () => {
+  it('are the routes the tests render', () => {
+    const root = join(__dirname, '../src/app');
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory()
+          ? files(join(dir, entry.name))
+          : [relative(root, join(dir, entry.name)).replace(/\.tsx$/, '')],
+      );
+    expect(files(root).sort()).toEqual(Object.keys(APP_ROUTES).sort());
   });
 });

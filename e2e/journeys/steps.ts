@@ -61,3 +61,21 @@ export async function jumpToDrawnEnd(page: Page): Promise<void> {
   });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
+
+/** Waits until the service worker has precached the build and serves this page. */
+export async function offlineAppReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** From home through the book's index and the section "On Patience" to its item 7. */
+export async function readItemSeven(page: Page): Promise<void> {
+  await shownText(page, 'Read Book').click();
+  await shownText(page, 'On Patience').click({ timeout: 15000 });
+  await shownText(page, 'List of Tesmorin').waitFor();
+  await shownText(page, '7').click();
+  await shown(page, 'reading-scroll').waitFor();
+}
+
+/** The text of the reading page on screen. */
+export const readingText = (page: Page) => shown(page, 'reading-scroll').innerText();

@@ -31,6 +31,7 @@ import {
   type RunningServer,
 } from './http_util.ts';
 import { LoginThrottle } from './login_throttle.ts';
+import { REGISTRATION_FIELDS } from '../../src/module/sign_up/model/registration_fields.ts';
 
 export interface AppServerOptions {
   port?: number;
@@ -70,16 +71,6 @@ export function bigBookFromEnv(value: string | undefined): boolean | GeneratorOp
   return { sections, items, texts };
 }
 
-const REGISTRATION_FIELDS = [
-  'name',
-  'mobile',
-  'email',
-  'password',
-  'password_confirmation',
-  'country',
-  'zip_code',
-  'district',
-] as const;
 const REQUIRED = new Set(['name', 'mobile', 'email', 'password']);
 
 const fail = (status: number, message: string): never => {

@@ -5,10 +5,9 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { getAppStore, getQueryClient } from '@/state/app_store';
 
-import { PageNavigatorHost } from './page_navigator';
 import { SnackbarHost } from './snackbar_host';
 
-/** Everything a screen needs around it: the stores, safe areas, page stack and messenger. */
+/** Everything a screen needs around it: the stores, safe areas and the messenger. */
 export function AppProviders({
   children,
   initialMetrics,
@@ -20,7 +19,7 @@ export function AppProviders({
     <QueryClientProvider client={getQueryClient()}>
       <StoreProvider store={getAppStore()}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
-          <PageNavigatorHost>{children}</PageNavigatorHost>
+          {children}
           <SnackbarHost />
         </SafeAreaProvider>
       </StoreProvider>

@@ -7,7 +7,6 @@ import { render } from '@testing-library/react-native';
 import { MyApp } from '@/main';
 import { WelcomeScreen } from '@/module/welcome_screen/view/welcome_screen_view';
 import { appLogger } from '@/utils/logger';
-import { pageStack } from '@/utils/page_stack';
 import { expectLogged } from '@test/console_capture';
 import { AppErrorBoundary } from './error_boundary';
 import { startFresh } from '@test/render';
@@ -33,19 +32,6 @@ function expectFailureShownAndLogged(part: string) {
 }
 
 describe('a screen that fails to draw', () => {
-  it('as a page over a screen: Back closes it and the app goes on', () => {
-    renderAppWith('/welcome');
-    act(() => pageStack.push(<Broken />));
-    expectFailureShownAndLogged('Page');
-
-    fireEvent.press(screen.getByText('Back'));
-    expect(pageStack.current).toHaveLength(0);
-    expect(screen.queryByText('Something went wrong')).toBeNull();
-    expect(screen.getByText('Get started')).toBeTruthy();
-    act(() => router.push('/later'));
-    expect(screen.getByText('Later')).toBeTruthy();
-  });
-
   it('as a route: Back returns to the screen before it and the app goes on', () => {
     renderAppWith('/welcome');
     act(() => router.push('/broken'));

@@ -7,7 +7,6 @@ import { themeData } from '@/theme/light_theme/light_theme';
 import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
 import { errorText } from '@/utils/errors';
 import { appLogger, LogRecord } from '@/utils/logger';
-import { pageStack } from '@/utils/page_stack';
 
 export const RENDER_FAILED_TEXT = 'Something went wrong';
 
@@ -80,15 +79,6 @@ function leaveFailedScreen(): void {
 export function screenWithErrorBoundary({ children }: { children: ReactNode }) {
   return (
     <RenderErrorBoundary name="Screen" onBack={leaveFailedScreen}>
-      {children}
-    </RenderErrorBoundary>
-  );
-}
-
-/** Around one plain page: Back closes it and shows the screen below again. */
-export function PageErrorBoundary({ children }: { children: ReactNode }) {
-  return (
-    <RenderErrorBoundary name="Page" onBack={() => pageStack.pop()}>
       {children}
     </RenderErrorBoundary>
   );

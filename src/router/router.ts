@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 
 import { AuthService } from '@/service/auth_service';
 import { provider, readProvider, useProvider } from '@/state/provider_kit';
-import { pageStack } from '@/utils/page_stack';
 
 export interface RouteEntry {
   readonly path: string;
@@ -18,15 +17,23 @@ export const routeTable: readonly RouteEntry[] = [
   { path: '/home', name: 'home' },
 ];
 
+/** The book's pages live below home, so the gate covers them too. */
+export const HOME_PATH = '/home';
+
 export function locationOf(name: string): string {
   const entry = routeTable.find((route) => route.name === name);
   if (!entry) throw new Error(`No route named "${name}"`);
   return entry.path;
 }
 
+/** Home and every page below it, such as the book's. */
+export function isBehindLoginGate(location: string): boolean {
+  return location === HOME_PATH || location.startsWith(`${HOME_PATH}/`);
+}
+
 /** The login gate, asked before every navigation; reads the session afresh each time. */
 export function redirect(location: string): string | null {
-  if (location === '/home' && !AuthService.isLoggedIn()) return '/welcome';
+  if (isBehindLoginGate(location) && !AuthService.isLoggedIn()) return '/welcome';
   return null;
 }
 
@@ -35,7 +42,6 @@ export class AppRouter {
   /** Replaces the current location and its page stack. */
   go(path: string): void {
     const target = redirect(path) ?? path;
-    pageStack.clear();
     if (router.canDismiss()) router.dismissAll();
     router.replace(target);
   }

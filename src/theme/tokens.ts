@@ -157,3 +157,10 @@ export const fontWeight = {
   semiBold: '600',
   bold: 'bold',
 } as const;
+
+/**
+ * The font of the book's own texts (titles, numbers, the text itself, what is searched) and of the
+ * language names: it has Bangla as well as Latin letters, so both show on any device, also where
+ * the system has no Bengali font. Loaded at start-up (`loadAppFonts`).
+ */
+export const fontFamily = { book: 'NotoSansBengali_400Regular' } as const;

@@ -1,18 +1,40 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
+import { router, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
-import { pageStack } from './page_stack';
-
 // The shared app bar lives in utils, where screens of every feature look for it; it depends only on
-// the theme, the page stack and the router library, never on components or features.
+// the theme and the router library, never on components or features.
+
+/**
+ * Where the back arrow leads from a page that has nothing below it (a reload, a link): the page a
+ * back from it would reach had the user come the usual way. None for the main screens.
+ */
+export function parentLocation(location: string): string | null {
+  if (location === '/signUp') return '/welcome';
+  const cut = location.lastIndexOf('/');
+  return cut > 0 ? location.slice(0, cut) : null;
+}
+
+/**
+ * Closes the top page like the system back. A page with nothing below it (opened by a reload or a
+ * link) gives way to the page the user would have come from.
+ */
+export function goBackFrom(location: string): void {
+  if (router.canGoBack()) {
+    router.back();
+    return;
+  }
+  const parent = parentLocation(location);
+  if (parent) router.replace(parent);
+}
 
 export const APP_BAR_HEIGHT = 56;
 
 /** The plain app bar: a centred title and a back arrow that acts like the system back. */
 export function SimpleAppBar({ title }: { title: string }) {
+  const pathname = usePathname();
   return (
     <View style={styles.bar}>
       <Pressable
@@ -21,11 +43,7 @@ export function SimpleAppBar({ title }: { title: string }) {
         testID="app-bar-back"
         hitSlop={12}
         style={styles.back}
-        onPress={() => {
-          // Plain pages sit above the router's stack, so they are closed first.
-          if (pageStack.pop()) return;
-          if (router.canGoBack()) router.back();
-        }}
+        onPress={() => goBackFrom(pathname)}
       >
         <Ionicons name="chevron-back" size={20} color={colors.onSurface} aria-hidden />
       </Pressable>

@@ -3,7 +3,6 @@ import { render as rtlRender, type RenderOptions } from '@testing-library/react-
 import type { ReactElement, ReactNode } from 'react';
 
 import { AppProviders } from '@/components/app_providers';
-import { pageStack } from '@/utils/page_stack';
 import { ApiClient, REQUEST_TIMEOUT_MS } from '@/service/api_service';
 import { initSharedPref } from '@/service/preferences_store';
 import { resetAppState } from '@/state/app_store';
@@ -20,7 +19,6 @@ export const testMetrics = {
 /** A fresh process: empty stores, preferences loaded from `prefs`, nothing cached. */
 export async function startFresh(prefs: Record<string, boolean | string> = {}): Promise<void> {
   resetAppState();
-  pageStack.clear();
   appLogger().clearHistory();
   memorySecureStorage.values.clear();
   memorySecureStorage.failWrites = null;

@@ -3,9 +3,40 @@ import { renderRouter } from 'expo-router/testing-library';
 import { MyApp } from '@/main';
 import { HomeScreen } from '@/module/home/view/home_view';
 import { Login } from '@/module/login/view/login_view';
+import { BookItemScreen } from '@/module/reading_book/view/book_item_view';
+import * as bookLayout from '@/module/reading_book/view/book_layout';
+import { BookSectionScreen } from '@/module/reading_book/view/book_section_view';
+import { ReadingBook } from '@/module/reading_book/view/reading_book_view';
 import { SignUpScreen } from '@/module/sign_up/view/sign_up_view';
 import { SplashView } from '@/module/splash/view/splash_view';
 import { WelcomeScreen } from '@/module/welcome_screen/view/welcome_screen_view';
+import * as homeLayout from '@/router/home_layout';
+import * as stackLayout from '@/router/stack_layout';
+
+/** The route files of src/app, as renderRouter takes them. */
+export const APP_ROUTES = {
+  _layout: MyApp,
+  index: SplashView,
+  welcome: WelcomeScreen,
+  'signUp/index': SignUpScreen,
+  'signUp/login': Login,
+  'home/_layout': {
+    default: homeLayout.HomeLayout,
+    unstable_settings: homeLayout.unstable_settings,
+  },
+  'home/index': HomeScreen,
+  'home/book/_layout': {
+    default: bookLayout.BookLayout,
+    unstable_settings: bookLayout.unstable_settings,
+  },
+  'home/book/index': ReadingBook,
+  'home/book/[section]/_layout': {
+    default: stackLayout.StackLayout,
+    unstable_settings: stackLayout.unstable_settings,
+  },
+  'home/book/[section]/index': BookSectionScreen,
+  'home/book/[section]/[item]': BookItemScreen,
+};
 
 /**
  * The whole app with its real route table, starting at `initialUrl`.
@@ -13,17 +44,7 @@ import { WelcomeScreen } from '@/module/welcome_screen/view/welcome_screen_view'
  * navigation work otherwise hangs the automatic cleanup of a later test.
  */
 export function renderApp(initialUrl = '/') {
-  return renderRouter(
-    {
-      _layout: MyApp,
-      index: SplashView,
-      welcome: WelcomeScreen,
-      'signUp/index': SignUpScreen,
-      'signUp/login': Login,
-      home: HomeScreen,
-    },
-    { initialUrl },
-  );
+  return renderRouter(APP_ROUTES, { initialUrl });
 }
 
 /**

@@ -16,7 +16,7 @@ import { Backdrop, OverlayModal } from '@/components/overlay_modal';
 import { Data } from '@/module/home/model/language_model';
 import { useLanguageList, useSelectedLanguage } from '@/module/home/provider/language_provider';
 import { logout, useLogoutRunning } from '@/module/login/provider/logout_provider';
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 /** Offered while the server's list is missing or could not be read. */
@@ -250,7 +250,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.s,
     minHeight: 48,
   },
-  entryText: { flexShrink: 1, fontSize: typeScale.body, color: colors.text },
+  // Names such as "বাংলা" are in their own script.
+  entryText: {
+    flexShrink: 1,
+    fontFamily: fontFamily.book,
+    fontSize: typeScale.body,
+    color: colors.text,
+  },
   semiBold: { fontWeight: fontWeight.semiBold },
   divider: {
     height: StyleSheet.hairlineWidth,

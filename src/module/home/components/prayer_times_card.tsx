@@ -283,7 +283,8 @@ const styles = StyleSheet.create({
     gap: spacing.m,
     backgroundColor: colors.prayerCard,
   },
-  cardImage: { borderRadius: radius.l },
+  // The web draws an image at its pixel size unless told the box's: cover the card instead.
+  cardImage: { borderRadius: radius.l, width: '100%', height: '100%' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.imageShade },
   header: { alignItems: 'center', gap: spacing.xs },
   location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

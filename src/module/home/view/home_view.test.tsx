@@ -1,6 +1,6 @@
+import { router } from 'expo-router';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { pageStack } from '@/utils/page_stack';
 import { launchUrl } from '@/service/url_launcher';
 import { act, fireEvent, screen, startFresh, waitFor } from '@test/render';
 import { renderApp } from '@test/render_app';
@@ -10,6 +10,10 @@ import { json, withTestServer } from '@test/test_server';
 import { audiolaunchUrl } from './home_view';
 
 jest.mock('@/service/url_launcher', () => ({ launchUrl: jest.fn() }));
+// The phone's back button as Android has it; the test renderer runs as iOS, which has none.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
 // The drawer's own content is tested with the drawer; here only what the screen hands it.
 jest.mock('@/module/home/components/home_drawer', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
@@ -25,10 +29,14 @@ jest.mock('@/module/home/components/home_drawer', () => {
   };
 });
 
-// The book index loads the book into the on-device database; only the push is checked here.
+// The book's pages load the book into the on-device database; only the push is checked here.
 jest.mock('@/module/reading_book/view/reading_book_view', () => {
   const { Text } = jest.requireActual('react-native');
   return { ReadingBook: () => <Text>Book index</Text> };
+});
+jest.mock('@/module/reading_book/view/book_layout', () => {
+  const { StackLayout, unstable_settings } = jest.requireActual('@/router/stack_layout');
+  return { BookLayout: StackLayout, unstable_settings };
 });
 
 const launch = jest.mocked(launchUrl);
@@ -93,16 +101,36 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Read Book' })).toBeTruthy();
   });
 
+  it('closes the open drawer on the phone’s back, and only then lets back leave the app', async () => {
+    const { default: backHandler } = require('react-native/Libraries/Utilities/BackHandler');
+    const {
+      default: deviceEvents,
+    } = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter');
+    const exitApp = jest.spyOn(backHandler, 'exitApp').mockImplementation(() => undefined);
+    const pressBack = () => act(() => deviceEvents.emit('hardwareBackPress'));
+    await renderHome();
+    const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open;
+
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    pressBack();
+    expect(drawerOpen()).toBe(false);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/home');
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
   it('pushes the book over the screen, and back returns without a new prayer-times fetch', async () => {
     await renderHome();
     fireEvent.press(screen.getByText('Read Book'));
-    expect(screen.getByTestId('page-0')).toHaveTextContent('Book index');
-    // Covered by the page, the home screen is hidden from assistive tech until it comes back.
+    expect(screen).toHavePathname('/home/book');
+    expect(screen.getByText('Book index')).toBeTruthy();
+    // Covered by the book, the home screen is hidden from assistive tech until it comes back.
     expect(screen.queryByText('Prayer Times')).toBeNull();
-    act(() => {
-      pageStack.pop();
-    });
-    expect(screen.queryByTestId('page-0')).toBeNull();
+    act(() => router.back());
+    expect(screen).toHavePathname('/home');
+    expect(screen.queryByText('Book index')).toBeNull();
     expect(screen.getByText('Prayer Times')).toBeTruthy();
     // The router runs on fake timers: let any disposal or refetch that was due happen.
     await act(async () => {
@@ -119,7 +147,7 @@ describe('HomeScreen', () => {
     // A picture named for assistive tech, not a control.
     fireEvent.press(screen.getByRole('img', { name: 'Notifications' }));
     expect(screen.toJSON()).toEqual(before);
-    expect(pageStack.current).toHaveLength(0);
+    expect(screen).toHavePathname('/home');
   });
 
   it('opens the audio player page from "Listen Audio"', async () => {

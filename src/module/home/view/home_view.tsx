@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalDrawer } from '@/components/modal_drawer';
@@ -13,6 +13,7 @@ import { AuthService } from '@/service/auth_service';
 import { launchUrl } from '@/service/url_launcher';
 import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { errorText, reportUncaughtError } from '@/utils/errors';
+import { useSystemBack } from '@/utils/system_back';
 
 export const BOOK_TITLE = 'Tesmorin Valeth';
 
@@ -114,7 +115,9 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Read on every build, so a name stored meanwhile shows at the next rebuild.
   const userName = AuthService.getUserName() ?? 'Guest';
-  const closeDrawer = () => setDrawerOpen(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // The phone's back closes an open drawer before it would leave the screen.
+  useSystemBack(drawerOpen, closeDrawer);
 
   return (
     <ModalDrawer

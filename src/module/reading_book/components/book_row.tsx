@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
 const BOOK_LOGO = require('../../../../assets/book_logo.png');
 
@@ -72,5 +72,11 @@ const styles = StyleSheet.create({
     marginRight: spacing.l,
   },
   logo: { width: 57, height: 57 },
-  title: { flex: 1, color: colors.onFill, fontSize: typeScale.small, fontWeight: fontWeight.bold },
+  title: {
+    flex: 1,
+    color: colors.onFill,
+    fontFamily: fontFamily.book,
+    fontSize: typeScale.small,
+    fontWeight: fontWeight.bold,
+  },
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
 
 /** The outlined search field at the head of the book's lists. */
 export function BookSearchField({
@@ -43,5 +43,13 @@ const styles = StyleSheet.create({
     marginBottom: spacing.s,
   },
   icon: { marginRight: spacing.s },
-  input: { flex: 1, minWidth: 0, minHeight: 48, fontSize: typeScale.body, color: colors.onSurface },
+  // The search is typed in the book's language.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    fontFamily: fontFamily.book,
+    fontSize: typeScale.body,
+    color: colors.onSurface,
+  },
 });

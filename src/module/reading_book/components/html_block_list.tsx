@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {
+  defaultSystemFonts,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
@@ -24,6 +25,8 @@ import { BlockScroller } from './block_scroller';
 export interface BodyStyle {
   readonly color: string;
   readonly fontSize: number;
+  /** A font the app bundles (the renderer drops a family it has not been told of). */
+  readonly fontFamily?: string;
 }
 
 export interface HtmlBlockListHandle {
@@ -89,9 +92,18 @@ export function HtmlBlockList({
       // JSX no longer applies a function component's defaultProps, and the engine's inline CSS
       // and element styles hang on them.
       ...TRenderEngineProvider.defaultProps,
-      tagsStyles: { body: { color: bodyStyle.color, fontSize: bodyStyle.fontSize } },
+      tagsStyles: {
+        body: {
+          color: bodyStyle.color,
+          fontSize: bodyStyle.fontSize,
+          ...(bodyStyle.fontFamily ? { fontFamily: bodyStyle.fontFamily } : {}),
+        },
+      },
+      systemFonts: bodyStyle.fontFamily
+        ? [...defaultSystemFonts, bodyStyle.fontFamily]
+        : defaultSystemFonts,
     }),
-    [bodyStyle.color, bodyStyle.fontSize],
+    [bodyStyle.color, bodyStyle.fontSize, bodyStyle.fontFamily],
   );
 
   // The list's own cell, measured: where each drawn block lies in the content.

@@ -1,18 +1,18 @@
+import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { usePageNavigator } from '@/components/page_navigator';
 import { spacing } from '@/theme/tokens';
 import { failureMessage } from '@/utils/errors';
 import { snackbarKey } from '@/utils/keys';
 
+import { itemHref, itemKey } from '../model/book_location';
 import { filterSearchIndex, tesmorinSearchIndex } from '../model/book_search';
 import type { Tesmorins } from '../model/reading_book_model';
 import type { ToMany } from '../model/to_many';
 import { useTesmorinSearch } from '../provider/book_search_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
 import { BookRow } from './book_row';
-import { ReadingBookPage } from './reading_bood_page';
 import { SearchableListPage } from './searchable_list_page';
 
 const NO_ITEMS: readonly Tesmorins[] = [];
@@ -24,19 +24,26 @@ export function itemText(item: Tesmorins): string {
   return item.bookContents.at(0)?.bookContent ?? '';
 }
 
-/** A section's items, searchable by number; a tap opens the item's text. */
-export function ListOfTesmorin({ tesmorins }: { tesmorins: ToMany<Tesmorins> }) {
+/**
+ * A section's items, searchable by number; a tap opens the item's text on its own page, below
+ * the section's address `sectionKey`.
+ */
+export function ListOfTesmorin({
+  tesmorins,
+  sectionKey,
+}: {
+  tesmorins: ToMany<Tesmorins>;
+  sectionKey: string;
+}) {
   const loaded = useTesmorins(tesmorins);
   const [search, setSearch] = useTesmorinSearch();
-  const navigator = usePageNavigator();
 
-  const items = loaded.status === 'data' ? loaded.value : undefined;
-  const index = useMemo(() => tesmorinSearchIndex(items ?? NO_ITEMS), [items]);
+  const items = (loaded.status === 'data' ? loaded.value : undefined) ?? NO_ITEMS;
+  const index = useMemo(() => tesmorinSearchIndex(items), [items]);
   const shown = useMemo(() => filterSearchIndex(index, search), [index, search]);
 
   const open = (item: Tesmorins) => {
-    const text = itemText(item);
-    if (text) navigator.push(<ReadingBookPage html={text} />);
+    if (itemText(item)) router.push(itemHref(sectionKey, itemKey(items, items.indexOf(item))));
     else snackbarKey.currentState?.showSnackBar({ message: NO_CONTENT_MESSAGE, durationMs: 2000 });
   };
 

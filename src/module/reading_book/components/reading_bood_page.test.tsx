@@ -1,10 +1,11 @@
+import { router } from 'expo-router';
 import { NavigationContainer } from 'expo-router/build/react-navigation/native';
+import { renderRouter } from 'expo-router/testing-library';
 import { Linking, StyleSheet, Text } from 'react-native';
 import { RenderHTMLSource } from 'react-native-render-html';
 
-import { colors } from '@/theme/tokens';
+import { colors, fontFamily } from '@/theme/tokens';
 import { appLogger } from '@/utils/logger';
-import { pageStack } from '@/utils/page_stack';
 import { expectLogged } from '@test/console_capture';
 import { act, cleanup, fireEvent, render, screen, startFresh } from '@test/render';
 import { _sanitizeHtml, ReadingBookPage } from './reading_bood_page';
@@ -91,6 +92,8 @@ describe('the reading page', () => {
     expect(words.props.selectable).toBe(true);
     expect(StyleSheet.flatten(words.props.style)).toMatchObject({ fontSize: 19, color: 'teal' });
     expect(drawnBlocks()).toEqual(['<p style=" color: teal">Patience <b>first</b></p>']);
+    // The bundled font draws Bangla where the system has no Bengali font.
+    expect(StyleSheet.flatten(words.props.style)).toMatchObject({ fontFamily: fontFamily.book });
   });
 
   it('draws plain text in black, and a heading and a link in their own styles', () => {
@@ -174,8 +177,15 @@ describe('the reading page', () => {
   });
 
   it('shows a calm screen with a way back when the text cannot be drawn, and logs why', () => {
-    render(<Text>The item list</Text>);
-    act(() => pageStack.push(<ReadingBookPage html="<p>Fine</p><p data-fault>Broken</p>" />));
+    let html = '<p>Fine</p><p data-fault>Broken</p>';
+    renderRouter(
+      {
+        list: () => <Text>The item list</Text>,
+        item: () => <ReadingBookPage html={html} />,
+      },
+      { initialUrl: '/list' },
+    );
+    act(() => router.push('/item'));
 
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     // The page's own bar stays, with its way back too.
@@ -187,10 +197,14 @@ describe('the reading page', () => {
     expectLogged('Render error: Reading page: Error: The renderer broke', 'The renderer broke');
 
     fireEvent.press(screen.getByText('Back'));
-    expect(pageStack.current).toHaveLength(0);
+    expect(screen).toHavePathname('/list');
     expect(screen.getByText('The item list')).toBeTruthy();
 
-    act(() => pageStack.push(<ReadingBookPage html="<p>Another item</p>" />));
+    html = '<p>Another item</p>';
+    act(() => router.push('/item'));
     expect(screen.getByText('Another item')).toBeTruthy();
+    // React draws a failed tree once more before it gives up; the renderer, in development, warns
+    // of props that change that fast.
+    expectLogged(/^You seem to update .* in short periods of time/);
   });
 });

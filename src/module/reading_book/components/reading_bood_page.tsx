@@ -1,10 +1,10 @@
+import { usePathname } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RenderErrorBoundary } from '@/components/error_boundary';
-import { colors, radius, spacing, typeScale } from '@/theme/tokens';
-import { pageStack } from '@/utils/page_stack';
-import { SimpleAppBar } from '@/utils/simple_header';
+import { colors, fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
+import { goBackFrom, SimpleAppBar } from '@/utils/simple_header';
 
 import { splitHtmlBlocks } from '../model/html_blocks';
 import { scrollProgress } from '../model/reading_position';
@@ -13,7 +13,11 @@ import { HtmlBlockList, type BodyStyle } from './html_block_list';
 const BACKGROUND = require('../../../../assets/reading_background.png');
 
 const PAGE_MARGIN = spacing.l;
-const BODY_STYLE: BodyStyle = { color: colors.onSurface, fontSize: typeScale.reading };
+const BODY_STYLE: BodyStyle = {
+  color: colors.onSurface,
+  fontSize: typeScale.reading,
+  fontFamily: fontFamily.book,
+};
 
 const FONT_FEATURE_DECLARATIONS = [
   /-webkit-font-feature-settings\s*:\s*[^;]*;?/g,
@@ -82,6 +86,7 @@ function ProgressBar({ progress }: { progress: ProgressValue }) {
  */
 export function ReadingBookPage({ html }: { html: string }) {
   const { width } = useWindowDimensions();
+  const pathname = usePathname();
   const [value] = useState(() => new ProgressValue());
   useEffect(() => () => value.dispose(), [value]);
   const blocks = useMemo(() => splitHtmlBlocks(_sanitizeHtml(html)), [html]);
@@ -101,7 +106,7 @@ export function ReadingBookPage({ html }: { html: string }) {
           testID="reading-background"
         />
         <View style={styles.frame} pointerEvents="none" testID="reading-frame" />
-        <RenderErrorBoundary name="Reading page" onBack={() => pageStack.pop()}>
+        <RenderErrorBoundary name="Reading page" onBack={() => goBackFrom(pathname)}>
           <ProgressBar progress={value} />
           <HtmlBlockList
             testID="reading-scroll"

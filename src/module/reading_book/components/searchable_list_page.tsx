@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, typeScale } from '@/theme/tokens';
+import { colors, radius, spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 import { BookSearchField } from './book_search_field';
+import { BookStatePage, bookPageStyles } from './book_state_page';
 
 interface Props<T> {
   title: string;
@@ -12,6 +13,8 @@ interface Props<T> {
   loading: boolean;
   /** A failed load's text, centred, in place of the list. */
   error?: string;
+  /** A line about the list above its search field. */
+  notice?: string;
   items: readonly T[];
   keyOf(item: T): number;
   renderRow(item: T): ReactElement;
@@ -23,21 +26,18 @@ interface Props<T> {
 
 /** A book page: the app bar over a searchable list, or the load's spinner or error. */
 export function SearchableListPage<T>(props: Props<T>) {
-  let body;
-  if (props.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" testID={props.loadingTestID} />
-      </View>
+  if (props.loading || props.error !== undefined) {
+    return (
+      <BookStatePage
+        title={props.title}
+        message={props.loading ? undefined : props.error}
+        loadingTestID={props.loadingTestID}
+      />
     );
-  } else if (props.error !== undefined) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.message}>{props.error}</Text>
-      </View>
-    );
-  } else {
-    body = (
+  }
+  return (
+    <View style={bookPageStyles.screen}>
+      <SimpleAppBar title={props.title} />
       <FlatList
         style={styles.list}
         data={props.items}
@@ -45,27 +45,33 @@ export function SearchableListPage<T>(props: Props<T>) {
         keyboardShouldPersistTaps="handled"
         // The field is the list's first element, so it scrolls away with the rows.
         ListHeaderComponent={
-          <BookSearchField
-            value={props.search}
-            placeholder={props.placeholder}
-            onChangeText={props.onSearch}
-          />
+          <>
+            {props.notice ? (
+              <Text style={styles.notice} testID="book-notice">
+                {props.notice}
+              </Text>
+            ) : null}
+            <BookSearchField
+              value={props.search}
+              placeholder={props.placeholder}
+              onChangeText={props.onSearch}
+            />
+          </>
         }
         renderItem={({ item }) => props.renderRow(item)}
       />
-    );
-  }
-  return (
-    <View style={styles.screen}>
-      <SimpleAppBar title={props.title} />
-      {body}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
-  message: { fontSize: typeScale.body, color: colors.onSurface, textAlign: 'center' },
   list: { flex: 1, margin: spacing.s },
+  notice: {
+    fontSize: typeScale.small,
+    color: colors.textSecondary,
+    backgroundColor: colors.placeholder,
+    borderRadius: radius.s,
+    padding: spacing.m,
+    marginBottom: spacing.s,
+  },
 });

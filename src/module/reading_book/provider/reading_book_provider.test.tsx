@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/service/api_service';
 import { ERROR_SNACKBAR_COLOR } from '@/service/snackbar_class';
-import { getQueryClient } from '@/state/app_store';
+import { getAppStore, getQueryClient } from '@/state/app_store';
 import { failureMessage } from '@/utils/errors';
 
 import { fakeNetwork } from '@test/fake_network';
@@ -13,6 +13,7 @@ import { expectHttpLogged } from '@test/console_capture';
 import { act, render, screen, startFresh, waitFor } from '@test/render';
 import type { ReadingBookModel } from '../model/reading_book_model';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
+import { claimBookStore } from '../service/store_lock';
 import {
   BOOK_ONE,
   BOOK_TWO,
@@ -21,12 +22,25 @@ import {
   storedForm,
   withTemporaryBookStore,
 } from '@test/books';
-import { bookReadProvider, NO_BOOK_MESSAGE, ReadingBookNotifier } from './reading_book_provider';
+import {
+  bookKeptElsewhereProvider,
+  bookReadProvider,
+  KEPT_ELSEWHERE_MESSAGE,
+  NO_BOOK_MESSAGE,
+  ReadingBookNotifier,
+} from './reading_book_provider';
+
+// Whether another browser tab owns the store; a phone's app always owns it.
+jest.mock('../service/store_lock', () => ({ claimBookStore: jest.fn() }));
+const claim = jest.mocked(claimBookStore);
 
 withTemporaryBookStore();
 const server = withTestServer(pointAppServerAt);
 
-beforeEach(() => startFresh());
+beforeEach(async () => {
+  await startFresh();
+  claim.mockResolvedValue(true);
+});
 
 const BOOK_PATH = '/api/book_contents';
 const answerWith = (answer: Reply) => {
@@ -258,5 +272,46 @@ describe('the book holder', () => {
     stopFirst();
 
     await waitFor(() => expect(client().getQueryCache().findAll()).toHaveLength(0));
+  });
+});
+
+describe('a browser tab while another one owns the store', () => {
+  const keptElsewhere = () => getAppStore().get(bookKeptElsewhereProvider);
+  beforeEach(() => claim.mockResolvedValue(false));
+
+  it.each([
+    ['online', ['wifi'] as const, json(200, BOOK_TWO), ['data', parse(BOOK_TWO).toJson()]],
+    ['offline', ['none'] as const, json(200, BOOK_TWO), ['error', KEPT_ELSEWHERE_MESSAGE]],
+  ])(
+    '%s shows what it can without the store, and never waits',
+    async (_label, types, answer, shown) => {
+      fakeNetwork.types = [...types];
+      answerWith(answer);
+      expect(await outcome(load())).toEqual(shown);
+      expect(keptElsewhere()).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a failed request', null, KEPT_ELSEWHERE_MESSAGE],
+    ['an HTML error page', HTML_ERROR_PAGE, 'Error fetching data: SyntaxError: Unexpected token'],
+  ])('tells after %s what it cannot show', async (_label, answer, message) => {
+    if (answer) answerWith(answer);
+    else pointAppServerAt(await refusedUrl());
+    const [kind, text] = await outcome(load());
+    expect(kind).toBe('error');
+    expect(text).toContain(message);
+    if (answer) expectHttpLogged(answer.status);
+  });
+
+  it('keeps the next download once the store is its own', async () => {
+    answerWith(json(200, BOOK_TWO));
+    await load();
+    claim.mockResolvedValue(true);
+    expect(await stored()).toBeNull();
+
+    await load();
+    expect(keptElsewhere()).toBe(false);
+    expect(await stored()).toEqual(storedForm(BOOK_TWO));
   });
 });

@@ -5,16 +5,27 @@ import {
 import { getConnectionTypes, type ConnectionType } from '@/service/network';
 import { asyncFamily, AsyncNotifier, useAsync, type AsyncValue } from '@/state/async_provider';
 import { onAppStateReset } from '@/state/app_store';
-import { useCellValue } from '@/state/provider_kit';
+import { stateCell, useCellValue, writeCell } from '@/state/provider_kit';
 import { registerSessionScoped } from '@/state/session_scope';
 import { errorText, UserFacingError } from '@/utils/errors';
 
 import { getBookList } from '../api/reading_book_api';
 import { ReadingBookModel } from '../model/reading_book_model';
 import { bookDigest } from '../service/book_digest';
-import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
+import {
+  ReadingBookObjectBoxService,
+  StoreHeldElsewhereError,
+} from '../service/reading_book_objectbox_service';
 
 export const NO_BOOK_MESSAGE = 'No internet connection and no offline data available';
+
+/** Shown over the index of a book that this browser tab shows without keeping it. */
+export const KEPT_ELSEWHERE_NOTICE =
+  'Another tab of this app keeps the offline copy of the book, so this tab shows it without saving it.';
+
+/** Without a connection in a tab that does not own the store. */
+export const KEPT_ELSEWHERE_MESSAGE =
+  'No internet connection here, and the offline copy of the book is kept by another tab of this app. Close that tab, or connect, to read the book here.';
 
 /** The book's failure, shown by the book index as its message alone. */
 export class BookLoadError extends UserFacingError {
@@ -50,6 +61,41 @@ onAppStateReset(() => {
   latestRun = 0;
 });
 
+/**
+ * True while the book shown comes from a download that this tab could not keep, because another
+ * tab of the app in the same browser owns the store.
+ */
+export const bookKeptElsewhereProvider = stateCell('bookKeptElsewhereProvider', false);
+
+/** Whether the book shown is one this tab could not keep (see `bookKeptElsewhereProvider`). */
+export function useBookKeptElsewhere(): boolean {
+  return useCellValue(bookKeptElsewhereProvider);
+}
+
+/** The store, or null while another tab owns it. */
+async function storeOfThisTab(): Promise<ReadingBookObjectBoxService | null> {
+  try {
+    return await ReadingBookObjectBoxService.getInstance();
+  } catch (error) {
+    if (error instanceof StoreHeldElsewhereError) return null;
+    throw error;
+  }
+}
+
+/** A tab without the store shows a download as it came, and cannot read the stored copy. */
+async function loadWithoutStore(online: boolean, languageId: number): Promise<ReadingBookModel> {
+  if (online) {
+    let download: Download | null;
+    try {
+      download = await downloadBook(languageId);
+    } catch (error) {
+      throw new BookLoadError(`Error fetching data: ${errorText(error)}`);
+    }
+    if (download) return download.model;
+  }
+  throw new BookLoadError(KEPT_ELSEWHERE_MESSAGE);
+}
+
 /** Loads the book of one content language: downloaded when online, else the stored copy. */
 export class ReadingBookNotifier extends AsyncNotifier<ReadingBookModel, number> {
   /**
@@ -59,7 +105,9 @@ export class ReadingBookNotifier extends AsyncNotifier<ReadingBookModel, number>
   async build(languageId: number): Promise<ReadingBookModel> {
     const run = ++latestRun;
     const online = isOnline(await getConnectionTypes());
-    const books = await ReadingBookObjectBoxService.getInstance();
+    const books = await storeOfThisTab();
+    writeCell(bookKeptElsewhereProvider, books === null);
+    if (!books) return loadWithoutStore(online, languageId);
     if (online) {
       try {
         const download = await downloadBook(languageId);

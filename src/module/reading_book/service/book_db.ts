@@ -12,6 +12,7 @@
 // 20 MB of text, and its index needs only the 200 section titles.
 
 import type { EntityBinding, ObjectBoxModel } from '@/objectbox.g';
+import { UserFacingError } from '@/utils/errors';
 import { appLogger } from '@/utils/logger';
 
 import type { BookContents, Data, Tesmorins } from '../model/reading_book_model';
@@ -42,6 +43,44 @@ export interface StoreAccess {
 /** A stored book that cannot be used as it is; it is removed and the store starts empty. */
 export class UnusableStoreError extends Error {
   override name = 'UnusableStoreError';
+}
+
+/**
+ * The store's file did not open in time. In a browser SQLite runs in a worker whose script is
+ * fetched on first use; when that fetch fails the opening would never settle.
+ */
+export class StoreOpenTimeoutError extends UserFacingError {
+  override name = 'StoreOpenTimeoutError';
+
+  constructor(boundMs: number) {
+    super(`The offline book store did not open within ${Math.round(boundMs / 1000)} seconds`);
+  }
+}
+
+/** How long the store's file may take to open (the migration that follows is not bounded). */
+export const storeOpening = { boundMs: 5000 };
+
+/** Opens the file, or fails once the bound has passed; a file that opens late is closed again. */
+function openWithinBound(files: DatabaseFiles, name: string, directory: string) {
+  const { boundMs } = storeOpening;
+  return new Promise<SqlDatabase>((resolve, reject) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      reject(new StoreOpenTimeoutError(boundMs));
+    }, boundMs);
+    files.open(name, directory).then(
+      (db) => {
+        clearTimeout(timer);
+        if (late) db.closeAsync().catch(() => undefined);
+        else resolve(db);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 // What SQLite says of a file that is not a database or is damaged.
@@ -130,7 +169,7 @@ async function openOnce(
   directory: string,
   model: ObjectBoxModel,
 ): Promise<BookDb> {
-  const db = await files.open(name, directory).catch((error: unknown) => {
+  const db = await openWithinBound(files, name, directory).catch((error: unknown) => {
     throw asUnusable(error);
   });
   try {

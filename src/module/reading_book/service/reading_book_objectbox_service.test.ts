@@ -16,8 +16,10 @@ import {
   storeFile,
   withTemporaryBookStore,
 } from '@test/books';
+import { storeOpening, StoreOpenTimeoutError } from './book_db';
 import { bookStoreDirectory } from './documents_directory';
 import { ReadingBookObjectBoxService } from './reading_book_objectbox_service';
+import { databaseFiles, setDatabaseFiles } from './sql_database';
 
 const store = withTemporaryBookStore();
 
@@ -288,4 +290,44 @@ describe('opening the store', () => {
     expect(store.opened).toHaveLength(1);
     expect(store.opened[0]).toContain(`/${BOOK_STORE_DIRECTORY}/`);
   });
+
+  it('fails with its own error when the file does not open in time, and closes it if it opens late', async () => {
+    const files = databaseFiles();
+    let openLate: (() => void) | undefined;
+    let closedLate = false;
+    const bound = storeOpening.boundMs;
+    storeOpening.boundMs = 20;
+    // As a web worker whose script cannot be fetched: the opening neither ends nor fails.
+    const previous = setDatabaseFiles({
+      ...files,
+      open: async (name, directory) => {
+        await new Promise<void>((resolve) => (openLate = resolve));
+        const database = await files.open(name, directory);
+        const close = database.closeAsync.bind(database);
+        database.closeAsync = () => {
+          closedLate = true;
+          return close();
+        };
+        return database;
+      },
+    });
+    try {
+      const failure = service();
+      await expect(failure).rejects.toBeInstanceOf(StoreOpenTimeoutError);
+      await expect(failure).rejects.toThrow('The offline book store did not open within');
+    } finally {
+      setDatabaseFiles(previous);
+      storeOpening.boundMs = bound;
+    }
+    openLate!();
+    await waitUntil(() => closedLate);
+
+    // Nothing is remembered: the next call opens the store.
+    expect(await (await service()).getReadingBookData()).toBeNull();
+  });
 });
+
+/** Waits for a condition that a background step makes true, without a fixed sleep. */
+async function waitUntil(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}

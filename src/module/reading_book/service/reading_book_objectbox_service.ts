@@ -4,6 +4,7 @@ import { onAppStateReset } from '@/state/app_store';
 import { ReadingBookModel } from '../model/reading_book_model';
 import type { BookDb, BookSource, SaveOutcome } from './book_db';
 import { bookStoreDirectory } from './documents_directory';
+import { claimBookStore } from './store_lock';
 import * as records from './reader_records';
 import type { Bookmark, ItemKey, ReadingPosition, StoredItem } from './reader_records';
 import { searchTexts, type TextSearchHit } from './text_search';
@@ -12,6 +13,15 @@ export const BOOK_STORE_DIRECTORY = 'reading_book_db';
 
 /** Hits of a text search when the caller names no limit. */
 export const SEARCH_LIMIT = 50;
+
+/** Another tab of the app in this browser owns the store: this one goes on without it. */
+export class StoreHeldElsewhereError extends Error {
+  override name = 'StoreHeldElsewhereError';
+
+  constructor() {
+    super('The book store is kept by another tab of this app');
+  }
+}
 
 /** The process's one service, and the opening under way, if any. */
 const single: {
@@ -31,12 +41,16 @@ export class ReadingBookObjectBoxService {
     return new ReadingBookObjectBoxService(store);
   }
 
-  /** The one service of the process; callers that overlap the first opening share it. */
+  /**
+   * The one service of the process; callers that overlap the first opening share it. Fails with
+   * `StoreHeldElsewhereError` at once while another tab owns the store.
+   */
   static getInstance(): Promise<ReadingBookObjectBoxService> {
     if (single.instance) return Promise.resolve(single.instance);
     if (!single.creation) {
       const { generation } = single;
       const creation = (async () => {
+        if (!(await claimBookStore())) throw new StoreHeldElsewhereError();
         const store = await openStore(await bookStoreDirectory(BOOK_STORE_DIRECTORY));
         return ReadingBookObjectBoxService._create(store);
       })();

@@ -1,27 +1,31 @@
+import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { pageStack } from '@/utils/page_stack';
-import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
 import { Data as Language } from '@/module/home/model/language_model';
+import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
 import { ERROR_SNACKBAR_COLOR } from '@/service/snackbar_class';
 import { getAppStore, getQueryClient } from '@/state/app_store';
 import { snackbarKey } from '@/utils/keys';
 
+import { parse, text, withTemporaryBookStore } from '@test/books';
 import { expectProviderFailureLogged } from '@test/console_capture';
 import { fakeNetwork } from '@test/fake_network';
+import { act, fireEvent, screen, startFresh, waitFor } from '@test/render';
+import { renderLiveApp } from '@test/render_app';
 import { pointAppServerAt } from '@test/settings_mock';
 import { json, withTestServer } from '@test/test_server';
-import { cleanup, fireEvent, render, screen, startFresh, waitFor, within } from '@test/render';
-import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
-import { parse, text, withTemporaryBookStore } from '@test/books';
-import { ReadingBook } from './reading_book_view';
 
-// render() mounts the screens without the router's navigator around them; the back arrows here
-// only close plain pages.
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: () => undefined }),
-}));
+import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
+import { claimBookStore } from '../service/store_lock';
+
+// The book's pages are under test; home below them only needs to be there.
+jest.mock('@/module/home/view/home_view', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Text>Home screen</Text> };
+});
+// Whether another browser tab owns the store; a phone's app always owns it.
+jest.mock('../service/store_lock', () => ({ claimBookStore: jest.fn() }));
+const claim = jest.mocked(claimBookStore);
 
 withTemporaryBookStore();
 const server = withTestServer(pointAppServerAt);
@@ -47,48 +51,49 @@ const BOOK = {
         { tesmorin_id: 'p21', tesmorin_no: '21' },
       ],
     },
-    { khondo_id: '2', khondo: null, tesmorins: [] },
+    { khondo_id: null, khondo: null, tesmorins: [] },
     {
       khondo_id: '3',
       khondo: 'Gratitude in the MORNING',
       tesmorins: [
         { tesmorin_id: 'g1', tesmorin_no: '11', book_contents: [text('e', '1', '<p>Eleven</p>')] },
-        { tesmorin_id: 'g2', tesmorin_no: '3', book_contents: [text('f', '1', '<p>Three</p>')] },
+        { tesmorin_id: null, tesmorin_no: '3', book_contents: [text('f', '1', '<p>Three</p>')] },
       ],
     },
   ],
 };
 
 beforeEach(async () => {
-  await startFresh();
+  await startFresh({ isLoggedIn: true });
+  claim.mockResolvedValue(true);
   server.answers['/api/book_contents'] = json(200, BOOK);
 });
-
-afterEach(async () => {
-  cleanup();
-  // Closing the index drops the book in a moment; let that happen within the test.
-  await waitFor(() => expect(getQueryClient().getQueryCache().findAll()).toHaveLength(0));
-});
+afterEach(() => jest.useRealTimers());
 
 const rowTitles = () => screen.queryAllByText('Read Now').length;
 const searchField = (hint: string) => screen.getByPlaceholderText(hint);
-const topPage = () => within(screen.getByTestId(`page-${pageStack.current.length - 1}`));
+const books = () => ReadingBookObjectBoxService.getInstance();
+const cachedBooks = () =>
+  getQueryClient()
+    .getQueryCache()
+    .findAll({ queryKey: ['bookReadProvider'] });
 
-async function openIndex() {
-  const shown = render(<ReadingBook />);
+async function openIndex(location = '/home/book') {
+  renderLiveApp(location);
   await screen.findByPlaceholderText('Search...');
-  return shown;
 }
 
 async function openSection(title: string) {
   fireEvent.press(screen.getByText(title));
-  await waitFor(() => expect(topPage().getByPlaceholderText('Search Tesmorin No...')).toBeTruthy());
+  await screen.findByPlaceholderText('Search Tesmorin No...');
 }
+
+const back = () => fireEvent.press(screen.getByTestId('app-bar-back'));
 
 describe('the book index', () => {
   it('shows only the progress indicator while loading, then the sections under the search', async () => {
     server.hold = true;
-    render(<ReadingBook />);
+    renderLiveApp('/home/book');
     expect(screen.getByText('Tesmorin Valeth (Index)')).toBeTruthy();
     expect(screen.getByTestId('book-loading')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search...')).toBeNull();
@@ -115,21 +120,20 @@ describe('the book index', () => {
     expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
     await openSection('Patience');
     for (const no of ['1', '2', '10', '21']) {
-      expect(topPage().getByRole('button', { name: no })).toBeTruthy();
+      expect(screen.getByRole('button', { name: no })).toBeTruthy();
     }
   });
 
   it('stores the book it was loading when it is closed before the answer comes', async () => {
     server.hold = true;
-    const shown = render(<ReadingBook />);
+    renderLiveApp('/home/book');
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    shown.unmount();
+    back();
+    expect(screen).toHavePathname('/home');
     server.release();
 
-    const storedTitles = async () => {
-      const books = await ReadingBookObjectBoxService.getInstance();
-      return (await books.getReadingBookData())?.data?.map((section) => section.khondo);
-    };
+    const storedTitles = async () =>
+      (await (await books()).getReadingBookData())?.data?.map((section) => section.khondo);
     await waitFor(async () =>
       expect(await storedTitles()).toEqual(['Patience', null, 'Gratitude in the MORNING']),
     );
@@ -157,7 +161,7 @@ describe('the book index', () => {
 
   it('shows the error message alone when there is no connection and no stored book', async () => {
     fakeNetwork.types = ['none'];
-    render(<ReadingBook />);
+    renderLiveApp('/home/book');
     expect(
       await screen.findByText('No internet connection and no offline data available'),
     ).toBeTruthy();
@@ -166,16 +170,26 @@ describe('the book index', () => {
   });
 
   it('keeps the search text when closed and opened again, and loads the book again', async () => {
-    const first = await openIndex();
-    fireEvent.changeText(searchField('Search...'), 'grat');
-    first.unmount();
-    // Nothing watches the book now, so it is dropped.
-    await waitFor(() => expect(getQueryClient().getQueryCache().findAll()).toHaveLength(0));
-
     await openIndex();
+    fireEvent.changeText(searchField('Search...'), 'grat');
+    back();
+    // Nothing watches the book now, so it is dropped.
+    await waitFor(() => expect(cachedBooks()).toHaveLength(0));
+
+    act(() => router.push('/home/book'));
+    await screen.findByPlaceholderText('Search...');
     expect(searchField('Search...').props.value).toBe('grat');
     expect(rowTitles()).toBe(1);
     expect(server.requests).toHaveLength(2);
+  });
+
+  it('shows a book it may not keep, saying so, when another tab owns the store', async () => {
+    claim.mockResolvedValue(false);
+    await openIndex();
+    expect(screen.getByTestId('book-notice')).toHaveTextContent(
+      'Another tab of this app keeps the offline copy of the book, so this tab shows it without saving it.',
+    );
+    expect(rowTitles()).toBe(3);
   });
 });
 
@@ -183,29 +197,18 @@ describe('the item list', () => {
   it('lists a section’s items, filters them by number and keeps the text for other sections', async () => {
     await openIndex();
     await openSection('Patience');
-    expect(topPage().getByText('List of Tesmorin')).toBeTruthy();
-    expect(['1', '2', '10', '21'].map((no) => topPage().queryByText(no) !== null)).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
+    expect(screen).toHavePathname('/home/book/1');
+    expect(screen.getByText('List of Tesmorin')).toBeTruthy();
+    const shown = (numbers: string[]) => numbers.map((no) => screen.queryByText(no) !== null);
+    expect(shown(['1', '2', '10', '21'])).toEqual([true, true, true, true]);
 
-    fireEvent.changeText(topPage().getByPlaceholderText('Search Tesmorin No...'), '1');
-    expect(['1', '2', '10', '21'].map((no) => topPage().queryByText(no) !== null)).toEqual([
-      true,
-      false,
-      true,
-      true,
-    ]);
+    fireEvent.changeText(searchField('Search Tesmorin No...'), '1');
+    expect(shown(['1', '2', '10', '21'])).toEqual([true, false, true, true]);
 
-    fireEvent.press(topPage().getByTestId('app-bar-back'));
+    back();
     await openSection('Gratitude in the MORNING');
-    expect(topPage().getByPlaceholderText('Search Tesmorin No...').props.value).toBe('1');
-    expect([topPage().queryByText('11') !== null, topPage().queryByText('3')]).toEqual([
-      true,
-      null,
-    ]);
+    expect(searchField('Search Tesmorin No...').props.value).toBe('1');
+    expect(shown(['11', '3'])).toEqual([true, false]);
   });
 
   it.each([
@@ -218,7 +221,7 @@ describe('the item list', () => {
       await openIndex();
       await openSection('Patience');
       const shown = jest.spyOn(snackbarKey.currentState!, 'showSnackBar');
-      fireEvent.press(topPage().getByText(no));
+      fireEvent.press(screen.getByText(no));
 
       expect(shown.mock.calls).toEqual([
         [{ message: 'No content available for this Tesmorin', durationMs: 2000 }],
@@ -226,47 +229,91 @@ describe('the item list', () => {
       const snack = await screen.findByTestId('snackbar');
       expect(snack).toHaveTextContent('No content available for this Tesmorin');
       expect(StyleSheet.flatten(snack.props.style).backgroundColor).not.toBe(ERROR_SNACKBAR_COLOR);
-      expect(pageStack.current).toHaveLength(1);
+      expect(screen).toHavePathname('/home/book/1');
     },
   );
 
   it('opens an item’s first text on the reading page, and back returns to the list', async () => {
     await openIndex();
     await openSection('Patience');
-    fireEvent.press(topPage().getByText('1'));
-    expect(topPage().getByText('Tesmorin')).toBeTruthy();
-    expect(topPage().getByText('এক')).toBeTruthy();
-    expect(topPage().queryByText('One')).toBeNull();
+    fireEvent.press(screen.getByText('1'));
+    expect(screen).toHavePathname('/home/book/1/p1');
+    expect(screen.getByText('Tesmorin')).toBeTruthy();
+    expect(screen.getByText('এক')).toBeTruthy();
+    expect(screen.queryByText('One')).toBeNull();
 
-    fireEvent.press(topPage().getByTestId('app-bar-back'));
-    expect(topPage().getByText('List of Tesmorin')).toBeTruthy();
+    back();
+    expect(screen).toHavePathname('/home/book/1');
+    expect(screen.getByText('List of Tesmorin')).toBeTruthy();
   });
 
   it('reads a stored book’s items and texts from the store when a section is opened', async () => {
-    await (await ReadingBookObjectBoxService.getInstance()).saveReadingBookData(parse(BOOK));
+    await (await books()).saveReadingBookData(parse(BOOK));
     fakeNetwork.types = ['ethernet'];
     await openIndex();
     expect(server.requests).toHaveLength(0);
 
     await openSection('Gratitude in the MORNING');
-    expect(topPage().getByText('11')).toBeTruthy();
-    fireEvent.press(topPage().getByText('3'));
-    expect(topPage().getByText('Three')).toBeTruthy();
+    expect(screen.getByText('11')).toBeTruthy();
+    fireEvent.press(screen.getByText('3'));
+    expect(await screen.findByText('Three')).toBeTruthy();
   });
 
   it('shows only the search field for a section without items', async () => {
     await openIndex();
-    fireEvent.changeText(searchField('Search...'), '');
-    const rows = screen.getAllByText('Read Now');
-    fireEvent.press(rows[1]);
-    await waitFor(() =>
-      expect(topPage().getByPlaceholderText('Search Tesmorin No...')).toBeTruthy(),
-    );
-    expect(
-      topPage()
-        .queryAllByRole('button')
-        .map((button) => button.props.testID),
-    ).toEqual(['app-bar-back']);
+    fireEvent.press(screen.getAllByText('Read Now')[1]);
+    await screen.findByPlaceholderText('Search Tesmorin No...');
+    // A section without an id of its own is found by its place in the book.
+    expect(screen).toHavePathname('/home/book/@2');
+    expect(screen.queryAllByRole('button').map((button) => button.props.testID)).toEqual([
+      'app-bar-back',
+    ]);
+  });
+});
+
+describe('the book’s pages as locations', () => {
+  it('keeps the book while its pages are open, and drops it when the index closes', async () => {
+    await openIndex();
+    await openSection('Patience');
+    fireEvent.press(screen.getByText('1'));
+    back();
+    back();
+    expect(screen).toHavePathname('/home/book');
+    expect(cachedBooks()).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
+
+    back();
+    expect(screen).toHavePathname('/home');
+    await waitFor(() => expect(cachedBooks()).toHaveLength(0));
+  });
+
+  it.each([
+    ['/home/book/3/@2', 'Three'],
+    ['/home/book/1/p1', 'এক'],
+  ])(
+    'opens %s from its address alone, with the pages below it to go back to',
+    async (location, shownText) => {
+      renderLiveApp(location);
+      expect(await screen.findByText(shownText)).toBeTruthy();
+      back();
+      expect(await screen.findByPlaceholderText('Search Tesmorin No...')).toBeTruthy();
+      back();
+      expect(screen).toHavePathname('/home/book');
+      expect(screen.getByPlaceholderText('Search...')).toBeTruthy();
+      back();
+      expect(screen).toHavePathname('/home');
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['/home/book/9', 'This section is not in the book'],
+    ['/home/book/9/p1', 'This section is not in the book'],
+    ['/home/book/1/x', 'This Tesmorin is not in the book'],
+    ['/home/book/1/p2', 'No content available for this Tesmorin'],
+  ])('tells at %s that there is nothing to show: %s', async (location, message) => {
+    renderLiveApp(location);
+    expect(await screen.findByText(message)).toBeTruthy();
   });
 });
 
@@ -293,15 +340,16 @@ describe('an item whose text is hard to draw', () => {
   it('is shown, and the book goes on opening items after it', async () => {
     await openIndex();
     await openSection('Hard texts');
-    fireEvent.press(topPage().getByText('1'));
-    expect(topPage().getByText('At the bottom')).toBeTruthy();
+    fireEvent.press(screen.getByText('1'));
+    expect(await screen.findByText('At the bottom')).toBeTruthy();
 
-    fireEvent.press(topPage().getByTestId('app-bar-back'));
-    expect(topPage().getByText('List of Tesmorin')).toBeTruthy();
-    fireEvent.press(topPage().getByText('2'));
-    expect(topPage().getByText('Easy')).toBeTruthy();
-    fireEvent.press(topPage().getByTestId('app-bar-back'));
-    fireEvent.press(topPage().getByTestId('app-bar-back'));
-    expect(screen.getByText('Tesmorin Valeth (Index)')).toBeTruthy();
+    back();
+    expect(await screen.findByText('List of Tesmorin')).toBeTruthy();
+    fireEvent.press(screen.getByText('2'));
+    expect(await screen.findByText('Easy')).toBeTruthy();
+    back();
+    await screen.findByText('List of Tesmorin');
+    back();
+    expect(await screen.findByText('Tesmorin Valeth (Index)')).toBeTruthy();
   });
 });

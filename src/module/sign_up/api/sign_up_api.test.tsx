@@ -1,23 +1,13 @@
 import { View } from 'react-native';
 
 import { signUpAPI } from '@/module/sign_up/api/sign_up_api';
+import { REGISTRATION_FIELDS } from '@/module/sign_up/model/registration_fields';
 import { ApiClient } from '@/service/api_service';
 
 import { expectHttpLogged } from '@test/console_capture';
 import { act, render, screen, startFresh, waitFor } from '@test/render';
 import { pointAppServerAt } from '@test/settings_mock';
 import { refusedUrl, withTestServer } from '@test/test_server';
-
-const KEYS = [
-  'name',
-  'mobile',
-  'email',
-  'password',
-  'password_confirmation',
-  'country',
-  'zip_code',
-  'district',
-];
 
 const server = withTestServer(pointAppServerAt);
 
@@ -42,9 +32,9 @@ describe('signUpAPI', () => {
     const [request] = server.requests;
     expect(request.path).toBe('/api/appuser/create');
     expect(request.method).toBe('POST');
-    const expected = Object.fromEntries(KEYS.map((key, i) => [key, sent[i]]));
+    const expected = Object.fromEntries(REGISTRATION_FIELDS.map((key, i) => [key, sent[i]]));
     expect(request.body).toBe(JSON.stringify(expected));
-    expect(Object.keys(JSON.parse(request.body))).toEqual(KEYS);
+    expect(Object.keys(JSON.parse(request.body))).toEqual(REGISTRATION_FIELDS);
   });
 
   it.each([200, 201, 409, 422, 500])('returns a %i answer as it came', async (status) => {

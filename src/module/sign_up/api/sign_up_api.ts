@@ -2,6 +2,8 @@ import { settings } from '@/config/settings';
 import { callApi } from '@/service/api_call';
 import type { ApiResponse } from '@/service/api_service';
 
+import type { RegistrationField } from '../model/registration_fields';
+
 export const SIGN_UP_PATH = '/api/appuser/create';
 
 /** Posts the registration; the raw answer whatever its status, or null after an error snack bar. */
@@ -16,7 +18,7 @@ export function signUpAPI(
   district?: string | null,
 ): Promise<ApiResponse | null> {
   // Every value goes out as typed; a district never chosen is sent empty, not left out.
-  const body = {
+  const body: Record<RegistrationField, string> = {
     name,
     mobile,
     email,

@@ -226,10 +226,11 @@ describe('visits', () => {
     fireEvent.press(screen.getByTestId('login-here'));
     expect(screen.getByText('Log In')).toBeTruthy();
     expect(screen.getByTestId('login-button')).toBeTruthy();
-    // A plain page over the screen, not a route.
-    expect(screen).toHavePathname('/signUp');
+    // A page of the history over the form, so that every back closes it.
+    expect(screen).toHavePathname('/signUp/login');
 
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+    expect(screen).toHavePathname('/signUp');
     expect(screen.queryByTestId('login-button')).toBeNull();
     expect(screen.getByTestId('signup-name').props.value).toBe('Amina Rahman');
     expect(within(screen.getByTestId('district-field')).getByText('Sylhet')).toBeTruthy();

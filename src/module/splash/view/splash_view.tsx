@@ -26,7 +26,7 @@ export function SplashView() {
     <View style={styles.fill} testID="splash">
       <Image
         source={require('../../../../assets/splash.png')}
-        style={StyleSheet.absoluteFill}
+        style={styles.image}
         resizeMode="cover"
         accessibilityLabel="Tesmorin Valeth"
       />
@@ -34,4 +34,9 @@ export function SplashView() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.primary } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.primary },
+  // A size of its own: the browser would otherwise draw the picture at its pixel size from the
+  // corner, whatever the screen.
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

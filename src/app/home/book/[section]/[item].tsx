@@ -1,0 +1,1 @@
+export { BookItemScreen as default } from '@/module/reading_book/view/book_item_view';

@@ -1,0 +1,1 @@
+export { StackLayout as default, unstable_settings } from '@/router/stack_layout';

@@ -1,0 +1,1 @@
+export { BookSectionScreen as default } from '@/module/reading_book/view/book_section_view';

@@ -1,0 +1,1 @@
+export { ReadingBook as default } from '@/module/reading_book/view/reading_book_view';

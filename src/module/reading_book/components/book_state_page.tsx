@@ -1,0 +1,39 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing, typeScale } from '@/theme/tokens';
+import { SimpleAppBar } from '@/utils/simple_header';
+
+/** A book page that has nothing to list yet: the app bar over a spinner, or over a message. */
+export function BookStatePage({
+  title,
+  message,
+  loadingTestID,
+}: {
+  title: string;
+  /** Centred in place of the page's content; a spinner while there is none. */
+  message?: string;
+  loadingTestID?: string;
+}) {
+  return (
+    <View style={styles.screen}>
+      <SimpleAppBar title={title} />
+      <View style={styles.centre}>
+        {message === undefined ? (
+          <ActivityIndicator size="large" testID={loadingTestID} />
+        ) : (
+          <Text style={styles.message}>{message}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export const bookPageStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+});
+
+const styles = StyleSheet.create({
+  screen: bookPageStyles.screen,
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
+  message: { fontSize: typeScale.body, color: colors.onSurface, textAlign: 'center' },
+});

@@ -1,0 +1,21 @@
+import { Stack } from 'expo-router';
+
+import { screenWithErrorBoundary } from '@/components/error_boundary';
+import { useReducedMotion } from '@/components/reduced_motion';
+
+/**
+ * A page reached by a link or a reload gets its folder's first page below it, so that back leads
+ * where it would had the user come the usual way.
+ */
+export const unstable_settings = { initialRouteName: 'index' };
+
+/** The pages draw their own bars, and come without sliding when the user asks for less motion. */
+export function usePageOptions() {
+  const reduceMotion = useReducedMotion();
+  return { headerShown: false, animation: reduceMotion ? 'none' : 'default' } as const;
+}
+
+/** A folder's pages, one over the other. */
+export function StackLayout() {
+  return <Stack screenOptions={usePageOptions()} screenLayout={screenWithErrorBoundary} />;
+}
