@@ -4,10 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { AppProviders } from '@/components/app_providers';
-import { AppErrorBoundary, screenWithErrorBoundary } from '@/components/error_boundary';
+import { AppErrorBoundary } from '@/components/error_boundary';
 import { installFocusRing } from '@/components/focus_ring';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
-import { usePageOptions } from '@/router/stack_layout';
+import { pageLayout, usePageOptions } from '@/router/stack_layout';
 import { startOfflineApp } from '@/service/offline_app';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
 import { installUncaughtErrorReport } from '@/service/uncaught_errors';
@@ -62,7 +62,7 @@ export function MyApp() {
         {/* The login gate is home's layout (router/home_layout), asked before home is drawn. */}
         <Stack
           screenOptions={{ ...pageOptions, title: APP_TITLE }}
-          screenLayout={screenWithErrorBoundary}
+          screenLayout={pageLayout}
         />
       </AppProviders>
     </AppErrorBoundary>

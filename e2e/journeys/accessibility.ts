@@ -34,6 +34,26 @@ async function focusInside(page: Page, testId: string, where: string): Promise<v
   expect(now?.within.includes(testId), `${where}: the focus is inside ${testId}`);
 }
 
+/** A page that opens takes the focus itself, to be read out: the focus is on the page showing `text`. */
+async function focusOnPage(page: Page, text: string, where: string): Promise<void> {
+  await page
+    .waitForFunction(
+      (wanted) => {
+        const element = document.activeElement as HTMLElement | null;
+        return (
+          element?.getAttribute('data-testid') === 'route-page' &&
+          element.innerText.includes(wanted)
+        );
+      },
+      text,
+      { timeout: 5000 },
+    )
+    .catch(async () => {
+      const now = await focused(page);
+      throw new Error(`${where}: the focus is on the page, not on ${now?.name ?? 'nothing'}`);
+    });
+}
+
 /** Tab goes round inside `testId`: more presses than it has controls never leave it. */
 async function expectTrapped(page: Page, testId: string, presses: number): Promise<void> {
   for (let press = 0; press < presses; press++) {
@@ -207,7 +227,7 @@ export const journeys: Journey[] = [
       await tabTo(page, { name: 'Read Book', role: 'button' });
       await page.keyboard.press('Enter');
       await shownText(page, PATIENCE_BN).waitFor({ timeout: 15000 });
-      await focusInside(page, 'page-0', 'the index, opened');
+      await focusOnPage(page, 'Tesmorin Valeth (Index)', 'the index, opened');
       await tabTo(page, { name: PATIENCE_BN, role: 'button' });
       await page.keyboard.press('Enter');
       await shownText(page, 'List of Tesmorin').waitFor();
@@ -275,7 +295,7 @@ export const journeys: Journey[] = [
       await tabTo(page, { name: 'Login Here', role: 'link' });
       await page.keyboard.press('Enter');
       await shownText(page, 'Log In').waitFor();
-      await focusInside(page, 'page-0', 'the login page, opened over sign-up');
+      await focusOnPage(page, 'Log In', 'the login page, opened over sign-up');
     },
   },
   {

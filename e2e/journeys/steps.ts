@@ -77,5 +77,13 @@ export async function readItemSeven(page: Page): Promise<void> {
   await shown(page, 'reading-scroll').waitFor();
 }
 
-/** The text of the reading page on screen. */
-export const readingText = (page: Page) => shown(page, 'reading-scroll').innerText();
+/**
+ * The text of the reading page's first three blocks. The list draws further blocks in batches, so
+ * how much of the rest is drawn at a given moment depends on timing.
+ */
+export async function readingText(page: Page): Promise<string> {
+  const blocks = [0, 1, 2].map((index) => shown(page, `reading-block-${index}`));
+  const texts = [];
+  for (const block of blocks) texts.push(await block.innerText());
+  return texts.join('\n');
+}

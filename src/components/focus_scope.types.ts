@@ -22,3 +22,9 @@ export type UseFocusScope = (scope: RefObject<View | null>, options: FocusScopeO
 
 /** While `inert`, nothing inside takes keyboard focus. */
 export type UseInert = (scope: RefObject<View | null>, inert: boolean) => void;
+
+/**
+ * A page of a stack: when it first comes to the top the focus moves onto it (so that it is read
+ * out), and when it comes back to the top the focus returns to the control last used in it.
+ */
+export type UsePageFocus = (page: RefObject<View | null>, onTop: boolean) => void;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { UseFocusScope, UseInert } from './focus_scope.types';
+import type { UseFocusScope, UseInert, UsePageFocus } from './focus_scope.types';
 
 const TABBABLE = [
   'a[href]',
@@ -96,4 +96,27 @@ export const useInert: UseInert = (scope, inert) => {
     const root = node(scope);
     if (root) root.inert = inert;
   }, [scope, inert]);
+};
+
+export const usePageFocus: UsePageFocus = (page, onTop) => {
+  const last = useRef<HTMLElement | null>(null);
+  // Remembered as it happens: by the time the page is covered, it is hidden and has lost it.
+  useEffect(() => {
+    const root = node(page);
+    if (!root) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target !== root) last.current = event.target;
+    };
+    root.addEventListener('focusin', remember);
+    return () => root.removeEventListener('focusin', remember);
+  }, [page]);
+
+  useEffect(() => {
+    const root = node(page);
+    // A page inside this one (a nested stack's) may have taken the focus already.
+    if (!onTop || !root || root.contains(document.activeElement)) return;
+    const back = last.current;
+    if (focusable(back) && root.contains(back)) back.focus({ preventScroll: true });
+    else root.focus({ preventScroll: true });
+  }, [page, onTop]);
 };

@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
+import type { ReactNode } from 'react';
 
 import { screenWithErrorBoundary } from '@/components/error_boundary';
+import { PageFocus } from '@/components/page_focus';
 import { useReducedMotion } from '@/components/reduced_motion';
 
 /**
@@ -15,7 +17,12 @@ export function usePageOptions() {
   return { headerShown: false, animation: reduceMotion ? 'none' : 'default' } as const;
 }
 
+/** Around every page: its focus, and its render errors. */
+export function pageLayout({ children }: { children: ReactNode }) {
+  return <PageFocus>{screenWithErrorBoundary({ children })}</PageFocus>;
+}
+
 /** A folder's pages, one over the other. */
 export function StackLayout() {
-  return <Stack screenOptions={usePageOptions()} screenLayout={screenWithErrorBoundary} />;
+  return <Stack screenOptions={usePageOptions()} screenLayout={pageLayout} />;
 }
