@@ -60,10 +60,7 @@ export function MyApp() {
       <AppProviders>
         <StatusBar style="dark" />
         {/* The login gate is home's layout (router/home_layout), asked before home is drawn. */}
-        <Stack
-          screenOptions={{ ...pageOptions, title: APP_TITLE }}
-          screenLayout={pageLayout}
-        />
+        <Stack screenOptions={{ ...pageOptions, title: APP_TITLE }} screenLayout={pageLayout} />
       </AppProviders>
     </AppErrorBoundary>
   );

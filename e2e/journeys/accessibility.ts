@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { urls, type Journey } from '../harness';
 import {
@@ -76,6 +76,27 @@ async function waitForFocusOn(page: Page, name: string, where: string): Promise<
   expectWellShown(where, await focused(page));
 }
 
+/**
+ * Holds the page's requests whose address passes `matches` until the returned release is called,
+ * so that what the screen shows while it waits can be checked.
+ */
+async function holdRequests(
+  page: Page,
+  matches: (url: URL) => boolean,
+): Promise<() => Promise<void>> {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const handler = async (route: Route) => {
+    await gate;
+    await route.continue().catch(() => undefined);
+  };
+  await page.route(matches, handler);
+  return async () => {
+    open();
+    await page.unroute(matches, handler);
+  };
+}
+
 export const journeys: Journey[] = [
   {
     name: 'axe finds nothing serious on any screen, with its sheets, menus, dialog and messages',
@@ -141,6 +162,43 @@ export const journeys: Journey[] = [
       await shownText(page, '7').click();
       await shown(page, 'reading-block-0').waitFor({ timeout: 15000 });
       await expectAxeClean(page, 'the reading page');
+    },
+  },
+  {
+    name: 'axe finds nothing serious while the login, the prayer times, the languages and the book load',
+    async run({ page, open }) {
+      const releases = await Promise.all(
+        ['/api/appuser/login', '/api/', '/api/languages', '/api/book_contents'].map((path) =>
+          holdRequests(page, (url) => url.pathname === path),
+        ),
+      );
+      const [releaseLogin] = releases;
+      // The drawer then opens at once: a turning spinner never lets the page come to rest.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      try {
+        await open('/signUp/login');
+        await shown(page, 'login-email').waitFor({ timeout: 15000 });
+        await shown(page, 'login-email').fill(DEMO.login);
+        await shown(page, 'login-password').fill(DEMO.password);
+        await shown(page, 'login-button').click();
+        await shown(page, 'login-spinner').waitFor();
+        await expectAxeClean(page, 'login, while it runs');
+        await releaseLogin();
+
+        await page.waitForURL('**/home', { timeout: 15000 });
+        await shown(page, 'prayer-times-loading').waitFor();
+        await expectAxeClean(page, 'home, while the prayer times load');
+        await shown(page, 'home-menu').click();
+        await shown(page, 'language-loading').waitFor();
+        await expectAxeClean(page, 'the drawer, while the languages load');
+        await page.keyboard.press('Escape');
+        await waitForFocusOn(page, 'Open menu', 'the menu button, after the drawer');
+        await shownText(page, 'Read Book').click();
+        await shown(page, 'book-loading').waitFor();
+        await expectAxeClean(page, 'the book index, while the book loads');
+      } finally {
+        for (const release of releases) await release();
+      }
     },
   },
   {

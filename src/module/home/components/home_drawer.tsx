@@ -1,16 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyActivation } from '@/components/key_activation';
+import { LoadingIndicator } from '@/components/loading_indicator';
 import { Backdrop, OverlayModal } from '@/components/overlay_modal';
 
 import { Data } from '@/module/home/model/language_model';
@@ -76,7 +70,7 @@ function LanguageList() {
 
   if (languages.status === 'loading') {
     return (
-      <ActivityIndicator testID="language-loading" style={styles.loading} color={colors.accent} />
+      <LoadingIndicator testID="language-loading" style={styles.loading} color={colors.accent} />
     );
   }
   const list =

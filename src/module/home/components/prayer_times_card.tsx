@@ -1,15 +1,8 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { gregorianToHijri } from '@tabby_ai/hijri-converter';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { LoadingIndicator } from '@/components/loading_indicator';
 import { useColumns } from '@/components/text_scale';
 import { calculatedTimesToday } from '@/module/home/model/prayer_plan';
 import { PRAYERS, type Prayer, type PrayerKey } from '@/module/home/model/prayers';
@@ -139,7 +132,7 @@ function _buildPrayerCard(
 function LoadingView() {
   return (
     <View style={[styles.stateBox, styles.loadingBox]} testID="prayer-times-loading">
-      <ActivityIndicator size="large" />
+      <LoadingIndicator size="large" />
     </View>
   );
 }
