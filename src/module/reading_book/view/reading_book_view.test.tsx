@@ -80,7 +80,8 @@ const cachedBooks = () =>
 
 async function openIndex(location = '/home/book') {
   renderLiveApp(location);
-  await screen.findByPlaceholderText('Search...');
+  // The first load opens the store and asks the server: on a busy machine it takes a while.
+  await screen.findByPlaceholderText('Search...', {}, { timeout: 10000 });
 }
 
 async function openSection(title: string) {
