@@ -333,7 +333,11 @@ export async function positionFigure(json: string, runs: number, workDir: string
   const middle = book.data![Math.floor(book.data!.length / 2)];
   const item = middle.tesmorins.at(Math.floor(middle.tesmorins.length / 2))!;
   const key = { languageId: LANGUAGE, khondoId: middle.khondoId!, tesmorinId: item.tesmorinId! };
-  await service.saveReadingPosition(key, 0.4, 1200);
+  await service.saveReadingPosition(key, {
+    fraction: 0.4,
+    offset: 1200,
+    block: { block: 12, fraction: 0.5 },
+  });
   const plain = new Database(storeFile(directory), { readonly: true });
   const position = plain.prepare(sql.POSITION);
   const find = plain.prepare(sql.FIND_ITEM);

@@ -24,6 +24,7 @@ import { journeys as accountJourneys } from './journeys/account';
 import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
+import { journeys as readerJourneys } from './journeys/reader';
 import { journeys as readingJourneys } from './journeys/reading';
 import { journeys as navigationJourneys } from './journeys/navigation';
 import { journeys as shellJourneys } from './journeys/shell';
@@ -35,6 +36,7 @@ const allJourneys: Journey[] = [
   ...alarmJourneys,
   ...bookJourneys,
   ...readingJourneys,
+  ...readerJourneys,
   ...accountJourneys,
   ...accessibilityJourneys,
   ...navigationJourneys,

@@ -413,6 +413,65 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: "axe finds nothing serious on the reader's screens, and at 200 % zoom their text is whole",
+    async run({ browser, page }) {
+      // The reading tools, a bookmark, night mode; then the index with "Continue reading" and
+      // "In the text", and the bookmarks list. Once at the usual size under axe, once at 200 %.
+      const visit = async (on: Page, check: (where: string) => Promise<void>) => {
+        await openHomeLoggedIn(on);
+        await shownText(on, 'Read Book').click();
+        await shownText(on, 'On Patience').click({ timeout: 15000 });
+        await shownText(on, 'List of Tesmorin').waitFor();
+        await shownText(on, '7').click();
+        await shown(on, 'reading-block-0').waitFor({ timeout: 15000 });
+        await check('the reading page with its tools');
+        const visible = (name: string) =>
+          on.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+        await visible('Bookmark').click();
+        await on.waitForFunction(() =>
+          [...document.querySelectorAll('[aria-label="Bookmark"]')].some(
+            (el) => el.getAttribute('aria-pressed') === 'true',
+          ),
+        );
+        await on.getByRole('switch', { name: 'Night mode' }).filter({ visible: true }).click();
+        await on.waitForFunction(() =>
+          [...document.querySelectorAll<HTMLInputElement>('input[aria-label="Night mode"]')].some(
+            (input) => input.checked,
+          ),
+        );
+        await visible('Increase text size').click();
+        await check('the reading page by night, its text larger');
+
+        await shown(on, 'app-bar-back').click();
+        await shownText(on, 'List of Tesmorin').waitFor();
+        await shown(on, 'app-bar-back').click();
+        await shown(on, 'continue-reading').waitFor({ timeout: 15000 });
+        await check('the index with "Continue reading"');
+        await on.getByPlaceholder('Search...').filter({ visible: true }).fill('honest');
+        await shownText(on, 'In the text').waitFor({ timeout: 15000 });
+        await check('the index with the hits "In the text"');
+        await on.getByPlaceholder('Search...').filter({ visible: true }).fill('');
+        await visible('Bookmarks').click();
+        await shown(on, 'bookmark-row').waitFor({ timeout: 15000 });
+        await check('the bookmarks');
+      };
+
+      await visit(page, (where) => expectAxeClean(page, where));
+
+      // A 412-point phone at 200 %, as in the journey above.
+      const context = await browser.newContext({
+        viewport: { width: 206, height: 458 },
+        deviceScaleFactor: 2,
+      });
+      const zoomed = await context.newPage();
+      try {
+        await visit(zoomed, (where) => expectNoCutText(zoomed, `${where}, at 200 %`));
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
     name: 'with reduced motion the drawer, the sheets and the dialog appear at once',
     async run({ page }) {
       await page.emulateMedia({ reducedMotion: 'reduce' });

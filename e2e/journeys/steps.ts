@@ -78,12 +78,16 @@ export async function readItemSeven(page: Page): Promise<void> {
 }
 
 /**
- * The text of the reading page's first three blocks. The list draws further blocks in batches, so
- * how much of the rest is drawn at a given moment depends on timing.
+ * The text of the reading page's first screen. The list goes on drawing blocks below the view
+ * batch by batch, so all it has drawn differs from one moment to the next; the first screen not.
  */
 export async function readingText(page: Page): Promise<string> {
-  const blocks = [0, 1, 2].map((index) => shown(page, `reading-block-${index}`));
-  const texts = [];
-  for (const block of blocks) texts.push(await block.innerText());
-  return texts.join('\n');
+  await shown(page, 'reading-block-0').waitFor({ timeout: 15000 });
+  return shown(page, 'reading-scroll').evaluate((el) => {
+    const bottom = el.getBoundingClientRect().bottom;
+    return [...el.querySelectorAll<HTMLElement>('[data-testid^="reading-block-"]')]
+      .filter((block) => block.getBoundingClientRect().top < bottom)
+      .map((block) => block.innerText)
+      .join('\n');
+  });
 }

@@ -111,6 +111,22 @@ export const colors = {
   readingProgressTrack: 'rgba(0, 0, 0, 0.1)',
   /** The thin frame drawn over the reading paper. */
   readingFrame: '#D9C79E',
+  /** The reading page's bar of controls under its app bar. */
+  readingTools: 'rgba(255, 255, 255, 0.92)',
+  readingToolsBorder: '#E0E0E0',
+
+  /** Night mode of the reading page: a dark page, light text, a dimmed picture behind it. */
+  readingNightPage: '#121212',
+  readingNightText: '#E6E1D6',
+  readingNightLink: '#9CC3FF',
+  readingNightTools: '#1E1E1E',
+  readingNightToolsBorder: '#333333',
+  readingNightFrame: 'rgba(217, 199, 158, 0.35)',
+  readingNightProgress: '#90A4AE',
+  readingNightProgressTrack: 'rgba(255, 255, 255, 0.15)',
+  /** A control that cannot be used now (the end of the text size steps). */
+  disabled: '#BDBDBD',
+  disabledOnDark: '#5C5C5C',
 
   /**
    * The keyboard focus ring: a dark line with a white one inside it, so that it shows on white,
@@ -119,6 +135,12 @@ export const colors = {
   focusRing: '#0D47A1',
   focusRingInner: '#FFFFFF',
 } as const;
+
+/**
+ * How much of the reading picture shows through the night page: dim enough that the night text
+ * keeps a contrast of 4.5:1 on any part of it, white included.
+ */
+export const readingNightPictureOpacity = 0.22;
 
 /** Spacing steps for padding, margins and gaps. */
 export const spacing = {

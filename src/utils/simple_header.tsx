@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router, usePathname } from 'expo-router';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
@@ -32,8 +33,12 @@ export function goBackFrom(location: string): void {
 
 export const APP_BAR_HEIGHT = 56;
 
-/** The plain app bar: a centred title and a back arrow that acts like the system back. */
-export function SimpleAppBar({ title }: { title: string }) {
+/**
+ * The plain app bar: a centred title and a back arrow that acts like the system back. A page may
+ * put one button of its own at the far end (`action`), in a box as wide as the arrow's, so the
+ * title stays in the middle.
+ */
+export function SimpleAppBar({ title, action }: { title: string; action?: ReactNode }) {
   const pathname = usePathname();
   return (
     <View style={styles.bar}>
@@ -51,7 +56,7 @@ export function SimpleAppBar({ title }: { title: string }) {
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <View style={styles.back} />
+      <View style={styles.back}>{action}</View>
     </View>
   );
 }

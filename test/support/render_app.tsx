@@ -6,6 +6,7 @@ import { Login } from '@/module/login/view/login_view';
 import { BookItemScreen } from '@/module/reading_book/view/book_item_view';
 import * as bookLayout from '@/module/reading_book/view/book_layout';
 import { BookSectionScreen } from '@/module/reading_book/view/book_section_view';
+import { BookmarksScreen } from '@/module/reading_book/view/bookmarks_view';
 import { ReadingBook } from '@/module/reading_book/view/reading_book_view';
 import { SignUpScreen } from '@/module/sign_up/view/sign_up_view';
 import { SplashView } from '@/module/splash/view/splash_view';
@@ -30,6 +31,7 @@ export const APP_ROUTES = {
     unstable_settings: bookLayout.unstable_settings,
   },
   'home/book/index': ReadingBook,
+  'home/book/bookmarks': BookmarksScreen,
   'home/book/[section]/_layout': {
     default: stackLayout.StackLayout,
     unstable_settings: stackLayout.unstable_settings,

@@ -12,6 +12,8 @@ import {
 // Scrolling to a block not drawn yet lands near it and looks again; a few looks are enough.
 const SCROLL_TRIES = 8;
 const RETRY_MS = 50;
+// How often a landed scroll follows its block as the blocks around it are drawn.
+const ANCHOR_MOVES = 20;
 
 /**
  * The scroll position of one list of blocks: where each drawn block lies, where the view is, and
@@ -23,6 +25,11 @@ export class BlockScroller<Item> {
   private offset = 0;
   private pending: (BlockPosition & { tries: number }) | null = null;
   private retry: ReturnType<typeof setTimeout> | undefined;
+  // Where a scroll to a block landed, held while the blocks above it are drawn and measured (they
+  // move it, as their guessed heights give way to real ones) until the reader scrolls.
+  private anchor: BlockPosition | null = null;
+  private requested: number | null = null;
+  private anchorMoves = 0;
 
   private readonly blockCount: number;
 
@@ -42,7 +49,13 @@ export class BlockScroller<Item> {
     return { ...at, offset: this.offset };
   }
 
+  /** Whether a scroll to a block is still on its way there. */
+  settling(): boolean {
+    return this.pending !== null;
+  }
+
   scrollTo(position: ReadingPosition): void {
+    this.anchor = null;
     if ('offset' in position) {
       this.pending = null;
       this.scrollToOffset(Math.max(0, position.offset));
@@ -64,6 +77,12 @@ export class BlockScroller<Item> {
     listExtent: number,
   ): { offset: number; maxExtent: number } {
     this.offset = offset;
+    // Short of the place asked for at the end of what is drawn, the list is still growing towards
+    // it; anywhere else the reader has scrolled away.
+    const atEnd = offset >= listExtent - 1;
+    if (this.requested !== null && Math.abs(offset - this.requested) > 1 && !atEnd) {
+      this.anchor = null;
+    }
     return (
       wholeItemScroll(offset, viewHeight, this.layouts, this.blockLengths) ?? {
         offset,
@@ -75,7 +94,29 @@ export class BlockScroller<Item> {
   /** A drawn block was laid out at this place in the content. */
   measured(block: number, layout: BlockLayout): void {
     this.layouts.set(block, layout);
+    this.stackFromTop();
     if (this.pending?.block === block) this.settle();
+    else if (this.anchor) {
+      const to = offsetOf(this.anchor, this.layouts);
+      if (to !== null && Math.abs(to - this.offset) > 1 && this.anchorMoves++ < ANCHOR_MOVES) {
+        this.scrollToOffset(to);
+      }
+    }
+  }
+
+  /**
+   * Blocks lie one below the other, so a block whose blocks above are all measured starts where
+   * the one above ends. A browser tells a block's place only when its size changes, not when a
+   * block above it grows: the place it told is then out of date, and this one is not.
+   */
+  private stackFromTop(): void {
+    let y = 0;
+    for (let block = 0; ; block++) {
+      const layout = this.layouts.get(block);
+      if (!layout) return;
+      if (layout.y !== y) this.layouts.set(block, { y, height: layout.height });
+      y += layout.height;
+    }
   }
 
   /** The list could not reach a block it has not measured: land at its guess and look again. */
@@ -88,6 +129,7 @@ export class BlockScroller<Item> {
   dispose(): void {
     clearTimeout(this.retry);
     this.pending = null;
+    this.anchor = null;
   }
 
   /** Finishes a scroll to a block once it is measured, or asks the list to bring it in. */
@@ -97,6 +139,8 @@ export class BlockScroller<Item> {
     const to = offsetOf(target, this.layouts);
     if (to !== null) {
       this.pending = null;
+      this.anchor = { block: target.block, fraction: target.fraction };
+      this.anchorMoves = 0;
       this.scrollToOffset(to);
     } else if (target.tries++ < SCROLL_TRIES) {
       this.list?.scrollToIndex({ index: target.block, animated: false });
@@ -107,6 +151,7 @@ export class BlockScroller<Item> {
 
   private scrollToOffset(offset: number): void {
     this.offset = offset;
+    this.requested = offset;
     this.list?.scrollToOffset({ offset, animated: false });
   }
 }

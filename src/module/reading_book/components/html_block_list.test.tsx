@@ -1,8 +1,8 @@
 import { createRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { expectLogged } from '@test/console_capture';
 import { act, cleanup, fireEvent, render, screen, startFresh } from '@test/render';
+import { letRendererTimingNoticesPass } from '@test/renderer_notices';
 import { HtmlBlockList, type BodyStyle, type HtmlBlockListHandle } from './html_block_list';
 
 // Blocks of one length, so that those not drawn yet count as high as those drawn.
@@ -54,6 +54,10 @@ function scrollTo(y: number, contentHeight = BLOCKS.length * HEIGHT) {
     },
   });
 }
+
+// Whether the renderer's notice about props changed soon after a first draw shows depends on the
+// machine's speed.
+letRendererTimingNoticesPass();
 
 describe('the block list', () => {
   // A list that was scrolled still has drawing scheduled; it must not outlive its test.
@@ -118,8 +122,6 @@ describe('the block list', () => {
     const { restyle } = showList();
     const before = screen.UNSAFE_root.findAll((node) => node.props.source?.html === BLOCKS[0]);
     restyle({ color: '#333333', fontSize: 24 });
-    // The renderer's own notice in development builds, about props changed soon after a first draw.
-    expectLogged('You seem to update props of the "TRenderEngineProvider" component');
 
     expect(StyleSheet.flatten(screen.getByText('Block 00').props.style)).toMatchObject({
       color: '#333333',

@@ -27,13 +27,25 @@ export interface BodyStyle {
   readonly fontSize: number;
   /** A font the app bundles (the renderer drops a family it has not been told of). */
   readonly fontFamily?: string;
+  /** The links' colour; the renderer's own when absent. */
+  readonly linkColor?: string;
+  /** Whether the text's own colours (its inline styles) are drawn; they are unless told not. */
+  readonly ownColours?: boolean;
+  /** What 1em is, which headings and other relative sizes follow; the renderer's own when absent. */
+  readonly emSize?: number;
 }
+
+// Without its own colours, text and backgrounds take the body's: legible whatever the text says.
+const NO_OWN_COLOURS = ['color', 'backgroundColor'] as const;
+const OWN_COLOURS: readonly never[] = [];
 
 export interface HtmlBlockListHandle {
   /** Brings the position to the top of the view (a block not drawn yet is scrolled to first). */
   scrollTo(position: ReadingPosition): void;
   /** The block at the top of the view and how far into it the view begins. */
   position(): BlockPosition & { readonly offset: number };
+  /** Whether a scroll to a block not drawn yet is still on its way. */
+  settling(): boolean;
 }
 
 interface Props {
@@ -98,12 +110,22 @@ export function HtmlBlockList({
           fontSize: bodyStyle.fontSize,
           ...(bodyStyle.fontFamily ? { fontFamily: bodyStyle.fontFamily } : {}),
         },
+        ...(bodyStyle.linkColor ? { a: { color: bodyStyle.linkColor } } : {}),
       },
+      ignoredStyles: [...(bodyStyle.ownColours === false ? NO_OWN_COLOURS : OWN_COLOURS)],
+      ...(bodyStyle.emSize ? { emSize: bodyStyle.emSize } : {}),
       systemFonts: bodyStyle.fontFamily
         ? [...defaultSystemFonts, bodyStyle.fontFamily]
         : defaultSystemFonts,
     }),
-    [bodyStyle.color, bodyStyle.fontSize, bodyStyle.fontFamily],
+    [
+      bodyStyle.color,
+      bodyStyle.fontSize,
+      bodyStyle.fontFamily,
+      bodyStyle.linkColor,
+      bodyStyle.ownColours,
+      bodyStyle.emSize,
+    ],
   );
 
   // The list's own cell, measured: where each drawn block lies in the content.

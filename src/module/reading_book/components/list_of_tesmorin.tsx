@@ -13,11 +13,13 @@ import type { ToMany } from '../model/to_many';
 import { useTesmorinSearch } from '../provider/book_search_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
 import { BookRow } from './book_row';
-import { SearchableListPage } from './searchable_list_page';
+import { ListMessage, NO_MATCHES_MESSAGE, SearchableListPage } from './searchable_list_page';
 
 const NO_ITEMS: readonly Tesmorins[] = [];
 
 export const NO_CONTENT_MESSAGE = 'No content available for this Tesmorin';
+
+export const EMPTY_SECTION_MESSAGE = 'No Tesmorin in this section yet';
 
 /** An item's text: its first text's content (whatever its language), or the empty text. */
 export function itemText(item: Tesmorins): string {
@@ -54,6 +56,13 @@ export function ListOfTesmorin({
       error={loaded.status === 'error' ? failureMessage(loaded.error) : undefined}
       items={shown}
       keyOf={(item) => item.id}
+      footer={
+        items.length === 0 ? (
+          <ListMessage text={EMPTY_SECTION_MESSAGE} testID="empty-section" />
+        ) : search !== '' && shown.length === 0 ? (
+          <ListMessage text={NO_MATCHES_MESSAGE} testID="no-matches" />
+        ) : undefined
+      }
       renderRow={(item) => (
         <BookRow title={item.tesmorinNo ?? ''} style={styles.row} onPress={() => open(item)} />
       )}

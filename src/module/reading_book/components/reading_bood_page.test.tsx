@@ -7,7 +7,7 @@ import { RenderHTMLSource } from 'react-native-render-html';
 import { colors, fontFamily } from '@/theme/tokens';
 import { appLogger } from '@/utils/logger';
 import { expectLogged } from '@test/console_capture';
-import { act, cleanup, fireEvent, render, screen, startFresh } from '@test/render';
+import { act, cleanup, fireEvent, Providers, render, screen, startFresh } from '@test/render';
 import { _sanitizeHtml, ReadingBookPage } from './reading_bood_page';
 
 // The renderer, counted; a block marked data-fault makes it throw, as a renderer fault would.
@@ -183,7 +183,7 @@ describe('the reading page', () => {
         list: () => <Text>The item list</Text>,
         item: () => <ReadingBookPage html={html} />,
       },
-      { initialUrl: '/list' },
+      { initialUrl: '/list', wrapper: Providers },
     );
     act(() => router.push('/item'));
 

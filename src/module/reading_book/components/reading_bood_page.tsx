@@ -1,23 +1,46 @@
 import { usePathname } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RenderErrorBoundary } from '@/components/error_boundary';
-import { colors, fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
+import { toggleButtonProps } from '@/components/toggle_button';
+import { SnackBarService } from '@/service/snackbar_class';
+import { shareText } from '@/service/share_text';
+import { fontFamily, radius, spacing } from '@/theme/tokens';
+import { errorText } from '@/utils/errors';
+import { snackbarKey } from '@/utils/keys';
+import { appLogger } from '@/utils/logger';
 import { goBackFrom, SimpleAppBar } from '@/utils/simple_header';
 
 import { splitHtmlBlocks } from '../model/html_blocks';
-import { scrollProgress } from '../model/reading_position';
-import { HtmlBlockList, type BodyStyle } from './html_block_list';
+import { itemShareText, type ItemTitles } from '../model/item_share';
+import { bodyFontSize, emSizeAt, readingPalette, type ReadingPalette } from '../model/reading_look';
+import { scrollProgress, type ReadingPosition } from '../model/reading_position';
+import {
+  noteItemOpened,
+  saveReadingPlace,
+  toggleBookmark,
+  useBookmarked,
+  useRecordsAvailable,
+} from '../provider/reader_records_provider';
+import {
+  decreaseTextSize,
+  increaseTextSize,
+  setNightMode,
+  useReadingLook,
+} from '../provider/reading_look_provider';
+import type { ItemKey, PagePlace } from '../service/reader_records';
+import { AppBarButton } from './app_bar_button';
+import { HtmlBlockList, type BodyStyle, type HtmlBlockListHandle } from './html_block_list';
+import { PlaceKeeper } from './place_keeper';
+import { ReadingTools } from './reading_tools';
 
 const BACKGROUND = require('../../../../assets/reading_background.png');
 
 const PAGE_MARGIN = spacing.l;
-const BODY_STYLE: BodyStyle = {
-  color: colors.onSurface,
-  fontSize: typeScale.reading,
-  fontFamily: fontFamily.book,
-};
+
+/** Said in a snack bar when the text went to the clipboard instead of a share sheet. */
+export const COPIED_MESSAGE = 'Copied';
 
 const FONT_FEATURE_DECLARATIONS = [
   /-webkit-font-feature-settings\s*:\s*[^;]*;?/g,
@@ -58,12 +81,12 @@ class ProgressValue {
 }
 
 /** The thin bar on the right; the only part of the page that redraws while scrolling. */
-function ProgressBar({ progress }: { progress: ProgressValue }) {
+function ProgressBar({ progress, palette }: { progress: ProgressValue; palette: ReadingPalette }) {
   const [value, setValue] = useState(progress.value);
   useEffect(() => progress.listen(setValue), [progress]);
   return (
     <View
-      style={styles.track}
+      style={[styles.track, { backgroundColor: palette.progressTrack }]}
       pointerEvents="none"
       testID="reading-progress"
       // One element for a screen reader, which reads its name and value.
@@ -74,45 +97,177 @@ function ProgressBar({ progress }: { progress: ProgressValue }) {
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
     >
-      <View style={[styles.fill, { height: `${value * 100}%` }]} testID="reading-progress-fill" />
+      <View
+        style={[styles.fill, { height: `${value * 100}%`, backgroundColor: palette.progress }]}
+        testID="reading-progress-fill"
+      />
     </View>
   );
+}
+
+/** The item a page shows: its titles, and its ids when it has them (for bookmarks and resuming). */
+export interface ReadingItem extends ItemTitles {
+  readonly key: ItemKey | null;
+}
+
+const logRecordFailure = (what: string) => (error: unknown) =>
+  appLogger().warning(`${what}: ${errorText(error)}`, 'Reader records');
+
+/**
+ * Keeps where the reader is on the item's page: the item becomes the one to continue with when the
+ * page opens, and its place (read by `readPlace`) is written as the reader scrolls, now and then,
+ * and on leaving.
+ */
+function usePlaceKeeper(
+  key: ItemKey | null,
+  readPlace: () => PagePlace | null,
+): PlaceKeeper<PagePlace> | null {
+  const [keeper] = useState(() =>
+    key
+      ? new PlaceKeeper<PagePlace>(readPlace, (place) =>
+          saveReadingPlace(key, place).catch(
+            logRecordFailure('The reading position was not saved'),
+          ),
+        )
+      : null,
+  );
+  useEffect(() => {
+    if (!key || !keeper) return;
+    // Noting the opening puts the place at the top: a place written before it was would be lost.
+    keeper.writeAfter(noteItemOpened(key).catch(logRecordFailure('The item read was not noted')));
+    // The phone's app switcher, or the browser tab hidden or closed.
+    const leaving = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') keeper.flush();
+    });
+    return () => {
+      leaving.remove();
+      keeper.flush();
+    };
+    // One item per page: its key does not change while the page is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keeper]);
+  return keeper;
+}
+
+async function share(item: ReadingItem | undefined, html: string): Promise<void> {
+  try {
+    const outcome = await shareText(itemShareText(item, html));
+    if (outcome === 'copied') snackbarKey.currentState?.showSnackBar({ message: COPIED_MESSAGE });
+  } catch (error) {
+    SnackBarService.showErrorSnackBar(errorText(error));
+  }
 }
 
 /**
  * One item's text, cleaned and drawn as HTML over the reading background. The text is split into
  * its blocks once; only the blocks near the view are drawn, so a long item opens as fast as a
- * short one.
+ * short one. Given `startAt`, the page opens at that place.
  */
-export function ReadingBookPage({ html }: { html: string }) {
+export function ReadingBookPage({
+  html,
+  item,
+  startAt,
+}: {
+  html: string;
+  item?: ReadingItem;
+  startAt?: ReadingPosition | null;
+}) {
   const { width } = useWindowDimensions();
   const pathname = usePathname();
   const [value] = useState(() => new ProgressValue());
   useEffect(() => () => value.dispose(), [value]);
   const blocks = useMemo(() => splitHtmlBlocks(_sanitizeHtml(html)), [html]);
+  const list = useRef<HtmlBlockListHandle>(null);
+
+  const look = useReadingLook();
+  const palette = readingPalette(look.night);
+  const bodyStyle = useMemo<BodyStyle>(
+    () => ({
+      color: palette.text,
+      fontSize: bodyFontSize(look.textStep),
+      emSize: emSizeAt(look.textStep),
+      fontFamily: fontFamily.book,
+      linkColor: palette.link,
+      ownColours: palette.textKeepsOwnColours,
+    }),
+    [palette, look.textStep],
+  );
+
+  // The list's handle as last seen: a place is read once more as the page goes, when the list may
+  // already be detached.
+  const scroller = useRef<HtmlBlockListHandle | null>(null);
+  const recordsKept = useRecordsAvailable();
+  const key = recordsKept ? (item?.key ?? null) : null;
+  const keeper = usePlaceKeeper(key, () => {
+    const top = scroller.current?.position();
+    if (!top) return null;
+    return {
+      fraction: value.value,
+      offset: top.offset,
+      block: { block: top.block, fraction: top.fraction },
+    };
+  });
+  const bookmarked = useBookmarked(key);
+
+  useEffect(() => {
+    if (startAt) list.current?.scrollTo(startAt);
+    // Only where the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const _updateScrollProgress = (offset: number, maxExtent: number) => {
     value.set(scrollProgress(offset, maxExtent, value.value));
+    const handle = list.current;
+    if (handle) scroller.current = handle;
+    // On the way to the place the page opened at, the places passed are not the reader's.
+    if (keeper && handle && !handle.settling()) keeper.changed();
   };
 
   return (
-    <View style={styles.page}>
-      <SimpleAppBar title="Tesmorin" />
+    <View style={[styles.page, { backgroundColor: palette.page }]} testID="reading-page">
+      <SimpleAppBar
+        title="Tesmorin"
+        action={
+          key ? (
+            <AppBarButton
+              icon={bookmarked ? 'bookmark' : 'bookmark-outline'}
+              label="Bookmark"
+              testID="bookmark-button"
+              accessibility={toggleButtonProps(bookmarked)}
+              onPress={() =>
+                toggleBookmark(key).catch(logRecordFailure('The bookmark was not changed'))
+              }
+            />
+          ) : undefined
+        }
+      />
+      <ReadingTools
+        look={look}
+        onSmaller={() => void decreaseTextSize()}
+        onLarger={() => void increaseTextSize()}
+        onNight={(night) => void setNightMode(night)}
+        onShare={() => void share(item, html)}
+      />
       <View style={styles.body} testID="reading-body">
         <Image
           source={BACKGROUND}
-          style={styles.background}
+          style={[styles.background, { opacity: palette.pictureOpacity }]}
           resizeMode="cover"
           testID="reading-background"
         />
-        <View style={styles.frame} pointerEvents="none" testID="reading-frame" />
+        <View
+          style={[styles.frame, { borderColor: palette.frame }]}
+          pointerEvents="none"
+          testID="reading-frame"
+        />
         <RenderErrorBoundary name="Reading page" onBack={() => goBackFrom(pathname)}>
-          <ProgressBar progress={value} />
+          <ProgressBar progress={value} palette={palette} />
           <HtmlBlockList
+            ref={list}
             testID="reading-scroll"
             style={styles.scroller}
             blocks={blocks}
-            bodyStyle={BODY_STYLE}
+            bodyStyle={bodyStyle}
             contentWidth={Math.max(0, width - 2 * PAGE_MARGIN)}
             onScrollChange={_updateScrollProgress}
           />
@@ -123,7 +278,7 @@ export function ReadingBookPage({ html }: { html: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
+  page: { flex: 1 },
   // Clipped, so that nothing drawn inside can widen or lengthen the page itself.
   body: { flex: 1, overflow: 'hidden' },
   // Sized to the body in both directions: without them the web draws the picture at its own size.
@@ -134,7 +289,6 @@ const styles = StyleSheet.create({
     margin: spacing.xs,
     borderWidth: 2,
     borderRadius: radius.m,
-    borderColor: colors.readingFrame,
   },
   scroller: { flex: 1, margin: PAGE_MARGIN },
   track: {
@@ -144,8 +298,7 @@ const styles = StyleSheet.create({
     bottom: spacing.xl,
     width: 6,
     borderRadius: 10,
-    backgroundColor: colors.readingProgressTrack,
     overflow: 'hidden',
   },
-  fill: { width: '100%', borderRadius: 10, backgroundColor: colors.readingProgress },
+  fill: { width: '100%', borderRadius: 10 },
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, typeScale } from '@/theme/tokens';
@@ -15,6 +15,12 @@ interface Props<T> {
   error?: string;
   /** A line about the list above its search field. */
   notice?: string;
+  /** A button at the far end of the app bar. */
+  appBarAction?: ReactNode;
+  /** Above the search field, below the notice. */
+  header?: ReactNode;
+  /** Below the rows. */
+  footer?: ReactNode;
   items: readonly T[];
   keyOf(item: T): number;
   renderRow(item: T): ReactElement;
@@ -22,6 +28,18 @@ interface Props<T> {
   onSearch(text: string): void;
   placeholder: string;
   loadingTestID: string;
+}
+
+/** Said under a list's search field when nothing matches the search. */
+export const NO_MATCHES_MESSAGE = 'No matches';
+
+/** A short line under a list's search field: nothing matches, nothing to list. */
+export function ListMessage({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <Text style={styles.message} testID={testID} accessibilityLiveRegion="polite">
+      {text}
+    </Text>
+  );
 }
 
 /** A book page: the app bar over a searchable list, or the load's spinner or error. */
@@ -37,7 +55,7 @@ export function SearchableListPage<T>(props: Props<T>) {
   }
   return (
     <View style={bookPageStyles.screen}>
-      <SimpleAppBar title={props.title} />
+      <SimpleAppBar title={props.title} action={props.appBarAction} />
       <FlatList
         style={styles.list}
         data={props.items}
@@ -51,6 +69,7 @@ export function SearchableListPage<T>(props: Props<T>) {
                 {props.notice}
               </Text>
             ) : null}
+            {props.header}
             <BookSearchField
               value={props.search}
               placeholder={props.placeholder}
@@ -58,6 +77,7 @@ export function SearchableListPage<T>(props: Props<T>) {
             />
           </>
         }
+        ListFooterComponent={props.footer ? <>{props.footer}</> : null}
         renderItem={({ item }) => props.renderRow(item)}
       />
     </View>
@@ -66,6 +86,12 @@ export function SearchableListPage<T>(props: Props<T>) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, margin: spacing.s },
+  message: {
+    fontSize: typeScale.body,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    paddingVertical: spacing.l,
+  },
   notice: {
     fontSize: typeScale.small,
     color: colors.textSecondary,

@@ -89,8 +89,11 @@ function tagEnd(html: string, open: number): number {
   return -1;
 }
 
-/** The text a reader sees in `html`, with a space where a block or line break was. */
-export function htmlToPlainText(html: string): string {
+/**
+ * The text a reader sees in `html`, with `blockBreak` (a space unless told otherwise) where a block
+ * or line break was.
+ */
+export function htmlToPlainText(html: string, blockBreak = ' '): string {
   let out = '';
   // Whether `out` ends in a space, so that a run of tags leaves one space, not many.
   let spaced = true;
@@ -127,9 +130,25 @@ export function htmlToPlainText(html: string): string {
       const end = html.toLowerCase().indexOf(`</${name}`, from);
       from = end < 0 ? n : html.indexOf('>', end) + 1 || n;
     }
-    if (!spaced && !INLINE_TAGS.has(name)) append(' ');
+    if (!spaced && !INLINE_TAGS.has(name)) append(blockBreak);
   }
   return out;
+}
+
+// Where a block ended, while the text's own white space is still being folded.
+const BLOCK_BREAK = '\u2029';
+
+/**
+ * The text of `html` as a reader would copy it: paragraphs apart by an empty line, a line break
+ * as a new line, the source's own line breaks and runs of spaces as one space.
+ */
+export function readableText(html: string): string {
+  return htmlToPlainText(html, BLOCK_BREAK)
+    .replace(/[ \t\n\r\f\v\u00a0]+/g, ' ')
+    .replace(/ ?\u2029 ?/g, BLOCK_BREAK)
+    .replace(/\u2029{3,}/g, BLOCK_BREAK + BLOCK_BREAK)
+    .replaceAll(BLOCK_BREAK, '\n')
+    .trim();
 }
 
 // The characters of a word, as SQLite's unicode61 tokenizer is told to see them here.

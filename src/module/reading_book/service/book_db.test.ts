@@ -274,3 +274,57 @@ describe('a store of the first release', () => {
     expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
   });
 });
+
+// The second layout: a reading position without the block at the top of the page.
+const SECOND_LAYOUT = `
+CREATE TABLE "Data" ("id" INTEGER PRIMARY KEY AUTOINCREMENT, "khondoId" TEXT, "khondo" TEXT);
+CREATE TABLE "Tesmorins" ("id" INTEGER PRIMARY KEY AUTOINCREMENT, "dataId" INTEGER NOT NULL, "tesmorinId" TEXT, "tesmorinNo" TEXT);
+CREATE TABLE "BookContents" ("id" INTEGER PRIMARY KEY AUTOINCREMENT, "tesmorinsId" INTEGER NOT NULL, "bookContentId" TEXT, "audioFile" TEXT, "languageId" TEXT, "bookContent" TEXT);
+CREATE INDEX "Tesmorins_of_section" ON "Tesmorins" ("dataId", "id");
+CREATE INDEX "BookContents_of_item" ON "BookContents" ("tesmorinsId", "id");
+CREATE TABLE "BookMeta" ("key" TEXT PRIMARY KEY NOT NULL, "value" TEXT) WITHOUT ROWID;
+CREATE TABLE "ReadingPosition" ("languageId" INTEGER PRIMARY KEY NOT NULL, "khondoId" TEXT NOT NULL, "tesmorinId" TEXT NOT NULL, "fraction" REAL NOT NULL, "offset" REAL NOT NULL, "updatedAt" INTEGER NOT NULL);
+CREATE TABLE "Bookmark" ("id" INTEGER PRIMARY KEY, "languageId" INTEGER NOT NULL, "khondoId" TEXT NOT NULL, "tesmorinId" TEXT NOT NULL, "createdAt" INTEGER NOT NULL, UNIQUE ("languageId", "khondoId", "tesmorinId"));
+PRAGMA user_version = 2;`;
+
+describe('a store of the second layout', () => {
+  it('is upgraded with its book and the reader’s records, and keeps block positions after', async () => {
+    await withRawFile((db) => {
+      db.exec(SECOND_LAYOUT);
+      db.exec(`
+        INSERT INTO "Data" VALUES (1, 's1', 'Patience');
+        INSERT INTO "Tesmorins" VALUES (1, 1, 'i1', '1');
+        INSERT INTO "BookContents" VALUES (1, 1, 't1', NULL, '1', '<p>One</p>');
+        INSERT INTO "BookMeta" VALUES ('languageId', '1');
+        INSERT INTO "ReadingPosition" VALUES (1, 's1', 'i1', 0.5, 300, 1000);
+        INSERT INTO "Bookmark" VALUES (1, 1, 's1', 'i1', 900);`);
+    });
+
+    const books = await service();
+    const key = { languageId: 1, khondoId: 's1', tesmorinId: 'i1' };
+    expect(await books.getReadingPosition(1)).toMatchObject({
+      ...key,
+      fraction: 0.5,
+      offset: 300,
+      block: null,
+      khondo: 'Patience',
+    });
+    expect(await books.getBookmarks(1)).toEqual([expect.objectContaining({ ...key, found: true })]);
+    // The search index is made for the book it already held.
+    expect((await books.searchTexts(1, 'one')).map((hit) => hit.tesmorinId)).toEqual(['i1']);
+    expect(repairLogs()).toEqual([]);
+
+    await books.saveReadingPosition(key, {
+      fraction: 0.6,
+      offset: 320,
+      block: { block: 3, fraction: 0.5 },
+    });
+    resetAppState();
+    expect(await (await service()).getReadingPosition(1)).toMatchObject({
+      block: { block: 3, fraction: 0.5 },
+    });
+    await withRawFile((db) => {
+      expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    });
+  });
+});

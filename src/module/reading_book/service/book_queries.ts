@@ -1,7 +1,7 @@
 // Every SQL statement of the book store. book_db.ts says what the tables are for.
 
 /** The layout this build writes; raise it with every new step in UPGRADES. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const SECTIONS_TABLE = `CREATE TABLE "Data" (
   "id" INTEGER PRIMARY KEY AUTOINCREMENT, "khondoId" TEXT, "khondo" TEXT)`;
@@ -26,11 +26,19 @@ CREATE TABLE "Bookmark" (
   UNIQUE ("languageId", "khondoId", "tesmorinId"));
 PRAGMA user_version = 2;`;
 
+// The third layout: a reading position also tells the block at the top of the page and how far
+// into it, which brings the reader back to the same words whatever the text size.
+const FROM_SECOND_LAYOUT = `
+ALTER TABLE "ReadingPosition" ADD COLUMN "block" INTEGER;
+ALTER TABLE "ReadingPosition" ADD COLUMN "blockFraction" REAL;
+PRAGMA user_version = 3;`;
+
 /** The current layout, for an empty database. */
 export const CREATE_SCHEMA = `${SECTIONS_TABLE};
 ${ITEMS_TABLE('Tesmorins')};
 ${TEXTS_TABLE('BookContents')};
-${SECOND_LAYOUT_REST}`;
+${SECOND_LAYOUT_REST}
+${FROM_SECOND_LAYOUT}`;
 
 // The first release kept each list as link rows (owner, target, position) apart from the objects,
 // plus a table of the model's ids. The lists become owner columns; items and texts get new ids in
@@ -67,7 +75,10 @@ ALTER TABLE "BookContents_next" RENAME TO "BookContents";
 ${SECOND_LAYOUT_REST}`;
 
 /** UPGRADES[v] takes a store of layout v to layout v + 1, setting user_version itself. */
-export const UPGRADES: Readonly<Record<number, string>> = { 1: FROM_FIRST_RELEASE };
+export const UPGRADES: Readonly<Record<number, string>> = {
+  1: FROM_FIRST_RELEASE,
+  2: FROM_SECOND_LAYOUT,
+};
 
 /** The columns of each table of the current layout, in order, to check a store against. */
 export const TABLE_COLUMNS: Readonly<Record<string, readonly string[]>> = {
@@ -75,7 +86,16 @@ export const TABLE_COLUMNS: Readonly<Record<string, readonly string[]>> = {
   Tesmorins: ['id', 'dataId', 'tesmorinId', 'tesmorinNo'],
   BookContents: ['id', 'tesmorinsId', 'bookContentId', 'audioFile', 'languageId', 'bookContent'],
   BookMeta: ['key', 'value'],
-  ReadingPosition: ['languageId', 'khondoId', 'tesmorinId', 'fraction', 'offset', 'updatedAt'],
+  ReadingPosition: [
+    'languageId',
+    'khondoId',
+    'tesmorinId',
+    'fraction',
+    'offset',
+    'updatedAt',
+    'block',
+    'blockFraction',
+  ],
   Bookmark: ['id', 'languageId', 'khondoId', 'tesmorinId', 'createdAt'],
 };
 
@@ -114,12 +134,14 @@ export const MATCH_END = '\u0003';
 const HIT_JOINS = `JOIN "BookContents" c ON c."id" = s."rowid"
   JOIN "Tesmorins" i ON i."id" = c."tesmorinsId"
   JOIN "Data" d ON d."id" = i."dataId"`;
-export const SEARCH_FTS5 = `SELECT d."khondoId", d."khondo", i."tesmorinId", i."tesmorinNo",
+export const SEARCH_FTS5 = `SELECT d."id" AS "sectionId", d."khondoId", d."khondo",
+    i."id" AS "itemId", i."tesmorinId", i."tesmorinNo",
     snippet("BookSearch", 0, char(2), char(3), '…', 24) AS "snippet"
   FROM "BookSearch" s ${HIT_JOINS}
   WHERE "BookSearch" MATCH ? ORDER BY s."rowid" LIMIT ?`;
 export const searchLike = (terms: number) =>
-  `SELECT d."khondoId", d."khondo", i."tesmorinId", i."tesmorinNo", c."bookContent"
+  `SELECT d."id" AS "sectionId", d."khondoId", d."khondo",
+    i."id" AS "itemId", i."tesmorinId", i."tesmorinNo", c."bookContent"
   FROM "BookSearchText" s ${HIT_JOINS}
   WHERE ${Array.from({ length: terms }, () => `s."text" LIKE ? ESCAPE '\\'`).join(' AND ')}
   ORDER BY s."rowid" LIMIT ?`;
@@ -168,11 +190,13 @@ export const FIND_ITEM = `SELECT d."khondo", i."tesmorinNo", ${ITEM_TEXT} AS "ht
   FROM "Data" d CROSS JOIN "Tesmorins" i ON i."dataId" = d."id"
   WHERE d."khondoId" = ? AND i."tesmorinId" = ? ORDER BY i."id" LIMIT 1`;
 
-export const POSITION = `SELECT "khondoId", "tesmorinId", "fraction", "offset", "updatedAt"
+export const POSITION = `SELECT "khondoId", "tesmorinId", "fraction", "offset", "updatedAt",
+    "block", "blockFraction"
   FROM "ReadingPosition" WHERE "languageId" = ?`;
 export const SET_POSITION = `INSERT OR REPLACE INTO "ReadingPosition"
-  ("languageId", "khondoId", "tesmorinId", "fraction", "offset", "updatedAt")
-  VALUES (?, ?, ?, ?, ?, ?)`;
+  ("languageId", "khondoId", "tesmorinId", "fraction", "offset", "updatedAt", "block",
+    "blockFraction")
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
 export const CLEAR_POSITION = 'DELETE FROM "ReadingPosition" WHERE "languageId" = ?';
 /** Run by a save of a book in that language: a position on an item the book lacks goes. */
 export const DROP_POSITION_NOT_IN_BOOK = `DELETE FROM "ReadingPosition" AS p

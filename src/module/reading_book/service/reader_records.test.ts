@@ -17,6 +17,7 @@ const PATIENCE_ONE = { khondoId: '20', tesmorinId: '3' };
 const GRATITUDE_TEN = { khondoId: '15', tesmorinId: '1' };
 // In BOOK_TWO: section "b" (Mercy) holds item "b2" (no. 7).
 const MERCY_SEVEN = { khondoId: 'b', tesmorinId: 'b2' };
+const HALF_WAY = { fraction: 0.5, offset: 1 };
 
 async function storedBook(json: Record<string, unknown>, languageId: number) {
   await (await books()).saveReadingBookData(parse(json), { languageId });
@@ -26,14 +27,23 @@ describe('the reading position', () => {
   it('is kept per language, with the item as the stored book has it', async () => {
     await storedBook(BOOK_ONE, BANGLA);
     const service = await books();
-    await service.saveReadingPosition({ languageId: BANGLA, ...PATIENCE_TWO }, 0.5, 840, 1000);
-    await service.saveReadingPosition({ languageId: ENGLISH, ...MERCY_SEVEN }, 0.25, 10, 2000);
+    await service.saveReadingPosition(
+      { languageId: BANGLA, ...PATIENCE_TWO },
+      { fraction: 0.5, offset: 840, block: { block: 6, fraction: 0.25 } },
+      1000,
+    );
+    await service.saveReadingPosition(
+      { languageId: ENGLISH, ...MERCY_SEVEN },
+      { fraction: 0.25, offset: 10 },
+      2000,
+    );
 
     expect(await service.getReadingPosition(BANGLA)).toEqual({
       languageId: BANGLA,
       ...PATIENCE_TWO,
       fraction: 0.5,
       offset: 840,
+      block: { block: 6, fraction: 0.25 },
       updatedAt: 1000,
       khondo: 'Patience',
       tesmorinNo: '2',
@@ -42,18 +52,36 @@ describe('the reading position', () => {
     // The stored book is not in that language, so there is nothing to open there.
     expect(await service.getReadingPosition(ENGLISH)).toBeNull();
 
-    await service.saveReadingPosition({ languageId: BANGLA, ...PATIENCE_ONE }, 3, -5, 3000);
+    // Out of range and broken figures are kept in range; a position without block has none.
+    await service.saveReadingPosition(
+      { languageId: BANGLA, ...PATIENCE_ONE },
+      { fraction: 3, offset: -5, block: { block: 2.7, fraction: -1 } },
+      3000,
+    );
     expect(await service.getReadingPosition(BANGLA)).toMatchObject({
       ...PATIENCE_ONE,
       fraction: 1,
       offset: 0,
+      block: { block: 2, fraction: 0 },
       html: null,
+    });
+    await service.saveReadingPosition(
+      { languageId: BANGLA, ...PATIENCE_ONE },
+      { fraction: NaN, offset: Infinity, block: { block: NaN, fraction: 0.5 } },
+      4000,
+    );
+    expect(await service.getReadingPosition(BANGLA)).toMatchObject({
+      fraction: 0,
+      offset: 0,
+      block: null,
     });
   });
 
   it('survives a restart and a download that still has the item', async () => {
     await storedBook(BOOK_ONE, BANGLA);
-    await (await books()).saveReadingPosition({ languageId: BANGLA, ...GRATITUDE_TEN }, 0.75, 5);
+    await (
+      await books()
+    ).saveReadingPosition({ languageId: BANGLA, ...GRATITUDE_TEN }, { fraction: 0.75, offset: 5 });
     resetAppState();
     await storedBook(BOOK_ONE, BANGLA);
     expect(await (await books()).getReadingPosition(BANGLA)).toMatchObject({
@@ -66,8 +94,8 @@ describe('the reading position', () => {
   it('is dropped by a download of its language that lacks the item, and only then', async () => {
     await storedBook(BOOK_ONE, BANGLA);
     const service = await books();
-    await service.saveReadingPosition({ languageId: BANGLA, ...PATIENCE_TWO }, 0.5, 1);
-    await service.saveReadingPosition({ languageId: ENGLISH, ...PATIENCE_TWO }, 0.5, 1);
+    await service.saveReadingPosition({ languageId: BANGLA, ...PATIENCE_TWO }, HALF_WAY);
+    await service.saveReadingPosition({ languageId: ENGLISH, ...PATIENCE_TWO }, HALF_WAY);
 
     await storedBook(BOOK_TWO, BANGLA);
     await storedBook(BOOK_ONE, BANGLA);
@@ -80,7 +108,7 @@ describe('the reading position', () => {
   it('can be cleared', async () => {
     await storedBook(BOOK_ONE, BANGLA);
     const service = await books();
-    await service.saveReadingPosition({ languageId: BANGLA, ...PATIENCE_TWO }, 0.5, 1);
+    await service.saveReadingPosition({ languageId: BANGLA, ...PATIENCE_TWO }, HALF_WAY);
     await service.clearReadingPosition(BANGLA);
     expect(await service.getReadingPosition(BANGLA)).toBeNull();
   });

@@ -1,6 +1,7 @@
 // The reader's own records beside the book: where reading stopped and the bookmarks, per content
 // language, keyed by the server's ids so that they outlive the book they were set in.
 
+import type { BlockPosition } from '../model/reading_position';
 import type { StoreAccess } from './book_db';
 import * as sql from './book_queries';
 
@@ -19,11 +20,18 @@ export interface StoredItem {
   readonly html: string | null;
 }
 
-export interface ReadingPosition extends ItemKey {
+/** Where on an item's page the reader is. */
+export interface PagePlace {
   /** How far down the item's page, from 0 (top) to 1 (end). */
   readonly fraction: number;
   /** The scroll offset in logical pixels. */
   readonly offset: number;
+  /** The block at the top of the page and how far into it; none when not known. */
+  readonly block?: BlockPosition | null;
+}
+
+export interface ReadingPosition extends ItemKey, PagePlace {
+  readonly block: BlockPosition | null;
   readonly updatedAt: number;
 }
 
@@ -61,31 +69,40 @@ export async function readingPosition(
   };
   const item = await findItem(store, key);
   if (!item) return null;
+  const block =
+    row.block === null
+      ? null
+      : { block: row.block as number, fraction: (row.blockFraction as number | null) ?? 0 };
   return {
     ...key,
     fraction: row.fraction as number,
     offset: row.offset as number,
+    block,
     updatedAt: row.updatedAt as number,
     ...item,
   };
 }
 
+const finiteOr = (value: number | undefined, fallback: number) =>
+  value !== undefined && Number.isFinite(value) ? value : fallback;
+const clampUnit = (value: number) => Math.min(1, Math.max(0, value));
+
 export async function setReadingPosition(
   store: StoreAccess,
   key: ItemKey,
-  fraction: number,
-  offset: number,
+  place: PagePlace,
   at: number,
 ): Promise<void> {
-  const clamped = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
-  const pixels = Number.isFinite(offset) ? Math.max(0, offset) : 0;
+  const block = place.block && Number.isFinite(place.block.block) ? place.block : null;
   await store.run(sql.SET_POSITION, [
     key.languageId,
     key.khondoId,
     key.tesmorinId,
-    clamped,
-    pixels,
+    clampUnit(finiteOr(place.fraction, 0)),
+    Math.max(0, finiteOr(place.offset, 0)),
     at,
+    block ? Math.max(0, Math.floor(block.block)) : null,
+    block ? clampUnit(finiteOr(block.fraction, 0)) : null,
   ]);
 }
 

@@ -6,7 +6,7 @@ import type { BookDb, BookSource, SaveOutcome } from './book_db';
 import { bookStoreDirectory } from './documents_directory';
 import { claimBookStore } from './store_lock';
 import * as records from './reader_records';
-import type { Bookmark, ItemKey, ReadingPosition, StoredItem } from './reader_records';
+import type { Bookmark, ItemKey, PagePlace, ReadingPosition, StoredItem } from './reader_records';
 import { searchTexts, type TextSearchHit } from './text_search';
 
 export const BOOK_STORE_DIRECTORY = 'reading_book_db';
@@ -117,14 +117,9 @@ export class ReadingBookObjectBoxService {
     return this.store.use((store) => records.readingPosition(store, languageId));
   }
 
-  /** Remembers the item being read and how far down its page (`fraction` 0 to 1, `offset` px). */
-  saveReadingPosition(
-    key: ItemKey,
-    fraction: number,
-    offset: number,
-    at: number = Date.now(),
-  ): Promise<void> {
-    return this.store.use((store) => records.setReadingPosition(store, key, fraction, offset, at));
+  /** Remembers the item being read and where on its page the reader is. */
+  saveReadingPosition(key: ItemKey, place: PagePlace, at: number = Date.now()): Promise<void> {
+    return this.store.use((store) => records.setReadingPosition(store, key, place, at));
   }
 
   clearReadingPosition(languageId: number): Promise<void> {

@@ -71,9 +71,12 @@ describe.each([
 ])('searching the texts with %s', (_label, options, mode) => {
   withTemporaryBookStore(options);
 
+  let saved: ReturnType<typeof parse>;
+
   beforeEach(async () => {
     resetAppState();
-    await (await books()).saveReadingBookData(parse(SEARCH_BOOK), { languageId: ENGLISH });
+    saved = parse(SEARCH_BOOK);
+    await (await books()).saveReadingBookData(saved, { languageId: ENGLISH });
   });
 
   it('uses the search the platform has', async () => {
@@ -103,8 +106,19 @@ describe.each([
   );
 
   it('gives each hit its section, item and a snippet with the match marked', async () => {
-    const [hit] = await (await books()).searchTexts(ENGLISH, 'mercy');
-    expect(hit).toEqual({
+    const [, hit] = await (await books()).searchTexts(ENGLISH, 'mercy');
+    // The store's ids, as the book shown has them, find the hit there.
+    const gratitude = saved.data![1];
+    expect(hit).toMatchObject({
+      sectionId: gratitude.id,
+      itemId: gratitude.tesmorins.at(0)!.id,
+      khondoId: 's2',
+      tesmorinId: 'd',
+    });
+    const [first] = await (await books()).searchTexts(ENGLISH, 'mercy');
+    expect(first).toEqual({
+      sectionId: saved.data![0].id,
+      itemId: saved.data![0].tesmorins.at(0)!.id,
       khondoId: 's1',
       khondo: 'Patience',
       tesmorinId: 'a',

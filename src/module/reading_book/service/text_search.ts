@@ -15,6 +15,9 @@ import * as sql from './book_queries';
 export type SearchMode = 'fts5' | 'like';
 
 export interface TextSearchHit {
+  /** The store's ids of the section and the item, to find them in the book shown. */
+  readonly sectionId: number;
+  readonly itemId: number;
   readonly khondoId: string | null;
   readonly khondo: string | null;
   readonly tesmorinId: string | null;
@@ -47,6 +50,8 @@ export async function searchTexts(
     ? await store.all(sql.SEARCH_FTS5, [ftsQuery(terms), limit])
     : await store.all(sql.searchLike(terms.length), [...terms.map(likePattern), limit]);
   return rows.map((row) => ({
+    sectionId: row.sectionId as number,
+    itemId: row.itemId as number,
     khondoId: row.khondoId as string | null,
     khondo: row.khondo as string | null,
     tesmorinId: row.tesmorinId as string | null,

@@ -1,13 +1,15 @@
+import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 
 import { failureMessage } from '@/utils/errors';
 
 import { BookStatePage } from '../components/book_state_page';
 import { itemText, NO_CONTENT_MESSAGE } from '../components/list_of_tesmorin';
-import { ReadingBookPage } from '../components/reading_bood_page';
-import { findItem, findSection } from '../model/book_location';
-import type { Tesmorins } from '../model/reading_book_model';
+import { ReadingBookPage, type ReadingItem } from '../components/reading_bood_page';
+import { findItem, findSection, RESUME_PARAM } from '../model/book_location';
+import type { Data, Tesmorins } from '../model/reading_book_model';
 import type { ToMany } from '../model/to_many';
+import { storedPlaceProvider, useRecordsLanguage } from '../provider/reader_records_provider';
 import { useBookRead } from '../provider/reading_book_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
 import { SECTION_MISSING_MESSAGE } from './book_section_view';
@@ -17,8 +19,52 @@ export const ITEM_MISSING_MESSAGE = 'This Tesmorin is not in the book';
 
 const TITLE = 'Tesmorin';
 
-function ItemOfSection({ tesmorins, itemKey }: { tesmorins: ToMany<Tesmorins>; itemKey: string }) {
+function readingItemOf(section: Data, item: Tesmorins, languageId: number): ReadingItem {
+  const { khondoId } = section;
+  const { tesmorinId } = item;
+  return {
+    khondo: section.khondo,
+    tesmorinNo: item.tesmorinNo,
+    // An item without the server's ids cannot be found again in the next download.
+    key: khondoId && tesmorinId ? { languageId, khondoId, tesmorinId } : null,
+  };
+}
+
+/** The page of an item, at the top, or where reading stopped in it when asked to resume. */
+function ReadingPageOf({
+  html,
+  item,
+  resume,
+}: {
+  html: string;
+  item: ReadingItem;
+  resume: boolean;
+}) {
+  const stored = useQuery({
+    ...storedPlaceProvider(item.key),
+    enabled: resume && item.key !== null,
+  });
+  if (resume && item.key && stored.isPending) {
+    return <BookStatePage title={TITLE} loadingTestID="reading-place-loading" />;
+  }
+  const place = resume ? stored.data : null;
+  const startAt = place ? (place.block ?? { offset: place.offset }) : null;
+  return <ReadingBookPage html={html} item={item} startAt={startAt} />;
+}
+
+function ItemOfSection({
+  section,
+  tesmorins,
+  itemKey,
+  resume,
+}: {
+  section: Data;
+  tesmorins: ToMany<Tesmorins>;
+  itemKey: string;
+  resume: boolean;
+}) {
   const items = useTesmorins(tesmorins);
+  const languageId = useRecordsLanguage();
   if (items.status === 'loading') {
     return <BookStatePage title={TITLE} loadingTestID="tesmorins-loading" />;
   }
@@ -29,15 +75,19 @@ function ItemOfSection({ tesmorins, itemKey }: { tesmorins: ToMany<Tesmorins>; i
   if (!item) return <BookStatePage title={TITLE} message={ITEM_MISSING_MESSAGE} />;
   const html = itemText(item);
   if (!html) return <BookStatePage title={TITLE} message={NO_CONTENT_MESSAGE} />;
-  return <ReadingBookPage html={html} />;
+  return (
+    <ReadingPageOf html={html} item={readingItemOf(section, item, languageId)} resume={resume} />
+  );
 }
 
 /** The reading page of the item the address names, once the book and its section are loaded. */
 export function BookItemScreen() {
-  const { section: sectionKey, item: itemKey } = useLocalSearchParams<{
+  const params = useLocalSearchParams<{
     section: string;
     item: string;
+    [RESUME_PARAM]?: string;
   }>();
+  const { section: sectionKey, item: itemKey } = params;
   const book = useBookRead();
 
   if (book.status === 'loading')
@@ -46,5 +96,12 @@ export function BookItemScreen() {
     return <BookStatePage title={TITLE} message={failureMessage(book.error)} />;
   const section = findSection(book.value.data ?? [], sectionKey);
   if (!section) return <BookStatePage title={TITLE} message={SECTION_MISSING_MESSAGE} />;
-  return <ItemOfSection tesmorins={section.tesmorins} itemKey={itemKey} />;
+  return (
+    <ItemOfSection
+      section={section}
+      tesmorins={section.tesmorins}
+      itemKey={itemKey}
+      resume={params[RESUME_PARAM] === '1'}
+    />
+  );
 }

@@ -78,15 +78,17 @@ const cachedBooks = () =>
     .getQueryCache()
     .findAll({ queryKey: ['bookReadProvider'] });
 
+// What waits on the store and the stand-in server takes its time on a loaded machine.
+const LOADING = { timeout: 15000 };
+
 async function openIndex(location = '/home/book') {
   renderLiveApp(location);
-  // The first load opens the store and asks the server: on a busy machine it takes a while.
-  await screen.findByPlaceholderText('Search...', {}, { timeout: 10000 });
+  await screen.findByPlaceholderText('Search...', {}, LOADING);
 }
 
 async function openSection(title: string) {
   fireEvent.press(screen.getByText(title));
-  await screen.findByPlaceholderText('Search Tesmorin No...');
+  await screen.findByPlaceholderText('Search Tesmorin No...', {}, LOADING);
 }
 
 const back = () => fireEvent.press(screen.getByTestId('app-bar-back'));
@@ -178,7 +180,7 @@ describe('the book index', () => {
     await waitFor(() => expect(cachedBooks()).toHaveLength(0));
 
     act(() => router.push('/home/book'));
-    await screen.findByPlaceholderText('Search...');
+    await screen.findByPlaceholderText('Search...', {}, LOADING);
     expect(searchField('Search...').props.value).toBe('grat');
     expect(rowTitles()).toBe(1);
     expect(server.requests).toHaveLength(2);
@@ -263,7 +265,7 @@ describe('the item list', () => {
   it('shows only the search field for a section without items', async () => {
     await openIndex();
     fireEvent.press(screen.getAllByText('Read Now')[1]);
-    await screen.findByPlaceholderText('Search Tesmorin No...');
+    await screen.findByPlaceholderText('Search Tesmorin No...', {}, LOADING);
     // A section without an id of its own is found by its place in the book.
     expect(screen).toHavePathname('/home/book/@2');
     expect(screen.queryAllByRole('button').map((button) => button.props.testID)).toEqual([

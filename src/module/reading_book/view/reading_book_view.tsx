@@ -4,13 +4,26 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontWeight, spacing } from '@/theme/tokens';
 import { failureMessage } from '@/utils/errors';
+import { useSettledValue } from '@/utils/use_settled_value';
 
+import { AppBarButton } from '../components/app_bar_button';
 import { BookRow } from '../components/book_row';
-import { SearchableListPage } from '../components/searchable_list_page';
-import { sectionHref, sectionKey } from '../model/book_location';
+import { ContinueReadingRow } from '../components/continue_reading_row';
+import {
+  ListMessage,
+  NO_MATCHES_MESSAGE,
+  SearchableListPage,
+} from '../components/searchable_list_page';
+import { TextHits } from '../components/text_hits';
+import { BOOKMARKS_HREF, sectionHref, sectionKey } from '../model/book_location';
 import { filterSearchIndex, sectionSearchIndex } from '../model/book_search';
-import type { Data } from '../model/reading_book_model';
+import type { Data, ReadingBookModel } from '../model/reading_book_model';
 import { useReadingBookSearch } from '../provider/book_search_provider';
+import {
+  MIN_TEXT_QUERY,
+  useRecordsAvailable,
+  useTextSearch,
+} from '../provider/reader_records_provider';
 import {
   KEPT_ELSEWHERE_NOTICE,
   useBookKeptElsewhere,
@@ -18,6 +31,9 @@ import {
 } from '../provider/reading_book_provider';
 
 const NO_SECTIONS: readonly Data[] = [];
+
+/** How long the search text must stay the same before the texts are searched for it. */
+export const TEXT_SEARCH_SETTLE_MS = 200;
 
 function _buildListItem(section: Data, open: (section: Data) => void) {
   return (
@@ -30,13 +46,43 @@ function _buildListItem(section: Data, open: (section: Data) => void) {
   );
 }
 
+/**
+ * Below the matching titles: the items whose texts hold the search, once it is long enough; or
+ * "No matches" when neither titles nor texts have it.
+ */
+function BelowTheTitles({
+  book,
+  search,
+  titlesShown,
+  searchTexts,
+}: {
+  book: ReadingBookModel;
+  search: string;
+  titlesShown: number;
+  searchTexts: boolean;
+}) {
+  const settled = useSettledValue(search, TEXT_SEARCH_SETTLE_MS);
+  const asked = searchTexts && search.trim().length >= MIN_TEXT_QUERY;
+  const hits = useTextSearch(book, asked ? settled : '');
+  // Typed on since the last search ran: its hits would not be those of the text shown.
+  const current = asked && settled === search ? hits : null;
+  if (current?.length) return <TextHits hits={current} sections={book.data ?? NO_SECTIONS} />;
+  const textsSaidNo = !asked || (current !== null && current.length === 0);
+  if (search !== '' && titlesShown === 0 && textsSaidNo) {
+    return <ListMessage text={NO_MATCHES_MESSAGE} testID="no-matches" />;
+  }
+  return null;
+}
+
 /** The book's index: its sections, searchable by title. Watching the book is what loads it. */
 export function ReadingBook() {
   const book = useBookRead();
   const keptElsewhere = useBookKeptElsewhere();
+  const recordsKept = useRecordsAvailable();
   const [search, setSearch] = useReadingBookSearch();
 
-  const sections = (book.status === 'data' ? book.value.data : undefined) ?? NO_SECTIONS;
+  const model = book.status === 'data' ? book.value : null;
+  const sections = model?.data ?? NO_SECTIONS;
   const index = useMemo(() => sectionSearchIndex(sections), [sections]);
   const shown = useMemo(() => filterSearchIndex(index, search), [index, search]);
 
@@ -49,6 +95,27 @@ export function ReadingBook() {
       loading={book.status === 'loading'}
       error={book.status === 'error' ? failureMessage(book.error) : undefined}
       notice={keptElsewhere ? KEPT_ELSEWHERE_NOTICE : undefined}
+      appBarAction={
+        recordsKept ? (
+          <AppBarButton
+            icon="bookmarks-outline"
+            label="Bookmarks"
+            testID="bookmarks-button"
+            onPress={() => router.push(BOOKMARKS_HREF)}
+          />
+        ) : undefined
+      }
+      header={model && recordsKept ? <ContinueReadingRow book={model} /> : undefined}
+      footer={
+        model ? (
+          <BelowTheTitles
+            book={model}
+            search={search}
+            titlesShown={shown.length}
+            searchTexts={recordsKept}
+          />
+        ) : undefined
+      }
       items={shown}
       keyOf={(section) => section.id}
       renderRow={(section) => _buildListItem(section, open)}

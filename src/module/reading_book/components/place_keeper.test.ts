@@ -1,0 +1,71 @@
+import { PlaceKeeper } from './place_keeper';
+
+describe('PlaceKeeper', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function keeperOf() {
+    let current = 0;
+    const written: number[] = [];
+    const keeper = new PlaceKeeper<number>(
+      () => current,
+      (place) => {
+        written.push(place);
+      },
+      100,
+    );
+    return {
+      keeper,
+      written,
+      scrollTo: (place: number) => {
+        current = place;
+        keeper.changed();
+      },
+    };
+  }
+
+  it('writes the place read at the end of the interval, once however often it changed', async () => {
+    const { keeper, written, scrollTo } = keeperOf();
+    scrollTo(10);
+    scrollTo(20);
+    scrollTo(30);
+    jest.advanceTimersByTime(99);
+    await Promise.resolve();
+    expect(written).toEqual([]);
+    jest.advanceTimersByTime(1);
+    await Promise.resolve();
+    expect(written).toEqual([30]);
+
+    // Nothing changed since: leaving writes nothing more.
+    keeper.flush();
+    jest.advanceTimersByTime(500);
+    await Promise.resolve();
+    expect(written).toEqual([30]);
+  });
+
+  it('writes at once when flushed, without a second write when the interval ends', async () => {
+    const { keeper, written, scrollTo } = keeperOf();
+    scrollTo(40);
+    keeper.flush();
+    await Promise.resolve();
+    expect(written).toEqual([40]);
+    jest.advanceTimersByTime(500);
+    await Promise.resolve();
+    expect(written).toEqual([40]);
+  });
+
+  it('holds its writes until the work before them is done, then writes them in order', async () => {
+    const { keeper, written, scrollTo } = keeperOf();
+    let finish!: () => void;
+    keeper.writeAfter(new Promise<void>((resolve) => (finish = resolve)));
+    scrollTo(5);
+    keeper.flush();
+    scrollTo(6);
+    keeper.flush();
+    await Promise.resolve();
+    expect(written).toEqual([]);
+    finish();
+    await new Promise(jest.requireActual('timers').setImmediate);
+    expect(written).toEqual([5, 6]);
+  });
+});

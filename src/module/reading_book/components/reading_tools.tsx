@@ -1,0 +1,120 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { fontWeight, spacing, typeScale } from '@/theme/tokens';
+
+import { TEXT_SIZE_PERCENTS, readingPalette, type ReadingLook } from '../model/reading_look';
+
+function TextSizeButton({
+  label,
+  glyph,
+  size,
+  enabled,
+  onPress,
+  color,
+  testID,
+}: {
+  label: string;
+  glyph: string;
+  size: number;
+  enabled: boolean;
+  onPress: () => void;
+  color: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+    >
+      <Text style={[styles.glyph, { fontSize: size, color }]}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+/** The reading page's controls: the text size, sharing the item and night mode. */
+export function ReadingTools({
+  look,
+  onSmaller,
+  onLarger,
+  onNight,
+  onShare,
+}: {
+  look: ReadingLook;
+  onSmaller: () => void;
+  onLarger: () => void;
+  onNight: (night: boolean) => void;
+  onShare: () => void;
+}) {
+  const palette = readingPalette(look.night);
+  const colourOf = (enabled: boolean) => (enabled ? palette.control : palette.controlDisabled);
+  const canShrink = look.textStep > 0;
+  const canGrow = look.textStep < TEXT_SIZE_PERCENTS.length - 1;
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: palette.tools, borderColor: palette.toolsBorder }]}
+      testID="reading-tools"
+    >
+      <TextSizeButton
+        label="Decrease text size"
+        glyph="A−"
+        size={typeScale.small}
+        enabled={canShrink}
+        onPress={onSmaller}
+        color={colourOf(canShrink)}
+        testID="text-smaller"
+      />
+      <TextSizeButton
+        label="Increase text size"
+        glyph="A+"
+        size={typeScale.large}
+        enabled={canGrow}
+        onPress={onLarger}
+        color={colourOf(canGrow)}
+        testID="text-larger"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        onPress={onShare}
+        style={styles.button}
+        testID="reading-share"
+      >
+        <Ionicons name="share-social-outline" size={22} color={palette.control} />
+      </Pressable>
+      <View style={styles.night}>
+        <Ionicons name="moon-outline" size={18} color={palette.control} />
+        <Switch
+          accessibilityLabel="Night mode"
+          accessibilityState={{ checked: look.night }}
+          value={look.night}
+          onValueChange={onNight}
+          testID="night-mode"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.s,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  button: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontWeight: fontWeight.semiBold },
+  night: {
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    paddingRight: spacing.s,
+  },
+});

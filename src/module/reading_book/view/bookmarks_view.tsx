@@ -1,0 +1,70 @@
+import { router } from 'expo-router';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { spacing } from '@/theme/tokens';
+import { failureMessage } from '@/utils/errors';
+import { SimpleAppBar } from '@/utils/simple_header';
+
+import { BookStatePage, bookPageStyles } from '../components/book_state_page';
+import { ItemRow } from '../components/item_row';
+import { ListMessage } from '../components/searchable_list_page';
+import { addressByIds, itemHref } from '../model/book_location';
+import { itemTitle } from '../model/item_share';
+import type { Data } from '../model/reading_book_model';
+import type { Bookmark } from '../service/reader_records';
+import { useBookmarks, useRecordsAvailable } from '../provider/reader_records_provider';
+import { useBookRead } from '../provider/reading_book_provider';
+
+const TITLE = 'Bookmarks';
+
+export const NO_BOOKMARKS_MESSAGE = 'No bookmarks yet';
+
+/** In a browser tab that shows the book without owning the store. */
+export const BOOKMARKS_ELSEWHERE_MESSAGE =
+  'Bookmarks are kept by the tab of this app that keeps the offline copy of the book.';
+
+function BookmarkList({ sections }: { sections: readonly Data[] }) {
+  const marks = useBookmarks();
+  if (marks === null) return <BookStatePage title={TITLE} loadingTestID="bookmarks-loading" />;
+  const open = async (mark: Bookmark) => {
+    const address = await addressByIds(sections, mark.khondoId, mark.tesmorinId);
+    if (address) router.push(itemHref(address.section, address.item));
+  };
+  return (
+    <View style={bookPageStyles.screen}>
+      <SimpleAppBar title={TITLE} />
+      <FlatList
+        style={styles.list}
+        data={marks}
+        keyExtractor={(mark) => `${mark.khondoId}/${mark.tesmorinId}`}
+        ListEmptyComponent={<ListMessage text={NO_BOOKMARKS_MESSAGE} testID="no-bookmarks" />}
+        renderItem={({ item: mark }) => (
+          <ItemRow
+            icon="bookmark"
+            khondo={mark.khondo}
+            itemTitle={itemTitle(mark.tesmorinNo)}
+            onPress={() => void open(mark)}
+            accessibilityLabel={`${mark.khondo ?? ''}, ${itemTitle(mark.tesmorinNo)}`}
+            testID="bookmark-row"
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+/** The items the reader marked, newest first, with their titles; a tap opens one. */
+export function BookmarksScreen() {
+  const book = useBookRead();
+  const recordsKept = useRecordsAvailable();
+  if (book.status === 'loading') {
+    return <BookStatePage title={TITLE} loadingTestID="book-loading" />;
+  }
+  if (book.status === 'error') {
+    return <BookStatePage title={TITLE} message={failureMessage(book.error)} />;
+  }
+  if (!recordsKept) return <BookStatePage title={TITLE} message={BOOKMARKS_ELSEWHERE_MESSAGE} />;
+  return <BookmarkList sections={book.value.data ?? []} />;
+}
+
+const styles = StyleSheet.create({ list: { flex: 1, margin: spacing.s } });

@@ -1,0 +1,416 @@
+import { router } from 'expo-router';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { Data as Language } from '@/module/home/model/language_model';
+import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
+import { getAppStore, getQueryClient } from '@/state/app_store';
+
+import { text, withTemporaryBookStore } from '@test/books';
+import { act, fireEvent, screen, startFresh, waitFor } from '@test/render';
+import { renderLiveApp } from '@test/render_app';
+import { pointAppServerAt } from '@test/settings_mock';
+import { letRendererTimingNoticesPass } from '@test/renderer_notices';
+import { json, withTestServer } from '@test/test_server';
+
+import { SAVE_PLACE_EVERY_MS } from '../components/place_keeper';
+import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
+import { claimBookStore } from '../service/store_lock';
+import { TEXT_SEARCH_SETTLE_MS } from './reading_book_view';
+
+// The book's pages are under test; home below them only needs to be there.
+jest.mock('@/module/home/view/home_view', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Text>Home screen</Text> };
+});
+// Whether another browser tab owns the store; a phone's app always owns it.
+jest.mock('../service/store_lock', () => ({ claimBookStore: jest.fn() }));
+const claim = jest.mocked(claimBookStore);
+
+withTemporaryBookStore();
+letRendererTimingNoticesPass();
+const server = withTestServer(pointAppServerAt);
+
+// Forty blocks of one length, so that those not drawn yet count as high as those drawn.
+const LONG_TEXT = Array.from(
+  { length: 40 },
+  (_, n) => `<p>Block ${String(n).padStart(2, '0')}</p>`,
+).join('');
+const BLOCK_HEIGHT = 100;
+
+const item = (id: string, no: string, html: string) => ({
+  tesmorin_id: id,
+  tesmorin_no: no,
+  book_contents: [text(`${id}-text`, '1', html)],
+});
+
+const BOOK = {
+  success: true,
+  data: [
+    {
+      khondo_id: 's1',
+      khondo: 'On Patience',
+      tesmorins: [
+        item('p1', '1', LONG_TEXT),
+        item('p2', '2', '<p>The <b>far</b>mer plants in the rain.</p>'),
+        item('p3', '3', '<p>ধৈর্য এবং কৃতজ্ঞতা হৃদয়ের আলো।</p>'),
+      ],
+    },
+    {
+      khondo_id: 's2',
+      khondo: 'On Gratitude',
+      tesmorins: [item('g1', '1', '<p class="glow">Morning light</p>')],
+    },
+    { khondo_id: 's3', khondo: 'Still to come', tesmorins: [] },
+  ],
+};
+
+/** The same book, downloaded again with a retitled section and without the long item. */
+const NEXT_BOOK = {
+  success: true,
+  data: [
+    {
+      khondo_id: 's1',
+      khondo: 'Patience, again',
+      tesmorins: [BOOK.data[0].tesmorins[1], BOOK.data[0].tesmorins[2]],
+    },
+    BOOK.data[1],
+  ],
+};
+
+beforeEach(async () => {
+  await startFresh({ isLoggedIn: true });
+  claim.mockResolvedValue(true);
+  server.answers['/api/book_contents'] = json(200, BOOK);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const books = () => ReadingBookObjectBoxService.getInstance();
+const cachedBooks = () =>
+  getQueryClient()
+    .getQueryCache()
+    .findAll({ queryKey: ['bookReadProvider'] });
+const back = () => fireEvent.press(screen.getByTestId('app-bar-back'));
+
+// What waits on the store and the stand-in server takes its time on a loaded machine.
+const LOADING = { timeout: 15000 };
+
+async function openIndex(location = '/home/book') {
+  renderLiveApp(location);
+  await screen.findByPlaceholderText('Search...', {}, LOADING);
+}
+
+async function openItem(section: string, no: string) {
+  fireEvent.press(screen.getByText(section));
+  await screen.findByPlaceholderText('Search Tesmorin No...', {}, LOADING);
+  fireEvent.press(screen.getByText(no));
+  await screen.findByTestId('reading-scroll', {}, LOADING);
+}
+
+/** Lays the reading page out as a phone would: a 400-high view, every drawn block measured. */
+function layOutPage() {
+  const list = screen.getByTestId('reading-scroll');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+  fireEvent(list, 'contentSizeChange', 300, 40 * BLOCK_HEIGHT);
+  for (let index = 0; index < 40; index++) {
+    const cell = screen.queryByTestId(`reading-block-${index}`);
+    if (!cell) continue;
+    fireEvent(cell, 'layout', {
+      nativeEvent: { layout: { x: 0, y: index * BLOCK_HEIGHT, width: 300, height: BLOCK_HEIGHT } },
+    });
+  }
+}
+
+function scrollPageTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('reading-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 300, height: 40 * BLOCK_HEIGHT },
+      layoutMeasurement: { width: 300, height: 400 },
+    },
+  });
+}
+
+const storedPosition = async () => (await books()).getReadingPosition(1);
+const continueRow = () => screen.queryByTestId('continue-reading');
+
+describe('continue reading', () => {
+  it('opens the item where the reader left it, from the row above the search field', async () => {
+    await openIndex();
+    expect(continueRow()).toBeNull();
+    await openItem('On Patience', '1');
+    layOutPage();
+    scrollPageTo(1250);
+    layOutPage();
+    // Written now and then while scrolling, not on every frame.
+    act(() => jest.advanceTimersByTime(SAVE_PLACE_EVERY_MS));
+    await waitFor(async () =>
+      expect(await storedPosition()).toMatchObject({
+        khondoId: 's1',
+        tesmorinId: 'p1',
+        block: { block: 12, fraction: 0.5 },
+        offset: 1250,
+      }),
+    );
+    const { fraction } = (await storedPosition())!;
+    expect(fraction).toBeCloseTo(1250 / 3600, 5);
+
+    back();
+    back();
+    await waitFor(() =>
+      expect(continueRow()).toHaveTextContent(/Continue reading.*On Patience.*Tesmorin 1.*35 %/),
+    );
+    const row = screen.getByTestId('continue-reading');
+    // The row stands above the search field.
+    const header = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        (node.props.testID === 'continue-reading' || node.props.placeholder === 'Search...'),
+    );
+    expect(header[0].props.testID).toBe('continue-reading');
+
+    const toIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    fireEvent.press(row);
+    await screen.findByTestId('reading-scroll');
+    expect(screen.getByText('Block 00')).toBeTruthy();
+    layOutPage();
+    await waitFor(() => expect(toIndex).toHaveBeenCalled());
+    expect(toIndex).toHaveBeenCalledWith({ index: 12, animated: false });
+    // The list brings the block in; once measured, the page lands where the reader was.
+    scrollPageTo(1200);
+    await screen.findByTestId('reading-block-12');
+    layOutPage();
+    expect(toOffset).toHaveBeenLastCalledWith({ offset: 1250, animated: false });
+  });
+
+  it('is the last item opened, from its top, and a plain reopening keeps the place', async () => {
+    await openIndex();
+    await openItem('On Patience', '1');
+    layOutPage();
+    scrollPageTo(800);
+    back();
+    // Leaving writes the place at once.
+    await waitFor(async () => expect((await storedPosition())?.offset).toBe(800));
+
+    // Opened again as a reload or a link does, without scrolling: the place stays.
+    screen.unmount();
+    renderLiveApp('/home/book/s1/p1');
+    await screen.findByTestId('reading-scroll', {}, LOADING);
+    layOutPage();
+    back();
+    await screen.findByPlaceholderText('Search Tesmorin No...');
+    back();
+    await waitFor(() => expect(continueRow()).toHaveTextContent(/Tesmorin 1.*22 %/));
+    expect((await storedPosition())?.offset).toBe(800);
+
+    // Another item opened is the one to continue with, at its top.
+    await openItem('On Gratitude', '1');
+    await waitFor(async () =>
+      expect(await storedPosition()).toMatchObject({ tesmorinId: 'g1', fraction: 0 }),
+    );
+    back();
+    back();
+    await waitFor(() => expect(continueRow()).toHaveTextContent(/On Gratitude.*Tesmorin 1.*0 %/));
+  });
+
+  it('is gone quietly after a download that no longer has the item', async () => {
+    await (
+      await books()
+    ).saveReadingPosition(
+      { languageId: 1, khondoId: 's1', tesmorinId: 'p1' },
+      { fraction: 0.5, offset: 10 },
+    );
+    await openIndex();
+    await screen.findByTestId('continue-reading');
+    back();
+    // Nothing watches the book now, so the next opening downloads it again.
+    await waitFor(() => expect(cachedBooks()).toHaveLength(0));
+
+    server.answers['/api/book_contents'] = json(200, NEXT_BOOK);
+    act(() => router.push('/home/book'));
+    await screen.findByText('Patience, again', {}, LOADING);
+    expect(continueRow()).toBeNull();
+    expect(await storedPosition()).toBeNull();
+  });
+});
+
+describe('bookmarks', () => {
+  const bookmarkButton = () => screen.getByLabelText('Bookmark');
+  const pressed = () => bookmarkButton().props.accessibilityState?.checked;
+  const listedMarks = () =>
+    screen.queryAllByTestId('bookmark-row').map((row) => row.props.accessibilityLabel as string);
+
+  async function mark(section: string, no: string) {
+    await openItem(section, no);
+    await waitFor(() => expect(pressed()).toBe(false));
+    fireEvent.press(bookmarkButton());
+    await waitFor(() => expect(pressed()).toBe(true));
+    back();
+    back();
+  }
+
+  async function openBookmarks() {
+    fireEvent.press(screen.getByLabelText('Bookmarks'));
+    await waitFor(() => expect(screen.queryByTestId('bookmarks-loading')).toBeNull());
+  }
+
+  it('lists the marked items newest first with their titles, and opens them', async () => {
+    await openIndex();
+    await openBookmarks();
+    expect(screen.getByText('No bookmarks yet')).toBeTruthy();
+    back();
+
+    await mark('On Patience', '2');
+    await mark('On Gratitude', '1');
+    await openBookmarks();
+    expect(listedMarks()).toEqual(['On Gratitude, Tesmorin 1', 'On Patience, Tesmorin 2']);
+
+    fireEvent.press(screen.getAllByTestId('bookmark-row')[1]);
+    expect(await screen.findByText(/plants in the rain/)).toBeTruthy();
+    expect(screen).toHavePathname('/home/book/s1/p2');
+    // Pressed again, the mark comes off.
+    await waitFor(() => expect(pressed()).toBe(true));
+    fireEvent.press(bookmarkButton());
+    await waitFor(() => expect(pressed()).toBe(false));
+    back();
+    await waitFor(() => expect(listedMarks()).toEqual(['On Gratitude, Tesmorin 1']));
+  });
+
+  it('stay through a new download, with the titles it gives, and belong to their language', async () => {
+    await openIndex();
+    await mark('On Patience', '2');
+    back();
+    // Nothing watches the book now, so the next opening downloads it again.
+    await waitFor(() => expect(cachedBooks()).toHaveLength(0));
+
+    server.answers['/api/book_contents'] = json(200, NEXT_BOOK);
+    act(() => router.push('/home/book'));
+    await screen.findByText('Patience, again', {}, LOADING);
+    await openBookmarks();
+    expect(listedMarks()).toEqual(['Patience, again, Tesmorin 2']);
+    back();
+
+    act(() => getAppStore().set(selectedLanguageProvider, new Language(2, 'English')));
+    await screen.findByText('Patience, again', {}, LOADING);
+    await waitFor(() => expect(server.requests.at(-1)?.body).toBe('{"language_id":2}'));
+    await openBookmarks();
+    expect(screen.getByText('No bookmarks yet')).toBeTruthy();
+    back();
+
+    act(() => getAppStore().set(selectedLanguageProvider, new Language(1, 'Bangla')));
+    await waitFor(() => expect(server.requests.at(-1)?.body).toBe('{"language_id":1}'));
+    await screen.findByText('Patience, again', {}, LOADING);
+    await openBookmarks();
+    expect(listedMarks()).toEqual(['Patience, again, Tesmorin 2']);
+  });
+});
+
+describe('searching inside the texts', () => {
+  const search = async (query: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), query);
+    act(() => jest.advanceTimersByTime(TEXT_SEARCH_SETTLE_MS));
+  };
+  const hits = () =>
+    screen.queryAllByTestId(/^text-hit-/).map((hit) => hit.props.accessibilityLabel as string);
+
+  it('lists the items whose text has the word, under the matching titles, and opens one', async () => {
+    await openIndex();
+    await search('FARMER');
+    await screen.findByText('In the text');
+    expect(hits()).toEqual(['On Patience, Tesmorin 2: The farmer plants in the rain.']);
+    const bold = screen.getByText('farmer');
+    expect(StyleSheet.flatten(bold.props.style).fontWeight).toBe('bold');
+    expect(screen.queryByText('No matches')).toBeNull();
+
+    fireEvent.press(screen.getByTestId(/^text-hit-/));
+    // The snippet on the index has the words too: the page is known by its list.
+    await screen.findByTestId('reading-scroll');
+    expect(screen).toHavePathname('/home/book/s1/p2');
+    expect(screen.getByText(/plants in the rain/)).toBeTruthy();
+  });
+
+  it('shows matching titles with the texts below them', async () => {
+    await openIndex();
+    await search('morning');
+    // No title has it; a text does.
+    await screen.findByText('In the text');
+    expect(screen.queryAllByText('Read Now')).toHaveLength(0);
+    await search('gratitude');
+    await waitFor(() => expect(screen.queryByText('In the text')).toBeNull());
+    expect(screen.getByText('On Gratitude')).toBeTruthy();
+  });
+
+  it('finds a Bangla word', async () => {
+    await openIndex();
+    await search('কৃতজ্ঞতা');
+    await screen.findByText('In the text');
+    expect(hits()).toEqual(['On Patience, Tesmorin 3: ধৈর্য এবং কৃতজ্ঞতা হৃদয়ের আলো।']);
+  });
+
+  it.each([
+    ['a word in no title and no text', 'lantern'],
+    ['a word of the markup only', 'glow'],
+    ['a single letter no title has', 'z'],
+  ])('says "No matches" for %s', async (_label, query) => {
+    await openIndex();
+    await search(query);
+    expect(await screen.findByText('No matches')).toBeTruthy();
+    expect(screen.queryByText('In the text')).toBeNull();
+  });
+
+  it('does not search the texts for one letter', async () => {
+    await openIndex();
+    // "f" is in "farmer", but a single letter would match nearly every item.
+    await search('f');
+    expect(await screen.findByText('No matches')).toBeTruthy();
+    expect(hits()).toEqual([]);
+  });
+});
+
+describe('empty lists', () => {
+  it('say that a section has no items yet, and that a number matches none', async () => {
+    await openIndex();
+    fireEvent.press(screen.getByText('Still to come'));
+    expect(await screen.findByText('No Tesmorin in this section yet')).toBeTruthy();
+    back();
+    fireEvent.press(screen.getByText('On Patience'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Search Tesmorin No...'), '9');
+    expect(screen.getByText('No matches')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Search Tesmorin No...'), '');
+    expect(screen.queryByText('No matches')).toBeNull();
+  });
+});
+
+describe('a browser tab that does not own the store', () => {
+  beforeEach(() => claim.mockResolvedValue(false));
+
+  it('reads on without bookmarks, positions or the search inside the texts', async () => {
+    await openIndex();
+    expect(screen.queryByLabelText('Bookmarks')).toBeNull();
+    expect(continueRow()).toBeNull();
+    await act(async () => {
+      fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'farmer');
+      jest.advanceTimersByTime(TEXT_SEARCH_SETTLE_MS);
+    });
+    expect(screen.getByText('No matches')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), '');
+
+    await openItem('On Patience', '2');
+    expect(screen.getByText(/plants in the rain/)).toBeTruthy();
+    expect(screen.queryByLabelText('Bookmark')).toBeNull();
+    // The look is the reader's, kept in the preferences: it works here too.
+    expect(screen.getByLabelText('Increase text size')).toBeTruthy();
+  });
+
+  it('says where the bookmarks are', async () => {
+    renderLiveApp('/home/book/bookmarks');
+    expect(
+      await screen.findByText(
+        'Bookmarks are kept by the tab of this app that keeps the offline copy of the book.',
+      ),
+    ).toBeTruthy();
+  });
+});
