@@ -312,6 +312,22 @@ export const journeys: Journey[] = [
         { timeout: 5000 },
       );
 
+      // The reading tools above the text: night mode with Space, the bookmark with Enter.
+      await tabTo(page, { name: 'Night mode', role: 'switch' }, { backwards: true });
+      await page.keyboard.press('Space');
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLInputElement>('input[aria-label="Night mode"]')].some(
+          (input) => input.checked,
+        ),
+      );
+      await tabTo(page, { name: 'Bookmark', role: 'button' }, { backwards: true });
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[aria-label="Bookmark"]')].some(
+          (el) => el.getAttribute('aria-pressed') === 'true',
+        ),
+      );
+
       // Back, and the focus returns to the item it left from.
       await tabTo(page, { name: 'Back', role: 'button' }, { backwards: true });
       await page.keyboard.press('Enter');
