@@ -103,7 +103,7 @@ describe('the book index', () => {
 
     await waitFor(() => expect(server.requests).toHaveLength(1));
     server.release();
-    await screen.findByText('Patience');
+    await screen.findByText('Patience', {}, LOADING);
     expect(screen.queryByTestId('book-loading')).toBeNull();
     expect(rowTitles()).toBe(3);
     expect(screen.getByText('Gratitude in the MORNING')).toBeTruthy();
@@ -166,7 +166,7 @@ describe('the book index', () => {
     fakeNetwork.types = ['none'];
     renderLiveApp('/home/book');
     expect(
-      await screen.findByText('No internet connection and no offline data available'),
+      await screen.findByText('No internet connection and no offline data available', {}, LOADING),
     ).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search...')).toBeNull();
     expectProviderFailureLogged('bookReadProvider(1)');
@@ -297,7 +297,7 @@ describe('the book’s pages as locations', () => {
     'opens %s from its address alone, with the pages below it to go back to',
     async (location, shownText) => {
       renderLiveApp(location);
-      expect(await screen.findByText(shownText)).toBeTruthy();
+      expect(await screen.findByText(shownText, {}, LOADING)).toBeTruthy();
       back();
       expect(await screen.findByPlaceholderText('Search Tesmorin No...')).toBeTruthy();
       back();
@@ -316,7 +316,7 @@ describe('the book’s pages as locations', () => {
     ['/home/book/1/p2', 'No content available for this Tesmorin'],
   ])('tells at %s that there is nothing to show: %s', async (location, message) => {
     renderLiveApp(location);
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message, {}, LOADING)).toBeTruthy();
   });
 });
 
