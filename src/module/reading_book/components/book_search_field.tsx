@@ -15,7 +15,7 @@ export function BookSearchField({
 }) {
   return (
     <View style={styles.field}>
-      <Ionicons name="search" size={22} color={colors.textMuted} style={styles.icon} />
+      <Ionicons name="search" size={22} color={colors.textMuted} style={styles.icon} aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    height: 48,
+    minHeight: 48,
     fontFamily: fontFamily.book,
     fontSize: typeScale.body,
     color: colors.onSurface,

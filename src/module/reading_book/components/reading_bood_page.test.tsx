@@ -132,11 +132,20 @@ describe('the reading page', () => {
   it('fills the bar as far as the reader has scrolled, and redraws only the bar', () => {
     show('<p>Long</p><p>Longer</p>');
     const draws = jest.mocked(RenderHTMLSource).mock.calls.length;
+    // A screen reader hears a progress bar and how far along it is, in per cent.
+    const heard = (now: number) =>
+      screen.getByRole('progressbar', {
+        name: 'Reading progress',
+        value: { min: 0, max: 100, now },
+      });
     expect(fill()).toBe('0%');
+    expect(heard(0)).toBeTruthy();
     scrollTo(450);
     expect(fill()).toBe('50%');
+    expect(heard(50)).toBeTruthy();
     scrollTo(900);
     expect(fill()).toBe('100%');
+    expect(heard(100)).toBeTruthy();
     scrollTo(-40);
     expect(fill()).toBe('0%');
     expect(jest.mocked(RenderHTMLSource).mock.calls.length).toBe(draws);

@@ -89,6 +89,13 @@ function ProgressBar({ progress, palette }: { progress: ProgressValue; palette: 
       style={[styles.track, { backgroundColor: palette.progressTrack }]}
       pointerEvents="none"
       testID="reading-progress"
+      // One element for a screen reader, which reads its name and value.
+      accessible
+      role="progressbar"
+      aria-label="Reading progress"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
     >
       <View
         style={[styles.fill, { height: `${value * 100}%`, backgroundColor: palette.progress }]}

@@ -1,4 +1,5 @@
 import { countries } from 'countries-list';
+import { TextInput } from 'react-native';
 
 import { CountryTextFieldExample, countryFlag } from '@/module/sign_up/components/country_picker';
 import {
@@ -15,6 +16,8 @@ import { cleanup, fireEvent, render, screen, startFresh, within } from '@test/re
 
 const BD_TEXT = '\u{1F1E7}\u{1F1E9} Bangladesh';
 const country = () => getAppStore().get(textControllerProvider(SignUpFields.country));
+// The field is only shown: the button around it speaks for it.
+const countryInput = () => screen.getByTestId('country-input', { includeHiddenElements: true });
 
 beforeEach(() => startFresh());
 
@@ -68,9 +71,11 @@ describe('CountryTextFieldExample', () => {
   it('starts with Bangladesh whatever the field held before', () => {
     getAppStore().set(textControllerProvider(SignUpFields.country), '\u{1F1EE}\u{1F1F3} India');
     render(<CountryTextFieldExample />);
-    expect(screen.getByTestId('country-input').props.value).toBe(BD_TEXT);
-    expect(screen.getByTestId('country-input').props.editable).toBe(false);
-    expect(screen.getByText('Select Country')).toBeTruthy();
+    // Shown as text: nothing to type into.
+    expect(countryInput()).toHaveTextContent(BD_TEXT);
+    expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
+    expect(screen.getByText('Select Country', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Select Country, ${BD_TEXT}` })).toBeTruthy();
   });
 
   it('opens the sheet with Bangladesh as the first row and an empty, unfocused search', async () => {
@@ -100,14 +105,18 @@ describe('CountryTextFieldExample', () => {
 
     expect(screen.queryByTestId('country-sheet')).toBeNull();
     expect(country()).toBe('\u{1F1EE}\u{1F1F3} India');
-    expect(screen.getByTestId('country-input').props.value).toBe('\u{1F1EE}\u{1F1F3} India');
+    expect(countryInput()).toHaveTextContent('\u{1F1EE}\u{1F1F3} India');
+    // The button says the new value.
+    expect(
+      screen.getByRole('button', { name: 'Select Country, \u{1F1EE}\u{1F1F3} India' }),
+    ).toBeTruthy();
   });
 
   it('changes nothing when the sheet is closed without a pick, and searches afresh next time', async () => {
     render(<CountryTextFieldExample />);
     fireEvent.press(screen.getByTestId('country-field'));
     fireEvent.changeText(screen.getByTestId('country-search'), 'Japan');
-    fireEvent.press(screen.getByTestId('country-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('country-sheet-backdrop', { includeHiddenElements: true }));
 
     expect(screen.queryByTestId('country-sheet')).toBeNull();
     expect(country()).toBe(BD_TEXT);

@@ -1,15 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedField } from '@/components/form_fields';
+import { Backdrop, OverlayModal } from '@/components/overlay_modal';
 import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController } from '@/provider/global_provider';
 import { Ionicons } from '@/theme/icons';
@@ -30,6 +23,7 @@ import {
 export { countryFlag } from './country_data';
 
 const FAVOURITES = ['BD'];
+const FIELD_LABEL = 'Select Country';
 
 function CountryRow({
   country,
@@ -50,9 +44,7 @@ function CountryRow({
     >
       <Text style={styles.flag}>{countryFlag(country.countryCode)}</Text>
       <Text style={styles.phone}>+{country.phoneCode}</Text>
-      <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
-        {country.name}
-      </Text>
+      <Text style={[styles.name, selected && styles.nameSelected]}>{country.name}</Text>
     </Pressable>
   );
 }
@@ -77,9 +69,11 @@ function useCountries(): readonly CountryRecord[] | null {
 function CountryPickerBody({
   selected,
   onPick,
+  onClose,
 }: {
   selected: CountryRecord;
   onPick: (country: CountryRecord) => void;
+  onClose: () => void;
 }) {
   const [query, setQuery] = useState('');
   const countries = useCountries();
@@ -88,7 +82,8 @@ function CountryPickerBody({
     [countries, query],
   );
   return (
-    <View style={styles.sheet} testID="country-sheet">
+    // The sheet itself takes the focus on opening (in a browser), not its search field.
+    <View style={styles.sheet} testID="country-sheet" tabIndex={-1} onAccessibilityEscape={onClose}>
       <OutlinedField
         testID="country-search"
         value={query}
@@ -131,16 +126,27 @@ function CountryPickerSheet({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <OverlayModal
+      visible={visible}
+      label={FIELD_LABEL}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
+      {/* Drawn from the bottom up: the sheet comes first, the backdrop above it after. */}
       <View style={styles.backdrop}>
-        <Pressable testID="country-sheet-backdrop" style={styles.fill} onPress={onClose} />
-        {visible ? <CountryPickerBody selected={selected} onPick={onPick} /> : null}
+        {visible ? (
+          <CountryPickerBody selected={selected} onPick={onPick} onClose={onClose} />
+        ) : null}
+        <Backdrop testID="country-sheet-backdrop" onPress={onClose} style={styles.fill} />
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
-/** The read-only country field of the sign-up form; a tap opens the picker. */
+/**
+ * The read-only country field of the sign-up form; a tap (or Enter or Space) opens the picker. It
+ * is one button, named by its label and its value; the field inside is only shown.
+ */
 export function CountryTextFieldExample() {
   const [text, setText] = useTextController(SignUpFields.country);
   const [selectedCountry, setSelectedCountry] = useState<CountryRecord>(BANGLADESH);
@@ -165,17 +171,12 @@ export function CountryTextFieldExample() {
     <>
       <Pressable
         testID="country-field"
-        accessibilityRole="button"
-        accessibilityLabel="Select Country"
+        role="button"
+        aria-label={`${FIELD_LABEL}, ${text}`}
         onPress={() => setOpen(true)}
       >
         <View pointerEvents="none">
-          <OutlinedField
-            testID="country-input"
-            value={text}
-            label="Select Country"
-            editable={false}
-          />
+          <OutlinedField testID="country-input" value={text} label={FIELD_LABEL} shownOnly />
         </View>
       </Pressable>
       <CountryPickerSheet
@@ -189,7 +190,7 @@ export function CountryTextFieldExample() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrim },
+  backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
   fill: { flex: 1 },
   sheet: {
     height: '75%',
@@ -201,9 +202,16 @@ const styles = StyleSheet.create({
   },
   magnifier: { marginLeft: spacing.m },
   loading: { marginTop: spacing.xl },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m, gap: spacing.m },
+  // A name that does not fit beside the code (large text, a narrow window) goes on a line below.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: spacing.m,
+    gap: spacing.m,
+  },
   flag: { fontSize: typeScale.display },
   phone: { fontSize: typeScale.medium, color: colors.textMuted, minWidth: 56 },
-  name: { flex: 1, fontSize: typeScale.body, color: colors.text },
+  name: { flexGrow: 1, flexShrink: 1, fontSize: typeScale.body, color: colors.text },
   nameSelected: { fontWeight: fontWeight.semiBold },
 });
