@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -14,6 +13,7 @@ import {
 import { useTextController, type TextFieldKey } from '@/provider/global_provider';
 import { useCell, type StateCell } from '@/state/provider_kit';
 import { themeData } from '@/theme/light_theme/light_theme';
+import { Ionicons } from '@/theme/icons';
 import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 import { FloatingLabel } from './floating_label';

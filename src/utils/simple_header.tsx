@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router, usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 // The shared app bar lives in utils, where screens of every feature look for it; it depends only on

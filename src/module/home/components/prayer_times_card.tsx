@@ -1,4 +1,3 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { gregorianToHijri } from '@tabby_ai/hijri-converter';
 import { ImageBackground, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { PRAYERS, type Prayer, type PrayerKey } from '@/module/home/model/prayer
 import type { Data } from '@/module/home/model/salat_time_model';
 import { togglePrayerAlarm, usePrayerAlarm } from '@/module/home/provider/prayer_alarm_provider';
 import { refreshSalatTimes, useSalatTimes } from '@/module/home/provider/salat_time_provider';
+import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
 import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 

@@ -76,6 +76,9 @@ describe('HomeScreen', () => {
     await renderHome();
     expect(screen.getByText('Assalamualaikum')).toBeTruthy();
     expect(screen.getByText(name)).toBeTruthy();
+    // The drawer's contents wait for its first opening.
+    expect(screen.queryByText(/^Drawer for/, { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Open menu'));
     expect(screen.getByText(`Drawer for ${name}`, { includeHiddenElements: true })).toBeTruthy();
   });
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { PrayerTimesCard } from '@/module/home/components/prayer_times_card';
 import { openPage } from '@/router/pages';
 import { AuthService } from '@/service/auth_service';
 import { launchUrl } from '@/service/url_launcher';
+import { MaterialCommunityIcons } from '@/theme/icons';
 import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { errorText, reportUncaughtError } from '@/utils/errors';
 import { useSystemBack } from '@/utils/system_back';
@@ -113,6 +113,10 @@ function BookCard({
 /** The landing screen after login: greeting, clock, the book and the day's prayer times. */
 export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's contents (the language list, which it fetches) wait for its first opening: the
+  // web draws a closed drawer all the same, and the home screen's first frame would wait for it.
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  if (drawerOpen && !drawerWanted) setDrawerWanted(true);
   // Read on every build, so a name stored meanwhile shows at the next rebuild.
   const userName = AuthService.getUserName() ?? 'Guest';
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -124,7 +128,7 @@ export function HomeScreen() {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={closeDrawer}
-      renderDrawerContent={() => _buildDrawer(userName, closeDrawer)}
+      renderDrawerContent={() => (drawerWanted ? _buildDrawer(userName, closeDrawer) : null)}
     >
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <Header userName={userName} onMenu={() => setDrawerOpen(true)} />

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { colors, fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
 
 /** The outlined search field at the head of the book's lists. */

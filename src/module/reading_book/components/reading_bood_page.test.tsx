@@ -8,6 +8,7 @@ import { colors, fontFamily } from '@/theme/tokens';
 import { appLogger } from '@/utils/logger';
 import { expectLogged } from '@test/console_capture';
 import { act, cleanup, fireEvent, Providers, render, screen, startFresh } from '@test/render';
+import { htmlReader } from './lazy_html_block_list';
 import { _sanitizeHtml, ReadingBookPage } from './reading_bood_page';
 
 // The renderer, counted; a block marked data-fault makes it throw, as a renderer fault would.
@@ -61,6 +62,8 @@ describe('cleaning the text', () => {
 });
 
 describe('the reading page', () => {
+  // The reader's code is there, as it is once the item list has loaded it.
+  beforeAll(() => htmlReader.load());
   beforeEach(async () => {
     await startFresh();
     jest.mocked(RenderHTMLSource).mockClear();

@@ -1,14 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedField } from '@/components/form_fields';
 import { Backdrop, OverlayModal } from '@/components/overlay_modal';
 import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController } from '@/provider/global_provider';
+import { Ionicons } from '@/theme/icons';
 import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { useLazyValue } from '@/utils/lazy_value';
+import { appLogger } from '@/utils/logger';
 
 import {
+  allCountries,
   BANGLADESH,
   countryFlag,
   countryText,
@@ -46,6 +49,22 @@ function CountryRow({
   );
 }
 
+const ONLY_DEFAULT: readonly CountryRecord[] = [BANGLADESH];
+
+/**
+ * The countries for the picker; null while they load. Should their code not load (the web build
+ * gone offline), the picker still offers the default country.
+ */
+function useCountries(): readonly CountryRecord[] | null {
+  const countries = useLazyValue(allCountries);
+  const failure = countries.status === 'error' ? countries.error : null;
+  useEffect(() => {
+    if (failure) appLogger().error(`The country list could not be loaded: ${String(failure)}`);
+  }, [failure]);
+  if (countries.status === 'loading') return null;
+  return countries.status === 'data' ? countries.value : ONLY_DEFAULT;
+}
+
 /** The sheet's content; mounted per opening, so each opening starts with an empty search. */
 function CountryPickerBody({
   selected,
@@ -57,7 +76,11 @@ function CountryPickerBody({
   onClose: () => void;
 }) {
   const [query, setQuery] = useState('');
-  const rows = useMemo(() => searchCountries(pickerCountries(FAVOURITES), query), [query]);
+  const countries = useCountries();
+  const rows = useMemo(
+    () => (countries ? searchCountries(pickerCountries(countries, FAVOURITES), query) : []),
+    [countries, query],
+  );
   return (
     // The sheet itself takes the focus on opening (in a browser), not its search field.
     <View style={styles.sheet} testID="country-sheet" tabIndex={-1} onAccessibilityEscape={onClose}>
@@ -71,6 +94,9 @@ function CountryPickerBody({
           <Ionicons name="search" size={20} color={colors.textFaint} style={styles.magnifier} />
         }
       />
+      {countries ? null : (
+        <ActivityIndicator color={colors.primary} style={styles.loading} testID="country-loading" />
+      )}
       <FlatList
         data={rows}
         keyExtractor={(country) => country.countryCode}
@@ -130,6 +156,10 @@ export function CountryTextFieldExample() {
   useEffect(() => {
     setText(countryText(BANGLADESH));
   }, [setText]);
+  // The list loads while the form is filled in, so that the picker opens with it.
+  useEffect(() => {
+    allCountries.load().catch(() => undefined);
+  }, []);
 
   const pick = (country: CountryRecord) => {
     setOpen(false);
@@ -171,6 +201,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
   },
   magnifier: { marginLeft: spacing.m },
+  loading: { marginTop: spacing.xl },
   // A name that does not fit beside the code (large text, a narrow window) goes on a line below.
   row: {
     flexDirection: 'row',

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useColumns } from '@/components/text_scale';
 import { SignUpFields, useDristrict } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController, writeText } from '@/provider/global_provider';
 import { themeData } from '@/theme/light_theme/light_theme';
+import { Ionicons } from '@/theme/icons';
 import { colors, radius, spacing, typeScale } from '@/theme/tokens';
 
 export const DISTRICTS = [
