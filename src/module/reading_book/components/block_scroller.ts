@@ -9,8 +9,10 @@ import {
   type ReadingPosition,
 } from '../model/reading_position';
 
-// Scrolling to a block not drawn yet lands near it and looks again; a few looks are enough.
-const SCROLL_TRIES = 8;
+// The list draws only a few screens past the end of what it has measured, so a block far down is
+// reached a stretch at a time, however many that takes. Only a list that stops growing for this
+// many looks in a row (about two seconds) is given up on.
+const STALLED_TRIES = 40;
 const RETRY_MS = 50;
 // How often a landed scroll follows its block as the blocks around it are drawn.
 const ANCHOR_MOVES = 20;
@@ -23,7 +25,7 @@ export class BlockScroller<Item> {
   private list: FlatList<Item> | null = null;
   private readonly layouts = new Map<number, BlockLayout>();
   private offset = 0;
-  private pending: (BlockPosition & { tries: number }) | null = null;
+  private pending: (BlockPosition & { stalled: number; reached: number }) | null = null;
   private retry: ReturnType<typeof setTimeout> | undefined;
   // Where a scroll to a block landed, held while the blocks above it are drawn and measured (they
   // move it, as their guessed heights give way to real ones) until the reader scrolls.
@@ -63,7 +65,7 @@ export class BlockScroller<Item> {
     }
     if (this.blockCount === 0) return;
     const block = Math.min(Math.max(0, Math.floor(position.block)), this.blockCount - 1);
-    this.pending = { block, fraction: position.fraction, tries: 0 };
+    this.pending = { block, fraction: position.fraction, stalled: 0, reached: -1 };
     this.settle();
   }
 
@@ -119,8 +121,18 @@ export class BlockScroller<Item> {
     }
   }
 
-  /** The list could not reach a block it has not measured: land at its guess and look again. */
-  missed(block: number, averageBlockLength: number): void {
+  /**
+   * The list could not reach a block it has not measured (it has measured up to `reached`): land
+   * at its guess, which draws the next stretch, and look again.
+   */
+  missed(block: number, averageBlockLength: number, reached: number): void {
+    const target = this.pending;
+    if (target) {
+      if (reached > target.reached) {
+        target.reached = reached;
+        target.stalled = 0;
+      } else target.stalled++;
+    }
     this.scrollToOffset(block * averageBlockLength);
     clearTimeout(this.retry);
     this.retry = setTimeout(() => this.settle(), RETRY_MS);
@@ -142,7 +154,7 @@ export class BlockScroller<Item> {
       this.anchor = { block: target.block, fraction: target.fraction };
       this.anchorMoves = 0;
       this.scrollToOffset(to);
-    } else if (target.tries++ < SCROLL_TRIES) {
+    } else if (target.stalled < STALLED_TRIES) {
       this.list?.scrollToIndex({ index: target.block, animated: false });
     } else {
       this.pending = null;

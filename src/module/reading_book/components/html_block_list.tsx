@@ -170,8 +170,8 @@ export function HtmlBlockList({
           windowSize={WINDOW_SCREENS}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          onScrollToIndexFailed={({ index, averageItemLength }) =>
-            scroller.missed(index, averageItemLength)
+          onScrollToIndexFailed={({ index, averageItemLength, highestMeasuredFrameIndex }) =>
+            scroller.missed(index, averageItemLength, highestMeasuredFrameIndex)
           }
         />
       </RenderHTMLConfigProvider>
