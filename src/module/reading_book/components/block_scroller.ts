@@ -98,6 +98,7 @@ export class BlockScroller<Item> {
     this.layouts.set(block, layout);
     this.stackFromTop();
     if (this.pending?.block === block) this.settle();
+    else if (this.pending) this.lookSoon();
     else if (this.anchor) {
       const to = offsetOf(this.anchor, this.layouts);
       if (to !== null && Math.abs(to - this.offset) > 1 && this.anchorMoves++ < ANCHOR_MOVES) {
@@ -136,6 +137,12 @@ export class BlockScroller<Item> {
     this.scrollToOffset(block * averageBlockLength);
     clearTimeout(this.retry);
     this.retry = setTimeout(() => this.settle(), RETRY_MS);
+  }
+
+  /** Looks again once the blocks drawn together have all been measured, not a whole wait later. */
+  private lookSoon(): void {
+    clearTimeout(this.retry);
+    this.retry = setTimeout(() => this.settle(), 0);
   }
 
   dispose(): void {
