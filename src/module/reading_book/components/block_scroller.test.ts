@@ -39,15 +39,14 @@ describe('a scroll to a block', () => {
   });
 
   describe('far down a list that draws a stretch at a time', () => {
-    // A stand-in for the virtualized list: it has measured blocks up to `reached`, fails a scroll
-    // to a block beyond them (as the list does) and, scrolled to the end of what it has, draws and
-    // measures `stretch` blocks more, until it has `grows` stretches.
+    // A stand-in for the virtualized list: it has measured blocks up to `reached` and fails a
+    // scroll to a block beyond them (as the list does). Scrolled to the end of what it has, it
+    // draws and measures `stretch` blocks more, `grows` times; `drawStretch` draws one whenever.
     function growingList(blocks: number, stretch: number, grows = Infinity) {
       const scroller = new BlockScroller<string>(Array.from({ length: blocks }, () => 10));
       let reached = -1;
-      let stretches = 0;
-      const drawNext = () => {
-        if (stretches++ >= grows) return;
+      let grown = 0;
+      const drawStretch = () => {
         const to = Math.min(blocks - 1, reached + stretch);
         for (let block = reached + 1; block <= to; block++) {
           scroller.measured(block, { y: block * HEIGHT, height: HEIGHT });
@@ -57,15 +56,14 @@ describe('a scroll to a block', () => {
       const list = {
         scrollToOffset: jest.fn(),
         scrollToIndex: jest.fn(({ index }: { index: number }) => {
-          if (index > reached) {
-            scroller.missed(index, HEIGHT, reached);
-            drawNext();
-          }
+          if (index <= reached) return;
+          scroller.missed(index, HEIGHT);
+          if (grown++ < grows) drawStretch();
         }),
       };
       scroller.attach(list as unknown as FlatList<string>);
-      drawNext();
-      return { scroller, list };
+      drawStretch();
+      return { scroller, list, drawStretch };
     }
 
     beforeEach(() => jest.useFakeTimers());
@@ -77,6 +75,20 @@ describe('a scroll to a block', () => {
       jest.runAllTimers();
       expect(scroller.settling()).toBe(false);
       expect(list.scrollToOffset).toHaveBeenLastCalledWith({ offset: 45025, animated: false });
+    });
+
+    it('is not put off by blocks measured again while the list is slow to draw more', () => {
+      const { scroller, list, drawStretch } = growingList(600, 6, 0);
+      scroller.scrollTo({ block: 100, fraction: 0.5 });
+      for (let stretch = 0; stretch < 20; stretch++) {
+        // The browser tells the sizes of blocks already drawn again and again meanwhile.
+        for (let again = 0; again < 50; again++) {
+          scroller.measured(0, { y: 0, height: HEIGHT });
+          jest.advanceTimersByTime(5);
+        }
+        drawStretch();
+      }
+      expect(list.scrollToOffset).toHaveBeenLastCalledWith({ offset: 10050, animated: false });
     });
 
     it('gives up on a list that stops growing, rather than looking for ever', () => {

@@ -170,8 +170,8 @@ export function HtmlBlockList({
           windowSize={WINDOW_SCREENS}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          onScrollToIndexFailed={({ index, averageItemLength, highestMeasuredFrameIndex }) =>
-            scroller.missed(index, averageItemLength, highestMeasuredFrameIndex)
+          onScrollToIndexFailed={({ index, averageItemLength }) =>
+            scroller.missed(index, averageItemLength)
           }
         />
       </RenderHTMLConfigProvider>
