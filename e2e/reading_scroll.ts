@@ -26,7 +26,10 @@ export async function scrollReadingDown(
 ): Promise<{ top: number; view: number }> {
   for (;;) {
     const now = await scrolled(page);
-    if (now.top >= screens * now.view) return now;
+    if (now.top >= screens * now.view) {
+      await reportScroll(page);
+      return now;
+    }
     const height = await readingScroll(page).evaluate((el) => {
       const scroller = ((el.scrollHeight > el.clientHeight
         ? el
@@ -48,4 +51,28 @@ export async function scrollReadingDown(
       { timeout: 15000 },
     );
   }
+}
+
+/**
+ * Tells the page once more where its text is scrolled. react-native-web passes on at most one
+ * scroll event per 16 ms and holds the rest until the scrolling has stopped for 100 ms; a page
+ * left before then would not have heard the last scroll. A scroll event told after the 16 ms is
+ * passed on at once.
+ */
+async function reportScroll(page: Page): Promise<void> {
+  await readingScroll(page).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const scroller = ((el.scrollHeight > el.clientHeight
+          ? el
+          : el.querySelector('[style*="overflow"]')) ?? el) as HTMLElement;
+        const since = performance.now();
+        const tell = () => {
+          if (performance.now() - since < 20) return requestAnimationFrame(tell);
+          scroller.dispatchEvent(new Event('scroll'));
+          resolve();
+        };
+        requestAnimationFrame(tell);
+      }),
+  );
 }
