@@ -60,19 +60,17 @@ export async function scrollReadingDown(
  * passed on at once.
  */
 async function reportScroll(page: Page): Promise<void> {
-  await readingScroll(page).evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        const scroller = ((el.scrollHeight > el.clientHeight
-          ? el
-          : el.querySelector('[style*="overflow"]')) ?? el) as HTMLElement;
-        const since = performance.now();
-        const tell = () => {
-          if (performance.now() - since < 20) return requestAnimationFrame(tell);
-          scroller.dispatchEvent(new Event('scroll'));
-          resolve();
-        };
-        requestAnimationFrame(tell);
-      }),
-  );
+  // Given as text: a TypeScript loader would wrap the inner function in a helper the page lacks.
+  await page.evaluate(`new Promise((resolve) => {
+    const lists = document.querySelectorAll('[data-testid="reading-scroll"]');
+    const list = lists[lists.length - 1];
+    const scroller = (list.scrollHeight > list.clientHeight ? list : list.querySelector('[style*="overflow"]')) || list;
+    const since = performance.now();
+    const tell = () => {
+      if (performance.now() - since < 20) return requestAnimationFrame(tell);
+      scroller.dispatchEvent(new Event('scroll'));
+      resolve();
+    };
+    requestAnimationFrame(tell);
+  })`);
 }
