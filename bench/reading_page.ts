@@ -31,7 +31,7 @@ import { startStaticServer } from '../scripts/static_server.mjs';
 import { findChromium, makeStandInEnv, ports, ROOT, StandIn, urls } from '../e2e/harness';
 import { openHomeLoggedIn, shown, shownText } from '../e2e/journeys/steps';
 import { answerBook, HARD_SECTION, hardBook, longItem } from '../e2e/reading_items';
-import { scrollReadingDown } from '../e2e/reading_scroll';
+import { scrolled, scrollReadingDown } from '../e2e/reading_scroll';
 import { stats } from './measure';
 
 interface Options {
@@ -198,7 +198,12 @@ async function resumeSample(browser: Browser, itemHtml: string): Promise<ResumeS
     );
     const atPlace = page.evaluate<number>(WAIT_FOR_STORED_PLACE);
     await resume.click();
-    const storedPlaceMs = await within(atPlace, 'opening at the stored place');
+    const storedPlaceMs = await within(atPlace, 'opening at the stored place').catch(
+      async (error: unknown) => {
+        const at = await scrolled(page);
+        throw new Error(`${String(error)}: the page stands at ${at.top} px for ${left.top} px`);
+      },
+    );
 
     // Opened from the index, the page leads back there.
     await shown(page, 'app-bar-back').click();
