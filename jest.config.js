@@ -21,4 +21,6 @@ module.exports = {
   // follows which depends on the machine's load, so that showed as hooks timing out at random.
   workerIdleMemoryLimit: 1024 * 1024,
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
+  // The web bench's builds and the template it fetches.
+  modulePathIgnorePatterns: ['<rootDir>/bench/out/'],
 };

@@ -119,7 +119,7 @@ export async function saveFigures(
  * book). Each side has a store of its own holding the book already.
  */
 export async function resaveFigure(json: string, runs: number, workDir: string): Promise<Figure> {
-  const digest = await bookDigest(json);
+  const digest = bookDigest(json);
   const same = await openBookService(join(workDir, 'resave-same'));
   const changed = await openBookService(join(workDir, 'resave-changed'));
   for (const service of [same, changed]) {
@@ -131,14 +131,14 @@ export async function resaveFigure(json: string, runs: number, workDir: string):
     async () => {
       const model = parseBook(json);
       return measured(async () => {
-        const download = await bookDigest(json);
+        const download = bookDigest(json);
         sink = await same.saveReadingBookData(model, { languageId: LANGUAGE, digest: download });
       });
     },
     async () => {
       const model = parseBook(json);
       return measured(async () => {
-        const download = `${await bookDigest(json)}-${++changes}`;
+        const download = `${bookDigest(json)}-${++changes}`;
         sink = await changed.saveReadingBookData(model, { languageId: LANGUAGE, digest: download });
       });
     },

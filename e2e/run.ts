@@ -19,6 +19,7 @@ import {
   type Journey,
   type JourneyContext,
 } from './harness';
+import { journeys as accessibilityJourneys } from './journeys/accessibility';
 import { journeys as accountJourneys } from './journeys/account';
 import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as bookJourneys } from './journeys/book';
@@ -37,6 +38,7 @@ const allJourneys: Journey[] = [
   ...readingJourneys,
   ...readerJourneys,
   ...accountJourneys,
+  ...accessibilityJourneys,
   ...navigationJourneys,
   ...webAppJourneys,
 ];

@@ -34,35 +34,43 @@ export function requestPath(target) {
   }
 }
 
+/** The headers every answer carries: the web SQLite needs a cross-origin isolated page. */
+export const ISOLATION_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
 /**
- * Serves the exported web build with the cross-origin isolation headers the web SQLite needs;
- * unknown paths get index.html so that deep links reach the app's router.
+ * Answers one request from the exported web build in `root`; unknown paths get index.html so that
+ * deep links reach the app's router.
  */
-export function startStaticServer({ root, port, host = '127.0.0.1' }) {
+export function serveStatic(req, res, root) {
   const base = path.resolve(root);
-  const server = http.createServer((req, res) => {
-    const pathname = requestPath(req.url);
-    if (pathname === null) {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
-      return;
-    }
-    let file = path.resolve(base, `.${pathname}`);
-    if (!file.startsWith(base + path.sep) && file !== base) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!isFile(file)) file = path.join(base, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
-      'Cross-Origin-Resource-Policy': 'same-origin',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+  const pathname = requestPath(req.url);
+  if (pathname === null) {
+    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
+    return;
+  }
+  let file = path.resolve(base, `.${pathname}`);
+  if (!file.startsWith(base + path.sep) && file !== base) {
+    res.writeHead(403).end();
+    return;
+  }
+  if (!isFile(file)) file = path.join(base, 'index.html');
+  res.writeHead(200, {
+    'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    ...ISOLATION_HEADERS,
+    'Cache-Control': 'no-cache',
   });
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+/** Starts an HTTP server for `handler` on `host`:`port`; resolves once it listens. */
+export function listenHttp(handler, { port, host = '127.0.0.1' }) {
+  const server = http.createServer(handler);
   server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
@@ -71,4 +79,9 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));
   });
+}
+
+/** Serves the exported web build with the cross-origin isolation headers the web SQLite needs. */
+export function startStaticServer({ root, port, host = '127.0.0.1' }) {
+  return listenHttp((req, res) => serveStatic(req, res, root), { port, host });
 }

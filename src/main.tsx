@@ -4,9 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { AppProviders } from '@/components/app_providers';
-import { AppErrorBoundary, screenWithErrorBoundary } from '@/components/error_boundary';
+import { AppErrorBoundary } from '@/components/error_boundary';
+import { installFocusRing } from '@/components/focus_ring';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
-import { PAGE_OPTIONS } from '@/router/stack_layout';
+import { pageLayout, usePageOptions } from '@/router/stack_layout';
 import { startOfflineApp } from '@/service/offline_app';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
 import { installUncaughtErrorReport } from '@/service/uncaught_errors';
@@ -26,6 +27,7 @@ let starting: Promise<void> | undefined;
 export function main(): Promise<void> {
   starting ??= (async () => {
     installUncaughtErrorReport();
+    installFocusRing();
     startOfflineApp();
     await Promise.all([initSharedPref(), loadAppFonts()]);
     appLogger();
@@ -38,6 +40,7 @@ export function main(): Promise<void> {
 /** The application root. */
 export function MyApp() {
   const [ready, setReady] = useState(() => isSharedPrefLoaded() && appFontsLoaded());
+  const pageOptions = usePageOptions();
 
   useEffect(() => {
     if (ready) return;
@@ -57,10 +60,7 @@ export function MyApp() {
       <AppProviders>
         <StatusBar style="dark" />
         {/* The login gate is home's layout (router/home_layout), asked before home is drawn. */}
-        <Stack
-          screenOptions={{ ...PAGE_OPTIONS, title: APP_TITLE }}
-          screenLayout={screenWithErrorBoundary}
-        />
+        <Stack screenOptions={{ ...pageOptions, title: APP_TITLE }} screenLayout={pageLayout} />
       </AppProviders>
     </AppErrorBoundary>
   );

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { themeData } from '@/theme/light_theme/light_theme';
 import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
 import { errorText } from '@/utils/errors';

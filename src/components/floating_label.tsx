@@ -1,12 +1,17 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { themeData } from '@/theme/light_theme/light_theme';
 import { colors, spacing, typeScale } from '@/theme/tokens';
 
+// Half the label's line at the normal text size: its middle sits on the border.
+const HALF_LINE = 9;
+
 /** The small label that sits on an outlined field's top border. */
 export function FloatingLabel({ text }: { text: string }) {
+  // The system scales the text, not the offset: larger text keeps its middle on the border.
+  const { fontScale } = useWindowDimensions();
   return (
-    <Text style={styles.label} pointerEvents="none">
+    <Text style={[styles.label, { top: -HALF_LINE * fontScale }]} pointerEvents="none">
       {text}
     </Text>
   );
@@ -15,8 +20,8 @@ export function FloatingLabel({ text }: { text: string }) {
 const styles = StyleSheet.create({
   label: {
     position: 'absolute',
-    top: -9,
     left: spacing.m,
+    maxWidth: '90%',
     paddingHorizontal: spacing.xs,
     // The field's own fill, so the border line stops behind the label.
     backgroundColor: themeData.inputDecoration.field.backgroundColor,

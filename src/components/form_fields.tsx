@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -14,6 +13,7 @@ import {
 import { useTextController, type TextFieldKey } from '@/provider/global_provider';
 import { useCell, type StateCell } from '@/state/provider_kit';
 import { themeData } from '@/theme/light_theme/light_theme';
+import { Ionicons } from '@/theme/icons';
 import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 import { FloatingLabel } from './floating_label';
@@ -31,6 +31,13 @@ export interface OutlinedFieldProps {
   /** Sits on the field's top border. */
   label?: string;
   hint?: string;
+  /** What assistive tech calls the field, when neither its label nor its hint says it. */
+  name?: string;
+  /**
+   * Only shown, inside a control that speaks for it (a picker's button): the field's text is
+   * drawn as plain text, which takes no focus, and hidden from assistive tech.
+   */
+  shownOnly?: boolean;
   secure?: boolean;
   editable?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -46,6 +53,8 @@ export function OutlinedField({
   onChangeText,
   label,
   hint,
+  name,
+  shownOnly = false,
   secure,
   editable = true,
   keyboardType,
@@ -58,22 +67,28 @@ export function OutlinedField({
   return (
     <View style={[styles.box, focused && field.focusedBorder, style]}>
       {leading}
-      <TextInput
-        testID={testID}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={hint}
-        placeholderTextColor={field.hintColor}
-        secureTextEntry={secure}
-        editable={editable}
-        keyboardType={keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel={label ?? hint}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={styles.input}
-      />
+      {shownOnly ? (
+        <Text testID={testID} style={styles.input} aria-hidden>
+          {value}
+        </Text>
+      ) : (
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={field.hintColor}
+          secureTextEntry={secure}
+          editable={editable}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          aria-label={name ?? label ?? hint}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.input}
+        />
+      )}
       {trailing}
       {label ? <FloatingLabel text={label} /> : null}
     </View>
@@ -85,6 +100,7 @@ export function PasswordField({
   value,
   onChangeText,
   hint,
+  name,
   hidden,
   onToggle,
   testID,
@@ -92,6 +108,7 @@ export function PasswordField({
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
+  name?: string;
   hidden: boolean;
   onToggle: () => void;
   testID?: string;
@@ -101,18 +118,24 @@ export function PasswordField({
       value={value}
       onChangeText={onChangeText}
       hint={hint}
+      name={name}
       secure={hidden}
       testID={testID}
       trailing={
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          role="button"
+          aria-label={hidden ? 'Show password' : 'Hide password'}
           testID={testID ? `${testID}-eye` : undefined}
           hitSlop={8}
           onPress={onToggle}
           style={styles.eye}
         >
-          <Ionicons name={hidden ? 'eye-off' : 'eye'} size={22} color={colors.textFaint} />
+          <Ionicons
+            name={hidden ? 'eye-off' : 'eye'}
+            size={22}
+            color={colors.textFaint}
+            aria-hidden
+          />
         </Pressable>
       }
     />
@@ -133,11 +156,13 @@ export function ControllerPasswordField({
   controllerKey,
   hiddenCell,
   hint,
+  name,
   testID,
 }: {
   controllerKey: TextFieldKey;
   hiddenCell: StateCell<boolean>;
   hint: string;
+  name?: string;
   testID?: string;
 }) {
   const [value, setValue] = useTextController(controllerKey);
@@ -148,6 +173,7 @@ export function ControllerPasswordField({
       value={value}
       onChangeText={setValue}
       hint={hint}
+      name={name}
       hidden={hidden}
       onToggle={() => setHidden((current) => !current)}
     />
@@ -173,7 +199,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    // A browser's input has a width of its own, which would push a narrow row past the screen.
+    // A browser's text box is about twenty characters wide by itself and would stick out of a
+    // narrow field (and be scrolled to when it takes the focus).
     minWidth: 0,
     paddingHorizontal: field.field.paddingHorizontal,
     paddingVertical: field.field.paddingVertical,

@@ -34,8 +34,8 @@ export function FormButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      role="button"
+      aria-label={accessibilityLabel}
       style={styles.button}
       onPress={onPress}
     >
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   button: {
     ...themeData.filledButton.container,
     minHeight: 50,
-    height: 50,
+    paddingVertical: spacing.s,
     marginTop: spacing.xxxl,
   },
 });

@@ -1,6 +1,9 @@
 import { Stack } from 'expo-router';
+import type { ReactNode } from 'react';
 
 import { screenWithErrorBoundary } from '@/components/error_boundary';
+import { PageFocus } from '@/components/page_focus';
+import { useReducedMotion } from '@/components/reduced_motion';
 
 /**
  * A page reached by a link or a reload gets its folder's first page below it, so that back leads
@@ -8,10 +11,18 @@ import { screenWithErrorBoundary } from '@/components/error_boundary';
  */
 export const unstable_settings = { initialRouteName: 'index' };
 
-/** The pages draw their own bars. */
-export const PAGE_OPTIONS = { headerShown: false } as const;
+/** The pages draw their own bars, and come without sliding when the user asks for less motion. */
+export function usePageOptions() {
+  const reduceMotion = useReducedMotion();
+  return { headerShown: false, animation: reduceMotion ? 'none' : 'default' } as const;
+}
+
+/** Around every page: its focus, and its render errors. */
+export function pageLayout({ children }: { children: ReactNode }) {
+  return <PageFocus>{screenWithErrorBoundary({ children })}</PageFocus>;
+}
 
 /** A folder's pages, one over the other. */
 export function StackLayout() {
-  return <Stack screenOptions={PAGE_OPTIONS} screenLayout={screenWithErrorBoundary} />;
+  return <Stack screenOptions={usePageOptions()} screenLayout={pageLayout} />;
 }

@@ -203,6 +203,14 @@ describe('answer size', () => {
     expect(response.body).toBe(big);
   });
 
+  it('reads a long non-ASCII answer intact, its characters split across the pieces it comes in', async () => {
+    // Three bytes a letter: the pieces of the stream end inside letters.
+    const big = JSON.stringify({ data: 'আমিনা ধৈর্য '.repeat(100_000) });
+    server.fallback = { status: 200, body: big };
+    const response = await new ApiClient().getData(`${server.url}/big`);
+    expect(response.body).toBe(big);
+  });
+
   it.each([
     ['declared by its length', { status: 200, body: 'z'.repeat(4096) }],
     ['streamed without a length', { status: 200, body: 'z'.repeat(1024), endless: true }],

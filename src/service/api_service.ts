@@ -13,6 +13,12 @@ export interface ApiResponse {
   readonly request: { readonly method: string; readonly url: string } | null;
 }
 
+/** What a caller may ask of the reading of an answer. */
+export interface ReadOptions {
+  /** Hears each piece of the answer's body as it arrives, in order (to hash it on the way). */
+  readonly onBodyBytes?: (bytes: Uint8Array) => void;
+}
+
 export const REQUEST_TIMEOUT_MS = 60_000;
 export const TIMEOUT_BODY = '{"error": "error"}';
 
@@ -52,21 +58,17 @@ export class RedirectRefusedError extends Error {
 const isRedirect = (res: Response): boolean =>
   res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400 && res.status !== 304);
 
-function utf8(chunks: readonly Uint8Array[], total: number): string {
-  const whole = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return new TextDecoder().decode(whole);
-}
-
 /**
  * The body as text, read no further than `limit` bytes. The platform's fetch has already undone
- * any gzip, so the count is of decoded bytes and a small compressed bomb is stopped too.
+ * any gzip, so the count is of decoded bytes and a small compressed bomb is stopped too. Each
+ * piece is decoded as it arrives: a 20 MB book decoded at the end would hold the screen for a
+ * long moment.
  */
-async function readCapped(res: Response, limit: number): Promise<string> {
+async function readCapped(
+  res: Response,
+  limit: number,
+  { onBodyBytes }: ReadOptions,
+): Promise<string> {
   const declared = Number(res.headers.get('content-length') ?? NaN);
   if (!res.headers.get('content-encoding') && declared > limit) {
     await res.body?.cancel().catch(() => undefined);
@@ -76,10 +78,13 @@ async function readCapped(res: Response, limit: number): Promise<string> {
   if (!reader) {
     // A fetch without body streams can only read the answer whole; the cap still keeps it out.
     const text = await res.text();
-    if (new TextEncoder().encode(text).byteLength > limit) throw new AnswerTooLargeError(limit);
+    const bytes = new TextEncoder().encode(text);
+    if (bytes.byteLength > limit) throw new AnswerTooLargeError(limit);
+    onBodyBytes?.(bytes);
     return text;
   }
-  const chunks: Uint8Array[] = [];
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
   let total = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -89,9 +94,11 @@ async function readCapped(res: Response, limit: number): Promise<string> {
       await reader.cancel().catch(() => undefined);
       throw new AnswerTooLargeError(limit);
     }
-    chunks.push(value);
+    onBodyBytes?.(value);
+    pieces.push(decoder.decode(value, { stream: true }));
   }
-  return utf8(chunks, total);
+  pieces.push(decoder.decode());
+  return pieces.join('');
 }
 
 // The interceptor's records name the exchange; the body is shown once, in the ShowResponseLog.
@@ -131,7 +138,7 @@ export class ApiClient {
   };
 
   async getData(url: string): Promise<ApiResponse> {
-    const response = await this.send('GET', new URL(url).toString());
+    const response = await this.send('GET', new URL(url).toString(), {});
     appLogger().write(
       new ShowResponseLog(
         `GET: Request URL: ${response.request?.url ?? 'null'} \n Response Status: ${bodyForLog(response.body)}`,
@@ -140,9 +147,9 @@ export class ApiClient {
     return response;
   }
 
-  async postData(body: JsonBody, url: string): Promise<ApiResponse> {
+  async postData(body: JsonBody, url: string, options: ReadOptions = {}): Promise<ApiResponse> {
     const target = new URL(url).toString();
-    const response = await this.send('POST', target, JSON.stringify(body));
+    const response = await this.send('POST', target, options, JSON.stringify(body));
     appLogger().write(
       new ShowResponseLog(
         `POST: Request URL: ${response.request?.url ?? 'null'} \n POST BODY:${maskJsonValue(body)}  \n Response Status: ${bodyForLog(response.body)}`,
@@ -151,7 +158,12 @@ export class ApiClient {
     return response;
   }
 
-  private async send(method: string, url: string, body?: string): Promise<ApiResponse> {
+  private async send(
+    method: string,
+    url: string,
+    options: ReadOptions,
+    body?: string,
+  ): Promise<ApiResponse> {
     const headers: Record<string, string> = { ...this.defaultHeaders };
     if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
     logRequest(method, url, body);
@@ -170,7 +182,7 @@ export class ApiClient {
           await res.body?.cancel().catch(() => undefined);
           throw new RedirectRefusedError(res.status, res.headers.get('location'));
         }
-        const text = await readCapped(res, settings.maxAnswerBytes);
+        const text = await readCapped(res, settings.maxAnswerBytes, options);
         const received: Record<string, string> = {};
         res.headers.forEach((value, key) => {
           received[key] = value;

@@ -1,7 +1,9 @@
+import { colors } from '@/theme/tokens';
 import { snackbarKey } from '@/utils/keys';
 
-export const ERROR_SNACKBAR_COLOR = '#F44336';
-export const SUCCESS_SNACKBAR_COLOR = '#4CAF50';
+// The darker shades of the theme's red and green: white text on those was 3.7:1 and 2.8:1.
+export const ERROR_SNACKBAR_COLOR = colors.danger;
+export const SUCCESS_SNACKBAR_COLOR = colors.success;
 
 /** About four lines on a phone: a server's message longer than this is not read anyway. */
 export const SNACKBAR_TEXT_LIMIT = 300;

@@ -33,7 +33,9 @@ export const colors = {
   textSecondary: '#424242',
   textMuted: '#616161',
   textFaint: '#757575',
-  hint: '#9E9E9E',
+  /** Hints in empty fields and the quiet line under the sign-up form: the lighter grey #9E9E9E
+   * gave 2.7:1 on white, this one 4.6:1. */
+  hint: '#757575',
 
   /** The outline of a text field: at rest, focused, and in the error state. */
   outline: '#E0E0E0',
@@ -56,11 +58,23 @@ export const colors = {
   menuScrim: 'rgba(0,0,0,0.3)',
   /** Over the prayer-times picture, so the white texts stand out. */
   imageShade: 'rgba(0,0,0,0.3)',
+  /**
+   * Behind the clock's white lines: the picture under them has light spots (3.3:1 at worst); on
+   * this they stay above 5:1 wherever large text makes them reach.
+   */
+  clockShade: 'rgba(0,0,0,0.55)',
   snackbar: '#323232',
 
-  /** The logout entry and button. */
-  danger: '#F44336',
+  /**
+   * Red fills under white text: the logout button, "Retry", the error snack bar. The theme's red
+   * #F44336 gave white text 3.7:1; this is its darker shade (4.98:1).
+   */
+  danger: '#D32F2F',
+  /** The logout entry's light red (the theme's red at 10 %) and the red drawn on it (5.8:1). */
   dangerSoft: 'rgba(244,67,54,0.1)',
+  onDangerSoft: '#B71C1C',
+  /** The success snack bar: green #4CAF50 gave white text 2.8:1, its darker shade 5.1:1. */
+  success: '#2E7D32',
   /** The prayer times card's error box. */
   errorStrong: '#E53935',
   errorContainer: '#FFEBEE',
@@ -73,19 +87,26 @@ export const colors = {
   duaTo: '#AB47BC',
   donationFrom: '#EF6C00',
   donationTo: '#FFA726',
+  /** White on the orange tile is 3.1:1; the dark text colour is 5.2:1 on it and more on its end. */
+  onDonation: '#212121',
 
   /** Prayer tiles: the highlighted one (Fajr) and the others. */
   prayerHighlight: '#FFF9E6',
   prayerHighlightBorder: '#F9A825',
   prayerHighlightIcon: '#FB8C00',
   prayerTile: '#2C5F5D',
+  /** Under the prayer-times picture: its own mean teal, for while it loads or where it cannot. */
+  prayerCard: '#245855',
   prayerTileBorder: 'transparent',
   switchTrackOn: '#A5D6A7',
   switchThumbOn: '#FFFFFF',
   switchThumbOff: '#9E9E9E',
 
-  /** The book's index and item rows: opaque red 151, green 158, blue 194. */
-  cardBook: 'rgb(151, 158, 194)',
+  /**
+   * The book's index and item rows. Their light blue-grey rgb(151, 158, 194) gave the white texts
+   * 2.6:1, so the rows take its darker shade, the main colour (4.6:1).
+   */
+  cardBook: '#6B73A1',
   readingProgress: '#607D8B',
   readingProgressTrack: 'rgba(0, 0, 0, 0.1)',
   /** The thin frame drawn over the reading paper. */
@@ -106,6 +127,13 @@ export const colors = {
   /** A control that cannot be used now (the end of the text size steps). */
   disabled: '#BDBDBD',
   disabledOnDark: '#5C5C5C',
+
+  /**
+   * The keyboard focus ring: a dark line with a white one inside it, so that it shows on white,
+   * on the main colour and on the pictures alike.
+   */
+  focusRing: '#0D47A1',
+  focusRingInner: '#FFFFFF',
 } as const;
 
 /**

@@ -1,4 +1,12 @@
-import { bodyForLog, LOG_BODY_LIMIT, MASK, maskBodyText, maskJsonValue, shorten } from './mask';
+import {
+  bodyForLog,
+  LOG_BODY_LIMIT,
+  MASK,
+  MASK_WHOLE_LIMIT,
+  maskBodyText,
+  maskJsonValue,
+  shorten,
+} from './mask';
 
 describe('maskBodyText on JSON', () => {
   it.each([
@@ -68,6 +76,29 @@ describe('bodyForLog', () => {
 
   it('keeps a short body whole', () => {
     expect(bodyForLog('{"a":1}')).toBe('{"a":1}');
+  });
+
+  describe('of a body too big to mask whole', () => {
+    const book = 'x'.repeat(MASK_WHOLE_LIMIT);
+
+    it.each([
+      ['a secret at the start', `{"token":"tok-1","data":"${book}"}`, 'tok-1'],
+      [
+        'a secret whose value runs past the cut',
+        `{"data":"${'x'.repeat(LOG_BODY_LIMIT - 30)}","password":"over the edge${book}"}`,
+        'over',
+      ],
+    ])('masks %s in the part it keeps', (_case, text, secret) => {
+      const shown = bodyForLog(text);
+      expect(shown).not.toContain(secret);
+      expect(shown).toContain(MASK);
+      expect(shown.length).toBeLessThan(LOG_BODY_LIMIT + 100);
+    });
+
+    it('says how many characters it left out', () => {
+      const text = `{"data":"${book}"}`;
+      expect(bodyForLog(text)).toBe(shorten(text, LOG_BODY_LIMIT));
+    });
   });
 });
 

@@ -93,15 +93,31 @@ export function maskBodyText(text: string): string {
 /** Past this a body is shortened in logs: a whole book in the console helps nobody. */
 export const LOG_BODY_LIMIT = 16 * 1024;
 
+/** Where to cut text to at most `limit` characters: never after the first half of a surrogate pair. */
+function cutAt(text: string, limit: number): number {
+  return /[\uD800-\uDBFF]/.test(text[limit - 1]) ? limit - 1 : limit;
+}
+
 /** At most `limit` characters of text, saying how many more there were. */
 export function shorten(text: string, limit: number): string {
   if (text.length <= limit) return text;
-  // Never end on the first half of a surrogate pair.
-  const cut = /[\uD800-\uDBFF]/.test(text[limit - 1]) ? limit - 1 : limit;
+  const cut = cutAt(text, limit);
   return `${text.slice(0, cut)}… (${text.length - cut} more characters)`;
 }
 
-/** A body as it goes into a log record: masked on the whole text first, then shortened. */
+/**
+ * Past this a body is masked only in the part that the log keeps: reading the whole of a 20 MB
+ * book for it would hold the screen for tens of milliseconds, twice per answer.
+ */
+export const MASK_WHOLE_LIMIT = 1 << 20;
+
+/**
+ * A body as it goes into a log record: masked on the whole text first, then shortened. A body
+ * past `MASK_WHOLE_LIMIT` is cut first and the part kept is masked with the text scanner, which
+ * copes with JSON cut short (a value that runs past the cut is masked whole).
+ */
 export function bodyForLog(text: string): string {
-  return shorten(maskBodyText(text), LOG_BODY_LIMIT);
+  if (text.length <= MASK_WHOLE_LIMIT) return shorten(maskBodyText(text), LOG_BODY_LIMIT);
+  const cut = cutAt(text, LOG_BODY_LIMIT);
+  return `${scanAndMaskSecrets(text.slice(0, cut))}… (${text.length - cut} more characters)`;
 }

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router, usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontWeight, typeScale } from '@/theme/tokens';
+import { Ionicons } from '@/theme/icons';
+import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 // The shared app bar lives in utils, where screens of every feature look for it; it depends only on
 // the theme and the router library, never on components or features.
@@ -43,16 +43,17 @@ export function SimpleAppBar({ title, action }: { title: string; action?: ReactN
   return (
     <View style={styles.bar}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+        role="button"
+        aria-label="Back"
         testID="app-bar-back"
         hitSlop={12}
         style={styles.back}
         onPress={() => goBackFrom(pathname)}
       >
-        <Ionicons name="chevron-back" size={20} color={colors.onSurface} />
+        <Ionicons name="chevron-back" size={20} color={colors.onSurface} aria-hidden />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      {/* Never cut: with large text a long title wraps and the bar grows. */}
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.back}>{action}</View>
@@ -62,15 +63,16 @@ export function SimpleAppBar({ title, action }: { title: string; action?: ReactN
 
 const styles = StyleSheet.create({
   bar: {
-    height: APP_BAR_HEIGHT,
+    minHeight: APP_BAR_HEIGHT,
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
   },
-  back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 56, minHeight: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
+    paddingVertical: spacing.s,
     textAlign: 'center',
     color: colors.onSurface,
     fontSize: typeScale.heading,

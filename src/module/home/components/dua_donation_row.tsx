@@ -1,26 +1,36 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useColumns } from '@/components/text_scale';
+import { MaterialCommunityIcons } from '@/theme/icons';
 import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Side by side while both labels fit next to their icons; one above the other with large text. */
+const TILE_LAYOUT = { minWidth: 150, gap: spacing.m, max: 2, sideRoom: 2 * spacing.l };
 
 function GradientTile({
   label,
   icon,
   from,
   to,
+  ink,
+  stacked,
 }: {
   label: string;
   icon: IconName;
   from: string;
   to: string;
+  /** The colour of the label and the icon. */
+  ink: string;
+  stacked: boolean;
 }) {
   return (
     <View
       style={[
         styles.tile,
+        stacked ? styles.stackedTile : styles.rowTile,
         { backgroundColor: from },
         // No gradient library is bundled: the new architecture draws CSS gradients itself, and
         // the web keeps the solid colour.
@@ -29,22 +39,32 @@ function GradientTile({
         },
       ]}
     >
-      <Text style={styles.label}>{label}</Text>
-      <MaterialCommunityIcons name={icon} size={32} color={colors.onFill} />
+      <Text style={[styles.label, { color: ink }]}>{label}</Text>
+      <MaterialCommunityIcons name={icon} size={32} color={ink} aria-hidden />
     </View>
   );
 }
 
 /** Two display tiles; they do not react to taps. */
 export function DuaDonationRow() {
+  const stacked = useColumns(TILE_LAYOUT) === 1;
   return (
-    <View style={styles.row}>
-      <GradientTile label="Dua" icon="weather-sunny" from={colors.duaFrom} to={colors.duaTo} />
+    <View style={[styles.row, stacked && styles.stacked]} testID="dua-donation-row">
+      <GradientTile
+        label="Dua"
+        icon="weather-sunny"
+        from={colors.duaFrom}
+        to={colors.duaTo}
+        ink={colors.onFill}
+        stacked={stacked}
+      />
       <GradientTile
         label="Donation"
         icon="hand-heart"
         from={colors.donationFrom}
         to={colors.donationTo}
+        ink={colors.onDonation}
+        stacked={stacked}
       />
     </View>
   );
@@ -52,14 +72,19 @@ export function DuaDonationRow() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.m },
+  stacked: { flexDirection: 'column' },
+  rowTile: { flex: 1 },
+  // Sized by its text, which may take more than the usual height.
+  stackedTile: { alignSelf: 'stretch' },
   tile: {
-    flex: 1,
-    height: 80,
+    minHeight: 80,
+    gap: spacing.s,
+    paddingVertical: spacing.s,
     borderRadius: radius.m,
     paddingHorizontal: spacing.l,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { color: colors.onFill, fontSize: typeScale.title, fontWeight: fontWeight.semiBold },
+  label: { flexShrink: 1, fontSize: typeScale.title, fontWeight: fontWeight.semiBold },
 });

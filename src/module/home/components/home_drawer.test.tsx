@@ -147,10 +147,23 @@ describe('the selection', () => {
 
   it('sets the tapped record and leaves the drawer open', async () => {
     const onClose = await renderDrawer();
-    fireEvent.press(screen.getByTestId('language-2'));
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Bangla', checked: false }));
     expect(getAppStore().get(selectedLanguageProvider)).toEqual(new Data(2, 'Bangla'));
     expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getByTestId('language-2').props.accessibilityState.checked).toBe(true);
+    // The checked state follows the selection, as a screen reader hears it.
+    expect(screen.getByRole('radio', { name: 'Bangla', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'English', checked: false })).toBeTruthy();
+  });
+
+  it("groups the radios under the heading's name", async () => {
+    await renderDrawer();
+    const group = screen.getByLabelText('Select Language');
+    expect(group.props.role).toBe('radiogroup');
+    expect(within(group).getAllByRole('radio')).toEqual([
+      screen.getByRole('radio', { name: 'English' }),
+      screen.getByRole('radio', { name: 'Bangla' }),
+    ]);
   });
 
   it("sets the server's record when one of its languages is tapped", async () => {
@@ -171,7 +184,7 @@ describe('the header', () => {
 });
 
 describe('the logout entry and its confirmation', () => {
-  const MESSAGE = 'Are you sure you want to logout?\n\nAll your session data will be cleared.';
+  const PARAGRAPHS = ['Are you sure you want to logout?', 'All your session data will be cleared.'];
 
   function spyLogout() {
     return jest.spyOn(logoutProvider.read(), 'logout').mockResolvedValue(undefined);
@@ -183,8 +196,18 @@ describe('the logout entry and its confirmation', () => {
     fireEvent.press(screen.getByTestId('drawer-logout'));
     expect(onClose).toHaveBeenCalledTimes(1);
     const dialog = screen.getByTestId('logout-dialog');
-    expect(within(dialog).getByText('Logout Confirmation')).toBeTruthy();
-    expect(within(dialog).getByText(MESSAGE)).toBeTruthy();
+    // An alert dialog named by its title and described by its two paragraphs, each its own text.
+    expect(dialog.props.role).toBe('alertdialog');
+    expect(screen.getAllByLabelText('Logout Confirmation')).toContain(dialog);
+    const [message] = screen.root.findAll(
+      (node) =>
+        typeof node.type === 'string' && node.props.nativeID === dialog.props['aria-describedby'],
+    );
+    expect(
+      within(message)
+        .getAllByText(/.+/)
+        .map((text) => text.props.children),
+    ).toEqual(PARAGRAPHS);
     const buttons = within(dialog).getAllByRole('button');
     expect(buttons.map((button) => within(button).getByText(/.+/).props.children)).toEqual([
       'Cancel',
@@ -194,7 +217,13 @@ describe('the logout entry and its confirmation', () => {
 
   it.each<[string, () => void]>([
     ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('logout-dialog-backdrop'))],
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('logout-dialog-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
     [
       'the system back',
       () => {
@@ -224,7 +253,7 @@ describe('the logout entry and its confirmation', () => {
     const onClose = await renderDrawer();
     const running = logoutProvider.read().cell;
     act(() => getAppStore().set(running, true));
-    expect(screen.getByTestId('drawer-logout').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeDisabled();
     fireEvent.press(screen.getByTestId('drawer-logout'));
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.queryByTestId('logout-dialog')).toBeNull();

@@ -1,11 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { keyActivation } from '@/components/key_activation';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { Backdrop, OverlayModal } from '@/components/overlay_modal';
 
 import { Data } from '@/module/home/model/language_model';
 import { useLanguageList, useSelectedLanguage } from '@/module/home/provider/language_provider';
 import { logout, useLogoutRunning } from '@/module/login/provider/logout_provider';
+import { Ionicons } from '@/theme/icons';
 import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
@@ -14,6 +18,13 @@ export const FALLBACK_LANGUAGES: readonly Data[] = [new Data(1, 'English'), new 
 
 /** Nothing selected (or a record without id) counts as language 1. */
 const DEFAULT_LANGUAGE_ID = 1;
+
+const LANGUAGE_HEADING = 'Select Language';
+const DIALOG_TITLE = 'Logout Confirmation';
+const DIALOG_TITLE_ID = 'logout-dialog-title';
+const DIALOG_MESSAGE_ID = 'logout-dialog-message';
+/** The message's line height; the system scales it with the text, the gap between is ours. */
+const MESSAGE_LINE = 21;
 
 function LanguageEntry({
   language,
@@ -28,19 +39,23 @@ function LanguageEntry({
 }) {
   const value = language.id ?? 0;
   const checked = value === groupValue;
+  const select = () => onSelect(language);
   return (
     <Pressable
       testID={`language-${value}`}
-      accessibilityRole="radio"
-      accessibilityState={{ checked }}
-      accessibilityLabel={language.language ?? ''}
-      onPress={() => onSelect(language)}
+      // aria-checked, not accessibilityState: the browser build drops the latter.
+      role="radio"
+      aria-checked={checked}
+      aria-label={language.language ?? ''}
+      onPress={select}
+      {...keyActivation(select, [' '])}
       style={styles.entry}
     >
       <Ionicons
         name={checked ? 'radio-button-on' : 'radio-button-off'}
         size={22}
         color={checked ? colors.accent : colors.textFaint}
+        aria-hidden
       />
       <Text testID={`language-${value}-title`} style={[styles.entryText, bold && styles.semiBold]}>
         {language.language ?? ''}
@@ -55,14 +70,14 @@ function LanguageList() {
 
   if (languages.status === 'loading') {
     return (
-      <ActivityIndicator testID="language-loading" style={styles.loading} color={colors.accent} />
+      <LoadingIndicator testID="language-loading" style={styles.loading} color={colors.accent} />
     );
   }
   const list =
     (languages.status === 'data' ? languages.value?.data : undefined) ?? FALLBACK_LANGUAGES;
   const groupValue = selected?.id ?? DEFAULT_LANGUAGE_ID;
   return (
-    <View accessibilityRole="radiogroup">
+    <View role="radiogroup" aria-label={LANGUAGE_HEADING} testID="language-group">
       {list.map((language, index) => (
         <LanguageEntry
           key={`${language.id ?? 'none'}-${index}`}
@@ -86,31 +101,48 @@ function LogoutConfirmationDialog({
   onCancel: () => void;
   onLogout: () => void;
 }) {
+  const { fontScale } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <OverlayModal
+      visible={visible}
+      label={DIALOG_TITLE}
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={styles.scrim}>
-        <Pressable
-          testID="logout-dialog-backdrop"
-          accessibilityLabel="Close"
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-        />
-        <View style={styles.dialog} accessibilityRole="alert" testID="logout-dialog">
-          <Text style={styles.dialogTitle}>Logout Confirmation</Text>
-          <Text style={styles.dialogMessage}>
-            {'Are you sure you want to logout?\n\nAll your session data will be cleared.'}
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          // The browser's and the phone's words for "only this is there".
+          aria-modal
+          accessibilityViewIsModal
+          aria-labelledby={DIALOG_TITLE_ID}
+          aria-describedby={DIALOG_MESSAGE_ID}
+          onAccessibilityEscape={onCancel}
+          testID="logout-dialog"
+        >
+          <Text style={styles.dialogTitle} role="heading" nativeID={DIALOG_TITLE_ID}>
+            {DIALOG_TITLE}
           </Text>
+          {/* Two paragraphs with an empty line between them, each read on its own. */}
+          <View nativeID={DIALOG_MESSAGE_ID}>
+            <Text style={styles.dialogMessage}>Are you sure you want to logout?</Text>
+            <Text style={[styles.dialogMessage, { marginTop: MESSAGE_LINE * fontScale }]}>
+              All your session data will be cleared.
+            </Text>
+          </View>
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.textButton}>
+            <Pressable role="button" onPress={onCancel} style={styles.textButton}>
               <Text style={styles.textButtonLabel}>Cancel</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={onLogout} style={styles.logoutButton}>
+            <Pressable role="button" onPress={onLogout} style={styles.logoutButton}>
               <Text style={styles.logoutButtonLabel}>Logout</Text>
             </Pressable>
           </View>
         </View>
+        <Backdrop testID="logout-dialog-backdrop" onPress={onCancel} />
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
@@ -124,24 +156,26 @@ function _buildDrawer(
     <View style={styles.drawer} testID="home-drawer">
       <View style={[styles.header, { paddingTop: topInset + 24 }]}>
         <View style={styles.avatar}>
-          <Ionicons name="person" size={36} color={colors.accent} />
+          <Ionicons name="person" size={36} color={colors.accent} aria-hidden />
         </View>
         <Text style={styles.userName}>{userName}</Text>
         <Text style={styles.greeting}>Assalamualaikum</Text>
       </View>
-      <Text style={styles.heading}>Select Language</Text>
+      <Text style={styles.heading} role="heading">
+        {LANGUAGE_HEADING}
+      </Text>
       <LanguageList />
       <View style={styles.divider} />
       <View style={styles.spacer} />
       <Pressable
         testID="drawer-logout"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: loggingOut }}
+        role="button"
+        aria-disabled={loggingOut}
         disabled={loggingOut}
         onPress={onLogoutPressed}
         style={[styles.logoutEntry, loggingOut && styles.disabled]}
       >
-        <Ionicons name="log-out-outline" size={24} color={colors.danger} />
+        <Ionicons name="log-out-outline" size={24} color={colors.onDangerSoft} aria-hidden />
         <Text style={styles.logoutText}>Logout</Text>
       </Pressable>
     </View>
@@ -207,10 +241,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.m,
     paddingHorizontal: spacing.l,
-    height: 48,
+    paddingVertical: spacing.s,
+    minHeight: 48,
   },
   // Names such as "বাংলা" are in their own script.
-  entryText: { fontFamily: fontFamily.book, fontSize: typeScale.body, color: colors.text },
+  entryText: {
+    flexShrink: 1,
+    fontFamily: fontFamily.book,
+    fontSize: typeScale.body,
+    color: colors.text,
+  },
   semiBold: { fontWeight: fontWeight.semiBold },
   divider: {
     height: StyleSheet.hairlineWidth,
@@ -224,28 +264,45 @@ const styles = StyleSheet.create({
     gap: spacing.l,
     marginHorizontal: spacing.m,
     paddingHorizontal: spacing.l,
-    height: 52,
+    paddingVertical: spacing.s,
+    minHeight: 52,
     borderRadius: radius.s,
     backgroundColor: colors.dangerSoft,
   },
   disabled: { opacity: 0.5 },
-  logoutText: { color: colors.danger, fontSize: typeScale.body, fontWeight: fontWeight.semiBold },
+  logoutText: {
+    flexShrink: 1,
+    color: colors.onDangerSoft,
+    fontSize: typeScale.body,
+    fontWeight: fontWeight.semiBold,
+  },
   scrim: {
     flex: 1,
     backgroundColor: colors.scrim,
     justifyContent: 'center',
     paddingHorizontal: spacing.xxxl,
   },
-  dialog: { backgroundColor: colors.surface, borderRadius: radius.l, padding: spacing.xxl },
+  // Above the backdrop, which follows it.
+  dialog: {
+    zIndex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: radius.l,
+    padding: spacing.xxl,
+  },
   dialogTitle: {
     fontSize: typeScale.heading,
     fontWeight: fontWeight.semiBold,
     color: colors.text,
     marginBottom: spacing.l,
   },
-  dialogMessage: { fontSize: typeScale.medium, color: colors.textSecondary, lineHeight: 21 },
+  dialogMessage: {
+    fontSize: typeScale.medium,
+    color: colors.textSecondary,
+    lineHeight: MESSAGE_LINE,
+  },
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     gap: spacing.s,
     marginTop: spacing.xxl,

@@ -1,5 +1,6 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// One function and one locale each: the library's index pulls in every locale it has.
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

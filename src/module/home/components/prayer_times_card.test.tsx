@@ -1,17 +1,18 @@
 import { StyleSheet } from 'react-native';
 
 import { calculatedTimesToday } from '@/module/home/model/prayer_plan';
-import { PRAYER_KEYS } from '@/module/home/model/prayers';
+import { PRAYER_KEYS, PRAYERS } from '@/module/home/model/prayers';
 import { sharedPref } from '@/service/preferences_store';
 import { colors } from '@/theme/tokens';
 import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
 import { dhaka, restoreDeviceClock, setDeviceClock } from '@test/device_clock';
 import { nativeNotifications as native } from '@test/native_notifications';
-import { act, fireEvent, render, screen, startFresh, waitFor } from '@test/render';
+import { act, fireEvent, render, screen, startFresh, waitFor, within } from '@test/render';
 import { fullAnswer } from '@test/prayer_answer';
 import { withPrayerStandIn } from '@test/prayer_stand_in';
 import { pointPrayerServiceAt } from '@test/settings_mock';
 import { json, withTestServer } from '@test/test_server';
+import { restoreWindow, setWindow } from '@test/window';
 
 import { hijriLine, PrayerTimesCard } from './prayer_times_card';
 
@@ -176,12 +177,27 @@ describe('PrayerTimesCard', () => {
     },
   );
 
-  it('shows the stored flags from the first frame of the full card', async () => {
+  it('shows the stored flags from the first frame, each switch named by its prayer', async () => {
     await startFresh({ alarm_isha: true, alarm_fajr: false });
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
-    expect(screen.getByTestId('alarm-switch-isha').props.value).toBe(true);
-    expect(screen.getByTestId('alarm-switch-fajr').props.value).toBe(false);
+    // As a screen reader finds them: a switch, its name and its checked state.
+    const checked = PRAYERS.map(({ name }) => [
+      name,
+      screen.getByRole('switch', { name: `${name} alarm` }).props.value,
+    ]);
+    expect(checked).toEqual([
+      ['Fajr', false],
+      ['Dhuhr', false],
+      ['Asr', false],
+      ['Maghrib', false],
+      ['Isha', true],
+    ]);
+    await act(async () => {
+      fireEvent(screen.getByRole('switch', { name: 'Fajr alarm' }), 'valueChange', true);
+    });
+    expect(screen.getByRole('switch', { name: 'Fajr alarm', checked: true })).toBeTruthy();
+    await waitFor(() => expect(native.pending.size).toBe(12));
   });
 
   it('keeps the switch usable for a prayer without a time', async () => {
@@ -195,6 +211,52 @@ describe('PrayerTimesCard', () => {
     expect(sharedPref().getBool('alarm_isha')).toBe(true);
     // Without the service's time the alarm plans from the calculation.
     await waitFor(() => expect(native.pending.size).toBe(12));
+  });
+});
+
+describe('PrayerTimesCard with large text', () => {
+  const service = withTestServer(pointPrayerServiceAt);
+  beforeEach(async () => {
+    await startFresh();
+    service.fallback = json(200, fullAnswer);
+  });
+  afterEach(() => restoreWindow());
+
+  const rows = () =>
+    screen.getAllByTestId('prayer-tile-row').map((row) =>
+      within(row)
+        .getAllByTestId(/^prayer-tile-(fajr|dhuhr|asr|maghrib|isha|space)$/)
+        .map((tile) => tile.props.testID),
+    );
+
+  it.each<[string, { width: number; fontScale: number }, string[][]]>([
+    [
+      'three to a row at the normal size, the last place empty',
+      { width: 412, fontScale: 1 },
+      [
+        ['prayer-tile-fajr', 'prayer-tile-dhuhr', 'prayer-tile-asr'],
+        ['prayer-tile-maghrib', 'prayer-tile-isha', 'prayer-tile-space'],
+      ],
+    ],
+    [
+      'two to a row on a 360-point phone at 200 %',
+      { width: 360, fontScale: 2 },
+      [
+        ['prayer-tile-fajr', 'prayer-tile-dhuhr'],
+        ['prayer-tile-asr', 'prayer-tile-maghrib'],
+        ['prayer-tile-isha', 'prayer-tile-space'],
+      ],
+    ],
+    [
+      'one to a row in a window zoomed to 200 %',
+      { width: 206, fontScale: 1 },
+      PRAYER_KEYS.map((key) => [`prayer-tile-${key}`]),
+    ],
+  ])('lays the tiles out %s', async (_case, window, expected) => {
+    setWindow(window);
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+    expect(rows()).toEqual(expected);
   });
 });
 

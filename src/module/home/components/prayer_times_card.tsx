@@ -1,20 +1,14 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { gregorianToHijri } from '@tabby_ai/hijri-converter';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { useColumns } from '@/components/text_scale';
 import { calculatedTimesToday } from '@/module/home/model/prayer_plan';
 import { PRAYERS, type Prayer, type PrayerKey } from '@/module/home/model/prayers';
 import type { Data } from '@/module/home/model/salat_time_model';
 import { togglePrayerAlarm, usePrayerAlarm } from '@/module/home/provider/prayer_alarm_provider';
 import { refreshSalatTimes, useSalatTimes } from '@/module/home/provider/salat_time_provider';
+import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
 import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
@@ -54,9 +48,28 @@ export const MISSING_TIME = '--:--';
 /** The highlight is fixed: Fajr's tile always, whatever the time of day. */
 const HIGHLIGHTED: PrayerKey = 'fajr';
 
-/** Row 1 holds three tiles, row 2 the other two and an empty space. */
-const ROWS = [PRAYERS.slice(0, 3), PRAYERS.slice(3)];
-const TILES_PER_ROW = 3;
+/**
+ * Three tiles to a row: row 1 holds Fajr, Dhuhr and Asr, row 2 the other two and an empty space.
+ * With large text (or a narrow window) fewer tiles share a row, so that no label is cut.
+ */
+export const TILE_LAYOUT = {
+  minWidth: 70,
+  gap: spacing.m,
+  max: 3,
+  // The home screen's margins and the card's padding.
+  sideRoom: 4 * spacing.l,
+};
+
+/** The prayers in rows of `perRow`; the last row is filled up with empty places. */
+export function tileRows(perRow: number): (Prayer | null)[][] {
+  const rows: (Prayer | null)[][] = [];
+  for (let start = 0; start < PRAYERS.length; start += perRow) {
+    const row: (Prayer | null)[] = PRAYERS.slice(start, start + perRow);
+    while (row.length < perRow) row.push(null);
+    rows.push(row);
+  }
+  return rows;
+}
 
 const HIGHLIGHT = {
   background: colors.prayerHighlight,
@@ -91,10 +104,11 @@ function PrayerTile({
       style={[styles.tile, { backgroundColor: tone.background, borderColor: tone.border }]}
     >
       <Text style={[styles.tileTime, { color: tone.text }]}>{time}</Text>
-      <MaterialCommunityIcons name={prayer.icon} size={32} color={tone.icon} />
+      <MaterialCommunityIcons name={prayer.icon} size={32} color={tone.icon} aria-hidden />
       <Text style={[styles.tileLabel, { color: tone.text }]}>{prayer.name}</Text>
       <Switch
         testID={`alarm-switch-${prayerKey}`}
+        // The phone's Switch takes no aria-label; both builds read this one.
         accessibilityLabel={`${prayer.name} alarm`}
         value={enabled}
         // Whichever way it is moved, the flag flips once and the switch follows the flag.
@@ -118,7 +132,7 @@ function _buildPrayerCard(
 function LoadingView() {
   return (
     <View style={[styles.stateBox, styles.loadingBox]} testID="prayer-times-loading">
-      <ActivityIndicator size="large" />
+      <LoadingIndicator size="large" />
     </View>
   );
 }
@@ -126,10 +140,15 @@ function LoadingView() {
 function ErrorView() {
   return (
     <View style={[styles.stateBox, styles.errorBox]} testID="prayer-times-error">
-      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={colors.errorStrong} />
+      <MaterialCommunityIcons
+        name="alert-circle-outline"
+        size={40}
+        color={colors.errorStrong}
+        aria-hidden
+      />
       <Text style={styles.errorText}>Failed to load prayer times</Text>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         style={styles.retry}
         onPress={() => runDetached(refreshSalatTimes())}
       >
@@ -141,12 +160,16 @@ function ErrorView() {
 
 /** The two rows of tiles, each with the time `timeOf` gives for its prayer. */
 function TileRows({ timeOf }: { timeOf: (prayer: Prayer) => string }) {
-  return ROWS.map((row, index) => (
-    <View key={index} style={styles.row}>
-      {row.map((prayer) =>
-        _buildPrayerCard(prayer, timeOf(prayer), { isHighlighted: prayer.key === HIGHLIGHTED }),
+  const perRow = useColumns(TILE_LAYOUT);
+  return tileRows(perRow).map((row, index) => (
+    <View key={index} style={styles.row} testID="prayer-tile-row">
+      {row.map((prayer, place) =>
+        prayer ? (
+          _buildPrayerCard(prayer, timeOf(prayer), { isHighlighted: prayer.key === HIGHLIGHTED })
+        ) : (
+          <View key={`space-${place}`} style={styles.tileSpace} testID="prayer-tile-space" />
+        ),
       )}
-      {row.length < TILES_PER_ROW ? <View style={styles.tileSpace} /> : null}
     </View>
   ));
 }
@@ -174,19 +197,21 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
       <View style={styles.shade} />
       <View style={styles.header}>
         <View style={styles.location}>
-          <Ionicons name="location-sharp" size={16} color={colors.onFill} />
+          <Ionicons name="location-sharp" size={16} color={colors.onFill} aria-hidden />
           <Text style={styles.locationText}>Dhaka, Bangladesh</Text>
         </View>
-        <Text style={styles.title}>Prayer Times</Text>
+        <Text style={styles.title} role="heading">
+          Prayer Times
+        </Text>
         <Text style={styles.dateText}>{date ?? ''}</Text>
         <Text style={styles.dateText}>{hijriLine(new Date())}</Text>
       </View>
       <View style={styles.arrows}>
         {/* Kept for a day-by-day view; they do nothing yet. */}
-        <Pressable accessibilityRole="button" accessibilityLabel="Previous day" hitSlop={8}>
+        <Pressable role="button" aria-label="Previous day" hitSlop={8}>
           <Ionicons name="chevron-back" size={24} color={colors.onFill} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Next day" hitSlop={8}>
+        <Pressable role="button" aria-label="Next day" hitSlop={8}>
           <Ionicons name="chevron-forward" size={24} color={colors.onFill} />
         </Pressable>
       </View>
@@ -214,7 +239,8 @@ export function PrayerTimesCard() {
 
 const styles = StyleSheet.create({
   stateBox: {
-    height: 300,
+    minHeight: 300,
+    padding: spacing.l,
     borderRadius: radius.l,
     alignItems: 'center',
     justifyContent: 'center',
@@ -223,12 +249,13 @@ const styles = StyleSheet.create({
   loadingBox: { backgroundColor: colors.placeholder },
   errorBox: { backgroundColor: colors.errorContainer },
   errorText: {
+    textAlign: 'center',
     color: colors.onErrorContainer,
     fontSize: typeScale.body,
     fontWeight: fontWeight.semiBold,
   },
   retry: {
-    backgroundColor: colors.errorStrong,
+    backgroundColor: colors.danger,
     borderRadius: radius.s,
     paddingHorizontal: spacing.xl,
     paddingVertical: 10,
@@ -242,15 +269,26 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.semiBold,
   },
   empty: { textAlign: 'center', paddingVertical: spacing.xxl, fontSize: typeScale.body },
-  card: { borderRadius: radius.l, overflow: 'hidden', padding: spacing.l, gap: spacing.m },
+  card: {
+    borderRadius: radius.l,
+    overflow: 'hidden',
+    padding: spacing.l,
+    gap: spacing.m,
+    backgroundColor: colors.prayerCard,
+  },
   // The web draws an image at its pixel size unless told the box's: cover the card instead.
   cardImage: { borderRadius: radius.l, width: '100%', height: '100%' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.imageShade },
   header: { alignItems: 'center', gap: spacing.xs },
   location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  locationText: { color: colors.onFill, fontSize: typeScale.small },
-  title: { color: colors.onFill, fontSize: typeScale.display, fontWeight: fontWeight.bold },
-  dateText: { color: colors.onFill, fontSize: typeScale.small, minHeight: 18 },
+  locationText: { flexShrink: 1, color: colors.onFill, fontSize: typeScale.small },
+  title: {
+    textAlign: 'center',
+    color: colors.onFill,
+    fontSize: typeScale.display,
+    fontWeight: fontWeight.bold,
+  },
+  dateText: { textAlign: 'center', color: colors.onFill, fontSize: typeScale.small, minHeight: 18 },
   arrows: { flexDirection: 'row', justifyContent: 'space-between' },
   row: { flexDirection: 'row', gap: spacing.m },
   tile: {
@@ -262,7 +300,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   tileSpace: { flex: 1 },
-  tileTime: { fontSize: typeScale.title, fontWeight: fontWeight.bold },
-  tileLabel: { fontSize: typeScale.small, fontWeight: fontWeight.semiBold },
+  tileTime: { textAlign: 'center', fontSize: typeScale.title, fontWeight: fontWeight.bold },
+  tileLabel: { textAlign: 'center', fontSize: typeScale.small, fontWeight: fontWeight.semiBold },
   switch: { transform: [{ scale: 0.8 }] },
 });

@@ -49,8 +49,8 @@ export interface PrayerInstants {
 }
 
 /**
- * Zones whose offset never changes, for a runtime whose Intl does not know them: Dhaka has kept
- * UTC+6 all year since 2009.
+ * Zones whose offset does not change, read without Intl (whose runtime may not know them either):
+ * Dhaka has kept UTC+6 all year since 2009.
  */
 const FIXED_OFFSET_MINUTES: Readonly<Record<string, number>> = { 'Asia/Dhaka': 360 };
 
@@ -107,12 +107,12 @@ function readerFor(timeZone: string): ClockReader {
   let reader = clockReaders.get(timeZone);
   if (!reader) {
     const fixed = FIXED_OFFSET_MINUTES[timeZone];
-    try {
+    // A zone of one offset needs no Intl formatter: creating the first one costs some 20 ms at
+    // start-up in a browser, where the home screen reads Dhaka's day.
+    if (fixed !== undefined) reader = fixedOffsetReader(fixed);
+    else {
       reader = intlReader(timeZone);
       reader(new Date(0));
-    } catch (error) {
-      if (fixed === undefined) throw error;
-      reader = fixedOffsetReader(fixed);
     }
     clockReaders.set(timeZone, reader);
   }

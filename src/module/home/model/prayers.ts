@@ -1,12 +1,15 @@
 // The five prayers, defined once: the card, the alarms, the notification service, logout and the
 // browser journeys all read this table. Plain TypeScript (type imports only), so that tools run
 // with tsx can read it too.
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
 import type { SlotName } from './prayer_slots';
 
-export type PrayerIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** The prayers' icons, of the Material Community set (src/theme/icons.ts holds their glyphs). */
+export type PrayerIcon =
+  | 'weather-sunset-up'
+  | 'weather-sunny'
+  | 'white-balance-sunny'
+  | 'weather-sunset-down'
+  | 'weather-night';
 
 interface PrayerEntry {
   /** Keys the alarm holder, names the stored flag ("alarm_" + key) and is the notification payload. */

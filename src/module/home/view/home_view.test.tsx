@@ -76,6 +76,9 @@ describe('HomeScreen', () => {
     await renderHome();
     expect(screen.getByText('Assalamualaikum')).toBeTruthy();
     expect(screen.getByText(name)).toBeTruthy();
+    // The drawer's contents wait for its first opening.
+    expect(screen.queryByText(/^Drawer for/, { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Open menu'));
     expect(screen.getByText(`Drawer for ${name}`, { includeHiddenElements: true })).toBeTruthy();
   });
 
@@ -91,10 +94,14 @@ describe('HomeScreen', () => {
     await renderHome();
     const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open;
     expect(drawerOpen()).toBe(false);
-    fireEvent.press(screen.getByLabelText('Open menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(drawerOpen()).toBe(true);
+    // The screen under the open drawer is out of reach of assistive tech, still drawn.
+    expect(screen.queryByText('Read Book')).toBeNull();
+    expect(screen.getByText('Read Book', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Close drawer', { includeHiddenElements: true }));
     expect(drawerOpen()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Read Book' })).toBeTruthy();
   });
 
   it('closes the open drawer on the phone’s back, and only then lets back leave the app', async () => {
@@ -122,6 +129,8 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByText('Read Book'));
     expect(screen).toHavePathname('/home/book');
     expect(screen.getByText('Book index')).toBeTruthy();
+    // Covered by the book, the home screen is hidden from assistive tech until it comes back.
+    expect(screen.queryByText('Prayer Times')).toBeNull();
     act(() => router.back());
     expect(screen).toHavePathname('/home');
     expect(screen.queryByText('Book index')).toBeNull();
@@ -138,7 +147,8 @@ describe('HomeScreen', () => {
     const before = screen.toJSON();
     fireEvent.press(screen.getByText('Dua'));
     fireEvent.press(screen.getByText('Donation'));
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    // A picture named for assistive tech, not a control.
+    fireEvent.press(screen.getByRole('img', { name: 'Notifications' }));
     expect(screen.toJSON()).toEqual(before);
     expect(screen).toHavePathname('/home');
   });

@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
+import { ModalDrawer } from '@/components/modal_drawer';
 import { settings } from '@/config/settings';
 import { DuaDonationRow } from '@/module/home/components/dua_donation_row';
 import { HomeDrawer } from '@/module/home/components/home_drawer';
@@ -11,6 +10,7 @@ import { PrayerTimesCard } from '@/module/home/components/prayer_times_card';
 import { openPage } from '@/router/pages';
 import { AuthService } from '@/service/auth_service';
 import { launchUrl } from '@/service/url_launcher';
+import { MaterialCommunityIcons } from '@/theme/icons';
 import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { errorText, reportUncaughtError } from '@/utils/errors';
 import { useSystemBack } from '@/utils/system_back';
@@ -44,26 +44,26 @@ function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) 
   return (
     <View style={styles.header}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        role="button"
+        aria-label="Open menu"
         testID="home-menu"
         style={styles.menu}
         onPress={onMenu}
       >
-        <MaterialCommunityIcons name="menu" size={24} color={colors.textSecondary} />
+        <MaterialCommunityIcons name="menu" size={24} color={colors.textSecondary} aria-hidden />
       </Pressable>
       <View style={styles.greeting}>
         <Text style={styles.salam}>Assalamualaikum</Text>
-        <Text style={styles.userName} numberOfLines={1}>
-          {userName}
-        </Text>
+        <Text style={styles.userName}>{userName}</Text>
       </View>
-      {/* Notifications have no screen yet; the bell is only shown. */}
+      {/* Notifications have no screen yet: the bell is a picture, not a control. */}
       <MaterialCommunityIcons
         name="bell-outline"
         size={26}
         color={colors.textSecondary}
-        accessibilityLabel="Notifications"
+        role="img"
+        aria-label="Notifications"
+        testID="home-bell"
       />
     </View>
   );
@@ -76,6 +76,7 @@ function ClockBlock() {
         source={require('../../../../assets/time_background.png')}
         style={styles.clockImage}
         resizeMode="contain"
+        accessible={false}
       />
       <View style={styles.clockText}>
         <LiveDateTime />
@@ -99,9 +100,10 @@ function BookCard({
         source={require('../../../../assets/book_logo.png')}
         style={styles.bookLogo}
         resizeMode="contain"
+        accessible={false}
       />
-      <Pressable accessibilityRole="button" style={styles.bookButton} onPress={onPress}>
-        <MaterialCommunityIcons name={icon} size={20} color={colors.onPrimary} />
+      <Pressable role="button" style={styles.bookButton} onPress={onPress}>
+        <MaterialCommunityIcons name={icon} size={20} color={colors.onPrimary} aria-hidden />
         <Text style={styles.bookButtonText}>{label}</Text>
       </Pressable>
     </View>
@@ -111,6 +113,10 @@ function BookCard({
 /** The landing screen after login: greeting, clock, the book and the day's prayer times. */
 export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's contents (the language list, which it fetches) wait for its first opening: the
+  // web draws a closed drawer all the same, and the home screen's first frame would wait for it.
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  if (drawerOpen && !drawerWanted) setDrawerWanted(true);
   // Read on every build, so a name stored meanwhile shows at the next rebuild.
   const userName = AuthService.getUserName() ?? 'Guest';
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -118,18 +124,19 @@ export function HomeScreen() {
   useSystemBack(drawerOpen, closeDrawer);
 
   return (
-    <Drawer
+    <ModalDrawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={closeDrawer}
-      drawerPosition="left"
-      renderDrawerContent={() => _buildDrawer(userName, closeDrawer)}
+      renderDrawerContent={() => (drawerWanted ? _buildDrawer(userName, closeDrawer) : null)}
     >
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <Header userName={userName} onMenu={() => setDrawerOpen(true)} />
         <DuaDonationRow />
         <ClockBlock />
-        <Text style={styles.bookTitle}>{BOOK_TITLE}</Text>
+        <Text style={styles.bookTitle} role="heading">
+          {BOOK_TITLE}
+        </Text>
         <View style={styles.books}>
           <BookCard
             icon="book-open-variant"
@@ -140,7 +147,7 @@ export function HomeScreen() {
         </View>
         <PrayerTimesCard />
       </ScrollView>
-    </Drawer>
+    </ModalDrawer>
   );
 }
 
@@ -166,12 +173,23 @@ const styles = StyleSheet.create({
   userName: { fontSize: typeScale.large, fontWeight: fontWeight.bold, color: colors.accent },
   clock: { alignSelf: 'center', width: '100%', aspectRatio: 2 },
   clockImage: { width: '100%', height: '100%' },
-  clockText: { position: 'absolute', right: 0, bottom: 0, width: 200, height: 50 },
+  // Grows upwards over the picture when the text is large, on a shade that keeps it readable.
+  clockText: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 200,
+    maxWidth: '100%',
+    minHeight: 50,
+    justifyContent: 'center',
+    borderRadius: radius.s,
+    backgroundColor: colors.clockShade,
+  },
   bookTitle: { fontSize: typeScale.title, fontWeight: fontWeight.bold, textAlign: 'left' },
   books: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.m },
   bookCard: {
     width: 183,
-    height: 260,
+    minHeight: 260,
     flexShrink: 1,
     borderRadius: radius.l,
     backgroundColor: colors.surfaceCard,
@@ -189,8 +207,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     borderRadius: radius.s,
     paddingVertical: 10,
+    paddingHorizontal: spacing.xs,
   },
   bookButtonText: {
+    flexShrink: 1,
+    textAlign: 'center',
     color: colors.onPrimary,
     fontSize: typeScale.small,
     fontWeight: fontWeight.semiBold,

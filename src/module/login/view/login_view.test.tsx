@@ -11,12 +11,15 @@ describe('Login', () => {
   it('hides the password until the eye is tapped, and again after a second tap', () => {
     renderLiveApp('/signUp/login');
     expect(screen.getByText('Log In')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(password().props.secureTextEntry).toBe(true);
     expect(password().props.placeholder).toBe('Password');
-    fireEvent.press(screen.getByTestId('login-password-eye'));
+    // The eye is a button named for what a press does.
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(password().props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByTestId('login-password-eye'));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(password().props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
   });
 
   it('keeps the typed texts and the eye across visits', () => {

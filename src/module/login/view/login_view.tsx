@@ -1,7 +1,8 @@
-import { ActivityIndicator, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ControllerField, ControllerPasswordField, FieldLabel } from '@/components/form_fields';
 import { FormButton, FormScreen } from '@/components/form_screen';
+import { LoadingIndicator } from '@/components/loading_indicator';
 import {
   login,
   LoginFields,
@@ -34,7 +35,7 @@ export function Login() {
         onPress={() => runDetached(login())}
       >
         {loading ? (
-          <ActivityIndicator testID="login-spinner" color={colors.onPrimary} />
+          <LoadingIndicator testID="login-spinner" color={colors.onPrimary} />
         ) : (
           <Text style={themeData.filledButton.label}>Login</Text>
         )}

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/theme/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type AccessibilityProps } from 'react-native';
 

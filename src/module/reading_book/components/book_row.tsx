@@ -1,11 +1,25 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
 const BOOK_LOGO = require('../../../../assets/book_logo.png');
 
-/** A tappable card with the book logo, a bold white title and, optionally, something after it. */
+/** Less room than this beside the logo (at the normal text size), and the title goes below it. */
+const TITLE_MIN_WIDTH = 120;
+
+/**
+ * A tappable card with the book logo, a bold white title and, optionally, something after it. It
+ * is a button named by its title; the title is never cut, so with large text the card grows.
+ */
 export function BookRow({
   title,
   style,
@@ -17,12 +31,18 @@ export function BookRow({
   trailing?: ReactNode;
   onPress: () => void;
 }) {
+  const { fontScale } = useWindowDimensions();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.card, style]}>
+    <Pressable
+      role="button"
+      aria-label={title || undefined}
+      onPress={onPress}
+      style={[styles.card, style]}
+    >
       <View style={styles.logoBox}>
-        <Image source={BOOK_LOGO} style={styles.logo} resizeMode="contain" />
+        <Image source={BOOK_LOGO} style={styles.logo} resizeMode="contain" accessible={false} />
       </View>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={[styles.title, { minWidth: TITLE_MIN_WIDTH * Math.max(1, fontScale) }]}>
         {title}
       </Text>
       {trailing}
@@ -33,7 +53,9 @@ export function BookRow({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: spacing.s,
     // The white texts stand on it.
     backgroundColor: colors.cardBook,
     borderRadius: radius.m,

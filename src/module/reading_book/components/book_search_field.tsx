@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { colors, fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
 
 /** The outlined search field at the head of the book's lists. */
@@ -15,7 +15,7 @@ export function BookSearchField({
 }) {
   return (
     <View style={styles.field}>
-      <Ionicons name="search" size={22} color={colors.textMuted} style={styles.icon} />
+      <Ionicons name="search" size={22} color={colors.textMuted} style={styles.icon} aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    height: 48,
+    minHeight: 48,
     fontFamily: fontFamily.book,
     fontSize: typeScale.body,
     color: colors.onSurface,

@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { LoadingIndicator } from '@/components/loading_indicator';
 import { colors, spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
@@ -19,7 +20,7 @@ export function BookStatePage({
       <SimpleAppBar title={title} />
       <View style={styles.centre}>
         {message === undefined ? (
-          <ActivityIndicator size="large" testID={loadingTestID} />
+          <LoadingIndicator size="large" testID={loadingTestID} />
         ) : (
           <Text style={styles.message}>{message}</Text>
         )}

@@ -161,6 +161,8 @@ export function HtmlBlockList({
           ref={attachList}
           testID={testID}
           style={style}
+          // A keyboard reaches the text and scrolls it with the arrows, Space and Page keys.
+          tabIndex={0}
           data={sources}
           keyExtractor={(_, index) => String(index)}
           renderItem={renderItem}

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/theme/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -42,9 +42,8 @@ export function ItemRow({
       <Ionicons name={icon} size={22} color={colors.primary} style={styles.icon} />
       <View style={styles.texts}>
         {kicker ? <Text style={styles.kicker}>{kicker}</Text> : null}
-        <Text style={styles.khondo} numberOfLines={2}>
-          {khondo ?? ''}
-        </Text>
+        {/* Never cut: with large text the row grows. */}
+        <Text style={styles.khondo}>{khondo ?? ''}</Text>
         <Text style={styles.item}>{itemTitle}</Text>
         {children}
       </View>

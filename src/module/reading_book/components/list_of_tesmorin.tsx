@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { spacing } from '@/theme/tokens';
@@ -13,6 +13,7 @@ import type { ToMany } from '../model/to_many';
 import { useTesmorinSearch } from '../provider/book_search_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
 import { BookRow } from './book_row';
+import { preloadHtmlReader } from './lazy_html_block_list';
 import { ListMessage, NO_MATCHES_MESSAGE, SearchableListPage } from './searchable_list_page';
 
 const NO_ITEMS: readonly Tesmorins[] = [];
@@ -39,6 +40,8 @@ export function ListOfTesmorin({
 }) {
   const loaded = useTesmorins(tesmorins);
   const [search, setSearch] = useTesmorinSearch();
+  // The reading page's renderer loads while the reader picks an item.
+  useEffect(preloadHtmlReader, []);
 
   const items = (loaded.status === 'data' ? loaded.value : undefined) ?? NO_ITEMS;
   const index = useMemo(() => tesmorinSearchIndex(items), [items]);

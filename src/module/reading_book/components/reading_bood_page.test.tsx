@@ -8,6 +8,7 @@ import { colors, fontFamily } from '@/theme/tokens';
 import { appLogger } from '@/utils/logger';
 import { expectLogged } from '@test/console_capture';
 import { act, cleanup, fireEvent, Providers, render, screen, startFresh } from '@test/render';
+import { htmlReader } from './lazy_html_block_list';
 import { _sanitizeHtml, ReadingBookPage } from './reading_bood_page';
 
 // The renderer, counted; a block marked data-fault makes it throw, as a renderer fault would.
@@ -61,6 +62,8 @@ describe('cleaning the text', () => {
 });
 
 describe('the reading page', () => {
+  // The reader's code is there, as it is once the item list has loaded it.
+  beforeAll(() => htmlReader.load());
   beforeEach(async () => {
     await startFresh();
     jest.mocked(RenderHTMLSource).mockClear();
@@ -129,11 +132,20 @@ describe('the reading page', () => {
   it('fills the bar as far as the reader has scrolled, and redraws only the bar', () => {
     show('<p>Long</p><p>Longer</p>');
     const draws = jest.mocked(RenderHTMLSource).mock.calls.length;
+    // A screen reader hears a progress bar and how far along it is, in per cent.
+    const heard = (now: number) =>
+      screen.getByRole('progressbar', {
+        name: 'Reading progress',
+        value: { min: 0, max: 100, now },
+      });
     expect(fill()).toBe('0%');
+    expect(heard(0)).toBeTruthy();
     scrollTo(450);
     expect(fill()).toBe('50%');
+    expect(heard(50)).toBeTruthy();
     scrollTo(900);
     expect(fill()).toBe('100%');
+    expect(heard(100)).toBeTruthy();
     scrollTo(-40);
     expect(fill()).toBe('0%');
     expect(jest.mocked(RenderHTMLSource).mock.calls.length).toBe(draws);

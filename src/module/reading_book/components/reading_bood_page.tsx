@@ -12,7 +12,6 @@ import { snackbarKey } from '@/utils/keys';
 import { appLogger } from '@/utils/logger';
 import { goBackFrom, SimpleAppBar } from '@/utils/simple_header';
 
-import { splitHtmlBlocks } from '../model/html_blocks';
 import { itemShareText, type ItemTitles } from '../model/item_share';
 import { bodyFontSize, emSizeAt, readingPalette, type ReadingPalette } from '../model/reading_look';
 import { scrollProgress, type ReadingPosition } from '../model/reading_position';
@@ -32,7 +31,8 @@ import {
 } from '../provider/reading_look_provider';
 import type { ItemKey, PagePlace } from '../service/reader_records';
 import { AppBarButton } from './app_bar_button';
-import { HtmlBlockList, type BodyStyle, type HtmlBlockListHandle } from './html_block_list';
+import type { BodyStyle, HtmlBlockListHandle } from './html_block_list';
+import { HtmlReaderGate, type HtmlReaderCode } from './lazy_html_block_list';
 import { PlaceKeeper } from './place_keeper';
 import { ReadingTools } from './reading_tools';
 
@@ -90,6 +90,13 @@ function ProgressBar({ progress, palette }: { progress: ProgressValue; palette: 
       style={[styles.track, { backgroundColor: palette.progressTrack }]}
       pointerEvents="none"
       testID="reading-progress"
+      // One element for a screen reader, which reads its name and value.
+      accessible
+      role="progressbar"
+      aria-label="Reading progress"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
     >
       <View
         style={[styles.fill, { height: `${value * 100}%`, backgroundColor: palette.progress }]}
@@ -152,25 +159,32 @@ async function share(item: ReadingItem | undefined, html: string): Promise<void>
   }
 }
 
-/**
- * One item's text, cleaned and drawn as HTML over the reading background. The text is split into
- * its blocks once; only the blocks near the view are drawn, so a long item opens as fast as a
- * short one. Given `startAt`, the page opens at that place.
- */
-export function ReadingBookPage({
-  html,
-  item,
-  startAt,
-}: {
+interface PageProps {
   html: string;
   item?: ReadingItem;
   startAt?: ReadingPosition | null;
-}) {
+}
+
+/**
+ * One item's text, cleaned and drawn as HTML over the reading background. The text is split into
+ * its blocks once; only the blocks near the view are drawn, so a long item opens as fast as a
+ * short one. Given `startAt`, the page opens at that place. The page is drawn once the reader's
+ * code (renderer and parser, loaded on first use) is there.
+ */
+export function ReadingBookPage(props: PageProps) {
+  return (
+    <HtmlReaderGate title="Tesmorin" html={props.html}>
+      {(code) => <LoadedReadingPage {...props} code={code} />}
+    </HtmlReaderGate>
+  );
+}
+
+function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: HtmlReaderCode }) {
   const { width } = useWindowDimensions();
   const pathname = usePathname();
   const [value] = useState(() => new ProgressValue());
   useEffect(() => () => value.dispose(), [value]);
-  const blocks = useMemo(() => splitHtmlBlocks(_sanitizeHtml(html)), [html]);
+  const blocks = useMemo(() => code.splitHtmlBlocks(_sanitizeHtml(html)), [code, html]);
   const list = useRef<HtmlBlockListHandle>(null);
 
   const look = useReadingLook();
@@ -256,7 +270,7 @@ export function ReadingBookPage({
         />
         <RenderErrorBoundary name="Reading page" onBack={() => goBackFrom(pathname)}>
           <ProgressBar progress={value} palette={palette} />
-          <HtmlBlockList
+          <code.HtmlBlockList
             ref={list}
             testID="reading-scroll"
             style={styles.scroller}

@@ -7,11 +7,15 @@ import { act, cleanup, fireEvent, render, screen, startFresh, waitFor } from '@t
 import { letRendererTimingNoticesPass } from '@test/renderer_notices';
 
 import { NIGHT_MODE_PREF, TEXT_SIZE_PREF } from '../provider/reading_look_provider';
+import { htmlReader } from './lazy_html_block_list';
 import { ReadingBookPage, type ReadingItem } from './reading_bood_page';
 
 const TEXT =
   '<h2>Quiet</h2><p style="color: teal">Patience <b>first</b> and <a href="https://example.com">a link</a></p>';
 const ITEM: ReadingItem = { khondo: 'On Patience', tesmorinNo: '7', key: null };
+
+// The reader's code is there, as it is once the item list has loaded it.
+beforeAll(() => htmlReader.load());
 
 function show(html = TEXT) {
   return render(

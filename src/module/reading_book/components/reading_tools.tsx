@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/theme/icons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { fontWeight, spacing, typeScale } from '@/theme/tokens';

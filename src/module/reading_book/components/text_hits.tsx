@@ -14,7 +14,8 @@ export const IN_THE_TEXT = 'In the text';
 
 function Snippet({ parts }: { parts: readonly SnippetPart[] }) {
   return (
-    <Text style={styles.snippet} numberOfLines={3}>
+    // The excerpt is short already; with large text it takes more lines instead of being cut.
+    <Text style={styles.snippet}>
       {parts.map((part, index) =>
         part.match ? (
           <Text key={index} style={styles.match}>

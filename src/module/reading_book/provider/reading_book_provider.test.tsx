@@ -70,6 +70,17 @@ describe('loading the book', () => {
     },
   );
 
+  it('asks for the book while the store is still opening', async () => {
+    answerWith(json(200, BOOK_TWO));
+    let grant!: (owned: boolean) => void;
+    claim.mockReturnValue(new Promise((done) => (grant = done)));
+    const run = outcome(load());
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    grant(true);
+    expect(await run).toEqual(['data', parse(BOOK_TWO).toJson()]);
+    expect(await stored()).toEqual(storedForm(BOOK_TWO));
+  });
+
   it('asks for the language it is given, as a number, and the store records it', async () => {
     answerWith(json(200, BOOK_TWO));
     await load(2);

@@ -8,10 +8,11 @@ import { onAppStateReset } from '@/state/app_store';
 import { stateCell, useCellValue, writeCell } from '@/state/provider_kit';
 import { registerSessionScoped } from '@/state/session_scope';
 import { errorText, UserFacingError } from '@/utils/errors';
+import { yieldToEventLoop } from '@/utils/yield_to_event_loop';
 
 import { getBookList } from '../api/reading_book_api';
 import { ReadingBookModel } from '../model/reading_book_model';
-import { bookDigest } from '../service/book_digest';
+import { BodyDigest } from '../service/book_digest';
 import {
   ReadingBookObjectBoxService,
   StoreHeldElsewhereError,
@@ -42,17 +43,21 @@ interface Download {
 }
 
 /**
- * The downloaded book, or null when the request failed (the user has seen why). A helper of its
- * own so that the response text is garbage once parsed and hashed, while the book is being saved.
+ * The downloaded book, or null when the request failed (the user has seen why). The digest is
+ * worked out as the answer arrives. A helper of its own so that the response text is garbage
+ * once parsed, while the book is being saved.
  */
 async function downloadBook(languageId: number): Promise<Download | null> {
-  const response = await getBookList(languageId);
+  const digest = new BodyDigest();
+  const response = await getBookList(languageId, { onBodyBytes: (bytes) => digest.update(bytes) });
   if (!response) return null;
-  const { body } = response;
-  const digest = bookDigest(body);
-  // Built in slices: a big book would otherwise hold the screen for a long moment.
-  const model = await ReadingBookModel.fromJsonInSlices(JSON.parse(body));
-  return { model, digest: await digest };
+  // The answer's last piece was read in this turn of the event loop; parsing gets turns of its
+  // own, so that no piece of the work holds the screen for long.
+  await yieldToEventLoop();
+  const json: unknown = JSON.parse(response.body);
+  await yieldToEventLoop();
+  const model = await ReadingBookModel.fromJsonInSlices(json);
+  return { model, digest: digest.value() };
 }
 
 /** The runs of the book holder, whatever their language: only the newest may store its book. */
@@ -83,11 +88,13 @@ async function storeOfThisTab(): Promise<ReadingBookObjectBoxService | null> {
 }
 
 /** A tab without the store shows a download as it came, and cannot read the stored copy. */
-async function loadWithoutStore(online: boolean, languageId: number): Promise<ReadingBookModel> {
-  if (online) {
+async function loadWithoutStore(
+  downloading: Promise<Download | null> | null,
+): Promise<ReadingBookModel> {
+  if (downloading) {
     let download: Download | null;
     try {
-      download = await downloadBook(languageId);
+      download = await downloading;
     } catch (error) {
       throw new BookLoadError(`Error fetching data: ${errorText(error)}`);
     }
@@ -105,12 +112,16 @@ export class ReadingBookNotifier extends AsyncNotifier<ReadingBookModel, number>
   async build(languageId: number): Promise<ReadingBookModel> {
     const run = ++latestRun;
     const online = isOnline(await getConnectionTypes());
+    // The download does not wait for the store: opening it the first time takes a while.
+    const downloading = online ? downloadBook(languageId) : null;
+    // Its failure is handled below, once the store is open.
+    downloading?.catch(() => undefined);
     const books = await storeOfThisTab();
     writeCell(bookKeptElsewhereProvider, books === null);
-    if (!books) return loadWithoutStore(online, languageId);
-    if (online) {
+    if (!books) return loadWithoutStore(downloading);
+    if (downloading) {
       try {
-        const download = await downloadBook(languageId);
+        const download = await downloading;
         if (download) {
           const { model, digest } = download;
           if (model.data && run === latestRun) {

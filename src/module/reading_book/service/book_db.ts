@@ -86,7 +86,8 @@ function openWithinBound(files: DatabaseFiles, name: string, directory: string) 
 // What SQLite says of a file that is not a database or is damaged.
 const DAMAGED = /not a database|malformed|corrupt|SQLITE_NOTADB|SQLITE_CORRUPT/i;
 
-const ROWS_PER_INSERT = 100;
+// Rows per INSERT of a save: a few hundred values to a statement, not a handful.
+const ROWS_PER_INSERT = 250;
 
 /**
  * Runs `work` in expo-sqlite's transaction (BEGIN, COMMIT, ROLLBACK on any failure). When SQLite has
@@ -260,11 +261,13 @@ export class BookDb {
       await this.db.execAsync(
         this.searchMode === 'fts5' ? sql.CREATE_SEARCH_FTS5 : sql.CREATE_SEARCH_LIKE,
       );
-      const rows = this.rowWriter('BookSearchText', sql.SEARCH_COLUMNS);
+      const statements = new OneInFlight();
+      const rows = this.rowWriter('BookSearchText', sql.SEARCH_COLUMNS, statements);
       for (const text of await this.db.getAllAsync<Row>(sql.FIRST_TEXTS, [])) {
         await this.addSearchRow(rows, text.id as number, text.bookContent as string | null);
       }
       await rows.flush();
+      await statements.done();
       await this.indexSearchText();
       await this.run(sql.SET_META, [META_SEARCH, this.searchMode]);
     });
@@ -377,9 +380,9 @@ export class BookDb {
     return this.closing;
   }
 
-  private rowWriter(table: string, columns: readonly string[]): RowWriter {
+  private rowWriter(table: string, columns: readonly string[], statements: OneInFlight): RowWriter {
     return new RowWriter(columns.length, (rows, values) =>
-      this.run(sql.insertRows(table, columns, rows), values),
+      statements.start(() => this.run(sql.insertRows(table, columns, rows), values)),
     );
   }
 
@@ -482,10 +485,11 @@ export class BookDb {
       BookContents: textBinding,
     } = this.model.bindings;
     let [sectionId, itemId, textId] = ids;
-    const sectionRows = this.rowWriter('Data', sql.SECTION_COLUMNS);
-    const itemRows = this.rowWriter('Tesmorins', sql.ITEM_COLUMNS);
-    const textRows = this.rowWriter('BookContents', sql.TEXT_COLUMNS);
-    const searchRows = this.rowWriter('BookSearchText', sql.SEARCH_COLUMNS);
+    const statements = new OneInFlight();
+    const sectionRows = this.rowWriter('Data', sql.SECTION_COLUMNS, statements);
+    const itemRows = this.rowWriter('Tesmorins', sql.ITEM_COLUMNS, statements);
+    const textRows = this.rowWriter('BookContents', sql.TEXT_COLUMNS, statements);
+    const searchRows = this.rowWriter('BookSearchText', sql.SEARCH_COLUMNS, statements);
     for (const section of sections) {
       await sectionRows.add(writeSlots(sectionBinding, section, sectionId, null));
       for (const item of section.tesmorins) {
@@ -502,6 +506,7 @@ export class BookDb {
       sectionId++;
     }
     for (const rows of [sectionRows, itemRows, textRows, searchRows]) await rows.flush();
+    await statements.done();
   }
 
   private async addSearchRow(rows: RowWriter, textId: number, html: string | null): Promise<void> {
@@ -524,6 +529,29 @@ function writeSlots<T>(binding: EntityBinding<T>, object: T, id: number, owner: 
   binding.write(object, out);
   out[idSlot] = id;
   return out;
+}
+
+/**
+ * A save's statements, run in order with one at a time in SQLite, but without waiting for each
+ * before putting the next together: while one batch is written, the next one's rows are built
+ * (on the web the database runs in a worker, and would otherwise wait for the page).
+ */
+class OneInFlight {
+  private last: Promise<void> = Promise.resolve();
+
+  /** Waits for the statement before, then starts `run` and returns without waiting for it. */
+  async start(run: () => Promise<void>): Promise<void> {
+    await this.last;
+    const next = run();
+    // Its failure is thrown by the next start or by done().
+    next.catch(() => undefined);
+    this.last = next;
+  }
+
+  /** Waits for the last statement; throws if it failed. */
+  done(): Promise<void> {
+    return this.last;
+  }
 }
 
 /** Collects the rows of one table and writes them a batch per statement. */

@@ -1,34 +1,47 @@
-import { webcrypto } from 'node:crypto';
+import { BodyDigest, bookDigest } from './book_digest';
 
-import { bookDigest } from './book_digest';
-
-// Longer than one slice of the fallback hash.
+// Several pieces' worth, with letters of three bytes.
 const BIG = 'ধৈর্য patience '.repeat(10_000);
 
-describe.each([
-  ['Web Crypto', webcrypto.subtle, /^sha256:[0-9a-f]{64}$/],
-  // Hermes, and web pages served over plain http from another machine, have no Web Crypto.
-  ['the fallback hash', null, /^h64:\d+:[0-9a-f]{16}$/],
-])('the digest of a download with %s', (_label, subtle, form) => {
-  const digest = (text: string) => bookDigest(text, subtle);
+function inPieces(text: string, cuts: readonly number[]): string {
+  const bytes = new TextEncoder().encode(text);
+  const digest = new BodyDigest();
+  let from = 0;
+  for (const cut of [...cuts, bytes.length]) {
+    digest.update(bytes.subarray(from, cut));
+    from = cut;
+  }
+  return digest.value();
+}
 
-  it('is the same for the same text and differs for any change', async () => {
-    const same = await digest(BIG);
-    expect(same).toMatch(form);
-    expect(await digest(`${BIG}`)).toBe(same);
+describe('the digest of a download', () => {
+  it('is the same for the same text and differs for any change', () => {
+    const same = bookDigest(BIG);
+    expect(same).toMatch(/^u64:\d+:[0-9a-f]{16}$/);
+    expect(bookDigest(`${BIG}`)).toBe(same);
     const changes = [
       `${BIG.slice(0, -1)}X`,
       `X${BIG.slice(1)}`,
       BIG.slice(0, -1),
       `${BIG.slice(0, 100_000)}Z${BIG.slice(100_001)}`,
+      `${BIG}\0`,
     ];
-    for (const changed of changes) expect(await digest(changed)).not.toBe(same);
-    expect(await digest('ab')).not.toBe(await digest('ba'));
-    expect(await digest('')).toMatch(form);
+    for (const changed of changes) expect(bookDigest(changed)).not.toBe(same);
+    expect(bookDigest('ab')).not.toBe(bookDigest('ba'));
+    expect(bookDigest('ab')).not.toBe(bookDigest('ab\0'));
+    expect(bookDigest('')).toMatch(/^u64:0:/);
   });
-});
 
-it('hashes by itself where the platform lists Web Crypto but refuses to digest', async () => {
-  const refusing = { digest: () => Promise.reject(new Error('not a secure context')) };
-  expect(await bookDigest('book', refusing)).toBe(await bookDigest('book', null));
+  it('is the same whichever pieces the answer arrives in', () => {
+    const small = 'ধৈর্য, a b';
+    const whole = bookDigest(small);
+    const length = new TextEncoder().encode(small).length;
+    // Every single cut, every pair of cuts, and empty pieces.
+    for (let a = 0; a <= length; a++) {
+      expect([a, inPieces(small, [a])]).toEqual([a, whole]);
+      for (let b = a; b <= length; b++)
+        expect([a, b, inPieces(small, [a, b])]).toEqual([a, b, whole]);
+    }
+    expect(inPieces(BIG, [1, 1, 65_537, 65_538, 131_071])).toBe(bookDigest(BIG));
+  });
 });

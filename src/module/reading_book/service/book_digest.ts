@@ -1,61 +1,72 @@
-import { yieldToEventLoop } from '@/utils/yield_to_event_loop';
+// The digest of a downloaded book, to tell an unchanged download from a new one.
+//
+// A 64-bit hash of the answer's bytes (two multiply-xorshift lanes over 32-bit words, mixed at the
+// end as cyrb53 does) with their count, fed each piece of the answer as it arrives: by the last
+// byte the digest is done, and a 20 MB book costs about 25 ms of hashing spread over its
+// download. SHA-256 (Web Crypto) needs the whole text encoded again and copied in one piece after
+// the download, some 100 ms of the main thread on the web; Hermes has no Web Crypto at all. The
+// hash is no defence against a server that forges collisions, and needs none: the server is the
+// book's source, and the worst a collision does is keep the stored book.
 
-type Subtle = Pick<SubtleCrypto, 'digest'>;
+const LANE_1 = 2654435761;
+const LANE_2 = 1597334677;
 
-const hex = (bytes: ArrayBuffer) =>
-  Array.from(new Uint8Array(bytes), (byte) => byte.toString(16).padStart(2, '0')).join('');
+/** The digest of an answer's bytes, fed piece by piece in order. */
+export class BodyDigest {
+  private h1 = 0xdeadbeef | 0;
+  private h2 = 0x41c6ce57 | 0;
+  private length = 0;
+  // The bytes of a word that a piece ended inside, and how many of them there are.
+  private readonly tail = new Uint8Array(4);
+  private tailLength = 0;
 
-// About a millisecond of hashing on a phone between two turns of the event loop.
-const SLICE_CHARS = 1 << 16;
-
-/** Feeds `text[start, end)` into the two lanes; a plain loop of its own, kept out of async code. */
-function mix(lanes: Uint32Array, text: string, start: number, end: number): void {
-  let h1 = lanes[0];
-  let h2 = lanes[1];
-  for (let i = start; i < end; i++) {
-    const code = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ code, 2654435761);
-    h2 = Math.imul(h2 ^ code, 1597334677);
-  }
-  lanes[0] = h1;
-  lanes[1] = h2;
-}
-
-/**
- * A 64-bit hash of the text's UTF-16 code units (two multiply-xorshift lanes, mixed at the end, as
- * cyrb53 does), computed a slice at a time so that a 20 MB text never holds the event loop long.
- */
-async function fallbackDigest(text: string): Promise<string> {
-  const lanes = Uint32Array.of(0xdeadbeef, 0x41c6ce57);
-  for (let start = 0; start < text.length; start += SLICE_CHARS) {
-    if (start > 0) await yieldToEventLoop();
-    mix(lanes, text, start, Math.min(text.length, start + SLICE_CHARS));
-  }
-  let [h1, h2] = lanes;
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  const lane = (h: number) => (h >>> 0).toString(16).padStart(8, '0');
-  return `h64:${text.length}:${lane(h2)}${lane(h1)}`;
-}
-
-/**
- * A digest of a downloaded book's text, to tell an unchanged download from a new one: SHA-256
- * where the platform has Web Crypto, else a 64-bit hash with the text's length. Web Crypto is
- * missing on Hermes and on web pages not served over https or from localhost (a phone's browser
- * on http://192.168.x.x). The fallback is no defence against a server that forges collisions, and
- * needs none: the server is the book's source, and the worst a collision does is keep the stored
- * book. The two kinds never compare equal, so a change of platform rewrites the book once.
- */
-export async function bookDigest(
-  text: string,
-  subtle: Subtle | null = globalThis.crypto?.subtle ?? null,
-): Promise<string> {
-  if (subtle && typeof TextEncoder === 'function') {
-    try {
-      return `sha256:${hex(await subtle.digest('SHA-256', new TextEncoder().encode(text)))}`;
-    } catch {
-      // Some platforms list subtle but refuse to digest (no secure context): hash it here.
+  update(bytes: Uint8Array): void {
+    this.length += bytes.length;
+    let i = 0;
+    while (this.tailLength > 0 && this.tailLength < 4 && i < bytes.length) {
+      this.tail[this.tailLength++] = bytes[i++];
     }
+    if (this.tailLength === 4) {
+      this.mix(this.tail, 0, 4);
+      this.tailLength = 0;
+    }
+    const whole = i + ((bytes.length - i) & ~3);
+    this.mix(bytes, i, whole);
+    for (i = whole; i < bytes.length; i++) this.tail[this.tailLength++] = bytes[i];
   }
-  return fallbackDigest(text);
+
+  /** The digest of every byte fed so far. */
+  value(): string {
+    let h1 = this.h1;
+    let h2 = this.h2;
+    // The last, partial word, and the count: "ab" and "ab\0" must differ.
+    let last = this.length;
+    for (let i = 0; i < this.tailLength; i++) last = Math.imul(last ^ this.tail[i], LANE_1);
+    h1 = Math.imul(h1 ^ last, LANE_1);
+    h2 = Math.imul(h2 ^ last, LANE_2);
+    h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+    h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+    const lane = (h: number) => (h >>> 0).toString(16).padStart(8, '0');
+    return `u64:${this.length}:${lane(h2)}${lane(h1)}`;
+  }
+
+  /** Feeds the little-endian words of `bytes[start, end)`; a plain loop, kept out of async code. */
+  private mix(bytes: Uint8Array, start: number, end: number): void {
+    let h1 = this.h1;
+    let h2 = this.h2;
+    for (let i = start; i < end; i += 4) {
+      const word = bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24);
+      h1 = Math.imul(h1 ^ word, LANE_1);
+      h2 = Math.imul(h2 ^ word, LANE_2);
+    }
+    this.h1 = h1;
+    this.h2 = h2;
+  }
+}
+
+/** The digest of a whole text, as `BodyDigest` gives it for the text sent as UTF-8. */
+export function bookDigest(text: string): string {
+  const digest = new BodyDigest();
+  digest.update(new TextEncoder().encode(text));
+  return digest.value();
 }

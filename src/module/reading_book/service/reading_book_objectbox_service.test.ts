@@ -191,18 +191,20 @@ describe('reads and a replacing save', () => {
 
 describe('a save that fails part way', () => {
   it.each([
-    ['aborts the statement', 'ABORT'],
+    ['aborts the statement of the last text', 'ABORT', 'boom'],
     // SQLite then ends the transaction itself, and the ROLLBACK that follows finds none.
-    ['rolls the transaction back', 'ROLLBACK'],
+    ['rolls the transaction back at the last text', 'ROLLBACK', 'boom'],
+    // The first batch fails while the save is putting the next ones together.
+    ['aborts the statement of an early text', 'ABORT', '<p>0.5</p>'],
   ])(
     'leaves the previous book as it was and reports the cause when SQLite %s',
-    async (_label, raise) => {
+    async (_label, raise, failingText) => {
       await (await service()).saveReadingBookData(parse(BOOK_ONE), { languageId: 1, digest: 'a' });
       const db = await rawStoreFile();
       const before = counts(db);
-      // The last text of a book of many batches fails, after the other rows have been written.
+      // One text of a book of many batches fails.
       db.exec(`CREATE TRIGGER fail_on_boom BEFORE INSERT ON "BookContents"
-      WHEN NEW."bookContent" = 'boom' BEGIN SELECT RAISE(${raise}, 'disk is full'); END;`);
+      WHEN NEW."bookContent" = '${failingText}' BEGIN SELECT RAISE(${raise}, 'disk is full'); END;`);
       // A fresh opening, so the app's connection certainly reads the schema with the trigger.
       resetAppState();
       const books = await service();

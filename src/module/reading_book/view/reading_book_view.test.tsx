@@ -103,10 +103,28 @@ describe('the book index', () => {
 
     await waitFor(() => expect(server.requests).toHaveLength(1));
     server.release();
-    await screen.findByText('Patience');
+    await screen.findByText('Patience', {}, LOADING);
     expect(screen.queryByTestId('book-loading')).toBeNull();
     expect(rowTitles()).toBe(3);
     expect(screen.getByText('Gratitude in the MORNING')).toBeTruthy();
+  });
+
+  it('makes each row a button named by its title, and never cuts a title short', async () => {
+    const long = 'On keeping patience through the long afternoons of a hard and quiet year';
+    server.answers['/api/book_contents'] = json(200, {
+      data: [...BOOK.data, { khondo_id: '4', khondo: long, tesmorins: [] }],
+    });
+    await openIndex();
+    await screen.findByText('Patience');
+    for (const title of ['Patience', 'Gratitude in the MORNING', long]) {
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    }
+    // With large text the card grows and the title wraps: no line limit.
+    expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
+    await openSection('Patience');
+    for (const no of ['1', '2', '10', '21']) {
+      expect(screen.getByRole('button', { name: no })).toBeTruthy();
+    }
   });
 
   it('stores the book it was loading when it is closed before the answer comes', async () => {
@@ -148,7 +166,7 @@ describe('the book index', () => {
     fakeNetwork.types = ['none'];
     renderLiveApp('/home/book');
     expect(
-      await screen.findByText('No internet connection and no offline data available'),
+      await screen.findByText('No internet connection and no offline data available', {}, LOADING),
     ).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search...')).toBeNull();
     expectProviderFailureLogged('bookReadProvider(1)');
@@ -279,7 +297,7 @@ describe('the book’s pages as locations', () => {
     'opens %s from its address alone, with the pages below it to go back to',
     async (location, shownText) => {
       renderLiveApp(location);
-      expect(await screen.findByText(shownText)).toBeTruthy();
+      expect(await screen.findByText(shownText, {}, LOADING)).toBeTruthy();
       back();
       expect(await screen.findByPlaceholderText('Search Tesmorin No...')).toBeTruthy();
       back();
@@ -298,7 +316,7 @@ describe('the book’s pages as locations', () => {
     ['/home/book/1/p2', 'No content available for this Tesmorin'],
   ])('tells at %s that there is nothing to show: %s', async (location, message) => {
     renderLiveApp(location);
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message, {}, LOADING)).toBeTruthy();
   });
 });
 

@@ -128,6 +128,11 @@ export function ReadingBook() {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 98, padding: spacing.m },
-  readNow: { color: colors.onFill, fontWeight: fontWeight.semiBold, marginLeft: spacing.s },
+  row: { minHeight: 98, padding: spacing.m },
+  readNow: {
+    flexShrink: 1,
+    color: colors.onFill,
+    fontWeight: fontWeight.semiBold,
+    marginLeft: spacing.s,
+  },
 });

@@ -1,4 +1,8 @@
-import { countries, type ICountry } from 'countries-list';
+import type { ICountry, TCountries } from 'countries-list';
+
+import { lazyValue } from '@/utils/lazy_value';
+
+import { loadCountryList } from './country_list';
 
 /** One entry of the country picker. */
 export interface CountryRecord {
@@ -35,19 +39,21 @@ function toRecord(code: string, country: ICountry): CountryRecord {
   return { countryCode: code, phoneCode: String(country.phone[0] ?? ''), name: country.name };
 }
 
-let sorted: readonly CountryRecord[] | undefined;
-
-/** Every country the package knows, by name. */
-export function allCountries(): readonly CountryRecord[] {
-  sorted ??= Object.entries(countries)
+/** Every country of the package, by name. */
+export function sortedCountries(countries: TCountries): readonly CountryRecord[] {
+  return Object.entries(countries)
     .map(([code, country]) => toRecord(code, country))
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
-  return sorted;
 }
 
+/** The countries, loaded when the picker first opens: only the sign-up screen wants them. */
+export const allCountries = lazyValue(async () => sortedCountries(await loadCountryList()));
+
 /** The picker's rows: the favourites first, in the given order, then all the others. */
-export function pickerCountries(favourites: readonly string[]): readonly CountryRecord[] {
-  const all = allCountries();
+export function pickerCountries(
+  all: readonly CountryRecord[],
+  favourites: readonly string[],
+): readonly CountryRecord[] {
   const first = favourites
     .map((code) => all.find((country) => country.countryCode === code))
     .filter((country): country is CountryRecord => country !== undefined);

@@ -1,13 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedField } from '@/components/form_fields';
+import { Backdrop, OverlayModal } from '@/components/overlay_modal';
 import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController } from '@/provider/global_provider';
+import { Ionicons } from '@/theme/icons';
 import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { useLazyValue } from '@/utils/lazy_value';
+import { appLogger } from '@/utils/logger';
 
 import {
+  allCountries,
   BANGLADESH,
   countryFlag,
   countryText,
@@ -19,6 +23,7 @@ import {
 export { countryFlag } from './country_data';
 
 const FAVOURITES = ['BD'];
+const FIELD_LABEL = 'Select Country';
 
 function CountryRow({
   country,
@@ -39,25 +44,46 @@ function CountryRow({
     >
       <Text style={styles.flag}>{countryFlag(country.countryCode)}</Text>
       <Text style={styles.phone}>+{country.phoneCode}</Text>
-      <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
-        {country.name}
-      </Text>
+      <Text style={[styles.name, selected && styles.nameSelected]}>{country.name}</Text>
     </Pressable>
   );
+}
+
+const ONLY_DEFAULT: readonly CountryRecord[] = [BANGLADESH];
+
+/**
+ * The countries for the picker; null while they load. Should their code not load (the web build
+ * gone offline), the picker still offers the default country.
+ */
+function useCountries(): readonly CountryRecord[] | null {
+  const countries = useLazyValue(allCountries);
+  const failure = countries.status === 'error' ? countries.error : null;
+  useEffect(() => {
+    if (failure) appLogger().error(`The country list could not be loaded: ${String(failure)}`);
+  }, [failure]);
+  if (countries.status === 'loading') return null;
+  return countries.status === 'data' ? countries.value : ONLY_DEFAULT;
 }
 
 /** The sheet's content; mounted per opening, so each opening starts with an empty search. */
 function CountryPickerBody({
   selected,
   onPick,
+  onClose,
 }: {
   selected: CountryRecord;
   onPick: (country: CountryRecord) => void;
+  onClose: () => void;
 }) {
   const [query, setQuery] = useState('');
-  const rows = useMemo(() => searchCountries(pickerCountries(FAVOURITES), query), [query]);
+  const countries = useCountries();
+  const rows = useMemo(
+    () => (countries ? searchCountries(pickerCountries(countries, FAVOURITES), query) : []),
+    [countries, query],
+  );
   return (
-    <View style={styles.sheet} testID="country-sheet">
+    // The sheet itself takes the focus on opening (in a browser), not its search field.
+    <View style={styles.sheet} testID="country-sheet" tabIndex={-1} onAccessibilityEscape={onClose}>
       <OutlinedField
         testID="country-search"
         value={query}
@@ -68,6 +94,9 @@ function CountryPickerBody({
           <Ionicons name="search" size={20} color={colors.textFaint} style={styles.magnifier} />
         }
       />
+      {countries ? null : (
+        <ActivityIndicator color={colors.primary} style={styles.loading} testID="country-loading" />
+      )}
       <FlatList
         data={rows}
         keyExtractor={(country) => country.countryCode}
@@ -97,16 +126,27 @@ function CountryPickerSheet({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <OverlayModal
+      visible={visible}
+      label={FIELD_LABEL}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
+      {/* Drawn from the bottom up: the sheet comes first, the backdrop above it after. */}
       <View style={styles.backdrop}>
-        <Pressable testID="country-sheet-backdrop" style={styles.fill} onPress={onClose} />
-        {visible ? <CountryPickerBody selected={selected} onPick={onPick} /> : null}
+        {visible ? (
+          <CountryPickerBody selected={selected} onPick={onPick} onClose={onClose} />
+        ) : null}
+        <Backdrop testID="country-sheet-backdrop" onPress={onClose} style={styles.fill} />
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
-/** The read-only country field of the sign-up form; a tap opens the picker. */
+/**
+ * The read-only country field of the sign-up form; a tap (or Enter or Space) opens the picker. It
+ * is one button, named by its label and its value; the field inside is only shown.
+ */
 export function CountryTextFieldExample() {
   const [text, setText] = useTextController(SignUpFields.country);
   const [selectedCountry, setSelectedCountry] = useState<CountryRecord>(BANGLADESH);
@@ -116,6 +156,10 @@ export function CountryTextFieldExample() {
   useEffect(() => {
     setText(countryText(BANGLADESH));
   }, [setText]);
+  // The list loads while the form is filled in, so that the picker opens with it.
+  useEffect(() => {
+    allCountries.load().catch(() => undefined);
+  }, []);
 
   const pick = (country: CountryRecord) => {
     setOpen(false);
@@ -127,17 +171,12 @@ export function CountryTextFieldExample() {
     <>
       <Pressable
         testID="country-field"
-        accessibilityRole="button"
-        accessibilityLabel="Select Country"
+        role="button"
+        aria-label={`${FIELD_LABEL}, ${text}`}
         onPress={() => setOpen(true)}
       >
         <View pointerEvents="none">
-          <OutlinedField
-            testID="country-input"
-            value={text}
-            label="Select Country"
-            editable={false}
-          />
+          <OutlinedField testID="country-input" value={text} label={FIELD_LABEL} shownOnly />
         </View>
       </Pressable>
       <CountryPickerSheet
@@ -151,7 +190,7 @@ export function CountryTextFieldExample() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrim },
+  backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
   fill: { flex: 1 },
   sheet: {
     height: '75%',
@@ -162,9 +201,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
   },
   magnifier: { marginLeft: spacing.m },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m, gap: spacing.m },
+  loading: { marginTop: spacing.xl },
+  // A name that does not fit beside the code (large text, a narrow window) goes on a line below.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: spacing.m,
+    gap: spacing.m,
+  },
   flag: { fontSize: typeScale.display },
   phone: { fontSize: typeScale.medium, color: colors.textMuted, minWidth: 56 },
-  name: { flex: 1, fontSize: typeScale.body, color: colors.text },
+  name: { flexGrow: 1, flexShrink: 1, fontSize: typeScale.body, color: colors.text },
   nameSelected: { fontWeight: fontWeight.semiBold },
 });

@@ -51,7 +51,7 @@ describe('DistrictZipExample', () => {
   it('closing the menu without a pick writes nothing', () => {
     render(<DistrictZipExample />);
     fireEvent.press(screen.getByTestId('district-field'));
-    fireEvent.press(screen.getByTestId('district-menu-backdrop'));
+    fireEvent.press(screen.getByTestId('district-menu-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('district-menu')).toBeNull();
     expect(district()).toBe('');
   });

@@ -1,12 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingLabel } from '@/components/floating_label';
 import { OutlinedField } from '@/components/form_fields';
+import { Backdrop, OverlayModal } from '@/components/overlay_modal';
+import { useColumns } from '@/components/text_scale';
 import { SignUpFields, useDristrict } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController, writeText } from '@/provider/global_provider';
 import { themeData } from '@/theme/light_theme/light_theme';
+import { Ionicons } from '@/theme/icons';
 import { colors, radius, spacing, typeScale } from '@/theme/tokens';
 
 export const DISTRICTS = [
@@ -22,6 +24,9 @@ export const DISTRICTS = [
 
 /** What the dropdown shows on each visit; it is not copied into the district cell. */
 const INITIAL_DISTRICT = 'Dhaka';
+const FIELD_LABEL = 'District';
+/** Side by side while the longest district fits; one above the other with large text. */
+const ROW_LAYOUT = { minWidth: 150, gap: spacing.l, max: 2, sideRoom: 2 * spacing.xl };
 export const DEFAULT_ZIP_CODE = '1340';
 
 function DistrictMenu({
@@ -36,14 +41,27 @@ function DistrictMenu({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable testID="district-menu-backdrop" style={styles.backdrop} onPress={onClose}>
-        <View style={styles.menu} testID="district-menu">
+    <OverlayModal
+      visible={visible}
+      label={FIELD_LABEL}
+      animationType="fade"
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop}>
+        {/* It scrolls when large text makes it taller than the screen. */}
+        <ScrollView
+          style={styles.menu}
+          role="menu"
+          // A scroll view passes no aria-label to the phone.
+          accessibilityLabel={FIELD_LABEL}
+          testID="district-menu"
+          onAccessibilityEscape={onClose}
+        >
           {DISTRICTS.map((district) => (
             <Pressable
               key={district}
               testID={`district-${district}`}
-              accessibilityRole="menuitem"
+              role="menuitem"
               accessibilityState={{ selected: district === shown }}
               onPress={() => onPick(district)}
               style={styles.entry}
@@ -51,13 +69,17 @@ function DistrictMenu({
               <Text style={styles.entryText}>{district}</Text>
             </Pressable>
           ))}
-        </View>
-      </Pressable>
-    </Modal>
+        </ScrollView>
+        <Backdrop testID="district-menu-backdrop" onPress={onClose} />
+      </View>
+    </OverlayModal>
   );
 }
 
-/** The district dropdown and the ZIP code field, side by side. */
+/**
+ * The district dropdown and the ZIP code field, side by side. The dropdown is a button named by
+ * its label and the district it shows ("District, Dhaka"); Enter or Space opens its menu.
+ */
 export function DistrictZipExample() {
   // Set before the first frame, so a visit never shows the ZIP code typed on an earlier one.
   useState(() => writeText(SignUpFields.zipCode, DEFAULT_ZIP_CODE));
@@ -65,6 +87,7 @@ export function DistrictZipExample() {
   const [, setDistrict] = useDristrict();
   const [shown, setShown] = useState<string>(INITIAL_DISTRICT);
   const [open, setOpen] = useState(false);
+  const stacked = useColumns(ROW_LAYOUT) === 1;
 
   const pick = (district: string) => {
     setOpen(false);
@@ -74,21 +97,21 @@ export function DistrictZipExample() {
   };
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, stacked && styles.stacked]} testID="district-zip-row">
       <Pressable
         testID="district-field"
-        accessibilityRole="button"
-        accessibilityLabel="District"
+        role="button"
+        aria-label={`${FIELD_LABEL}, ${shown}`}
         onPress={() => setOpen(true)}
-        style={[styles.part, styles.dropdown]}
+        style={[!stacked && styles.part, styles.dropdown]}
       >
         <Text style={styles.value}>{shown}</Text>
-        <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
-        <FloatingLabel text="District" />
+        <Ionicons name="chevron-down" size={18} color={colors.textMuted} aria-hidden />
+        <FloatingLabel text={FIELD_LABEL} />
       </Pressable>
       <OutlinedField
         testID="zip-input"
-        style={styles.part}
+        style={!stacked && styles.part}
         value={zip}
         onChangeText={setZip}
         label="ZIP Code"
@@ -103,6 +126,8 @@ const field = themeData.inputDecoration.field;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.l, marginTop: spacing.xl },
+  // One above the other, each sized by its own content.
+  stacked: { flexDirection: 'column', gap: spacing.xl },
   part: { flex: 1 },
   dropdown: {
     flexDirection: 'row',
@@ -121,7 +146,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.huge,
   },
-  menu: { backgroundColor: colors.surface, borderRadius: radius.s, paddingVertical: spacing.s },
+  // Above the backdrop, which follows it.
+  menu: {
+    zIndex: 1,
+    flexGrow: 0,
+    maxHeight: '80%',
+    backgroundColor: colors.surface,
+    borderRadius: radius.s,
+    paddingVertical: spacing.s,
+  },
   entry: { paddingVertical: spacing.m, paddingHorizontal: spacing.xl },
   entryText: { fontSize: typeScale.body, color: colors.text },
 });

@@ -13,6 +13,8 @@ import { json, withTestServer, type Answer } from '@test/test_server';
 const CREATE = '/api/appuser/create';
 const BD = '\u{1F1E7}\u{1F1E9} Bangladesh';
 const IN = '\u{1F1EE}\u{1F1F3} India';
+// The country field is only shown; its button speaks for it.
+const HIDDEN = { includeHiddenElements: true };
 const server = withTestServer(pointAppServerAt);
 
 afterEach(() => jest.restoreAllMocks());
@@ -204,11 +206,11 @@ describe('visits', () => {
     fillForm();
     pickCountry('India', 'IN');
     type('zip-input', '9999');
-    expect(screen.getByTestId('country-input').props.value).toBe(IN);
+    expect(screen.getByTestId('country-input', HIDDEN)).toHaveTextContent(IN);
     fireEvent.press(screen.getByTestId('app-bar-back'));
 
     fireEvent.press(screen.getByText('Get started'));
-    await waitFor(() => expect(screen.getByTestId('country-input').props.value).toBe(BD));
+    await waitFor(() => expect(screen.getByTestId('country-input', HIDDEN)).toHaveTextContent(BD));
     expect(screen.getByTestId('zip-input').props.value).toBe('1340');
     expect(screen.getByTestId('signup-name').props.value).toBe('Amina Rahman');
     expect(screen.getByTestId('signup-phone').props.value).toBe('01711-222333');
@@ -251,4 +253,29 @@ describe('visits', () => {
       expect(field().props.secureTextEntry).toBe(true);
     },
   );
+});
+
+describe('what assistive tech hears', () => {
+  it('names every field, both pickers with their value, the eyes and the link', () => {
+    renderLiveApp('/signUp');
+    // The password's name is its caption, not its hint of asterisks.
+    const fields = ['Name', 'Phone', 'Email', 'Password', 'Confirm Password', 'ZIP Code'];
+    expect(fields.map((name) => screen.getByLabelText(name).props.testID)).toEqual([
+      'signup-name',
+      'signup-phone',
+      'signup-email',
+      'signup-password',
+      'signup-confirm-password',
+      'zip-input',
+    ]);
+    expect(screen.getByRole('button', { name: `Select Country, ${BD}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'District, Dhaka' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Show password' })).toHaveLength(2);
+    expect(screen.getByRole('link', { name: 'Login Here' })).toBeTruthy();
+
+    pickDistrict('Rangpur');
+    pickCountry('India', 'IN');
+    expect(screen.getByRole('button', { name: 'District, Rangpur' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Select Country, ${IN}` })).toBeTruthy();
+  });
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ControllerField, ControllerPasswordField, FieldLabel } from '@/components/form_fields';
 import { FormButton, FormScreen } from '@/components/form_screen';
+import { keyActivation } from '@/components/key_activation';
 import { CountryTextFieldExample } from '@/module/sign_up/components/country_picker';
 import { DistrictZipExample } from '@/module/sign_up/components/district_zip';
 import {
@@ -17,6 +18,7 @@ import { runDetached } from '@/utils/errors';
 
 /** The sign-up form; its fields carry no rules, the server decides. */
 export function SignUpScreen() {
+  const openLogin = () => openPage('login');
   return (
     <FormScreen title="Sign Up">
       <FieldLabel text="Name" />
@@ -48,6 +50,7 @@ export function SignUpScreen() {
         controllerKey={SignUpFields.password}
         hiddenCell={showOnlySingUpPasswordProvider}
         hint="********"
+        name="Password"
       />
       <FieldLabel text="Confirm Password" />
       <ControllerPasswordField
@@ -68,9 +71,11 @@ export function SignUpScreen() {
         <Text style={styles.muted}>{'Already have an Account  '}</Text>
         <Text
           testID="login-here"
-          accessibilityRole="link"
+          role="link"
           style={styles.link}
-          onPress={() => openPage('login')}
+          onPress={openLogin}
+          // A browser's link opens with Enter; this one is text, not an address.
+          {...keyActivation(openLogin, ['Enter'])}
         >
           Login Here
         </Text>
@@ -85,7 +90,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.divider,
     marginTop: spacing.xxl,
   },
-  loginLine: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xl },
+  loginLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: spacing.xl,
+  },
   muted: { color: colors.hint, fontSize: typeScale.small },
   link: { color: colors.accent, fontSize: typeScale.small, textDecorationLine: 'underline' },
 });

@@ -1,4 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useAppRouter } from '@/router/router';
 import { themeData } from '@/theme/light_theme/light_theme';
@@ -10,8 +18,9 @@ export function WelcomeScreen() {
   const { width, height } = useWindowDimensions();
   const buttonWidth = width - 2 * spacing.xl;
 
+  // It scrolls when the buttons do not fit below the picture (large text, a zoomed or short window).
   return (
-    <View style={styles.screen} testID="welcome">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="welcome">
       <Image
         source={require('../../../../assets/splash.png')}
         style={{ width, height: height / 1.4 }}
@@ -33,12 +42,13 @@ export function WelcomeScreen() {
       >
         <Text style={[themeData.filledButton.label, { color: colors.primary }]}>Login</Text>
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { alignItems: 'center', paddingBottom: spacing.l },
   button: { alignSelf: 'center' },
   outlined: {
     minHeight: 54,

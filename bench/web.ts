@@ -1,0 +1,279 @@
+// `npm run bench:web [-- --json --runs N]`: the book path and start-up as a user feels them, in
+// headless Chromium on the exported web build, with the stand-ins serving the generated book of
+// STANDIN_BIG_BOOK=1 from a throw-away database, on the ports of WEB_PORT, APP_SERVER_PORT and
+// PRAYER_SERVER_PORT. Every figure is timed through the UI (by visible texts) against its limit
+// measured in the same browser in the same run: fetch + text, JSON.parse, a raw insert or select
+// in expo-sqlite's own worker, the start of the smallest expo-router app, and the entry bundle of
+// Expo's default template. BENCH_WEB_SKIP_BUILD=1 reuses the builds in bench/out/web.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ports, urls } from '../e2e/harness';
+import { takenPortMessage } from '../scripts/ports.mjs';
+import { startPrayerServer } from '../server/src/prayer_server.ts';
+import { stats, type Stats } from './measure';
+import { consoleLines, PHONE } from './web_browser';
+import { BUILDS, buildAll, entryBundle, TEMPLATE, type BundleSize } from './web_builds';
+import {
+  bookFigures,
+  BookStandIn,
+  homeStartFigure,
+  readingPageFigure,
+  type PairedFigure,
+} from './web_figures';
+import { startBenchWebServer } from './web_server';
+
+/** Upper bounds of the figures that have one. */
+export const TARGETS: Readonly<Record<string, number>> = {
+  web_first_open_ratio: 1.25,
+  web_reopen_same_ratio: 1.3,
+  web_item_list_ratio: 3,
+  web_parse_longest_task_ms: 100,
+  web_home_start_ratio: 1.5,
+  web_bundle_gzip_ratio: 1.25,
+};
+
+interface Options {
+  readonly json: boolean;
+  readonly runs: number;
+}
+
+export const USAGE = 'Usage: npm run bench:web -- [--json] [--runs N]';
+
+export function parseWebOptions(argv: readonly string[]): Options {
+  let json = false;
+  let runs = 5;
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--json') json = true;
+    else if (argv[i] === '--runs' && /^\d+$/.test(argv[i + 1] ?? '')) runs = Number(argv[++i]);
+    else throw new RangeError(`${USAGE}\n(cannot read "${argv[i]}")`);
+  }
+  if (runs < 1) throw new RangeError('--runs must be at least 1');
+  return { json, runs };
+}
+
+const log = (line: string) => process.stderr.write(`bench:web: ${line}\n`);
+
+type Result = Record<string, number>;
+
+function pairedKeys(name: string, figure: PairedFigure): Result {
+  return {
+    [`${name}_ratio`]: figure.ratio.median,
+    [`${name}_ratio_min`]: figure.ratio.min,
+    [`${name}_ratio_max`]: figure.ratio.max,
+    [`${name}_ms`]: figure.app.median,
+    [`${name}_min_ms`]: figure.app.min,
+    [`${name}_max_ms`]: figure.app.max,
+    [`${name}_limit_ms`]: figure.limit.median,
+    [`${name}_limit_min_ms`]: figure.limit.min,
+    [`${name}_limit_max_ms`]: figure.limit.max,
+  };
+}
+
+function plainKeys(name: string, values: Stats): Result {
+  return {
+    [`${name}_ms`]: values.median,
+    [`${name}_min_ms`]: values.min,
+    [`${name}_max_ms`]: values.max,
+  };
+}
+
+function bundleKeys(name: string, bundle: BundleSize): Result {
+  return { [`${name}_bytes`]: bundle.bytes, [`${name}_gzip_bytes`]: bundle.gzipBytes };
+}
+
+const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const spread = (s: Pick<Stats, 'min' | 'median' | 'max'>, unit: (v: number) => string) =>
+  `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
+const times = (v: number) => v.toFixed(2);
+
+function verdict(key: string, value: number): [string, string] {
+  const target = TARGETS[key];
+  if (target === undefined) return ['', ''];
+  return [`≤ ${target}`, value <= target ? 'ok' : 'MISSED'];
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row: string[]) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
+  const rule = widths.map((width) => '-'.repeat(width)).join('  ');
+  return [line(rows[0]), rule, ...rows.slice(1).map(line)].join('\n');
+}
+
+interface Measured {
+  readonly figures: Record<string, PairedFigure>;
+  readonly longest: Stats;
+  readonly keystroke: Stats;
+  readonly bundles: { app: BundleSize; minimal: BundleSize; template: BundleSize };
+}
+
+function result({ figures, longest, keystroke, bundles }: Measured, runs: number): Result {
+  const gzipRatio = bundles.app.gzipBytes / bundles.template.gzipBytes;
+  const out: Result = {
+    web_first_open_ratio: figures.web_first_open.ratio.median,
+    web_reopen_same_ratio: figures.web_reopen_same.ratio.median,
+    web_item_list_ratio: figures.web_item_list.ratio.median,
+    web_parse_longest_task_ms: longest.median,
+    web_home_start_ratio: figures.web_home_start.ratio.median,
+    web_bundle_gzip_ratio: gzipRatio,
+  };
+  for (const [name, figure] of Object.entries(figures))
+    Object.assign(out, pairedKeys(name, figure));
+  return {
+    ...out,
+    ...plainKeys('web_parse_longest_task', longest),
+    ...plainKeys('web_index_keystroke', keystroke),
+    // A build has one size: its spread is that size.
+    web_bundle_gzip_ratio_min: gzipRatio,
+    web_bundle_gzip_ratio_max: gzipRatio,
+    web_bundle_raw_ratio: bundles.app.bytes / bundles.template.bytes,
+    web_bundle_gzip_vs_minimal_ratio: bundles.app.gzipBytes / bundles.minimal.gzipBytes,
+    ...bundleKeys('web_entry', bundles.app),
+    ...bundleKeys('web_minimal_entry', bundles.minimal),
+    ...bundleKeys('web_template_entry', bundles.template),
+    runs,
+  };
+}
+
+const LIMITS: Record<string, [string, string]> = {
+  web_first_open: ['first "Read Book" → index', 'fetch+text + JSON.parse + raw insert'],
+  web_reopen_same: ['re-open, same book', 'fetch+text + JSON.parse'],
+  web_reopen_changed: ['re-open, changed book', 'fetch+text + JSON.parse + raw insert'],
+  web_cold_open: ['cold open from the store', 'new worker, open, raw select'],
+  web_item_list: ['item list from the store', 'raw select'],
+  web_reading_page: ['50 KB reading page', 'innerHTML + layout + a frame'],
+  web_home_start: ['cold /home → "Read Book"', 'the smallest expo-router app'],
+};
+
+function report({ figures, longest, keystroke, bundles }: Measured, runs: number): string {
+  const rows: string[][] = [
+    ['figure', 'app median (min–max)', 'limit median (min–max)', 'ratio (min–max)', 'target', ''],
+  ];
+  for (const [name, [label, limit]] of Object.entries(LIMITS)) {
+    const figure = figures[name];
+    rows.push([
+      label,
+      spread(figure.app, ms),
+      `${spread(figure.limit, ms)} ${limit}`,
+      spread(figure.ratio, times),
+      ...verdict(`${name}_ratio`, figure.ratio.median),
+    ]);
+  }
+  rows.push([
+    'longest main-thread task (downloads)',
+    spread(longest, ms),
+    '',
+    '',
+    `≤ ${TARGETS.web_parse_longest_task_ms} ms`,
+    longest.median <= TARGETS.web_parse_longest_task_ms ? 'ok' : 'MISSED',
+  ]);
+  rows.push(['index keystroke → list filtered', spread(keystroke, ms), '', '', '', '']);
+  const gzipRatio = bundles.app.gzipBytes / bundles.template.gzipBytes;
+  rows.push([
+    'entry bundle, gzip',
+    kb(bundles.app.gzipBytes),
+    `${kb(bundles.template.gzipBytes)} default template (minimal app ${kb(bundles.minimal.gzipBytes)})`,
+    times(gzipRatio),
+    ...verdict('web_bundle_gzip_ratio', gzipRatio),
+  ]);
+  rows.push([
+    'entry bundle, raw',
+    kb(bundles.app.bytes),
+    `${kb(bundles.template.bytes)} default template (minimal app ${kb(bundles.minimal.bytes)})`,
+    times(bundles.app.bytes / bundles.template.bytes),
+    '',
+    '',
+  ]);
+  return [
+    `Headless Chromium, ${PHONE.width}×${PHONE.height}, a fresh on-disk profile per run; the book ` +
+      `of STANDIN_BIG_BOOK=1; ${runs} runs after a warm-up, each paired with its limit; template ` +
+      `${TEMPLATE}.`,
+    '',
+    table(rows),
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  let options: Options;
+  try {
+    options = parseWebOptions(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 2;
+    return;
+  }
+  const taken = await takenPortMessage(
+    { WEB_PORT: ports.web, APP_SERVER_PORT: ports.app, PRAYER_SERVER_PORT: ports.prayer },
+    () => '127.0.0.1',
+    'npm run bench:web',
+  );
+  if (taken) throw new Error(taken);
+
+  if (!process.env.BENCH_WEB_SKIP_BUILD) {
+    buildAll(
+      {
+        ...process.env,
+        EXPO_PUBLIC_APP_SERVER_URL: urls.app,
+        EXPO_PUBLIC_PRAYER_SERVICE_URL: urls.prayer,
+        EXPO_PUBLIC_AUDIO_PAGE_URL: urls.app,
+      },
+      log,
+    );
+  }
+  const bundles = {
+    app: entryBundle(BUILDS.app),
+    minimal: entryBundle(BUILDS.minimal),
+    template: entryBundle(BUILDS.template),
+  };
+
+  const scratch = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  const profiles = join(scratch, 'profiles');
+  const books = new BookStandIn(join(scratch, 'standin.db'));
+  const prayer = await startPrayerServer({ port: ports.prayer });
+  const web = await startBenchWebServer(ports.web, BUILDS.app);
+  try {
+    log('cold start of /home');
+    const home = await homeStartFigure(web, profiles, options.runs);
+    log('the book');
+    const book = await bookFigures(web, books, profiles, options.runs);
+    log('a 50 KB reading page');
+    const reading = await readingPageFigure(books, profiles, options.runs);
+    const measured: Measured = {
+      figures: {
+        web_first_open: book.firstOpen.figure(),
+        web_reopen_same: book.reopenSame.figure(),
+        web_reopen_changed: book.reopenChanged.figure(),
+        web_cold_open: book.coldOpen.figure(),
+        web_item_list: book.itemList.figure(),
+        web_reading_page: reading.figure(),
+        web_home_start: home.figure(),
+      },
+      longest: stats(book.downloadLongestTaskMs),
+      keystroke: stats(book.keystrokeMs),
+      bundles,
+    };
+    process.stdout.write(
+      options.json
+        ? `${JSON.stringify(result(measured, options.runs))}\n`
+        : `${report(measured, options.runs)}\n`,
+    );
+  } finally {
+    await web.close();
+    await books.close();
+    await prayer.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  if (consoleLines.length)
+    console.error(`The app's console:\n  ${consoleLines.slice(-30).join('\n  ')}`);
+  process.exitCode = 1;
+});

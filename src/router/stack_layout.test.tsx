@@ -1,0 +1,50 @@
+import { AccessibilityInfo } from 'react-native';
+
+import { act, screen, startFresh, waitFor } from '@test/render';
+import { renderApp } from '@test/render_app';
+
+/** The platform's reduce-motion switch, as the app hears of a change. */
+function setReducedMotion(on: boolean) {
+  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+    string,
+    (on: boolean) => void,
+  ][];
+  const call = calls.find(([event]) => event === 'reduceMotionChanged');
+  if (!call) throw new Error('nothing listens to the reduce-motion setting');
+  act(() => call[1](on));
+}
+
+/** How each page of every stack comes in. */
+const pageAnimations = () =>
+  screen.UNSAFE_root.findAll((node) => node.type === ('RNSScreen' as never)).map(
+    (node) => node.props.stackAnimation as string,
+  );
+
+// The stacks are under test, not the screens: home and the index only need to be there.
+jest.mock('@/module/home/view/home_view', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Text>Home screen</Text> };
+});
+jest.mock('@/module/reading_book/view/reading_book_view', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ReadingBook: () => <Text>Book index</Text> };
+});
+jest.mock('@/module/reading_book/provider/reading_book_provider', () => ({
+  useBookRead: () => undefined,
+}));
+
+describe('the stacks of pages', () => {
+  it('slide their pages in, and let them appear at once while the user asks for less motion', async () => {
+    await startFresh({ isLoggedIn: true });
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+    // The root stack's home, home's stack with the book over home, the book's own stack.
+    renderApp('/home/book');
+    await screen.findByText('Book index');
+    await waitFor(() => expect(pageAnimations()).toEqual(['none', 'none', 'none', 'none']));
+    setReducedMotion(false);
+    expect(pageAnimations()).toEqual(['default', 'default', 'default', 'default']);
+    setReducedMotion(true);
+    expect(pageAnimations()).toEqual(['none', 'none', 'none', 'none']);
+    screen.unmount();
+  });
+});

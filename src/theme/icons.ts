@@ -1,0 +1,52 @@
+// The two icon sets the app draws with, holding only the glyphs it uses: a set's own map of every
+// name (over 7,000 of them for Material Community) is some 250 KB of the start-up bundle. Each
+// set keeps its font and family name, so its glyphs draw as before. A new icon needs its code
+// point here, from the set's glyph map in @expo/vector-icons (a test checks them against it).
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+const IONICONS_FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+const MATERIAL_COMMUNITY_FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+
+export const IONICONS_GLYPHS = {
+  'book-outline': 61862,
+  bookmark: 61864,
+  'bookmark-outline': 61865,
+  'bookmarks-outline': 61868,
+  'chevron-back': 61993,
+  'chevron-down': 62002,
+  'chevron-forward': 62011,
+  'document-text-outline': 62132,
+  eye: 62182,
+  'eye-off': 62183,
+  'leaf-outline': 62387,
+  'location-sharp': 62406,
+  'log-out-outline': 62417,
+  'moon-outline': 62561,
+  person: 62629,
+  'radio-button-off': 62720,
+  'radio-button-on': 62723,
+  search: 62815,
+  'share-social-outline': 62837,
+} as const;
+
+export const MATERIAL_COMMUNITY_GLYPHS = {
+  'alert-circle-outline': 984534,
+  'bell-outline': 983196,
+  'book-open-variant': 988407,
+  'hand-heart': 987377,
+  headphones: 983755,
+  menu: 983900,
+  'weather-night': 984468,
+  'weather-sunny': 984473,
+  'weather-sunset-down': 984475,
+  'weather-sunset-up': 984476,
+  'white-balance-sunny': 984488,
+} as const;
+
+export const Ionicons = createIconSet(IONICONS_GLYPHS, 'ionicons', IONICONS_FONT);
+
+export const MaterialCommunityIcons = createIconSet(
+  MATERIAL_COMMUNITY_GLYPHS,
+  'material-community',
+  MATERIAL_COMMUNITY_FONT,
+);
