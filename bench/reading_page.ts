@@ -11,6 +11,11 @@
 // holding the whole item: one element with the text as a single string, at the same width and
 // size, in the same app page; nothing can draw the text faster than that.
 //
+// Opening at a stored position: the reader has read `RESUME_SCREENS` screens into the same item
+// and left; a tap on "Continue reading" in the index is timed to the first painted frame that shows
+// the text at the stored place. Its baseline, in the same page of the same run, is a tap on the
+// item in its list, which opens the item at its top, timed to its first painted block.
+//
 // Memory is the peak resident size of the page's renderer process (VmHWM, reset just before the
 // tap) above what it held before, once the page has settled: the DOM, layout and JS heap together,
 // measured from outside the page so that a page too busy to report cannot hide its peak. The JS
@@ -24,8 +29,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { takenPortMessage } from '../scripts/ports.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
 import { findChromium, makeStandInEnv, ports, ROOT, StandIn, urls } from '../e2e/harness';
-import { openHomeLoggedIn, shownText } from '../e2e/journeys/steps';
+import { openHomeLoggedIn, shown, shownText } from '../e2e/journeys/steps';
 import { answerBook, HARD_SECTION, hardBook, longItem } from '../e2e/reading_items';
+import { scrolled, scrollReadingDown } from '../e2e/reading_scroll';
 import { stats } from './measure';
 
 interface Options {
@@ -111,13 +117,108 @@ const WAIT_FOR_FIRST_BLOCK = `new Promise((resolve) => {
   let tapAt = 0;
   document.addEventListener('pointerup', () => (tapAt = performance.now()), { capture: true, once: true });
   const look = () => {
-    const block = document.querySelector('[data-testid="reading-block-0"]');
+    const blocks = document.querySelectorAll('[data-testid="reading-block-0"]');
+    const block = blocks[blocks.length - 1];
     // Drawn in this frame; the next frame begins once it has been painted.
     if (tapAt && block && block.textContent) requestAnimationFrame(() => resolve(performance.now() - tapAt));
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })`;
+
+/**
+ * Resolves, after the next tap, with the time from it to the painted frame in which the reading
+ * page stands at globalThis.benchPlace (a scroll offset) with a drawn block at the top of its view.
+ */
+const WAIT_FOR_STORED_PLACE = `new Promise((resolve) => {
+  let tapAt = 0;
+  document.addEventListener('pointerup', () => (tapAt = performance.now()), { capture: true, once: true });
+  const atPlace = () => {
+    const lists = document.querySelectorAll('[data-testid="reading-scroll"]');
+    const list = lists[lists.length - 1];
+    if (!list) return false;
+    const scroller = (list.scrollHeight > list.clientHeight ? list : list.querySelector('[style*="overflow"]')) || list;
+    if (Math.abs(scroller.scrollTop - globalThis.benchPlace) >= 100) return false;
+    const top = scroller.getBoundingClientRect().top + 1;
+    return [...scroller.querySelectorAll('[data-testid^="reading-block-"]')].some((block) => {
+      const box = block.getBoundingClientRect();
+      return box.top <= top && box.bottom > top && block.textContent;
+    });
+  };
+  const look = () => {
+    if (tapAt && atPlace()) requestAnimationFrame(() => resolve(performance.now() - tapAt));
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
+/** How far into the item the stored place of the resume figure lies, in screens. */
+const RESUME_SCREENS = 30;
+const RESUME_TIMEOUT_MS = 60_000;
+
+/** `painted`, or an error when the page never gets there (a bench must not wait for ever). */
+function within<T>(painted: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took over a minute`)), RESUME_TIMEOUT_MS);
+  });
+  return Promise.race([painted, late]).finally(() => clearTimeout(timer));
+}
+
+interface ResumeSample {
+  /** From the tap on "Continue reading" to the painted frame at the stored place. */
+  storedPlaceMs: number;
+  /** From the tap on the item in its list to the painted frame with its first block. */
+  topMs: number;
+}
+
+/** Reads far into the item, leaves, and times opening it at that place and at its top. */
+async function resumeSample(browser: Browser, itemHtml: string): Promise<ResumeSample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await answerBook(page, hardBook([itemHtml]));
+    await openHomeLoggedIn(page);
+    await shownText(page, 'Read Book').click();
+    await shownText(page, HARD_SECTION).click({ timeout: 30000 });
+    await shownText(page, 'List of Tesmorin').waitFor();
+    await shownText(page, '1').click();
+    await shown(page, 'reading-block-0').waitFor({ timeout: 30000 });
+    const left = await scrollReadingDown(page, RESUME_SCREENS);
+    // Leaving writes the place; the index then offers to continue from it.
+    await shown(page, 'app-bar-back').click();
+    await shownText(page, 'List of Tesmorin').waitFor();
+    await shown(page, 'app-bar-back').click();
+    const resume = shown(page, 'continue-reading');
+    await resume.getByText(/[1-9]\d* %/).waitFor({ timeout: 30000 });
+
+    await page.evaluate(
+      (top) => ((globalThis as { benchPlace?: number }).benchPlace = top),
+      left.top,
+    );
+    const atPlace = page.evaluate<number>(WAIT_FOR_STORED_PLACE);
+    await resume.click();
+    const storedPlaceMs = await within(atPlace, 'opening at the stored place').catch(
+      async (error: unknown) => {
+        const at = await scrolled(page);
+        throw new Error(`${String(error)}: the page stands at ${at.top} px for ${left.top} px`);
+      },
+    );
+
+    // Opened from the index, the page leads back there.
+    await shown(page, 'app-bar-back').click();
+    await shownText(page, HARD_SECTION).click();
+    await shownText(page, 'List of Tesmorin').waitFor();
+    const row = shownText(page, '1');
+    await row.waitFor();
+    const atTop = page.evaluate<number>(WAIT_FOR_FIRST_BLOCK);
+    await row.click();
+    const topMs = await within(atTop, 'opening at the top');
+    return { storedPlaceMs, topMs };
+  } finally {
+    await context.close();
+  }
+}
 
 /** Draws globalThis.benchText as one text element and resolves with the time to its painted frame. */
 const DRAW_PLAIN_TEXT = `new Promise((resolve) => {
@@ -198,6 +299,13 @@ export interface ReadingBenchResult {
   plain_peak_bytes: Spread;
   reading_heap_bytes: Spread;
   plain_heap_bytes: Spread;
+  /** How far into the item the stored place lies, in screens of the view. */
+  resume_screens: number;
+  /** Opening the reading page at a stored place, and at the item's top (its baseline). */
+  resume_stored_place_ms: Spread;
+  resume_top_ms: Spread;
+  /** The medians' ratio, stored place over top. */
+  resume_ratio: number;
 }
 
 async function bench(options: Options): Promise<ReadingBenchResult> {
@@ -247,7 +355,12 @@ async function bench(options: Options): Promise<ReadingBenchResult> {
         reading.push(await readingPageSample(browser, html));
       }
     }
+    const resumes: ResumeSample[] = [];
+    await resumeSample(browser, html);
+    for (let run = 0; run < options.runs; run++) resumes.push(await resumeSample(browser, html));
     const of = (samples: Sample[], key: keyof Sample) => spread(samples.map((s) => s[key]));
+    const resumeStoredPlace = spread(resumes.map((sample) => sample.storedPlaceMs));
+    const resumeTop = spread(resumes.map((sample) => sample.topMs));
     return {
       item_bytes: Buffer.byteLength(html),
       runs: options.runs,
@@ -257,6 +370,10 @@ async function bench(options: Options): Promise<ReadingBenchResult> {
       plain_peak_bytes: of(plain, 'peakBytes'),
       reading_heap_bytes: of(reading, 'heapBytes'),
       plain_heap_bytes: of(plain, 'heapBytes'),
+      resume_screens: RESUME_SCREENS,
+      resume_stored_place_ms: resumeStoredPlace,
+      resume_top_ms: resumeTop,
+      resume_ratio: resumeStoredPlace.median / resumeTop.median,
     };
   } finally {
     await browser.close();
@@ -282,6 +399,15 @@ function table(result: ReadingBenchResult): string {
     row('peak renderer memory, plain text', result.plain_peak_bytes, mb),
     row('JS heap kept, reading page', result.reading_heap_bytes, mb),
     row('JS heap kept, plain text', result.plain_heap_bytes, mb),
+    '',
+    `Opening the reading page at a stored position ${result.resume_screens} screens into the ` +
+      `item ("Continue reading"), against opening it at its top, ${result.runs} runs after a ` +
+      'warm-up; tap to the painted place.',
+    '',
+    `${''.padEnd(34)}${'min'.padStart(10)}${'median'.padStart(10)}${'max'.padStart(10)}`,
+    row('at the stored position', result.resume_stored_place_ms, ms),
+    row('at the top (baseline)', result.resume_top_ms, ms),
+    `${'ratio of the medians'.padEnd(34)}${`${result.resume_ratio.toFixed(2)}×`.padStart(20)}`,
   ].join('\n');
 }
 

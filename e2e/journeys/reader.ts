@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
 import { longItem } from '../reading_items';
+import { scrolled, scrollReadingDown } from '../reading_scroll';
 import { expect } from './expect';
 import { openHomeLoggedIn, shown, shownText } from './steps';
 
@@ -29,7 +30,7 @@ const READER_BOOK = JSON.stringify({
     {
       khondo_id: 'long',
       khondo: LONG_SECTION,
-      tesmorins: [itemOf('long', 1, longItem(60_000))],
+      tesmorins: [itemOf('long', 1, longItem(60_000)), itemOf('long', 2, longItem(300_000))],
     },
     {
       khondo_id: 'short',
@@ -99,16 +100,6 @@ async function scrollReadingTo(page: Page, share: number): Promise<void> {
   }
 }
 
-/** How far the reading page's text is scrolled, and how high its view is, in pixels. */
-function scrolled(page: Page): Promise<{ top: number; view: number }> {
-  return shown(page, 'reading-scroll').evaluate((el) => {
-    const scroller = ((el.scrollHeight > el.clientHeight
-      ? el
-      : el.querySelector('[style*="overflow"]')) ?? el) as HTMLElement;
-    return { top: scroller.scrollTop, view: scroller.clientHeight };
-  });
-}
-
 /** The computed size of the first block's text, and the colours of the page and of the text. */
 function readingLook(page: Page): Promise<{ fontSize: number; page: string; text: string }> {
   return page.evaluate(() => {
@@ -126,6 +117,49 @@ function readingLook(page: Page): Promise<{ fontSize: number; page: string; text
   });
 }
 
+/**
+ * Leaves the reading page for the index, reloads, taps "Continue reading" for the item and waits
+ * until the page stands where reading stopped (`left`, the scroll offset then).
+ */
+async function continueAfterReload(page: Page, itemTitle: string, left: number): Promise<void> {
+  // Leaving the page writes the place at once.
+  await back(page, 'List of Tesmorin');
+  await back(page, 'Tesmorin Valeth (Index)');
+  const row = shown(page, 'continue-reading');
+  await row.getByText(/[1-9]\d* %/).waitFor();
+
+  await page.reload();
+  await shown(page, 'continue-reading').waitFor({ timeout: 15000 });
+  const rowText = await shown(page, 'continue-reading').innerText();
+  expect(
+    rowText.includes(LONG_SECTION) && rowText.includes(itemTitle),
+    `the row names the section and the item: ${rowText}`,
+  );
+  await shown(page, 'continue-reading').click();
+  await shown(page, 'reading-scroll').waitFor({ timeout: 15000 });
+  // The page scrolls to the block it left, then to the place within it, once measured.
+  await page
+    .waitForFunction(
+      (wanted) => {
+        const lists = document.querySelectorAll<HTMLElement>('[data-testid="reading-scroll"]');
+        const list = lists[lists.length - 1];
+        if (!list) return false;
+        const scroller = ((list.scrollHeight > list.clientHeight
+          ? list
+          : list.querySelector('[style*="overflow"]')) ?? list) as HTMLElement;
+        return Math.abs(scroller.scrollTop - wanted) < 100;
+      },
+      left,
+      { timeout: 20000 },
+    )
+    .catch(() => undefined);
+  const reopened = await scrolled(page);
+  expect(
+    Math.abs(reopened.top - left) < 100,
+    `the page opens where reading stopped (${reopened.top}, left at ${left})`,
+  );
+}
+
 export const journeys: Journey[] = [
   {
     name: 'continue reading after a reload opens the item at about where reading stopped',
@@ -140,41 +174,19 @@ export const journeys: Journey[] = [
       await scrollReadingTo(page, 0.5);
       const left = await scrolled(page);
       expect(left.top > left.view, `the page is scrolled well down (${JSON.stringify(left)})`);
-
-      // Leaving the page writes the place at once.
-      await back(page, 'List of Tesmorin');
-      await back(page, 'Tesmorin Valeth (Index)');
-      const row = shown(page, 'continue-reading');
-      await row.getByText(/[1-9]\d* %/).waitFor();
-
-      await page.reload();
-      await shown(page, 'continue-reading').waitFor({ timeout: 15000 });
-      const rowText = await shown(page, 'continue-reading').innerText();
-      expect(
-        rowText.includes(LONG_SECTION) && rowText.includes('Tesmorin 1'),
-        `the row names the section and the item: ${rowText}`,
-      );
-      await shown(page, 'continue-reading').click();
-      await shown(page, 'reading-scroll').waitFor({ timeout: 15000 });
-      // The page scrolls to the block it left, then to the place within it, once measured.
-      await page.waitForFunction(
-        (wanted) => {
-          const lists = document.querySelectorAll<HTMLElement>('[data-testid="reading-scroll"]');
-          const list = lists[lists.length - 1];
-          if (!list) return false;
-          const scroller = ((list.scrollHeight > list.clientHeight
-            ? list
-            : list.querySelector('[style*="overflow"]')) ?? list) as HTMLElement;
-          return Math.abs(scroller.scrollTop - wanted) < 100;
-        },
-        left.top,
-        { timeout: 15000 },
-      );
-      const reopened = await scrolled(page);
-      expect(
-        Math.abs(reopened.top - left.top) < 100,
-        `the page opens where reading stopped (${reopened.top}, left at ${left.top})`,
-      );
+      await continueAfterReload(page, 'Tesmorin 1', left.top);
+    },
+  },
+  {
+    name: 'continue reading far down a long item opens it at the place left, not short of it',
+    async run({ page }) {
+      await answerReaderBook(page);
+      await openHomeLoggedIn(page);
+      await openIndex(page);
+      await openItem(page, LONG_SECTION, '2');
+      await shownText(page, 'Opening words').waitFor();
+      const left = await scrollReadingDown(page, 25);
+      await continueAfterReload(page, 'Tesmorin 2', left.top);
     },
   },
   {

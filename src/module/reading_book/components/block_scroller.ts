@@ -9,8 +9,11 @@ import {
   type ReadingPosition,
 } from '../model/reading_position';
 
-// Scrolling to a block not drawn yet lands near it and looks again; a few looks are enough.
-const SCROLL_TRIES = 8;
+// The list draws only a few screens past the end of what it has measured, so a block far down is
+// reached a stretch at a time, however many that takes. Only a list that has stopped growing for
+// this long is given up on (counted in time: a look comes with every block measured, drawn anew or
+// not, so the number of looks says nothing).
+const STALLED_MS = 2000;
 const RETRY_MS = 50;
 // How often a landed scroll follows its block as the blocks around it are drawn.
 const ANCHOR_MOVES = 20;
@@ -23,7 +26,7 @@ export class BlockScroller<Item> {
   private list: FlatList<Item> | null = null;
   private readonly layouts = new Map<number, BlockLayout>();
   private offset = 0;
-  private pending: (BlockPosition & { tries: number }) | null = null;
+  private pending: (BlockPosition & { grewAt: number; reached: number }) | null = null;
   private retry: ReturnType<typeof setTimeout> | undefined;
   // Where a scroll to a block landed, held while the blocks above it are drawn and measured (they
   // move it, as their guessed heights give way to real ones) until the reader scrolls.
@@ -63,7 +66,7 @@ export class BlockScroller<Item> {
     }
     if (this.blockCount === 0) return;
     const block = Math.min(Math.max(0, Math.floor(position.block)), this.blockCount - 1);
-    this.pending = { block, fraction: position.fraction, tries: 0 };
+    this.pending = { block, fraction: position.fraction, grewAt: Date.now(), reached: -1 };
     this.settle();
   }
 
@@ -95,7 +98,13 @@ export class BlockScroller<Item> {
   measured(block: number, layout: BlockLayout): void {
     this.layouts.set(block, layout);
     this.stackFromTop();
-    if (this.pending?.block === block) this.settle();
+    const target = this.pending;
+    if (target && block > target.reached) {
+      target.reached = block;
+      target.grewAt = Date.now();
+    }
+    if (target?.block === block) this.settle();
+    else if (target) this.lookSoon();
     else if (this.anchor) {
       const to = offsetOf(this.anchor, this.layouts);
       if (to !== null && Math.abs(to - this.offset) > 1 && this.anchorMoves++ < ANCHOR_MOVES) {
@@ -121,9 +130,23 @@ export class BlockScroller<Item> {
 
   /** The list could not reach a block it has not measured: land at its guess and look again. */
   missed(block: number, averageBlockLength: number): void {
-    this.scrollToOffset(block * averageBlockLength);
+    // Never short of the end of what is drawn: a guess inside it draws nothing new.
+    this.scrollToOffset(Math.max(block * averageBlockLength, this.drawnEnd()));
     clearTimeout(this.retry);
     this.retry = setTimeout(() => this.settle(), RETRY_MS);
+  }
+
+  /** The bottom of the lowest block measured. */
+  private drawnEnd(): number {
+    let end = 0;
+    for (const { y, height } of this.layouts.values()) end = Math.max(end, y + height);
+    return end;
+  }
+
+  /** Looks again once the blocks drawn together have all been measured, not a whole wait later. */
+  private lookSoon(): void {
+    clearTimeout(this.retry);
+    this.retry = setTimeout(() => this.settle(), 0);
   }
 
   dispose(): void {
@@ -142,8 +165,12 @@ export class BlockScroller<Item> {
       this.anchor = { block: target.block, fraction: target.fraction };
       this.anchorMoves = 0;
       this.scrollToOffset(to);
-    } else if (target.tries++ < SCROLL_TRIES) {
+    } else if (Date.now() - target.grewAt < STALLED_MS) {
       this.list?.scrollToIndex({ index: target.block, animated: false });
+      // The list may believe it got there (it knows the block's place, or thinks it does) while
+      // the block is not drawn where it scrolled: look again all the same.
+      clearTimeout(this.retry);
+      this.retry = setTimeout(() => this.settle(), RETRY_MS);
     } else {
       this.pending = null;
     }

@@ -3,18 +3,19 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { act, cleanup, fireEvent, render, screen, startFresh } from '@test/render';
 import { letRendererTimingNoticesPass } from '@test/renderer_notices';
+import { colors } from '@/theme/tokens';
 import { HtmlBlockList, type BodyStyle, type HtmlBlockListHandle } from './html_block_list';
 
 // Blocks of one length, so that those not drawn yet count as high as those drawn.
 const BLOCKS = Array.from({ length: 40 }, (_, n) => `<p>Block ${String(n).padStart(2, '0')}</p>`);
-const BLACK: BodyStyle = { color: '#000000', fontSize: 19 };
+const PLAIN: BodyStyle = { color: colors.text, fontSize: 19 };
 // Every block 100 high, one under the other.
 const HEIGHT = 100;
 
 beforeEach(() => startFresh());
 afterEach(() => jest.restoreAllMocks());
 
-function showList(bodyStyle = BLACK, blocks = BLOCKS) {
+function showList(bodyStyle = PLAIN, blocks = BLOCKS) {
   const handle = createRef<HtmlBlockListHandle>();
   const onScrollChange = jest.fn();
   const ui = (style: BodyStyle) => (
@@ -121,10 +122,10 @@ describe('the block list', () => {
   it('draws the blocks in a new body style without making them again', () => {
     const { restyle } = showList();
     const before = screen.UNSAFE_root.findAll((node) => node.props.source?.html === BLOCKS[0]);
-    restyle({ color: '#333333', fontSize: 24 });
+    restyle({ color: colors.textSecondary, fontSize: 24 });
 
     expect(StyleSheet.flatten(screen.getByText('Block 00').props.style)).toMatchObject({
-      color: '#333333',
+      color: colors.textSecondary,
       fontSize: 24,
     });
     const after = screen.UNSAFE_root.findAll((node) => node.props.source?.html === BLOCKS[0]);

@@ -68,4 +68,27 @@ describe('PlaceKeeper', () => {
     await new Promise(jest.requireActual('timers').setImmediate);
     expect(written).toEqual([5, 6]);
   });
+
+  it('tells, on leaving, when the place written then is saved (a page opened next reads it)', async () => {
+    let saved!: () => void;
+    const written: number[] = [];
+    const keeper = new PlaceKeeper<number>(
+      () => 7,
+      (place) =>
+        new Promise<void>((resolve) => {
+          saved = () => {
+            written.push(place);
+            resolve();
+          };
+        }),
+    );
+    keeper.changed();
+    let done = false;
+    void keeper.flush().then(() => (done = true));
+    await new Promise(jest.requireActual('timers').setImmediate);
+    expect(done).toBe(false);
+    saved();
+    await new Promise(jest.requireActual('timers').setImmediate);
+    expect({ done, written }).toEqual({ done: true, written: [7] });
+  });
 });

@@ -27,12 +27,14 @@ export class PlaceKeeper<Place> {
     this.timer ??= setTimeout(() => this.flush(), this.intervalMs);
   }
 
-  flush(): void {
+  /** Writes the place now if it changed; the promise settles once every write so far is done. */
+  flush(): Promise<unknown> {
     clearTimeout(this.timer);
     this.timer = undefined;
-    if (!this.changedSinceSave) return;
+    if (!this.changedSinceSave) return this.ready;
     this.changedSinceSave = false;
     const place = this.read();
     if (place) this.ready = this.ready.then(() => this.save(place));
+    return this.ready;
   }
 }

@@ -17,6 +17,7 @@ import { bodyFontSize, emSizeAt, readingPalette, type ReadingPalette } from '../
 import { scrollProgress, type ReadingPosition } from '../model/reading_position';
 import {
   noteItemOpened,
+  notePlaceWrite,
   saveReadingPlace,
   toggleBookmark,
   useBookmarked,
@@ -137,11 +138,11 @@ function usePlaceKeeper(
     keeper.writeAfter(noteItemOpened(key).catch(logRecordFailure('The item read was not noted')));
     // The phone's app switcher, or the browser tab hidden or closed.
     const leaving = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') keeper.flush();
+      if (state !== 'active') void keeper.flush();
     });
     return () => {
       leaving.remove();
-      keeper.flush();
+      notePlaceWrite(keeper.flush());
     };
     // One item per page: its key does not change while the page is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -182,6 +182,15 @@ export async function noteItemOpened(key: ItemKey): Promise<void> {
   await invalidate('position', key.languageId);
 }
 
+// The place written as the reader left a page: a page opened at once at the stored place (a tap on
+// "Continue reading" straight after) would otherwise read the place written before it.
+let placeBeingWritten: Promise<unknown> = Promise.resolve();
+
+/** The place is being written by `write`; stored places are read once it is done. */
+export function notePlaceWrite(write: Promise<unknown>): void {
+  placeBeingWritten = write.catch(() => undefined);
+}
+
 /** Where reading stopped in the item, to open its page there; null when not in this item. */
 export function storedPlaceProvider(key: ItemKey | null) {
   return queryOptions({
@@ -194,6 +203,7 @@ export function storedPlaceProvider(key: ItemKey | null) {
     ] as const,
     queryFn: async (): Promise<ReadingPosition | null> => {
       if (!key) return null;
+      await placeBeingWritten;
       const stored = await (await recordsStore())?.getReadingPosition(key.languageId);
       const here = stored?.khondoId === key.khondoId && stored.tesmorinId === key.tesmorinId;
       return here ? stored : null;
