@@ -32,6 +32,24 @@ export function stats(values: readonly number[]): Stats {
   };
 }
 
+/** A figure's median, min and max as JSON keys: `<name>_ms`, `<name>_min_ms`, `<name>_max_ms`. */
+export function msKeys(name: string, values: Stats): Record<string, number> {
+  return {
+    [`${name}_ms`]: values.median,
+    [`${name}_min_ms`]: values.min,
+    [`${name}_max_ms`]: values.max,
+  };
+}
+
+/** The runs' ratios as JSON keys: `<name>_ratio`, `<name>_ratio_min`, `<name>_ratio_max`. */
+export function ratioKeys(name: string, ratio: Stats): Record<string, number> {
+  return {
+    [`${name}_ratio`]: ratio.median,
+    [`${name}_ratio_min`]: ratio.min,
+    [`${name}_ratio_max`]: ratio.max,
+  };
+}
+
 export async function timed(work: () => unknown): Promise<number> {
   const start = process.hrtime.bigint();
   await work();

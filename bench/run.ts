@@ -22,7 +22,8 @@ import {
   type QueryFigure,
 } from './figures';
 import { generateBookJson } from './generator';
-import type { Figure, Stats } from './measure';
+import { msKeys, ratioKeys, type Figure } from './measure';
+import { spread, textTable, times, verdict } from './report';
 import { parseOptions, type BenchOptions } from './options';
 import type { SaveMemoryResult } from './save_memory';
 import { installNodeSqlite } from './store_setup';
@@ -63,15 +64,9 @@ export interface BenchResult {
 
 function figureKeys(name: string, figure: Figure): BenchResult {
   return {
-    [`${name}_ratio`]: figure.ratio.median,
-    [`${name}_ratio_min`]: figure.ratio.min,
-    [`${name}_ratio_max`]: figure.ratio.max,
-    [`${name}_ms`]: figure.app.median,
-    [`${name}_min_ms`]: figure.app.min,
-    [`${name}_max_ms`]: figure.app.max,
-    [`${name}_baseline_ms`]: figure.baseline.median,
-    [`${name}_baseline_min_ms`]: figure.baseline.min,
-    [`${name}_baseline_max_ms`]: figure.baseline.max,
+    ...ratioKeys(name, figure.ratio),
+    ...msKeys(name, figure.app),
+    ...msKeys(`${name}_baseline`, figure.baseline),
   };
 }
 
@@ -142,16 +137,6 @@ async function bench(options: BenchOptions): Promise<BenchResult> {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value: number) =>
   value < 1 ? `${(value * 1000).toFixed(1)} µs` : `${value.toFixed(1)} ms`;
-const spread = (s: Pick<Stats, 'min' | 'median' | 'max'>, unit: (v: number) => string) =>
-  `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
-const times = (v: number) => v.toFixed(2);
-
-function verdict(key: string, value: number): [string, string] {
-  const target = TARGETS[key];
-  if (target === undefined) return ['', ''];
-  return [`≤ ${target}`, value <= target ? 'ok' : 'MISSED'];
-}
-
 function table(result: BenchResult, options: BenchOptions): string {
   const rows: string[][] = [
     [
@@ -180,7 +165,7 @@ function table(result: BenchResult, options: BenchOptions): string {
         { median: of(name, '_ratio'), min: of(name, '_ratio_min'), max: of(name, '_ratio_max') },
         times,
       ),
-      ...verdict(`${name}_ratio`, of(name, '_ratio')),
+      ...verdict(TARGETS, `${name}_ratio`, of(name, '_ratio')),
     ]);
   };
   timedRow('parse', 'parse (JSON.parse + model in slices)', 'JSON.parse alone');
@@ -204,7 +189,7 @@ function table(result: BenchResult, options: BenchOptions): string {
       ms,
     )} same FTS5 query, raw`,
     times(result.search_ratio),
-    ...verdict('search_ratio', result.search_ratio),
+    ...verdict(TARGETS, 'search_ratio', result.search_ratio),
   ]);
   rows.push([
     `search "${COMMON_WORD}": p95`,
@@ -219,18 +204,14 @@ function table(result: BenchResult, options: BenchOptions): string {
     `${mb(result.save_peak_rss_bytes - result.process_start_rss_bytes)} peak RSS growth`,
     `${mb(result.document_bytes)} (document)`,
     times(result.save_rss_ratio),
-    ...verdict('save_rss_ratio', result.save_rss_ratio),
+    ...verdict(TARGETS, 'save_rss_ratio', result.save_rss_ratio),
   ]);
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ');
   return [
     `Book of ${options.sections} sections × ${options.items} items × ${options.texts} texts of ` +
       `~${options.htmlBytes} B HTML (${mb(result.document_bytes)} JSON); ${options.runs} paired ` +
       `runs after a warm-up; the search over ${QUERY_NOTE}.`,
     '',
-    line(rows[0]),
-    widths.map((width) => '-'.repeat(width)).join('  '),
-    ...rows.slice(1).map(line),
+    textTable(rows),
     '',
     `Reading a download holds the event loop ${ms(result.parse_longest_task_ms)} at most ` +
       '(JSON.parse itself is one piece).',

@@ -12,7 +12,8 @@ import { join } from 'node:path';
 import { ports, urls } from '../e2e/harness';
 import { takenPortMessage } from '../scripts/ports.mjs';
 import { startPrayerServer } from '../server/src/prayer_server.ts';
-import { stats, type Stats } from './measure';
+import { msKeys, ratioKeys, stats, type Stats } from './measure';
+import { spread, textTable, times, verdict } from './report';
 import { consoleLines, PHONE } from './web_browser';
 import { BUILDS, buildAll, entryBundle, TEMPLATE, type BundleSize } from './web_builds';
 import {
@@ -59,23 +60,9 @@ type Result = Record<string, number>;
 
 function pairedKeys(name: string, figure: PairedFigure): Result {
   return {
-    [`${name}_ratio`]: figure.ratio.median,
-    [`${name}_ratio_min`]: figure.ratio.min,
-    [`${name}_ratio_max`]: figure.ratio.max,
-    [`${name}_ms`]: figure.app.median,
-    [`${name}_min_ms`]: figure.app.min,
-    [`${name}_max_ms`]: figure.app.max,
-    [`${name}_limit_ms`]: figure.limit.median,
-    [`${name}_limit_min_ms`]: figure.limit.min,
-    [`${name}_limit_max_ms`]: figure.limit.max,
-  };
-}
-
-function plainKeys(name: string, values: Stats): Result {
-  return {
-    [`${name}_ms`]: values.median,
-    [`${name}_min_ms`]: values.min,
-    [`${name}_max_ms`]: values.max,
+    ...ratioKeys(name, figure.ratio),
+    ...msKeys(name, figure.app),
+    ...msKeys(`${name}_limit`, figure.limit),
   };
 }
 
@@ -85,26 +72,6 @@ function bundleKeys(name: string, bundle: BundleSize): Result {
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const spread = (s: Pick<Stats, 'min' | 'median' | 'max'>, unit: (v: number) => string) =>
-  `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
-const times = (v: number) => v.toFixed(2);
-
-function verdict(key: string, value: number): [string, string] {
-  const target = TARGETS[key];
-  if (target === undefined) return ['', ''];
-  return [`≤ ${target}`, value <= target ? 'ok' : 'MISSED'];
-}
-
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row: string[]) =>
-    row
-      .map((cell, column) => cell.padEnd(widths[column]))
-      .join('  ')
-      .trimEnd();
-  const rule = widths.map((width) => '-'.repeat(width)).join('  ');
-  return [line(rows[0]), rule, ...rows.slice(1).map(line)].join('\n');
-}
 
 interface Measured {
   readonly figures: Record<string, PairedFigure>;
@@ -127,8 +94,8 @@ function result({ figures, longest, keystroke, bundles }: Measured, runs: number
     Object.assign(out, pairedKeys(name, figure));
   return {
     ...out,
-    ...plainKeys('web_parse_longest_task', longest),
-    ...plainKeys('web_index_keystroke', keystroke),
+    ...msKeys('web_parse_longest_task', longest),
+    ...msKeys('web_index_keystroke', keystroke),
     // A build has one size: its spread is that size.
     web_bundle_gzip_ratio_min: gzipRatio,
     web_bundle_gzip_ratio_max: gzipRatio,
@@ -162,7 +129,7 @@ function report({ figures, longest, keystroke, bundles }: Measured, runs: number
       spread(figure.app, ms),
       `${spread(figure.limit, ms)} ${limit}`,
       spread(figure.ratio, times),
-      ...verdict(`${name}_ratio`, figure.ratio.median),
+      ...verdict(TARGETS, `${name}_ratio`, figure.ratio.median),
     ]);
   }
   rows.push([
@@ -180,7 +147,7 @@ function report({ figures, longest, keystroke, bundles }: Measured, runs: number
     kb(bundles.app.gzipBytes),
     `${kb(bundles.template.gzipBytes)} default template (minimal app ${kb(bundles.minimal.gzipBytes)})`,
     times(gzipRatio),
-    ...verdict('web_bundle_gzip_ratio', gzipRatio),
+    ...verdict(TARGETS, 'web_bundle_gzip_ratio', gzipRatio),
   ]);
   rows.push([
     'entry bundle, raw',
@@ -195,7 +162,7 @@ function report({ figures, longest, keystroke, bundles }: Measured, runs: number
       `of STANDIN_BIG_BOOK=1; ${runs} runs after a warm-up, each paired with its limit; template ` +
       `${TEMPLATE}.`,
     '',
-    table(rows),
+    textTable(rows),
   ].join('\n');
 }
 
