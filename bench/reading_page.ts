@@ -24,7 +24,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { takenPortMessage } from '../scripts/ports.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
@@ -172,16 +172,22 @@ interface ResumeSample {
   topMs: number;
 }
 
+/** A phone-sized page, logged in, showing the item list of the section that holds `itemHtml`. */
+async function openItemList(context: BrowserContext, itemHtml: string): Promise<Page> {
+  const page = await context.newPage();
+  await answerBook(page, hardBook([itemHtml]));
+  await openHomeLoggedIn(page);
+  await shownText(page, 'Read Book').click();
+  await shownText(page, HARD_SECTION).click({ timeout: 30000 });
+  await shownText(page, 'List of Tesmorin').waitFor();
+  return page;
+}
+
 /** Reads far into the item, leaves, and times opening it at that place and at its top. */
 async function resumeSample(browser: Browser, itemHtml: string): Promise<ResumeSample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await context.newPage();
-    await answerBook(page, hardBook([itemHtml]));
-    await openHomeLoggedIn(page);
-    await shownText(page, 'Read Book').click();
-    await shownText(page, HARD_SECTION).click({ timeout: 30000 });
-    await shownText(page, 'List of Tesmorin').waitFor();
+    const page = await openItemList(context, itemHtml);
     await shownText(page, '1').click();
     await shown(page, 'reading-block-0').waitFor({ timeout: 30000 });
     const left = await scrollReadingDown(page, RESUME_SCREENS);
@@ -239,12 +245,7 @@ const DRAW_PLAIN_TEXT = `new Promise((resolve) => {
 async function readingPageSample(browser: Browser, itemHtml: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await context.newPage();
-    await answerBook(page, hardBook([itemHtml]));
-    await openHomeLoggedIn(page);
-    await shownText(page, 'Read Book').click();
-    await shownText(page, HARD_SECTION).click({ timeout: 30000 });
-    await shownText(page, 'List of Tesmorin').waitFor();
+    const page = await openItemList(context, itemHtml);
     const row = shownText(page, '1');
     await row.waitFor();
     return await peakGrowth(browser, page, async () => {
