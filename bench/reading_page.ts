@@ -20,15 +20,11 @@
 // tap) above what it held before, once the page has settled: the DOM, layout and JS heap together,
 // measured from outside the page so that a page too busy to report cannot hide its peak. The JS
 // heap the page still holds at the end is shown beside it.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { takenPortMessage } from '../scripts/ports.mjs';
-import { startStaticServer } from '../scripts/static_server.mjs';
-import { findChromium, makeStandInEnv, ports, ROOT, StandIn, urls } from '../e2e/harness';
+import { buildWebApp, findChromium, startWebStack, takenPortsMessage, urls } from '../e2e/harness';
 import { openHomeLoggedIn, shown, shownText } from '../e2e/journeys/steps';
 import { answerBook, HARD_SECTION, hardBook, longItem } from '../e2e/reading_items';
 import { scrolled, scrollReadingDown } from '../e2e/reading_scroll';
@@ -310,31 +306,13 @@ export interface ReadingBenchResult {
 }
 
 async function bench(options: Options): Promise<ReadingBenchResult> {
-  const taken = await takenPortMessage(
-    { WEB_PORT: ports.web, APP_SERVER_PORT: ports.app, PRAYER_SERVER_PORT: ports.prayer },
-    () => '127.0.0.1',
-    'npm run bench:reading',
-  );
+  const taken = await takenPortsMessage('npm run bench:reading');
   if (taken) throw new Error(taken);
-  if (!options.skipBuild) {
-    const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_APP_SERVER_URL: urls.app,
-        EXPO_PUBLIC_PRAYER_SERVICE_URL: urls.prayer,
-        EXPO_PUBLIC_AUDIO_PAGE_URL: urls.app,
-      },
-    });
-    if (build.status !== 0) throw new Error('the web build failed');
+  if (!options.skipBuild && buildWebApp('errors-only') !== 0) {
+    throw new Error('the web build failed');
   }
 
-  const env = makeStandInEnv();
-  const app = new StandIn('app', ports.app, env);
-  const prayer = new StandIn('prayer', ports.prayer, env);
-  await Promise.all([app.start(), prayer.start()]);
-  const web = await startStaticServer({ root: path.join(ROOT, 'dist'), port: ports.web });
+  const { stop } = await startWebStack();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
@@ -378,8 +356,7 @@ async function bench(options: Options): Promise<ReadingBenchResult> {
     };
   } finally {
     await browser.close();
-    web.close();
-    await Promise.all([app.stop(), prayer.stop()]);
+    await stop();
   }
 }
 

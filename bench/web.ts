@@ -9,8 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ports, urls } from '../e2e/harness';
-import { takenPortMessage } from '../scripts/ports.mjs';
+import { ports, takenPortsMessage, urls } from '../e2e/harness';
 import { startPrayerServer } from '../server/src/prayer_server.ts';
 import { msKeys, ratioKeys, stats, type Stats } from './measure';
 import { spread, textTable, times, verdict } from './report';
@@ -175,11 +174,7 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const taken = await takenPortMessage(
-    { WEB_PORT: ports.web, APP_SERVER_PORT: ports.app, PRAYER_SERVER_PORT: ports.prayer },
-    () => '127.0.0.1',
-    'npm run bench:web',
-  );
+  const taken = await takenPortsMessage('npm run bench:web');
   if (taken) throw new Error(taken);
 
   if (!process.env.BENCH_WEB_SKIP_BUILD) {

@@ -5,6 +5,9 @@ import path from 'node:path';
 
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
+import { takenPortMessage } from '../scripts/ports.mjs';
+import { startStaticServer } from '../scripts/static_server.mjs';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
@@ -112,3 +115,50 @@ export function ensureArtifacts(): void {
 }
 
 export const consoleText = (message: ConsoleMessage) => message.text();
+
+/** Which of the three ports is taken, and by what, as `command`'s message; null when all are free. */
+export function takenPortsMessage(command: string): Promise<string | null> {
+  return takenPortMessage(
+    { WEB_PORT: ports.web, APP_SERVER_PORT: ports.app, PRAYER_SERVER_PORT: ports.prayer },
+    () => '127.0.0.1',
+    command,
+  );
+}
+
+/** Exports the web build into `dist/`, talking to the stand-ins' ports; its exit status. */
+export function buildWebApp(stdio: 'inherit' | 'errors-only'): number {
+  const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
+    cwd: ROOT,
+    stdio: stdio === 'inherit' ? 'inherit' : ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_APP_SERVER_URL: urls.app,
+      EXPO_PUBLIC_PRAYER_SERVICE_URL: urls.prayer,
+      EXPO_PUBLIC_AUDIO_PAGE_URL: urls.app,
+    },
+  });
+  return build.status ?? 1;
+}
+
+export interface WebStack {
+  readonly app: StandIn;
+  readonly prayer: StandIn;
+  stop(): Promise<void>;
+}
+
+/** The two stand-ins and the static server over `dist/`, on their ports. */
+export async function startWebStack(): Promise<WebStack> {
+  const env = makeStandInEnv();
+  const app = new StandIn('app', ports.app, env);
+  const prayer = new StandIn('prayer', ports.prayer, env);
+  await Promise.all([app.start(), prayer.start()]);
+  const web = await startStaticServer({ root: path.join(ROOT, 'dist'), port: ports.web });
+  return {
+    app,
+    prayer,
+    async stop() {
+      web.close();
+      await Promise.all([app.stop(), prayer.stop()]);
+    },
+  };
+}

@@ -1,20 +1,15 @@
 // Builds the web app, starts the stand-ins and a static server, and runs every journey in Chromium.
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { takenPortMessage } from '../scripts/ports.mjs';
-import { startStaticServer } from '../scripts/static_server.mjs';
-
 import {
   ARTIFACTS,
+  buildWebApp,
   ensureArtifacts,
   findChromium,
-  makeStandInEnv,
-  ports,
-  ROOT,
-  StandIn,
+  startWebStack,
+  takenPortsMessage,
   urls,
   type Journey,
   type JourneyContext,
@@ -44,37 +39,20 @@ const allJourneys: Journey[] = [
 ];
 
 async function main(): Promise<number> {
-  const taken = await takenPortMessage(
-    { WEB_PORT: ports.web, APP_SERVER_PORT: ports.app, PRAYER_SERVER_PORT: ports.prayer },
-    () => '127.0.0.1',
-    'npm run e2e',
-  );
+  const taken = await takenPortsMessage('npm run e2e');
   if (taken) {
     console.error(`e2e: ${taken}`);
     return 1;
   }
   if (!process.env.E2E_SKIP_BUILD) {
-    const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_APP_SERVER_URL: urls.app,
-        EXPO_PUBLIC_PRAYER_SERVICE_URL: urls.prayer,
-        EXPO_PUBLIC_AUDIO_PAGE_URL: urls.app,
-      },
-    });
-    if (build.status !== 0) return build.status ?? 1;
+    const status = buildWebApp('inherit');
+    if (status !== 0) return status;
   }
   ensureArtifacts();
   const only = process.env.E2E_ONLY;
   const selected = only ? allJourneys.filter((j) => j.name.includes(only)) : allJourneys;
 
-  const env = makeStandInEnv();
-  const app = new StandIn('app', ports.app, env);
-  const prayer = new StandIn('prayer', ports.prayer, env);
-  await Promise.all([app.start(), prayer.start()]);
-  const web = await startStaticServer({ root: path.join(ROOT, 'dist'), port: ports.web });
+  const { app, prayer, stop } = await startWebStack();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -126,8 +104,7 @@ async function main(): Promise<number> {
     }
   } finally {
     await browser.close();
-    web.close();
-    await Promise.all([app.stop(), prayer.stop()]);
+    await stop();
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed === 0 && passed > 0 ? 0 : 1;
