@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { PRAYERS } from '../../src/module/home/model/prayers';
+import { PRAYERS } from '../../src/prayer/prayers';
 import { urls, type Journey } from '../harness';
 import { expect } from './expect';
 import { openHomeLoggedIn, prayerDay, shown } from './steps';

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
-import { calculatePrayerDay, DHAKA } from '../../src/module/home/model/prayer_calculation.ts';
-import { SLOT_NAMES } from '../../src/module/home/model/prayer_slots.ts';
+import { calculatePrayerDay, DHAKA } from '../../src/prayer/prayer_calculation.ts';
+import { SLOT_NAMES } from '../../src/prayer/prayer_slots.ts';
 import { startPrayerServer, type PrayerServer } from '../src/prayer_server.ts';
 import { call } from './helpers.ts';
 

@@ -4,8 +4,8 @@ import {
   parseTimeOfDay,
   planFirings,
   type PlannedFiring,
-} from '@/module/home/model/prayer_plan';
-import { prayerOf } from '@/module/home/model/prayers';
+} from '@/prayer/prayer_plan';
+import { prayerOf } from '@/prayer/prayers';
 import { onAppStateReset } from '@/state/app_store';
 import { appLogger } from '@/utils/logger';
 

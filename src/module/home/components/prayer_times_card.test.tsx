@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { calculatedTimesToday } from '@/module/home/model/prayer_plan';
-import { PRAYER_KEYS, PRAYERS } from '@/module/home/model/prayers';
+import { calculatedTimesToday } from '@/prayer/prayer_plan';
+import { PRAYER_KEYS, PRAYERS } from '@/prayer/prayers';
 import { sharedPref } from '@/service/preferences_store';
 import { colors } from '@/theme/tokens';
 import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';

@@ -8,7 +8,7 @@ import {
   requireJsonObject,
 } from '@/utils/json_fields';
 
-import { isNightSlot, SLOT_NAMES, type NightSlotName, type SlotName } from './prayer_slots';
+import { isNightSlot, SLOT_NAMES, type NightSlotName, type SlotName } from '@/prayer/prayer_slots';
 
 /** One time slot; `secs` is kept exactly as the service sent it. */
 export class Fajar18 {
