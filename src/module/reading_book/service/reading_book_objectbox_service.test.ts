@@ -1,6 +1,4 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import type Database from 'better-sqlite3';
 
 import { resetAppState } from '@/state/app_store';
 
@@ -13,26 +11,12 @@ import {
   loadWhole,
   parse,
   storedForm,
-  storeFile,
-  withTemporaryBookStore,
+  withBookStore,
 } from '@test/books';
-import { storeOpening, StoreOpenTimeoutError } from './book_db';
-import { bookStoreDirectory } from './documents_directory';
-import { ReadingBookObjectBoxService } from './reading_book_objectbox_service';
 import { databaseFiles, setDatabaseFiles } from './sql_database';
+import { storeOpening, StoreOpenTimeoutError } from './store_opening';
 
-const store = withTemporaryBookStore();
-
-beforeEach(() => resetAppState());
-
-const service = () => ReadingBookObjectBoxService.getInstance();
-
-/** A second connection to the store's file, as another tool would open it. */
-async function rawStoreFile() {
-  const path = storeFile(store.root, await bookStoreDirectory(BOOK_STORE_DIRECTORY));
-  mkdirSync(dirname(path), { recursive: true });
-  return new Database(path);
-}
+const { store, service, openRawFile } = withBookStore();
 
 function counts(db: InstanceType<typeof Database>) {
   const count = (table: string) =>
@@ -55,7 +39,7 @@ describe('saving and reading the book', () => {
     await books.saveReadingBookData(parse(BOOK_TWO));
 
     expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
-    const db = await rawStoreFile();
+    const db = await openRawFile();
     expect(counts(db)).toEqual([2, 3, 2]);
     db.close();
   });
@@ -107,7 +91,7 @@ describe('saving and reading the book', () => {
     await books.clearAllData();
     expect(await books.getReadingBookData()).toBeNull();
     expect(books.storedBookLanguage()).toBeNull();
-    const db = await rawStoreFile();
+    const db = await openRawFile();
     expect(counts(db)).toEqual([0, 0, 0]);
     db.close();
     // A cleared store forgets the download too: the same one is written again.
@@ -200,7 +184,7 @@ describe('a save that fails part way', () => {
     'leaves the previous book as it was and reports the cause when SQLite %s',
     async (_label, raise, failingText) => {
       await (await service()).saveReadingBookData(parse(BOOK_ONE), { languageId: 1, digest: 'a' });
-      const db = await rawStoreFile();
+      const db = await openRawFile();
       const before = counts(db);
       // One text of a book of many batches fails.
       db.exec(`CREATE TRIGGER fail_on_boom BEFORE INSERT ON "BookContents"

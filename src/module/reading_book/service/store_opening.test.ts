@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -9,43 +8,24 @@ import { nodeSqliteFiles } from '@test/node_sqlite';
 import {
   bigBook,
   BOOK_ONE,
-  BOOK_STORE_DIRECTORY,
   BOOK_TWO,
   loadWhole,
   parse,
   storedForm,
-  storeFile,
-  withTemporaryBookStore,
+  withBookStore,
 } from '@test/books';
 import { SCHEMA_VERSION } from './book_queries';
-import { bookStoreDirectory } from './documents_directory';
-import { ReadingBookObjectBoxService } from './reading_book_objectbox_service';
 import { setDatabaseFiles, type DatabaseFiles } from './sql_database';
 
-const store = withTemporaryBookStore();
+const { store, service, filePath, withRawFile } = withBookStore();
 
 beforeEach(() => {
-  resetAppState();
   appLogger().clearHistory();
   // The repairs are logged as errors; the log's history is what these tests read.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-const service = () => ReadingBookObjectBoxService.getInstance();
-const filePath = async () => storeFile(store.root, await bookStoreDirectory(BOOK_STORE_DIRECTORY));
-
-async function withRawFile(work: (db: InstanceType<typeof Database>) => void) {
-  const path = await filePath();
-  mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  try {
-    work(db);
-  } finally {
-    db.close();
-  }
-}
 
 /** A store of this app holding a book, closed again, as a previous run leaves it. */
 async function previousRunWith(json: Record<string, unknown>) {
