@@ -33,7 +33,7 @@ import type { ItemKey, PagePlace } from '../service/reader_records';
 import { AppBarButton } from './app_bar_button';
 import type { BodyStyle, HtmlBlockListHandle } from './html_block_list';
 import { HtmlReaderGate, type HtmlReaderCode } from './lazy_html_block_list';
-import { PlaceKeeper } from './place_keeper';
+import { PlaceKeeper } from '../reader/place_keeper';
 import { ReadingTools } from './reading_tools';
 
 const BACKGROUND = require('../../../../assets/reading_background.png');
