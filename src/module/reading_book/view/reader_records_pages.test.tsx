@@ -401,7 +401,7 @@ describe('a browser tab that does not own the store', () => {
     await openItem('On Patience', '2');
     expect(screen.getByText(/plants in the rain/)).toBeTruthy();
     expect(screen.queryByLabelText('Bookmark')).toBeNull();
-    // The look is the reader's, kept in the preferences: it works here too.
+    // The reader's settings are kept in the preferences: it works here too.
     expect(screen.getByLabelText('Increase text size')).toBeTruthy();
   });
 
