@@ -147,6 +147,14 @@ export function withBookStore(options: NodeSqliteOptions = {}) {
     service: () => ReadingBookObjectBoxService.getInstance(),
     filePath,
     openRawFile,
+    /**
+     * Expects the store to hold `json`'s book, read back whole through `books` (by default the
+     * app's service as it is now).
+     */
+    async expectStoredBook(json: Json, books?: ReadingBookObjectBoxService): Promise<void> {
+      const from = books ?? (await ReadingBookObjectBoxService.getInstance());
+      expect(await loadWhole(await from.getReadingBookData())).toEqual(storedForm(json));
+    },
     /** Runs `work` on a second connection to the store's file, closed again after. */
     async withRawFile(work: (db: RawConnection) => void): Promise<void> {
       const db = await openRawFile();

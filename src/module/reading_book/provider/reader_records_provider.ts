@@ -9,11 +9,7 @@ import { useCellValue } from '@/state/provider_kit';
 
 import type { ReadingBookModel } from '../model/reading_book_model';
 import { readerRecordsKeys } from './query_keys';
-import { useBookKeptElsewhere } from './reading_book_provider';
-import {
-  ReadingBookObjectBoxService,
-  StoreHeldElsewhereError,
-} from '../service/reading_book_objectbox_service';
+import { storeOfThisTab, useBookKeptElsewhere } from './reading_book_provider';
 import type {
   Bookmark,
   ItemKey,
@@ -26,16 +22,6 @@ import type { TextSearchHit } from '../service/text_search';
 // The reader's own records beside the book (where reading stopped, bookmarks) and the search
 // inside the texts, as screens watch them. In a browser tab that does not own the store there
 // are none: the screens then hide what needs them.
-
-/** The store, or null in a browser tab that does not own it. */
-async function recordsStore(): Promise<ReadingBookObjectBoxService | null> {
-  try {
-    return await ReadingBookObjectBoxService.getInstance();
-  } catch (error) {
-    if (error instanceof StoreHeldElsewhereError) return null;
-    throw error;
-  }
-}
 
 const bookVersions = new WeakMap<ReadingBookModel, number>();
 let lastBookVersion = 0;
@@ -57,7 +43,7 @@ export function readingPositionQuery(languageId: number, book: ReadingBookModel)
   return queryOptions({
     queryKey: readerRecordsKeys.position(languageId, bookVersion(book)),
     queryFn: async (): Promise<ContinueReading | null> =>
-      (await (await recordsStore())?.getReadingPosition(languageId)) ?? null,
+      (await (await storeOfThisTab())?.getReadingPosition(languageId)) ?? null,
     gcTime: 0,
   });
 }
@@ -67,7 +53,7 @@ export function bookmarksQuery(languageId: number) {
   return queryOptions({
     queryKey: readerRecordsKeys.bookmarks(languageId),
     queryFn: async (): Promise<Bookmark[]> => {
-      const marks = (await (await recordsStore())?.getBookmarks(languageId)) ?? [];
+      const marks = (await (await storeOfThisTab())?.getBookmarks(languageId)) ?? [];
       // A mark on an item the book no longer has stays, and shows again when a book has it.
       return marks.filter((mark) => mark.found);
     },
@@ -78,7 +64,7 @@ export function bookmarksQuery(languageId: number) {
 export function bookmarkedQuery(key: ItemKey) {
   return queryOptions({
     queryKey: readerRecordsKeys.bookmarked(key),
-    queryFn: async () => (await (await recordsStore())?.isBookmarked(key)) ?? false,
+    queryFn: async () => (await (await storeOfThisTab())?.isBookmarked(key)) ?? false,
     gcTime: 0,
   });
 }
@@ -90,7 +76,7 @@ export function textSearchQuery(languageId: number, book: ReadingBookModel, quer
   return queryOptions({
     queryKey: readerRecordsKeys.search(languageId, bookVersion(book), query),
     queryFn: async (): Promise<TextSearchHit[]> =>
-      (await (await recordsStore())?.searchTexts(languageId, query)) ?? [],
+      (await (await storeOfThisTab())?.searchTexts(languageId, query)) ?? [],
     gcTime: 0,
   });
 }
@@ -147,7 +133,7 @@ export async function toggleBookmark(key: ItemKey): Promise<void> {
   const marked = client.getQueryData(queryKey) === true;
   client.setQueryData(queryKey, !marked);
   try {
-    const store = await recordsStore();
+    const store = await storeOfThisTab();
     if (!store) return;
     if (marked) await store.removeBookmark(key);
     else await store.setBookmark(key);
@@ -161,7 +147,7 @@ export async function toggleBookmark(key: ItemKey): Promise<void> {
 
 /** Remembers where on the item's page the reader is. */
 export async function saveReadingPlace(key: ItemKey, place: PagePlace): Promise<void> {
-  const store = await recordsStore();
+  const store = await storeOfThisTab();
   if (!store) return;
   await store.saveReadingPosition(key, place);
   await invalidate(readerRecordsKeys.position(key.languageId));
@@ -172,7 +158,7 @@ export async function saveReadingPlace(key: ItemKey, place: PagePlace): Promise<
  * in this very item is kept, so that opening it again (a reload) does not lose the place.
  */
 export async function noteItemOpened(key: ItemKey): Promise<void> {
-  const store = await recordsStore();
+  const store = await storeOfThisTab();
   if (!store) return;
   const stored = await store.getReadingPosition(key.languageId);
   if (stored && stored.khondoId === key.khondoId && stored.tesmorinId === key.tesmorinId) return;
@@ -200,7 +186,7 @@ export function storedPlaceQuery(key: ItemKey | null) {
     queryFn: async (): Promise<ReadingPosition | null> => {
       if (!key) return null;
       await placeBeingWritten;
-      const stored = await (await recordsStore())?.getReadingPosition(key.languageId);
+      const stored = await (await storeOfThisTab())?.getReadingPosition(key.languageId);
       const here = stored?.khondoId === key.khondoId && stored.tesmorinId === key.tesmorinId;
       return here ? stored : null;
     },

@@ -16,7 +16,7 @@ import {
 import { databaseFiles, setDatabaseFiles } from './sql_database';
 import { storeOpening, StoreOpenTimeoutError } from './store_opening';
 
-const { store, service, openRawFile } = withBookStore();
+const { store, service, openRawFile, expectStoredBook } = withBookStore();
 
 function counts(db: InstanceType<typeof Database>) {
   const count = (table: string) =>
@@ -38,7 +38,7 @@ describe('saving and reading the book', () => {
     await books.saveReadingBookData(parse(BOOK_ONE));
     await books.saveReadingBookData(parse(BOOK_TWO));
 
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+    await expectStoredBook(BOOK_TWO, books);
     const db = await openRawFile();
     expect(counts(db)).toEqual([2, 3, 2]);
     db.close();
@@ -81,7 +81,7 @@ describe('saving and reading the book', () => {
     const books = await service();
     await books.saveReadingBookData(parse(BOOK_ONE));
     expect(await books.saveReadingBookData(parse(json))).toBe('empty');
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_ONE));
+    await expectStoredBook(BOOK_ONE, books);
   });
 
   it('reads an empty store, and a cleared one, as nothing', async () => {
@@ -104,7 +104,7 @@ describe('saving and reading the book', () => {
     await (await service()).saveReadingBookData(parse(BOOK_TWO), { languageId: 2 });
     resetAppState();
     const reopened = await service();
-    expect(await loadWhole(await reopened.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+    await expectStoredBook(BOOK_TWO, reopened);
     expect(reopened.storedBookLanguage()).toBe(2);
     expect(store.opened).toHaveLength(2);
   });
@@ -113,7 +113,7 @@ describe('saving and reading the book', () => {
     const books = await service();
     await books.saveReadingBookData(parse(BOOK_ONE));
     await books.saveReadingBookData((await books.getReadingBookData())!);
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_ONE));
+    await expectStoredBook(BOOK_ONE, books);
   });
 });
 
@@ -134,7 +134,7 @@ describe('a download equal to the stored one', () => {
     prepared.mockRestore();
     executed.mockRestore();
     expect(idsOf(again)).toEqual(idsOf(first));
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_ONE));
+    await expectStoredBook(BOOK_ONE, books);
   });
 
   it.each([
@@ -145,7 +145,7 @@ describe('a download equal to the stored one', () => {
     const books = await service();
     await books.saveReadingBookData(parse(BOOK_ONE), { languageId: 1, digest: 'same' });
     expect(await books.saveReadingBookData(parse(BOOK_TWO), source)).toBe('replaced');
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+    await expectStoredBook(BOOK_TWO, books);
     expect(books.storedBookLanguage()).toBe(source.languageId);
   });
 });
@@ -169,7 +169,7 @@ describe('reads and a replacing save', () => {
     await saving;
     // The lists were not opened before the save: they still load the book the read began in.
     expect(await loadWhole(old)).toEqual(storedForm(BOOK_ONE));
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+    await expectStoredBook(BOOK_TWO, books);
   });
 });
 
@@ -198,7 +198,7 @@ describe('a save that fails part way', () => {
         /^disk is full$/,
       );
 
-      expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_ONE));
+      await expectStoredBook(BOOK_ONE, books);
       expect(books.storedBookLanguage()).toBe(1);
       expect(counts(db)).toEqual(before);
       expect(
@@ -212,9 +212,7 @@ describe('a save that fails part way', () => {
       resetAppState();
       const reopened = await service();
       await reopened.saveReadingBookData(failing);
-      expect(await loadWhole(await reopened.getReadingBookData())).toEqual(
-        storedForm(bigBook(3, 400, 'boom')),
-      );
+      await expectStoredBook(bigBook(3, 400, 'boom'), reopened);
     },
   );
 });

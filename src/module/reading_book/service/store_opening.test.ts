@@ -5,19 +5,11 @@ import { resetAppState } from '@/state/app_store';
 import { appLogger } from '@/utils/logger';
 
 import { nodeSqliteFiles } from '@test/node_sqlite';
-import {
-  bigBook,
-  BOOK_ONE,
-  BOOK_TWO,
-  loadWhole,
-  parse,
-  storedForm,
-  withBookStore,
-} from '@test/books';
+import { bigBook, BOOK_ONE, BOOK_TWO, loadWhole, parse, withBookStore } from '@test/books';
 import { SCHEMA_VERSION } from './book_queries';
 import { setDatabaseFiles, type DatabaseFiles } from './sql_database';
 
-const { store, service, filePath, withRawFile } = withBookStore();
+const { store, service, filePath, withRawFile, expectStoredBook } = withBookStore();
 
 beforeEach(() => {
   appLogger().clearHistory();
@@ -113,11 +105,9 @@ describe('a stored file that cannot be used', () => {
       expect(existsSync(`${await filePath()}-journal`)).toBe(false);
       expect(store.opened).toHaveLength(2);
       await books.saveReadingBookData(parse(BOOK_TWO));
-      expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+      await expectStoredBook(BOOK_TWO, books);
       resetAppState();
-      expect(await loadWhole(await (await service()).getReadingBookData())).toEqual(
-        storedForm(BOOK_TWO),
-      );
+      await expectStoredBook(BOOK_TWO);
       expect(repairLogs()).toHaveLength(1);
     },
   );
@@ -156,9 +146,7 @@ describe('a stored file that cannot be used', () => {
       setDatabaseFiles(previous);
     }
     expect([removed, repairLogs()]).toEqual([[], []]);
-    expect(await loadWhole(await (await service()).getReadingBookData())).toEqual(
-      storedForm(BOOK_ONE),
-    );
+    await expectStoredBook(BOOK_ONE);
   });
 });
 
@@ -251,7 +239,7 @@ describe('a store of the first release', () => {
     const next = parse(BOOK_TWO);
     await books.saveReadingBookData(next, { languageId: 1 });
     expect(next.data![0].tesmorins.at(0)!.id).toBeGreaterThan(32);
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+    await expectStoredBook(BOOK_TWO, books);
   });
 });
 
