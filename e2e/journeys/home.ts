@@ -1,4 +1,4 @@
-import { PRAYERS } from '../../src/module/home/model/prayers';
+import { PRAYERS } from '../../src/prayer/prayers';
 import type { Journey } from '../harness';
 import { expect } from './expect';
 import { DEMO, logIn, prayerDay, shown, shownText } from './steps';
