@@ -17,6 +17,7 @@ import type {
 } from '@/module/reading_book/service/store_model';
 import { openBookDb, STORE_FILE_NAME } from '@/module/reading_book/service/store_opening';
 
+/** The property types: a 64-bit signed integer (the object id) and a UTF-8 string. */
 const LONG = 6;
 const STRING = 9;
 
