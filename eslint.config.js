@@ -57,7 +57,7 @@ module.exports = defineConfig([
     // The modules that hold or load the lazy code.
     files: [
       'src/module/reading_book/components/html_block_list.tsx',
-      'src/module/reading_book/components/html_reader*.ts',
+      'src/module/reading_book/reader/html_reader*.ts',
       'src/module/reading_book/model/html_blocks.ts',
     ],
     rules: { 'no-restricted-imports': ['error', { paths: WHOLE_LIBRARIES }] },
