@@ -34,7 +34,9 @@ const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 export async function writeServiceWorker(dist) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['**/*.{html,js,wasm,css,json,webmanifest,png,jpg,ico,svg,ttf,otf,woff,woff2}'],
+    globPatterns: [
+      '**/*.{html,js,wasm,css,json,webmanifest,png,jpg,webp,avif,ico,svg,ttf,otf,woff,woff2}',
+    ],
     globIgnores: [SERVICE_WORKER_FILE, 'metadata.json'],
     swDest: path.join(dist, SERVICE_WORKER_FILE),
     navigateFallback: '/index.html',

@@ -25,3 +25,12 @@ let started = false;
 export function appFontsLoaded(): boolean {
   return started;
 }
+
+/**
+ * An icon font's source as the icon sets take it, shown with `font-display: swap` (the sets' own
+ * default is `auto`, which hides text in the family while the file loads).
+ */
+export function iconFontSource(font: number): number {
+  // The icon sets hand the source to expo-font as it is, which takes a resource object as well.
+  return { uri: font, display: FontDisplay.SWAP } as unknown as number;
+}

@@ -1,7 +1,8 @@
 import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CoverPicture } from '@/components/cover_picture';
 import { useAppRouter } from '@/router/router';
 import { AuthService } from '@/service/auth_service';
 import { colors } from '@/theme/tokens';
@@ -24,12 +25,7 @@ export function SplashView() {
 
   return (
     <View style={styles.fill} testID="splash">
-      <Image
-        source={require('../../../../assets/splash.png')}
-        style={styles.image}
-        resizeMode="cover"
-        accessibilityLabel="Tesmorin Valeth"
-      />
+      <CoverPicture name="splash" style={styles.image} label="Tesmorin Valeth" />
     </View>
   );
 }

@@ -1,13 +1,6 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { CoverPicture } from '@/components/cover_picture';
 import { useAppRouter } from '@/router/router';
 import { themeData } from '@/theme/light_theme/light_theme';
 import { colors, radius, spacing } from '@/theme/tokens';
@@ -21,11 +14,7 @@ export function WelcomeScreen() {
   // It scrolls when the buttons do not fit below the picture (large text, a zoomed or short window).
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="welcome">
-      <Image
-        source={require('../../../../assets/splash.png')}
-        style={{ width, height: height / 1.4 }}
-        resizeMode="cover"
-      />
+      <CoverPicture name="splash" style={{ width, height: height / 1.4 }} />
       <View style={{ height: spacing.xxxl }} />
       <Pressable
         accessibilityRole="button"
