@@ -4,7 +4,9 @@
 // PRAYER_SERVER_PORT. Every figure is timed through the UI (by visible texts) against its limit
 // measured in the same browser in the same run: fetch + text, JSON.parse, a raw insert or select
 // in expo-sqlite's own worker, the start of the smallest expo-router app, and the entry bundle of
-// Expo's default template. BENCH_WEB_SKIP_BUILD=1 reuses the builds in bench/out/web.
+// Expo's default template. A first visit on a phone: Lighthouse's mobile run of four pages and the
+// welcome page's largest paint under DevTools' throttling. BENCH_WEB_SKIP_BUILD=1 reuses the
+// builds in bench/out/web.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +17,15 @@ import { runBench } from './entry';
 import { msKeys, pairedKeys, stats, type Stats } from './measure';
 import { spread, textTable, times, verdict } from './report';
 import { consoleLines, PHONE } from './web_browser';
+import {
+  LIGHTHOUSE_BOOK,
+  LIGHTHOUSE_PAGES,
+  lighthouseFigures,
+  THROTTLING,
+  throttledWelcomeFigure,
+  type LighthousePage,
+  type LighthouseRun,
+} from './web_lighthouse';
 import { BUILDS, buildAll, entryBundle, TEMPLATE, type BundleSize } from './web_builds';
 import {
   bookFigures,
@@ -31,8 +42,14 @@ export const TARGETS: Readonly<Record<string, number>> = {
   web_reopen_same_ratio: 1.3,
   web_item_list_ratio: 3,
   web_parse_longest_task_ms: 100,
-  web_home_start_ratio: 1.5,
+  web_home_start_ratio: 1.25,
   web_bundle_gzip_ratio: 1.25,
+  web_welcome_lcp_throttled_ms: 2500,
+};
+
+/** Lower bounds of the figures that have one. */
+export const FLOORS: Readonly<Record<string, number>> = {
+  lh_mobile_perf_welcome: 90,
 };
 
 interface Options {
@@ -70,9 +87,42 @@ interface Measured {
   readonly longest: Stats;
   readonly keystroke: Stats;
   readonly bundles: { app: BundleSize; minimal: BundleSize; template: BundleSize };
+  readonly lighthouse: Record<LighthousePage, LighthouseRun[]>;
+  readonly welcomePaint: Stats;
 }
 
-function result({ figures, longest, keystroke, bundles }: Measured, runs: number): Result {
+/** A figure's median, min and max as `<name>`, `<name>_min`, `<name>_max`. */
+function spreadKeys(name: string, values: Stats): Result {
+  return { [name]: values.median, [`${name}_min`]: values.min, [`${name}_max`]: values.max };
+}
+
+/** Per page, the spread of each Lighthouse figure. */
+function lighthouseStats(lighthouse: Measured['lighthouse']) {
+  return (Object.keys(LIGHTHOUSE_PAGES) as LighthousePage[]).map((page) => ({
+    page,
+    perf: stats(lighthouse[page].map((run) => run.perf)),
+    lcp: stats(lighthouse[page].map((run) => run.lcpMs)),
+    cls: stats(lighthouse[page].map((run) => run.cls)),
+  }));
+}
+
+function lighthouseKeys(lighthouse: Measured['lighthouse']): Result {
+  const out: Result = {};
+  for (const { page, perf, lcp, cls } of lighthouseStats(lighthouse)) {
+    Object.assign(
+      out,
+      spreadKeys(`lh_mobile_perf_${page}`, perf),
+      spreadKeys(`lh_lcp_ms_${page}`, lcp),
+      spreadKeys(`lh_cls_${page}`, cls),
+    );
+  }
+  return out;
+}
+
+function result(
+  { figures, longest, keystroke, bundles, lighthouse, welcomePaint }: Measured,
+  runs: number,
+): Result {
   const gzipRatio = bundles.app.gzipBytes / bundles.template.gzipBytes;
   const out: Result = {
     web_first_open_ratio: figures.web_first_open.ratio.median,
@@ -96,6 +146,8 @@ function result({ figures, longest, keystroke, bundles }: Measured, runs: number
     ...bundleKeys('web_entry', bundles.app),
     ...bundleKeys('web_minimal_entry', bundles.minimal),
     ...bundleKeys('web_template_entry', bundles.template),
+    ...lighthouseKeys(lighthouse),
+    ...msKeys('web_welcome_lcp_throttled', welcomePaint),
     runs,
   };
 }
@@ -110,7 +162,19 @@ const LIMITS: Record<string, [string, string]> = {
   web_home_start: ['cold /home → "Read Book"', 'the smallest expo-router app'],
 };
 
-function report({ figures, longest, keystroke, bundles }: Measured, runs: number): string {
+const score = (value: number) => value.toFixed(0);
+const shift = (value: number) => value.toFixed(3);
+
+function floorVerdict(key: string, value: number): [string, string] {
+  const floor = FLOORS[key];
+  if (floor === undefined) return ['', ''];
+  return [`≥ ${floor}`, value >= floor ? 'ok' : 'MISSED'];
+}
+
+function report(
+  { figures, longest, keystroke, bundles, lighthouse, welcomePaint }: Measured,
+  runs: number,
+): string {
   const rows: string[][] = [
     ['figure', 'app median (min–max)', 'limit median (min–max)', 'ratio (min–max)', 'target', ''],
   ];
@@ -149,6 +213,22 @@ function report({ figures, longest, keystroke, bundles }: Measured, runs: number
     '',
     '',
   ]);
+  rows.push([
+    '/welcome largest paint, throttled',
+    spread(welcomePaint, ms),
+    `${THROTTLING.latencyMs} ms, ${THROTTLING.downloadBitsPerSecond / 1024 / 1024} Mbps, ${THROTTLING.cpuSlowdown}× CPU`,
+    '',
+    ...verdict(TARGETS, 'web_welcome_lcp_throttled_ms', welcomePaint.median),
+  ]);
+  for (const { page, perf, lcp, cls } of lighthouseStats(lighthouse)) {
+    rows.push([
+      `Lighthouse mobile ${LIGHTHOUSE_PAGES[page]}: score`,
+      spread(perf, score),
+      `largest paint ${spread(lcp, ms)}, layout shift ${spread(cls, shift)}`,
+      '',
+      ...floorVerdict(`lh_mobile_perf_${page}`, perf.median),
+    ]);
+  }
   return [
     `Headless Chromium, ${PHONE.width}×${PHONE.height}, a fresh on-disk profile per run; the book ` +
       `of STANDIN_BIG_BOOK=1; ${runs} runs after a warm-up, each paired with its limit; template ` +
@@ -191,6 +271,11 @@ async function benchWeb(options: Options): Promise<void> {
     const book = await bookFigures(web, books, profiles, options.runs);
     log('a 50 KB reading page');
     const reading = await readingPageFigure(books, profiles, options.runs);
+    log('/welcome under DevTools throttling');
+    const welcomePaint = stats(await throttledWelcomeFigure(profiles, options.runs));
+    log('Lighthouse, mobile');
+    await books.serve(LIGHTHOUSE_BOOK);
+    const lighthouse = await lighthouseFigures(profiles, options.runs);
     const measured: Measured = {
       figures: {
         web_first_open: book.firstOpen.figure(),
@@ -204,6 +289,8 @@ async function benchWeb(options: Options): Promise<void> {
       longest: stats(book.downloadLongestTaskMs),
       keystroke: stats(book.keystrokeMs),
       bundles,
+      lighthouse,
+      welcomePaint,
     };
     process.stdout.write(
       options.json

@@ -2,7 +2,8 @@
 // addresses are baked in at this point, so Metro's transform cache (which does not key on them) is
 // cleared first. The export is a release build, so its base addresses must be https:// (or local,
 // see release_addresses.cjs). Before it the icon fonts are trimmed to the icons the app lists
-// (icon_fonts.mjs); after it come the pictures at the sizes drawn (web_pictures.mjs), the manifest
+// (icon_fonts.mjs); after it come the preloads of the start routes' scripts (route_preloads.mjs),
+// the pictures at the sizes drawn with the launch screen (web_pictures.mjs), the manifest
 // and the service worker that make it an offline app (web_app.mjs), and last the brotli and gzip
 // copies of every compressible file (precompress.mjs).
 import { spawnSync } from 'node:child_process';
@@ -12,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { writeIconFonts } from './icon_fonts.mjs';
 import { writeCompressedCopies } from './precompress.mjs';
 import releaseAddresses from './release_addresses.cjs';
+import { writeRoutePreloads } from './route_preloads.mjs';
 import { writeWebAppFiles } from './web_app.mjs';
 import { writeWebPictures } from './web_pictures.mjs';
 
@@ -58,12 +60,15 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 const dist = path.resolve(root, outputDir);
 
 try {
+  const { scripts, warnings } = writeRoutePreloads(dist);
+  for (const warning of warnings) console.warn(`build:web: ${warning}`);
+  console.log(`build:web: the page preloads the scripts of ${scripts.length} start routes`);
   const pictures = await writeWebPictures(dist, root);
   console.log(
     `build:web: ${pictures.length} picture files (${kb(pictures.reduce((sum, p) => sum + p.bytes, 0))})`,
   );
 } catch (err) {
-  console.error(`build:web: the pictures could not be written: ${err.message}`);
+  console.error(`build:web: the page's preloads and pictures could not be written: ${err.message}`);
   process.exit(1);
 }
 

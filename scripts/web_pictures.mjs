@@ -1,8 +1,10 @@
 // The big pictures of the web build at the sizes a screen draws them, instead of the one file a
 // phone takes: WebP at a few widths for the browser to choose from (`srcset`), a PNG at a middle
 // width for a browser without WebP, all in dist/pictures/. src/theme/web_pictures.json lists them
-// (the app's CoverPicture reads the same file); the picture a first visit draws first is preloaded
-// from the page's head, so that it downloads beside the script instead of after it.
+// (the app's CoverPicture reads the same file). The picture a first visit draws first is preloaded
+// from the page's head, so that it downloads beside the script instead of after it, and the page
+// draws it itself as the launch screen (the web's twin of the phone's splash screen, the same
+// picture on the same colour) until the app's first screen is drawn (src/service/launch_screen).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -37,16 +39,61 @@ export function preloadLinks(pictures) {
     .join('');
 }
 
-/** `html` with the preload links at the end of its head (once, however often it runs). */
-export function withPreloads(html, pictures) {
-  const links = preloadLinks(pictures);
-  if (!links || html.includes(links)) return html;
-  if (!html.includes('</head>')) throw new Error('the page has no </head> to put the preloads in');
-  return html.replace('</head>', `${links}</head>`);
+export const LAUNCH_SCREEN_ID = 'launch-screen';
+
+/**
+ * The launch screen: the picture marked `launch`, covering the window on `background`, over the
+ * app (which draws under it) until the app takes it away. Hidden from assistive tech: the app's
+ * first screen says what it is.
+ */
+export function launchScreen(pictures, background) {
+  const launch = Object.entries(pictures).find(([, picture]) => picture.launch);
+  if (!launch) return { style: '', markup: '' };
+  const [name, picture] = launch;
+  const style =
+    `<style id="${LAUNCH_SCREEN_ID}-style">#${LAUNCH_SCREEN_ID}{position:fixed;top:0;left:0;` +
+    `width:100%;height:100%;z-index:2147483647;background:${background};pointer-events:none}` +
+    `#${LAUNCH_SCREEN_ID} img{width:100%;height:100%;object-fit:cover;display:block}</style>`;
+  const markup =
+    `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true"><picture>` +
+    `<source type="image/webp" srcset="${escapeAttribute(webpSrcset(name, picture))}" ` +
+    `sizes="${escapeAttribute(picture.sizes)}">` +
+    `<img src="${pngUrl(name, picture.fallbackWidth)}" alt="" fetchpriority="high">` +
+    `</picture></div>`;
+  return { style, markup };
 }
 
 /**
- * Writes every picture's files into `dist`/pictures and its preloads into `dist`/index.html.
+ * `html` with the preload links and the launch screen's style at the end of its head and the
+ * launch screen first in its body; once, however often it runs.
+ */
+export function withPagePictures(html, pictures, background) {
+  if (html.includes(`id="${LAUNCH_SCREEN_ID}`) || html.includes('rel="preload" as="image"'))
+    return html;
+  const { style, markup } = launchScreen(pictures, background);
+  const head = `${preloadLinks(pictures)}${style}`;
+  if (head && !html.includes('</head>')) throw new Error('the page has no </head>');
+  const body = /<body[^>]*>/.exec(html);
+  if (markup && !body) throw new Error('the page has no <body>');
+  let out = head ? html.replace('</head>', `${head}</head>`) : html;
+  if (markup) out = out.replace(body[0], `${body[0]}${markup}`);
+  return out;
+}
+
+/** The colour behind the phone's splash screen (app.json), which the launch screen shares. */
+export function splashBackground(root) {
+  const { expo } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
+  const plugin = expo.plugins.find(
+    (entry) => Array.isArray(entry) && entry[0] === 'expo-splash-screen',
+  );
+  const colour = plugin?.[1]?.backgroundColor ?? expo.web?.backgroundColor;
+  if (!/^#[0-9a-fA-F]{3,8}$/.test(colour ?? '')) throw new Error('app.json names no splash colour');
+  return colour;
+}
+
+/**
+ * Writes every picture's files into `dist`/pictures, and its preloads and the launch screen into
+ * `dist`/index.html.
  * Resolves to the files written with their sizes. A width beyond the source is refused: the
  * browser would pick it for a sharper picture and get a blurred one.
  */
@@ -77,6 +124,9 @@ export async function writeWebPictures(dist, root) {
     );
   }
   const page = path.join(dist, 'index.html');
-  writeFileSync(page, withPreloads(readFileSync(page, 'utf8'), pictures));
+  writeFileSync(
+    page,
+    withPagePictures(readFileSync(page, 'utf8'), pictures, splashBackground(root)),
+  );
   return written;
 }

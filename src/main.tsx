@@ -8,6 +8,7 @@ import { AppErrorBoundary } from '@/components/error_boundary';
 import { installFocusRing } from '@/components/focus_ring';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
 import { pageLayout, usePageOptions } from '@/router/stack_layout';
+import { hideLaunchScreen } from '@/service/launch_screen';
 import { startOfflineApp } from '@/service/offline_app';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
 import { installUncaughtErrorReport } from '@/service/uncaught_errors';
@@ -51,7 +52,7 @@ export function MyApp() {
   }, [ready]);
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+    if (ready) hideLaunchScreen();
   }, [ready]);
 
   if (!ready) return null;
