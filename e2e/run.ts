@@ -18,6 +18,7 @@ import { journeys as accessibilityJourneys } from './journeys/accessibility';
 import { journeys as accountJourneys } from './journeys/account';
 import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as bookJourneys } from './journeys/book';
+import { journeys as firstVisitJourneys } from './journeys/first_visit';
 import { journeys as homeJourneys } from './journeys/home';
 import { journeys as readerJourneys } from './journeys/reader';
 import { journeys as readingJourneys } from './journeys/reading';
@@ -27,6 +28,7 @@ import { journeys as webAppJourneys } from './journeys/web_app';
 
 const allJourneys: Journey[] = [
   ...shellJourneys,
+  ...firstVisitJourneys,
   ...homeJourneys,
   ...alarmJourneys,
   ...bookJourneys,
