@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { startAppServer, type AppServer } from '../src/app_server.ts';
 import { startPrayerServer } from '../src/prayer_server.ts';
-import { call, CORS_EXPECTED, corsHeaders } from './helpers.ts';
+import { call, CORS_EXPECTED, corsHeaders, FROM_PAGE, TEST_ORIGIN } from './helpers.ts';
 
 const ADMIN = '/__test/faults';
 const DHAKA = '/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka&date=2026-12-19';
@@ -10,7 +10,12 @@ const DHAKA = '/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka&date=2026-1
 describe('fault switches on the app server', () => {
   let app: AppServer;
   before(async () => {
-    app = await startAppServer({ dbPath: ':memory:', bigBook: false, testAdmin: true });
+    app = await startAppServer({
+      dbPath: ':memory:',
+      bigBook: false,
+      testAdmin: true,
+      allowedOrigins: [TEST_ORIGIN],
+    });
   });
   afterEach(async () => {
     assert.equal((await call(app.url, ADMIN, { method: 'DELETE' })).status, 200);
@@ -25,7 +30,7 @@ describe('fault switches on the app server', () => {
   test('status answers that status with the injected-failure JSON until cleared', async () => {
     await setFaults({ status: 503 });
     for (const path of ['/api/languages', '/api/does-not-exist']) {
-      const res = await call(app.url, path);
+      const res = await call(app.url, path, { headers: FROM_PAGE });
       assert.equal(res.status, 503, path);
       assert.deepEqual(res.json, { success: false, message: 'Injected failure' });
       assert.deepEqual(corsHeaders(res.headers), CORS_EXPECTED);
