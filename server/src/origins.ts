@@ -20,7 +20,7 @@ export function parseOrigin(text: string): string {
 }
 
 function portOf(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  const text = env[name]?.trim();
+  const text: string | undefined = env[name]?.trim();
   return text ? Number(text) : fallback;
 }
 
@@ -35,7 +35,7 @@ export function defaultAllowedOrigins(env: NodeJS.ProcessEnv): string[] {
 
 /** STANDIN_ALLOWED_ORIGINS, a comma-separated list; the app's own pages when unset or empty. */
 export function allowedOriginsFromEnv(env: NodeJS.ProcessEnv): string[] {
-  const text = env.STANDIN_ALLOWED_ORIGINS?.trim() ?? '';
+  const text: string = env.STANDIN_ALLOWED_ORIGINS?.trim() ?? '';
   if (text === '') return defaultAllowedOrigins(env);
   return text
     .split(',')

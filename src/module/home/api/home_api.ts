@@ -2,7 +2,6 @@ import { settings } from '@/config/settings';
 import { callApi } from '@/service/api_call';
 import type { ApiResponse } from '@/service/api_service';
 import { SnackBarService } from '@/service/snackbar_class';
-import { errorText } from '@/utils/errors';
 
 // The prayer times are always asked for one fixed point in Dhaka, whatever the device's place.
 export const SALAT_TIMES_PATH = '/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka';
@@ -12,7 +11,7 @@ export class HomeApi {
   static getLanguageList(): Promise<ApiResponse | null> {
     return callApi(
       (client) => client.getData(`${settings.appServerBaseUrl}/api/languages`),
-      (error) => `getLanguage List error ${errorText(error)}`,
+      (sentence) => `getLanguage List error ${sentence}`,
     );
   }
 
@@ -20,7 +19,7 @@ export class HomeApi {
   static async getSalatTimes(): Promise<ApiResponse | null> {
     const response = await callApi(
       (client) => client.getData(`${settings.prayerServiceBaseUrl}${SALAT_TIMES_PATH}`),
-      (error) => `Error fetching prayer times: ${errorText(error)}`,
+      (sentence) => `Error fetching prayer times: ${sentence}`,
     );
     if (response === null || response.statusCode === 200) return response;
     SnackBarService.showErrorSnackBar(`Failed to fetch prayer times: ${response.statusCode}`);
