@@ -11,6 +11,7 @@ import {
   startWebStack,
   takenPortsMessage,
   urls,
+  watchPolicyViolations,
   type Journey,
   type JourneyContext,
 } from './harness';
@@ -72,6 +73,8 @@ async function main(): Promise<number> {
       // Every journey starts like a fresh install: new storage, services running.
       await Promise.all([app.start(), prayer.start()]);
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const policyViolations: string[] = [];
+      await watchPolicyViolations(context, policyViolations);
       const page = await context.newPage();
       const consoleLines: string[] = [];
       page.on('console', (message) => consoleLines.push(message.text()));
@@ -80,6 +83,7 @@ async function main(): Promise<number> {
         browser,
         page,
         consoleLines,
+        policyViolations,
         app,
         prayer,
         async open(pathname) {
@@ -91,6 +95,10 @@ async function main(): Promise<number> {
       const started = Date.now();
       try {
         await journey.run(ctx);
+        if (policyViolations.length > 0)
+          throw new Error(
+            `the page broke its security policy:\n  ${policyViolations.join('\n  ')}`,
+          );
         passed += 1;
         console.log(`✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (error) {
