@@ -22,6 +22,7 @@ import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
 import { journeys as readerJourneys } from './journeys/reader';
 import { journeys as readingJourneys } from './journeys/reading';
+import { journeys as securityJourneys } from './journeys/security';
 import { journeys as navigationJourneys } from './journeys/navigation';
 import { journeys as shellJourneys } from './journeys/shell';
 import { journeys as webAppJourneys } from './journeys/web_app';
@@ -37,6 +38,7 @@ const allJourneys: Journey[] = [
   ...accessibilityJourneys,
   ...navigationJourneys,
   ...webAppJourneys,
+  ...securityJourneys,
 ];
 
 async function main(): Promise<number> {
