@@ -6,8 +6,8 @@ const base = require('./jest.config');
 module.exports = {
   ...base,
   testMatch: [
-    '<rootDir>/src/module/home/model/prayer_calculation.test.ts',
-    '<rootDir>/src/module/home/model/prayer_plan.test.ts',
+    '<rootDir>/src/prayer/prayer_calculation.test.ts',
+    '<rootDir>/src/prayer/prayer_plan.test.ts',
     '<rootDir>/src/service/notification_scheduler.test.ts',
     '<rootDir>/src/service/prayer_notification_service.test.ts',
     '<rootDir>/src/module/home/provider/prayer_alarm_provider.test.ts',

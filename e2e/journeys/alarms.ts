@@ -1,6 +1,7 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { PRAYERS } from '../../src/module/home/model/prayers';
+import { DHAKA } from '../../src/prayer/prayer_place';
+import { PRAYERS } from '../../src/prayer/prayers';
 import { urls, type Journey } from '../harness';
 import { expect } from './expect';
 import { openHomeLoggedIn, prayerDay, shown } from './steps';
@@ -56,7 +57,7 @@ function consoleLine(page: Page, line: string) {
 
 /** Today's date in Dhaka, "YYYY-MM-DD". */
 const dhakaToday = () =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date());
+  new Intl.DateTimeFormat('en-CA', { timeZone: DHAKA.timeZone }).format(new Date());
 
 export const journeys: Journey[] = [
   {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { DHAKA, prayerTimesPath } from '../../src/prayer/prayer_place';
 import { urls } from '../harness';
 
 export const DEMO = { login: 'demo@tesmorin.test', password: 'demo-pass-123', name: 'Demo Reader' };
@@ -43,7 +44,7 @@ export async function snackbarText(page: Page): Promise<string> {
 }
 
 export async function prayerDay(): Promise<Record<string, { short: string }>> {
-  const res = await fetch(`${urls.prayer}/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka`);
+  const res = await fetch(`${urls.prayer}${prayerTimesPath(DHAKA)}`);
   return ((await res.json()) as { data: Record<string, { short: string }> }).data;
 }
 

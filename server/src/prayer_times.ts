@@ -6,8 +6,8 @@ import {
   utcOffsetMinutes,
   type CalendarDate,
   type SlotTimes,
-} from '../../src/module/home/model/prayer_calculation.ts';
-import { SLOT_NAMES, type SlotName } from '../../src/module/home/model/prayer_slots.ts';
+} from '../../src/prayer/prayer_calculation.ts';
+import { SLOT_NAMES, type SlotName } from '../../src/prayer/prayer_slots.ts';
 
 export { SLOT_NAMES, utcOffsetMinutes, type CalendarDate, type SlotName };
 

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { startAppServer, type AppServer } from '../src/app_server.ts';
+import { DHAKA, prayerTimesPath } from '../../src/prayer/prayer_place.ts';
 import { startPrayerServer } from '../src/prayer_server.ts';
 import { call, CORS_EXPECTED, corsHeaders, FROM_PAGE, TEST_ORIGIN } from './helpers.ts';
 
 const ADMIN = '/__test/faults';
-const DHAKA = '/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka&date=2026-12-19';
+const DHAKA_DAY = `${prayerTimesPath(DHAKA)}&date=2026-12-19`;
 
 describe('fault switches on the app server', () => {
   let app: AppServer;
@@ -139,7 +140,7 @@ test('the admin route is 404 unless enabled, and faults can be given at start', 
       assert.equal(res.status, 404, `${url} ${method}`);
     }
     assert.equal((await call(app.url, '/api/languages')).status, 200);
-    const faulted = await call(prayer.url, DHAKA);
+    const faulted = await call(prayer.url, DHAKA_DAY);
     assert.equal(faulted.status, 500);
     assert.deepEqual(faulted.json, { success: false, message: 'Injected failure' });
   } finally {
@@ -155,11 +156,11 @@ test('the prayer server has the same switches', async () => {
       (await call(prayer.url, ADMIN, { body: { badBody: true, status: 503 } })).status,
       200,
     );
-    const res = await call(prayer.url, DHAKA);
+    const res = await call(prayer.url, DHAKA_DAY);
     assert.equal(res.status, 503);
     assert.match(res.text, /Service Unavailable/);
     await call(prayer.url, ADMIN, { method: 'DELETE' });
-    assert.equal((await call(prayer.url, DHAKA)).status, 200);
+    assert.equal((await call(prayer.url, DHAKA_DAY)).status, 200);
   } finally {
     await prayer.close();
   }

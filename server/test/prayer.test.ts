@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
-import { calculatePrayerDay, DHAKA } from '../../src/module/home/model/prayer_calculation.ts';
-import { SLOT_NAMES } from '../../src/module/home/model/prayer_slots.ts';
+import { calculatePrayerDay } from '../../src/prayer/prayer_calculation.ts';
+import { DHAKA, prayerTimesQuery } from '../../src/prayer/prayer_place.ts';
+import { SLOT_NAMES } from '../../src/prayer/prayer_slots.ts';
 import { startPrayerServer, type PrayerServer } from '../src/prayer_server.ts';
 import { call } from './helpers.ts';
 
-const DHAKA_QUERY = 'lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka';
+const DHAKA_QUERY = prayerTimesQuery(DHAKA);
 const MIN = 60;
 
 describe('prayer-times stand-in', () => {
@@ -108,7 +109,10 @@ describe('prayer-times stand-in', () => {
   test('times are written in the requested zone', async () => {
     // Same place, two zones: the clock readings differ by exactly the offset.
     const utc = (
-      await call(prayer.url, '/api/?lat=23.7483066&lon=90.4323979&tzname=UTC&date=2026-12-19')
+      await call(
+        prayer.url,
+        `/api/?${prayerTimesQuery({ ...DHAKA, timeZone: 'UTC' })}&date=2026-12-19`,
+      )
     ).json;
     assert.equal(utc.tz, 0);
     assert.equal(utc.data.noon.secs, dhaka.data.noon.secs - 6 * 3600);
@@ -160,7 +164,7 @@ test('results do not depend on the host time zone', () => {
   const source = fileURLToPath(new URL('../src/prayer_times.ts', import.meta.url));
   const script = `import { computePrayerDay } from ${JSON.stringify(source)};
     for (const tz of ['Asia/Dhaka', 'America/Los_Angeles']) {
-      console.log(JSON.stringify(computePrayerDay(23.7483066, 90.4323979, tz, { year: 2026, month: 3, day: 8 })));
+      console.log(JSON.stringify(computePrayerDay(${DHAKA.latitude}, ${DHAKA.longitude}, tz, { year: 2026, month: 3, day: 8 })));
     }`;
   const run = (TZ: string) =>
     execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {

@@ -1,3 +1,4 @@
+import { DHAKA } from '@/prayer/prayer_place';
 import { exactAlarmAccess } from '@/service/exact_alarm_access';
 import { notificationScheduler as scheduler } from '@/service/notification_scheduler';
 import { sharedPref } from '@/service/preferences_store';
@@ -28,9 +29,6 @@ const exactAlarms = jest.mocked(exactAlarmAccess);
 
 let service: PrayerNotificationService;
 let log: jest.SpyInstance;
-
-const DHAKA_LAT = 23.7483066;
-const DHAKA_LON = 90.4323979;
 
 /** Pending ids of one prayer, soonest first. */
 const plannedIds = (prefix: string) =>
@@ -183,7 +181,11 @@ describe('schedulePrayerNotification', () => {
       at: dhaka('2025-03-09', '05:07:00').toISOString(),
     });
     for (const [index, { at }] of planned.slice(1).entries()) {
-      const reference = solarPrayerTimes(Date.UTC(2025, 2, 10 + index, 6), DHAKA_LAT, DHAKA_LON);
+      const reference = solarPrayerTimes(
+        Date.UTC(2025, 2, 10 + index, 6),
+        DHAKA.latitude,
+        DHAKA.longitude,
+      );
       expect(Math.abs(Date.parse(at) - reference.fajr)).toBeLessThan(60_000);
     }
   });
@@ -213,8 +215,8 @@ describe('schedulePrayerNotification', () => {
       for (const [index, { at }] of planned.slice(1).entries()) {
         const reference = solarPrayerTimes(
           Date.UTC(y, m - 1, d + 1 + index, 6),
-          DHAKA_LAT,
-          DHAKA_LON,
+          DHAKA.latitude,
+          DHAKA.longitude,
         );
         // Asr's shadow rule differs a little between the two reckonings.
         expect(Math.abs(Date.parse(at) - reference.asr)).toBeLessThan(60_000);

@@ -4,8 +4,9 @@ import {
   parseTimeOfDay,
   planFirings,
   type PlannedFiring,
-} from '@/module/home/model/prayer_plan';
-import { prayerOf } from '@/module/home/model/prayers';
+  type TimeOfDay,
+} from '@/prayer/prayer_plan';
+import { prayerOf } from '@/prayer/prayers';
 import { onAppStateReset } from '@/state/app_store';
 import { appLogger } from '@/utils/logger';
 
@@ -146,8 +147,7 @@ export class PrayerNotificationService {
       )) {
         await notificationScheduler.cancel(stale);
       }
-      const firings = planFirings(id, prayerOf(prayerKey)?.slot, today, new Date());
-      for (const firing of firings) {
+      for (const firing of this._firingsOf(prayerKey, today, new Date())) {
         await notificationScheduler.scheduleAt(this._request(prayerKey, prayerName, firing));
       }
     });
@@ -185,7 +185,7 @@ export class PrayerNotificationService {
         if (wish.enabled && !today) continue;
         const wanted = new Map<string, PlannedFiring>();
         if (wish.enabled && today) {
-          for (const firing of planFirings(id, prayerOf(wish.prayerKey)?.slot, today, now)) {
+          for (const firing of this._firingsOf(wish.prayerKey, today, now)) {
             wanted.set(firing.id, firing);
           }
         }
@@ -207,6 +207,11 @@ export class PrayerNotificationService {
         appLogger().debug(`Prayer alarms planned: ${added} added, ${removed} removed`);
       }
     });
+  }
+
+  /** The prayer's coming firings from `now`, today's at `today`, by its number and slot. */
+  private _firingsOf(prayerKey: string, today: TimeOfDay, now: Date): PlannedFiring[] {
+    return planFirings(this._getNotificationId(prayerKey), prayerOf(prayerKey)?.slot, today, now);
   }
 
   /** A firing whose moment has passed but which the platform still holds: it is about to ring. */

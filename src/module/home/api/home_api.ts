@@ -1,10 +1,11 @@
 import { settings } from '@/config/settings';
+import { DHAKA, prayerTimesPath } from '@/prayer/prayer_place';
 import { callApi } from '@/service/api_call';
 import type { ApiResponse } from '@/service/api_service';
 import { SnackBarService } from '@/service/snackbar_class';
 
 // The prayer times are always asked for one fixed point in Dhaka, whatever the device's place.
-export const SALAT_TIMES_PATH = '/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka';
+export const SALAT_TIMES_PATH = prayerTimesPath(DHAKA);
 
 export class HomeApi {
   /** The app server's content languages; the raw response whatever its status. */

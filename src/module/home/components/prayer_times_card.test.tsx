@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { calculatedTimesToday } from '@/module/home/model/prayer_plan';
-import { PRAYER_KEYS, PRAYERS } from '@/module/home/model/prayers';
+import { SALAT_TIMES_PATH } from '@/module/home/api/home_api';
+import { calculatedTimesToday } from '@/prayer/prayer_plan';
+import { PRAYER_KEYS, PRAYERS } from '@/prayer/prayers';
 import { sharedPref } from '@/service/preferences_store';
 import { colors } from '@/theme/tokens';
 import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
@@ -264,9 +265,7 @@ describe('PrayerTimesCard with the stand-in prayer service', () => {
   const standIn = withPrayerStandIn();
 
   it("shows the service's fajar18, noon, asar1, magrib12 and esha", async () => {
-    const direct = await (
-      await fetch(`${standIn.server.url}/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka`)
-    ).json();
+    const direct = await (await fetch(`${standIn.server.url}${SALAT_TIMES_PATH}`)).json();
     render(<PrayerTimesCard />);
     await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
     const { data } = direct;

@@ -3,8 +3,8 @@ import { ImageBackground, Pressable, StyleSheet, Switch, Text, View } from 'reac
 
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useColumns } from '@/components/text_scale';
-import { calculatedTimesToday } from '@/module/home/model/prayer_plan';
-import { PRAYERS, type Prayer, type PrayerKey } from '@/module/home/model/prayers';
+import { calculatedTimesToday } from '@/prayer/prayer_plan';
+import { PRAYERS, type Prayer, type PrayerKey } from '@/prayer/prayers';
 import type { Data } from '@/module/home/model/salat_time_model';
 import { togglePrayerAlarm, usePrayerAlarm } from '@/module/home/provider/prayer_alarm_provider';
 import { refreshSalatTimes, useSalatTimes } from '@/module/home/provider/salat_time_provider';

@@ -1,3 +1,4 @@
+import { isNightSlot, SLOT_NAMES, type NightSlotName, type SlotName } from '@/prayer/prayer_slots';
 import {
   type JsonObject,
   optionalInt,
@@ -8,27 +9,21 @@ import {
   requireJsonObject,
 } from '@/utils/json_fields';
 
-import { isNightSlot, SLOT_NAMES, type NightSlotName, type SlotName } from './prayer_slots';
-
-/** One time slot; `secs` is kept exactly as the service sent it. */
-export class Fajar18 {
+/** The three fields of a time slot; `Secs` is what its class takes `secs` in as. */
+interface SlotFields<Secs> {
   short?: string;
   long?: string;
-  secs?: unknown;
+  secs?: Secs;
+}
 
-  constructor(init: Partial<Fajar18> = {}) {
-    this.short = init.short;
-    this.long = init.long;
-    this.secs = init.secs;
-  }
+/** What both slot classes hold and how they write it; they differ only in reading `secs`. */
+abstract class TimeSlot<Secs> implements SlotFields<Secs> {
+  short?: string;
+  long?: string;
+  secs?: Secs;
 
-  static fromJson(json: unknown): Fajar18 {
-    const o = requireJsonObject(json, 'A time slot');
-    return new Fajar18({
-      short: optionalString(o, 'short'),
-      long: optionalString(o, 'long'),
-      secs: optionalValue(o, 'secs'),
-    });
+  constructor(init: SlotFields<Secs> = {}) {
+    ({ short: this.short, long: this.long, secs: this.secs } = init);
   }
 
   toJson(): JsonObject {
@@ -36,29 +31,29 @@ export class Fajar18 {
   }
 }
 
+function slotFields<Secs>(
+  json: unknown,
+  readSecs: (o: JsonObject, key: string) => Secs | undefined,
+): SlotFields<Secs> {
+  const o = requireJsonObject(json, 'A time slot');
+  return {
+    short: optionalString(o, 'short'),
+    long: optionalString(o, 'long'),
+    secs: readSecs(o, 'secs'),
+  };
+}
+
+/** One time slot; `secs` is kept exactly as the service sent it. */
+export class Fajar18 extends TimeSlot<unknown> {
+  static fromJson(json: unknown): Fajar18 {
+    return new Fajar18(slotFields(json, optionalValue));
+  }
+}
+
 /** One night-time slot; here `secs` must be a number. */
-export class Night1 {
-  short?: string;
-  long?: string;
-  secs?: number;
-
-  constructor(init: Partial<Night1> = {}) {
-    this.short = init.short;
-    this.long = init.long;
-    this.secs = init.secs;
-  }
-
+export class Night1 extends TimeSlot<number> {
   static fromJson(json: unknown): Night1 {
-    const o = requireJsonObject(json, 'A time slot');
-    return new Night1({
-      short: optionalString(o, 'short'),
-      long: optionalString(o, 'long'),
-      secs: optionalNumber(o, 'secs'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { short: this.short ?? null, long: this.long ?? null, secs: this.secs ?? null };
+    return new Night1(slotFields(json, optionalNumber));
   }
 }
 

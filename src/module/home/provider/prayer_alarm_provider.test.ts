@@ -1,4 +1,4 @@
-import { calculatedTimesToday } from '@/module/home/model/prayer_plan';
+import { calculatedTimesToday } from '@/prayer/prayer_plan';
 import { sharedPref } from '@/service/preferences_store';
 import { runDetached } from '@/utils/errors';
 import { appLogger } from '@/utils/logger';

@@ -1,5 +1,5 @@
-import { prayerTimeToday } from '@/module/home/model/prayer_plan';
-import { PRAYERS, prayerOf, type Prayer, type PrayerKey } from '@/module/home/model/prayers';
+import { prayerTimeToday } from '@/prayer/prayer_plan';
+import { PRAYERS, prayerOf, type Prayer, type PrayerKey } from '@/prayer/prayers';
 import { salatTimesOfToday } from '@/module/home/provider/salat_time_provider';
 import { PrayerNotificationService } from '@/service/prayer_notification_service';
 import { sharedPref } from '@/service/preferences_store';

@@ -1,5 +1,6 @@
 import { HomeApi } from '@/module/home/api/home_api';
-import { DHAKA, dayIn, isoDay } from '@/module/home/model/prayer_calculation';
+import { dayIn, isoDay } from '@/prayer/prayer_calculation';
+import { DHAKA } from '@/prayer/prayer_place';
 import { SalatTimeModel } from '@/module/home/model/salat_time_model';
 import { onAppStateReset } from '@/state/app_store';
 import { AsyncNotifier, asyncProvider, useAsync, type AsyncValue } from '@/state/async_provider';

@@ -5,7 +5,7 @@ import { SalatTimeModel } from '@/module/home/model/salat_time_model';
 import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
 import { prayerAlarmProvider } from '@/module/home/provider/prayer_alarm_provider';
 import { salatTimeProvider } from '@/module/home/provider/salat_time_provider';
-import { PRAYER_KEYS } from '@/module/home/model/prayers';
+import { PRAYER_KEYS } from '@/prayer/prayers';
 import {
   LoginFields,
   loginProvider,

@@ -23,7 +23,7 @@ import {
 
 import { bookImageSource } from '../model/book_image_source';
 import type { BlockPosition, ReadingPosition } from '../model/reading_position';
-import { BlockScroller } from './block_scroller';
+import { BlockScroller } from '../reader/block_scroller';
 
 // The one module that draws book HTML, so that the renderer can be loaded when it is first needed.
 

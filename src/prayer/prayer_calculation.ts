@@ -1,20 +1,37 @@
 // The day's prayer times worked out from the sun's position, with the method the prayer-times
-// service uses (18° dawn and nightfall, Shafi'i Asr). The app plans its alarms and shows offline
-// times with it, and the stand-in service (server/) answers with it, so the two cannot disagree.
+// service uses (`EIGHTEEN_DEGREE_METHOD`). The app plans its alarms and shows offline times with
+// it, and the stand-in service (server/) answers with it, so the two cannot disagree.
 // Plain TypeScript only: no React Native and no path aliases.
 import { CalculationParameters, Coordinates, Madhab, PrayerTimes, Qibla } from 'adhan';
 
+import type { Place } from './prayer_place';
 import { SLOT_NAMES, type SlotName } from './prayer_slots';
 
-export interface Place {
-  readonly latitude: number;
-  readonly longitude: number;
-  /** IANA zone whose clock the times are written in. */
-  readonly timeZone: string;
+/** When Asr begins: once a shadow is one object's length longer than at noon, or two. */
+export type AsrShadow = 'first' | 'second';
+
+/** How the prayer times are worked out from the sun's position. */
+export interface CalculationMethod {
+  /** The sun's depth below the horizon, in degrees, when Fajr begins at dawn. */
+  readonly fajrAngle: number;
+  /** The sun's depth below the horizon, in degrees, when Isha begins at nightfall. */
+  readonly ishaAngle: number;
+  /** The first shadow is the Shafi'i, Maliki and Hanbali reading; the second the Hanafi. */
+  readonly asrShadow: AsrShadow;
 }
 
-/** The fixed point in Dhaka that every prayer time of the app is for. */
-export const DHAKA: Place = { latitude: 23.7483066, longitude: 90.4323979, timeZone: 'Asia/Dhaka' };
+/**
+ * The method of every prayer time of the app, the one the prayer-times service writes: Fajr and
+ * Isha at 18°, Asr at the first shadow. The angles are those of the University of Islamic
+ * Sciences, Karachi, without the minute it adds to Dhuhr. The `asar2` slot is the same day's Asr
+ * at the second shadow. (Bangladesh's printed national timetable differs: it adds precautionary
+ * minutes and takes the second shadow.)
+ */
+export const EIGHTEEN_DEGREE_METHOD: CalculationMethod = {
+  fajrAngle: 18,
+  ishaAngle: 18,
+  asrShadow: 'first',
+};
 
 /** A day of the calendar; `month` runs from 1 to 12. */
 export interface CalendarDate {
@@ -164,9 +181,12 @@ export function instantAt(
   return new Date(instant);
 }
 
-function parameters(madhab: (typeof Madhab)[keyof typeof Madhab]): CalculationParameters {
-  const p = new CalculationParameters('Other', 18, 18);
-  p.madhab = madhab;
+function parameters(
+  method: CalculationMethod,
+  asrShadow: AsrShadow = method.asrShadow,
+): CalculationParameters {
+  const p = new CalculationParameters('Other', method.fajrAngle, method.ishaAngle);
+  p.madhab = asrShadow === 'first' ? Madhab.Shafi : Madhab.Hanafi;
   return p;
 }
 
@@ -185,7 +205,7 @@ export function prayerInstants(place: Place, date: CalendarDate): PrayerInstants
   const times = new PrayerTimes(
     new Coordinates(place.latitude, place.longitude),
     calendarDay(date),
-    parameters(Madhab.Shafi),
+    parameters(EIGHTEEN_DEGREE_METHOD),
   );
   return {
     fajar18: checked(times.fajr),
@@ -202,32 +222,36 @@ const shift = (instant: Date, minutes: number) => new Date(instant.getTime() + m
 /** All sixteen slots of `date` at `place`, as instants. */
 export function slotInstants(place: Place, date: CalendarDate): Record<SlotName, Date> {
   const coordinates = new Coordinates(place.latitude, place.longitude);
-  const shafi = new PrayerTimes(coordinates, calendarDay(date), parameters(Madhab.Shafi));
-  const hanafi = new PrayerTimes(coordinates, calendarDay(date), parameters(Madhab.Hanafi));
-  const nextFajr = new PrayerTimes(coordinates, calendarDay(date, 1), parameters(Madhab.Shafi))
-    .fajr;
+  const method = parameters(EIGHTEEN_DEGREE_METHOD);
+  const times = new PrayerTimes(coordinates, calendarDay(date), method);
+  const secondShadow = new PrayerTimes(
+    coordinates,
+    calendarDay(date),
+    parameters(EIGHTEEN_DEGREE_METHOD, 'second'),
+  );
+  const nextFajr = new PrayerTimes(coordinates, calendarDay(date, 1), method).fajr;
 
-  const sunset = shafi.sunset;
+  const sunset = times.sunset;
   const night = nextFajr.getTime() - sunset.getTime();
   const intoNight = (fraction: number) => new Date(sunset.getTime() + night * fraction);
 
   const instants: Record<SlotName, Date> = {
-    fajar18: shafi.fajr,
-    rise: shafi.sunrise,
-    noon: shafi.dhuhr,
-    asar1: shafi.asr,
-    asar2: hanafi.asr,
+    fajar18: times.fajr,
+    rise: times.sunrise,
+    noon: times.dhuhr,
+    asar1: times.asr,
+    asar2: secondShadow.asr,
     set: sunset,
-    magrib12: shafi.maghrib,
-    esha: shafi.isha,
+    magrib12: times.maghrib,
+    esha: times.isha,
     night1: intoNight(1 / 3),
     midnight: intoNight(1 / 2),
     night2: intoNight(2 / 3),
     night6: intoNight(5 / 6),
     // Three minutes' margin before dawn for the end of the pre-dawn meal.
-    sehri: shift(shafi.fajr, -3),
+    sehri: shift(times.fajr, -3),
     setstart: shift(sunset, -15),
-    ishraq: shift(shafi.sunrise, 15),
+    ishraq: shift(times.sunrise, 15),
     asarend: shift(sunset, -20),
   };
   for (const name of SLOT_NAMES) checked(instants[name]);

@@ -3,7 +3,6 @@
 import {
   addDays,
   clockIn,
-  DHAKA,
   dayIn,
   instantAt,
   isoDay,
@@ -11,6 +10,7 @@ import {
   type CalendarDate,
   type PrayerInstants,
 } from './prayer_calculation';
+import { DHAKA } from './prayer_place';
 import { PRAYERS, type PrayerKey } from './prayers';
 
 /**

@@ -1,7 +1,6 @@
 import { dhaka } from '@test/device_clock';
 import { solarPrayerTimes } from '@test/solar_position';
 
-import { DHAKA } from './prayer_calculation';
 import {
   calculatedTimesToday,
   firingId,
@@ -12,6 +11,7 @@ import {
   PLANNED_FIRINGS,
   prayerTimeToday,
 } from './prayer_plan';
+import { DHAKA } from './prayer_place';
 
 const iso = (date: Date) => date.toISOString();
 

@@ -4,7 +4,6 @@ import {
   addDays,
   calculatePrayerDay,
   clockIn,
-  DHAKA,
   dayIn,
   instantAt,
   isoDay,
@@ -12,6 +11,7 @@ import {
   type CalendarDate,
   type PrayerInstants,
 } from './prayer_calculation';
+import { DHAKA } from './prayer_place';
 
 const HOUR_MS = 3_600_000;
 /** Dhaka's clock by plain arithmetic (UTC+6 all year), without the runtime's zone data. */
