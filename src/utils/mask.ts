@@ -16,10 +16,19 @@ const SECRET_NAMES = [
   'apikey',
 ];
 
+// A book's thousands of members share a few names: each is judged once.
+const judged = new Map<string, boolean>();
+const JUDGED_LIMIT = 1000;
+
 /** Whether a member with this name holds a secret. */
 export function isSecretKey(key: string): boolean {
-  const name = key.toLowerCase().replace(/[-_]/g, '');
-  return SECRET_NAMES.some((secret) => name.endsWith(secret));
+  let secret = judged.get(key);
+  if (secret === undefined) {
+    const name = key.toLowerCase().replace(/[-_]/g, '');
+    secret = SECRET_NAMES.some((ending) => name.endsWith(ending));
+    if (judged.size < JUDGED_LIMIT) judged.set(key, secret);
+  }
+  return secret;
 }
 
 /** A copy with secret members masked at any depth, or the value itself when it holds none. */
