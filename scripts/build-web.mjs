@@ -1,29 +1,48 @@
-// Exports the web build into dist/ (or the folder after --output-dir); the EXPO_PUBLIC_* base
-// addresses are baked in at this point, so Metro's transform cache (which does not key on them) is
-// cleared first. The export is a release build, so its base addresses must be https:// (or local,
-// see release_addresses.cjs). Before it the icon fonts are trimmed to the icons the app lists
-// (icon_fonts.mjs); after it come the preloads of the start routes' scripts (route_preloads.mjs),
-// the pictures at the sizes drawn with the launch screen (web_pictures.mjs), the manifest
-// and the service worker that make it an offline app (web_app.mjs), and last the brotli and gzip
-// copies of every compressible file (precompress.mjs).
+// Exports the web build into dist/ (or the folder after --output-dir). The EXPO_PUBLIC_* base
+// addresses are baked in at this point: those left unset are worked out from the stand-ins' ports
+// as `npm start` does (dev_config.mjs), and Metro's transform cache (which does not key on them)
+// is cleared first. The export is a release build, so its base addresses must be https:// (or
+// local, see release_addresses.cjs). Before it the icon fonts are trimmed to the icons the app
+// lists (icon_fonts.mjs). After it come the preloads of the start routes' scripts
+// (route_preloads.mjs), the pictures at the sizes drawn with the launch screen (web_pictures.mjs),
+// the manifest and the service worker that make it an offline app (web_app.mjs), the headers it
+// must be served with in dist/_headers (web_headers.mjs), and last the brotli and gzip copies of
+// every compressible file (precompress.mjs).
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { webBuildEnv } from './dev_config.mjs';
 import { writeIconFonts } from './icon_fonts.mjs';
 import { writeCompressedCopies } from './precompress.mjs';
 import releaseAddresses from './release_addresses.cjs';
 import { writeRoutePreloads } from './route_preloads.mjs';
 import { writeWebAppFiles } from './web_app.mjs';
+import {
+  BUILD_SETTINGS_FILE,
+  HEADERS_FILE,
+  headersFileText,
+  imageHostsSetting,
+  webBuildHeaders,
+} from './web_headers.mjs';
 import { writeWebPictures } from './web_pictures.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-try {
-  releaseAddresses.assertSecureRelease(process.env);
-} catch (err) {
-  console.error(`build:web: ${err.message}`);
+function fail(message) {
+  console.error(`build:web: ${message}`);
   process.exit(1);
+}
+
+let env;
+let imageHosts;
+try {
+  env = webBuildEnv(process.env);
+  releaseAddresses.assertSecureRelease(env);
+  imageHosts = imageHostsSetting(env.EXPO_PUBLIC_BOOK_IMAGE_HOSTS);
+} catch (err) {
+  fail(err.message);
 }
 
 const at = process.argv.indexOf('--output-dir');
@@ -32,7 +51,7 @@ if (!outputDir) {
   console.error('build:web: --output-dir needs a folder');
   process.exit(2);
 }
-
+const dist = path.resolve(root, outputDir);
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 
 try {
@@ -43,8 +62,7 @@ try {
     );
   }
 } catch (err) {
-  console.error(`build:web: the icon fonts could not be trimmed: ${err.message}`);
-  process.exit(1);
+  fail(`the icon fonts could not be trimmed: ${err.message}`);
 }
 
 const result = spawnSync(
@@ -52,12 +70,10 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
   {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-
-const dist = path.resolve(root, outputDir);
 
 try {
   const { scripts, warnings } = writeRoutePreloads(dist);
@@ -68,8 +84,7 @@ try {
     `build:web: ${pictures.length} picture files (${kb(pictures.reduce((sum, p) => sum + p.bytes, 0))})`,
   );
 } catch (err) {
-  console.error(`build:web: the page's preloads and pictures could not be written: ${err.message}`);
-  process.exit(1);
+  fail(`the page's preloads and pictures could not be written: ${err.message}`);
 }
 
 try {
@@ -79,10 +94,28 @@ try {
     `build:web: the service worker precaches ${count} files (${(size / 1e6).toFixed(1)} MB)`,
   );
 } catch (err) {
-  console.error(`build:web: the offline app files could not be written: ${err.message}`);
-  process.exit(1);
+  fail(`the offline app files could not be written: ${err.message}`);
 }
 
+const built = {
+  EXPO_PUBLIC_APP_SERVER_URL: env.EXPO_PUBLIC_APP_SERVER_URL,
+  EXPO_PUBLIC_PRAYER_SERVICE_URL: env.EXPO_PUBLIC_PRAYER_SERVICE_URL,
+  EXPO_PUBLIC_AUDIO_PAGE_URL: env.EXPO_PUBLIC_AUDIO_PAGE_URL,
+  EXPO_PUBLIC_BOOK_IMAGE_HOSTS: imageHosts.join(','),
+};
+const headers = webBuildHeaders({
+  appServerUrl: built.EXPO_PUBLIC_APP_SERVER_URL,
+  prayerServiceUrl: built.EXPO_PUBLIC_PRAYER_SERVICE_URL,
+  imageHosts,
+  html: readFileSync(path.join(dist, 'index.html'), 'utf8'),
+});
+writeFileSync(path.join(dist, HEADERS_FILE), headersFileText(headers));
+writeFileSync(path.join(dist, BUILD_SETTINGS_FILE), `${JSON.stringify(built, null, 2)}\n`);
+console.log(
+  `build:web: built for ${built.EXPO_PUBLIC_APP_SERVER_URL} and ${built.EXPO_PUBLIC_PRAYER_SERVICE_URL}; headers in ${outputDir}/${HEADERS_FILE}`,
+);
+
+// Last, so that every file written above has its copies.
 const compressed = writeCompressedCopies(dist);
 console.log(
   `build:web: ${compressed.files} files compressed: ${kb(compressed.bytes)} → brotli ${kb(compressed.br)}, gzip ${kb(compressed.gzip)}`,

@@ -37,7 +37,7 @@ export async function writeServiceWorker(dist) {
     globPatterns: [
       '**/*.{html,js,wasm,css,json,webmanifest,png,jpg,webp,avif,ico,svg,ttf,otf,woff,woff2}',
     ],
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json'],
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', 'web_build.json'],
     swDest: path.join(dist, SERVICE_WORKER_FILE),
     navigateFallback: '/index.html',
     // The entry bundle is a few megabytes.

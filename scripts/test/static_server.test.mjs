@@ -91,6 +91,10 @@ describe('the static server with compressed copies', () => {
     writeFileSync(path.join(root, 'index.html'), page);
     writeFileSync(path.join(root, 'assets', 'a.js'), script);
     writeFileSync(path.join(root, 'assets', 'p.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    writeFileSync(
+      path.join(root, '_headers'),
+      '/*\n  X-Frame-Options: DENY\n  Cross-Origin-Embedder-Policy: require-corp\n',
+    );
     writeCompressedCopies(root);
     server = await startStaticServer({ root, port: 0 });
     port = server.address().port;
@@ -116,6 +120,7 @@ describe('the static server with compressed copies', () => {
       assert.equal(Number(res.headers['content-length']), res.body.byteLength);
       assert.equal(decoders[sent](res.body).toString(), script);
       assert.equal(res.headers['cross-origin-embedder-policy'], 'require-corp');
+      assert.equal(res.headers['x-frame-options'], 'DENY');
     });
   }
 
@@ -159,4 +164,30 @@ describe('which encodings a request takes', () => {
       assert.deepEqual(acceptedEncodings(accept), taken);
     });
   }
+});
+
+describe('the static server of a build with a _headers file', () => {
+  test('sends its headers on every answer, and says so when the build has no page', async () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'static-headers-'));
+    writeFileSync(
+      path.join(root, '_headers'),
+      "/*\n  Content-Security-Policy: default-src 'self'\n  X-Frame-Options: DENY\n",
+    );
+    const server = await startStaticServer({ root, port: 0 });
+    const base = `http://127.0.0.1:${server.address().port}`;
+    try {
+      const missing = await fetch(`${base}/home`);
+      assert.equal(missing.status, 404);
+      assert.match(await missing.text(), /run npm run build:web first/);
+      assert.equal(missing.headers.get('x-frame-options'), 'DENY');
+
+      writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
+      const page = await fetch(`${base}/welcome`);
+      assert.equal(page.status, 200);
+      assert.equal(page.headers.get('content-security-policy'), "default-src 'self'");
+      assert.equal(page.headers.get('x-frame-options'), 'DENY');
+    } finally {
+      server.close();
+    }
+  });
 });

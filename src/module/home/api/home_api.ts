@@ -3,7 +3,6 @@ import { DHAKA, prayerTimesPath } from '@/prayer/prayer_place';
 import { callApi } from '@/service/api_call';
 import type { ApiResponse } from '@/service/api_service';
 import { SnackBarService } from '@/service/snackbar_class';
-import { errorText } from '@/utils/errors';
 
 // The prayer times are always asked for one fixed point in Dhaka, whatever the device's place.
 export const SALAT_TIMES_PATH = prayerTimesPath(DHAKA);
@@ -13,7 +12,7 @@ export class HomeApi {
   static getLanguageList(): Promise<ApiResponse | null> {
     return callApi(
       (client) => client.getData(`${settings.appServerBaseUrl}/api/languages`),
-      (error) => `getLanguage List error ${errorText(error)}`,
+      (sentence) => `getLanguage List error ${sentence}`,
     );
   }
 
@@ -21,7 +20,7 @@ export class HomeApi {
   static async getSalatTimes(): Promise<ApiResponse | null> {
     const response = await callApi(
       (client) => client.getData(`${settings.prayerServiceBaseUrl}${SALAT_TIMES_PATH}`),
-      (error) => `Error fetching prayer times: ${errorText(error)}`,
+      (sentence) => `Error fetching prayer times: ${sentence}`,
     );
     if (response === null || response.statusCode === 200) return response;
     SnackBarService.showErrorSnackBar(`Failed to fetch prayer times: ${response.statusCode}`);
