@@ -133,9 +133,9 @@ export interface BundleSize {
 }
 
 /**
- * The scripts a visit loads before its first screen: those the build's index.html runs (with the
- * app's routes split, the runtime, the shared chunk and the entry) and those it preloads (the
- * start routes'), their sizes added up.
+ * The scripts a visit loads before its first screen: those the build's index.html runs (the entry
+ * bundle, and the runtime and shared chunk where the routes are split) and any it preloads,
+ * their sizes added up.
  */
 export function entryBundle(dist: string): BundleSize {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');

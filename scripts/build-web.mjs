@@ -3,11 +3,11 @@
 // as `npm start` does (dev_config.mjs), and Metro's transform cache (which does not key on them)
 // is cleared first. The export is a release build, so its base addresses must be https:// (or
 // local, see release_addresses.cjs). Before it the icon fonts are trimmed to the icons the app
-// lists (icon_fonts.mjs). After it come the preloads of the start routes' scripts
-// (route_preloads.mjs), the pictures at the sizes drawn with the launch screen (web_pictures.mjs),
-// the manifest and the service worker that make it an offline app (web_app.mjs), the headers it
-// must be served with in dist/_headers (web_headers.mjs), and last the brotli and gzip copies of
-// every compressible file (precompress.mjs).
+// lists (icon_fonts.mjs). After it come the pictures at the sizes drawn, with their preload and
+// the launch screen (web_pictures.mjs), the manifest and the service worker that make it an
+// offline app (web_app.mjs), the headers it must be served with in dist/_headers
+// (web_headers.mjs), and last the brotli and gzip copies of every compressible file
+// (precompress.mjs).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,7 +17,6 @@ import { webBuildEnv } from './dev_config.mjs';
 import { writeIconFonts } from './icon_fonts.mjs';
 import { writeCompressedCopies } from './precompress.mjs';
 import releaseAddresses from './release_addresses.cjs';
-import { writeRoutePreloads } from './route_preloads.mjs';
 import { writeWebAppFiles } from './web_app.mjs';
 import {
   BUILD_SETTINGS_FILE,
@@ -76,15 +75,12 @@ const result = spawnSync(
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 try {
-  const { scripts, warnings } = writeRoutePreloads(dist);
-  for (const warning of warnings) console.warn(`build:web: ${warning}`);
-  console.log(`build:web: the page preloads the scripts of ${scripts.length} start routes`);
   const pictures = await writeWebPictures(dist, root);
   console.log(
     `build:web: ${pictures.length} picture files (${kb(pictures.reduce((sum, p) => sum + p.bytes, 0))})`,
   );
 } catch (err) {
-  fail(`the page's preloads and pictures could not be written: ${err.message}`);
+  fail(`the pictures could not be written: ${err.message}`);
 }
 
 try {

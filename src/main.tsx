@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -8,6 +8,7 @@ import { AppErrorBoundary } from '@/components/error_boundary';
 import { installFocusRing } from '@/components/focus_ring';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
 import { followLogoutsElsewhere } from '@/module/login/provider/logout_provider';
+import { preloadBookScreens } from '@/module/reading_book/view/lazy_book_screens';
 import { pageLayout, usePageOptions } from '@/router/stack_layout';
 import { hideLaunchScreen } from '@/service/launch_screen';
 import { startOfflineApp } from '@/service/offline_app';
@@ -15,6 +16,7 @@ import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store'
 import { installUncaughtErrorReport } from '@/service/uncaught_errors';
 import { appFontsLoaded, loadAppFonts } from '@/theme/fonts';
 import { appLogger } from '@/utils/logger';
+import { whenIdle } from '@/utils/when_idle';
 
 export { sharedPref } from '@/service/preferences_store';
 
@@ -41,10 +43,22 @@ export function main(): Promise<void> {
   return starting;
 }
 
+/**
+ * Once home is open (the login gate let the user in), the book's pages load in idle time, so that
+ * "Read Book" seldom waits for their code.
+ */
+function usePreloadBookFromHome(ready: boolean) {
+  const atHome = usePathname().startsWith('/home');
+  useEffect(() => {
+    if (ready && atHome) return whenIdle(preloadBookScreens);
+  }, [ready, atHome]);
+}
+
 /** The application root. */
 export function MyApp() {
   const [ready, setReady] = useState(() => isSharedPrefLoaded() && appFontsLoaded());
   const pageOptions = usePageOptions();
+  usePreloadBookFromHome(ready);
 
   useEffect(() => {
     if (ready) return;

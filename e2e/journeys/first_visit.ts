@@ -26,10 +26,8 @@ export const journeys: Journey[] = [
     name: 'a first visit sees the splash picture before the script has run, then welcome in the same file',
     async run({ page, open }) {
       const pictures: string[] = [];
-      const scripts: string[] = [];
       page.on('request', (request) => {
         if (PICTURE.test(request.url())) pictures.push(request.url());
-        if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
       });
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
@@ -58,17 +56,6 @@ export const journeys: Journey[] = [
       expect(
         launch.naturalWidth >= Math.min(needed, 1242) && launch.naturalWidth < needed * 1.6,
         `a picture near the ${needed} px the screen draws: ${launch.naturalWidth} px`,
-      );
-
-      // The welcome route's own script is on its way before the entry has run.
-      await page.waitForFunction(() =>
-        performance
-          .getEntriesByType('resource')
-          .some((r) => /\/welcome-[0-9a-f]+\.js$/.test(r.name)),
-      );
-      expect(
-        scripts.some((script) => /\/welcome-[0-9a-f]+\.js$/.test(script)),
-        `the welcome route's script is preloaded: ${scripts.join(', ')}`,
       );
 
       release();
