@@ -72,7 +72,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'the scripts and the page come brotli-compressed, and home draws its icons from the trimmed fonts',
+    name: 'welcome comes brotli-compressed without fonts or the book, and home draws its icons from the trimmed fonts',
     async run({ page, open }) {
       const answers: Response[] = [];
       page.on('response', (response) => answers.push(response));
@@ -89,6 +89,12 @@ export const journeys: Journey[] = [
           `${answer.url()} is sent as brotli, said to vary: ${JSON.stringify(headers)}`,
         );
       }
+
+      // Welcome draws no icon and no book text: no font of the app's is fetched, nor the book's code.
+      const unneeded = answers
+        .map((answer) => new URL(answer.url()).pathname)
+        .filter((file) => file.endsWith('.ttf') || /\/book_screens-[0-9a-f]+\.js$/.test(file));
+      expect(unneeded.length === 0, `welcome fetches only what it draws: ${unneeded.join(', ')}`);
 
       answers.length = 0;
       await logIn(page, DEMO.login, DEMO.password);
