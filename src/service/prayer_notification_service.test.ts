@@ -16,7 +16,7 @@ import { solarPrayerTimes } from '@test/solar_position';
 
 import {
   EXACT_ALARMS_EXPLAINED_KEY,
-  PRAYER_CHANNEL,
+  prayerChannel,
   PrayerNotificationService,
   type PrayerPlanWish,
 } from './prayer_notification_service';
@@ -68,8 +68,13 @@ describe('initialize', () => {
 
     expect(service.initialized).toBe(true);
     expect(channel).toHaveBeenCalledTimes(1);
-    expect(channel).toHaveBeenCalledWith(PRAYER_CHANNEL);
-    expect(PRAYER_CHANNEL).toMatchObject({ id: 'prayer_times_channel', sound: 'azan.wav' });
+    expect(channel).toHaveBeenCalledWith(prayerChannel());
+    expect(prayerChannel()).toMatchObject({
+      id: 'prayer_times_channel',
+      name: 'Prayer Times',
+      description: 'Notifications for prayer times',
+      sound: 'azan.wav',
+    });
     expect(native.permissionRequests).toBe(1);
   });
 

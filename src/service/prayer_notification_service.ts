@@ -1,3 +1,4 @@
+import { t } from '@/i18n/i18n';
 import {
   firingTime,
   isFiringOf,
@@ -19,14 +20,21 @@ import type {
 } from './notification_scheduler.types';
 import { sharedPref } from './preferences_store';
 
-export const PRAYER_CHANNEL: NotificationChannelSettings = {
+export const PRAYER_CHANNEL = {
   id: 'prayer_times_channel',
-  name: 'Prayer Times',
-  description: 'Notifications for prayer times',
   importance: 'max',
   vibrate: true,
   sound: 'azan.wav',
-};
+} as const;
+
+/** The channel as the phone's settings show it, named in the interface language of its creation. */
+export function prayerChannel(): NotificationChannelSettings {
+  return {
+    ...PRAYER_CHANNEL,
+    name: t('notifications.channelName'),
+    description: t('notifications.channelDescription'),
+  };
+}
 
 /** Set once the user has been told why exact alarms matter, so that it is told only once. */
 export const EXACT_ALARMS_EXPLAINED_KEY = 'exactAlarmsExplained';
@@ -102,7 +110,7 @@ export class PrayerNotificationService {
   }
 
   private _prepareChannel(): Promise<void> {
-    this._channel ??= notificationScheduler.createChannel(PRAYER_CHANNEL).catch((error) => {
+    this._channel ??= notificationScheduler.createChannel(prayerChannel()).catch((error) => {
       this._channel = null;
       throw error;
     });
@@ -225,10 +233,13 @@ export class PrayerNotificationService {
     prayerName: string,
     firing: PlannedFiring,
   ): TimedNotificationRequest {
+    // The prayer as the interface language names it; a key of no known prayer keeps its name.
+    const prayer = prayerOf(prayerKey);
+    const name = prayer ? t(`prayers.${prayer.key}`) : prayerName;
     return {
       id: firing.id,
-      title: `Prayer Time - ${prayerName}`,
-      body: `It's time for ${prayerName} prayer`,
+      title: t('notifications.title', { prayer: name }),
+      body: t('notifications.body', { prayer: name }),
       payload: prayerKey,
       channelId: PRAYER_CHANNEL.id,
       sound: PRAYER_CHANNEL.sound,

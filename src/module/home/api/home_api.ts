@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { t } from '@/i18n/i18n';
 import { DHAKA, prayerTimesPath } from '@/prayer/prayer_place';
 import { callApi } from '@/service/api_call';
 import type { ApiResponse } from '@/service/api_service';
@@ -13,7 +14,7 @@ export class HomeApi {
   static getLanguageList(): Promise<ApiResponse | null> {
     return callApi(
       (client) => client.getData(`${settings.appServerBaseUrl}/api/languages`),
-      (error) => `getLanguage List error ${errorText(error)}`,
+      (error) => t('drawer.languageListError', { reason: errorText(error) }),
     );
   }
 
@@ -21,10 +22,10 @@ export class HomeApi {
   static async getSalatTimes(): Promise<ApiResponse | null> {
     const response = await callApi(
       (client) => client.getData(`${settings.prayerServiceBaseUrl}${SALAT_TIMES_PATH}`),
-      (error) => `Error fetching prayer times: ${errorText(error)}`,
+      (error) => t('prayerCard.fetchError', { reason: errorText(error) }),
     );
     if (response === null || response.statusCode === 200) return response;
-    SnackBarService.showErrorSnackBar(`Failed to fetch prayer times: ${response.statusCode}`);
+    SnackBarService.showErrorSnackBar(t('prayerCard.fetchStatus', { status: response.statusCode }));
     return null;
   }
 }

@@ -1,47 +1,22 @@
-import { gregorianToHijri } from '@tabby_ai/hijri-converter';
 import { ImageBackground, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useColumns } from '@/components/text_scale';
+import { localDigits } from '@/i18n/digits';
+import { hijriLine } from '@/i18n/dates';
+import { useInterfaceLanguage, useT } from '@/i18n/i18n';
 import { calculatedTimesToday } from '@/prayer/prayer_plan';
 import { PRAYERS, type Prayer, type PrayerKey } from '@/prayer/prayers';
 import type { Data } from '@/module/home/model/salat_time_model';
 import { togglePrayerAlarm, usePrayerAlarm } from '@/module/home/provider/prayer_alarm_provider';
 import { refreshSalatTimes, useSalatTimes } from '@/module/home/provider/salat_time_provider';
 import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
-/** The converter's English month names, months 1 to 12. */
-export const HIJRI_MONTHS = [
-  'Muharram',
-  'Safar',
-  "Rabi' Al-Awwal",
-  "Rabi' Al-Thani",
-  'Jumada Al-Awwal',
-  'Jumada Al-Thani',
-  'Rajab',
-  "Sha'aban",
-  'Ramadan',
-  'Shawwal',
-  "Dhu Al-Qi'dah",
-  'Dhu Al-Hijjah',
-] as const;
+import { BanglaDateLine } from './bangla_date_line';
 
-/** "9 Ramadan, 1446 hijri" for the device-local date of `date`; empty outside the tables. */
-export function hijriLine(date: Date): string {
-  try {
-    const hijri = gregorianToHijri({
-      year: date.getFullYear(),
-      month: date.getMonth() + 1,
-      day: date.getDate(),
-    });
-    return `${hijri.day} ${HIJRI_MONTHS[hijri.month - 1]}, ${hijri.year} hijri`;
-  } catch {
-    // The Umm al-Qura tables end in 2077; a date beyond them has no Hijri line.
-    return '';
-  }
-}
+export { hijriLine };
 
 export const MISSING_TIME = '--:--';
 
@@ -95,7 +70,10 @@ function PrayerTile({
   time: string;
   isHighlighted: boolean;
 }) {
+  const t = useT();
+  const language = useInterfaceLanguage();
   const prayerKey = prayer.key;
+  const name = t(`prayers.${prayerKey}`);
   const enabled = usePrayerAlarm(prayerKey);
   const tone = isHighlighted ? HIGHLIGHT : NORMAL;
   return (
@@ -103,13 +81,13 @@ function PrayerTile({
       testID={`prayer-tile-${prayerKey}`}
       style={[styles.tile, { backgroundColor: tone.background, borderColor: tone.border }]}
     >
-      <Text style={[styles.tileTime, { color: tone.text }]}>{time}</Text>
+      <Text style={[styles.tileTime, { color: tone.text }]}>{localDigits(time, language)}</Text>
       <MaterialCommunityIcons name={prayer.icon} size={32} color={tone.icon} aria-hidden />
-      <Text style={[styles.tileLabel, { color: tone.text }]}>{prayer.name}</Text>
+      <Text style={[styles.tileLabel, { color: tone.text }]}>{name}</Text>
       <Switch
         testID={`alarm-switch-${prayerKey}`}
         // The phone's Switch takes no aria-label; both builds read this one.
-        accessibilityLabel={`${prayer.name} alarm`}
+        accessibilityLabel={t('prayerCard.alarm', { prayer: name })}
         value={enabled}
         // Whichever way it is moved, the flag flips once and the switch follows the flag.
         onValueChange={() => runDetached(togglePrayerAlarm(prayerKey))}
@@ -138,6 +116,7 @@ function LoadingView() {
 }
 
 function ErrorView() {
+  const t = useT();
   return (
     <View style={[styles.stateBox, styles.errorBox]} testID="prayer-times-error">
       <MaterialCommunityIcons
@@ -146,13 +125,13 @@ function ErrorView() {
         color={colors.errorStrong}
         aria-hidden
       />
-      <Text style={styles.errorText}>Failed to load prayer times</Text>
+      <Text style={styles.errorText}>{t('prayerCard.loadFailed')}</Text>
       <Pressable
         role="button"
         style={styles.retry}
         onPress={() => runDetached(refreshSalatTimes())}
       >
-        <Text style={styles.retryText}>Retry</Text>
+        <Text style={styles.retryText}>{t('prayerCard.retry')}</Text>
       </Pressable>
     </View>
   );
@@ -176,16 +155,19 @@ function TileRows({ timeOf }: { timeOf: (prayer: Prayer) => string }) {
 
 /** Without the service, today's times as the device works them out; the alarms plan from them. */
 function CalculatedTimes() {
+  const t = useT();
   const times = calculatedTimesToday(new Date());
   return (
     <View style={styles.calculated} testID="prayer-times-calculated">
-      <Text style={styles.calculatedTitle}>Calculated on this device</Text>
+      <Text style={styles.calculatedTitle}>{t('prayerCard.calculated')}</Text>
       <TileRows timeOf={(prayer) => times[prayer.key]} />
     </View>
   );
 }
 
 function FullCard({ date, data }: { date: string | undefined; data: Data }) {
+  const t = useT();
+  const language = useInterfaceLanguage();
   return (
     <ImageBackground
       source={require('../../../../assets/namaz_times.png')}
@@ -198,20 +180,22 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
       <View style={styles.header}>
         <View style={styles.location}>
           <Ionicons name="location-sharp" size={16} color={colors.onFill} aria-hidden />
-          <Text style={styles.locationText}>Dhaka, Bangladesh</Text>
+          <Text style={styles.locationText}>{t('prayerCard.place')}</Text>
         </View>
         <Text style={styles.title} role="heading">
-          Prayer Times
+          {t('prayerCard.title')}
         </Text>
+        {/* The service's own line, as it sent it. */}
         <Text style={styles.dateText}>{date ?? ''}</Text>
-        <Text style={styles.dateText}>{hijriLine(new Date())}</Text>
+        <Text style={styles.dateText}>{hijriLine(new Date(), language)}</Text>
+        <BanglaDateLine style={styles.dateText} />
       </View>
       <View style={styles.arrows}>
         {/* Kept for a day-by-day view; they do nothing yet. */}
-        <Pressable role="button" aria-label="Previous day" hitSlop={8}>
+        <Pressable role="button" aria-label={t('prayerCard.previousDay')} hitSlop={8}>
           <Ionicons name="chevron-back" size={24} color={colors.onFill} />
         </Pressable>
-        <Pressable role="button" aria-label="Next day" hitSlop={8}>
+        <Pressable role="button" aria-label={t('prayerCard.nextDay')} hitSlop={8}>
           <Ionicons name="chevron-forward" size={24} color={colors.onFill} />
         </Pressable>
       </View>
@@ -222,6 +206,7 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
 
 /** The day's five prayer times with one alarm switch each. */
 export function PrayerTimesCard() {
+  const t = useT();
   const times = useSalatTimes();
   if (times.status === 'loading') return <LoadingView />;
   if (times.status === 'error') {
@@ -233,7 +218,7 @@ export function PrayerTimesCard() {
     );
   }
   const model = times.value;
-  if (!model?.data) return <Text style={styles.empty}>No prayer times available</Text>;
+  if (!model?.data) return <Text style={styles.empty}>{t('prayerCard.noTimes')}</Text>;
   return <FullCard date={model.date} data={model.data} />;
 }
 
@@ -251,6 +236,7 @@ const styles = StyleSheet.create({
   errorText: {
     textAlign: 'center',
     color: colors.onErrorContainer,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.body,
     fontWeight: fontWeight.semiBold,
   },
@@ -265,6 +251,7 @@ const styles = StyleSheet.create({
   calculatedTitle: {
     textAlign: 'center',
     color: colors.text,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.body,
     fontWeight: fontWeight.semiBold,
   },
@@ -285,10 +272,17 @@ const styles = StyleSheet.create({
   title: {
     textAlign: 'center',
     color: colors.onFill,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.display,
     fontWeight: fontWeight.bold,
   },
-  dateText: { textAlign: 'center', color: colors.onFill, fontSize: typeScale.small, minHeight: 18 },
+  dateText: {
+    textAlign: 'center',
+    color: colors.onFill,
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.small,
+    minHeight: 18,
+  },
   arrows: { flexDirection: 'row', justifyContent: 'space-between' },
   row: { flexDirection: 'row', gap: spacing.m },
   tile: {
@@ -300,7 +294,17 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   tileSpace: { flex: 1 },
-  tileTime: { textAlign: 'center', fontSize: typeScale.title, fontWeight: fontWeight.bold },
-  tileLabel: { textAlign: 'center', fontSize: typeScale.small, fontWeight: fontWeight.semiBold },
+  tileTime: {
+    textAlign: 'center',
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.title,
+    fontWeight: fontWeight.bold,
+  },
+  tileLabel: {
+    textAlign: 'center',
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.small,
+    fontWeight: fontWeight.semiBold,
+  },
   switch: { transform: [{ scale: 0.8 }] },
 });
