@@ -13,5 +13,6 @@ module.exports = {
     '<rootDir>/src/module/home/provider/prayer_alarm_provider.test.ts',
     '<rootDir>/src/module/home/service/prayer_alarm_startup.test.ts',
     '<rootDir>/src/module/home/components/prayer_times_card.test.tsx',
+    '<rootDir>/src/i18n/bangla_calendar.test.ts',
   ],
 };

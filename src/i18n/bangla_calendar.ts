@@ -41,5 +41,5 @@ export function banglaDate(date: Date): BanglaDate {
     left -= lengths[month];
     month++;
   }
-  return { day: left + 1, month: month + 1, year: startYear + YEAR_OFFSET };
+  return { day: left + 1, month: month + 1, year: startYear - YEAR_OFFSET };
 }
