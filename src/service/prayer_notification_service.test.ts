@@ -277,6 +277,28 @@ describe('schedulePrayerNotification', () => {
     }
   });
 
+  it.each([
+    ['maghrib', 'নামাজের সময় - মাগরিব', 'এখন মাগরিব নামাজের সময়'],
+    ['fajr', 'নামাজের সময় - ফজর', 'এখন ফজর নামাজের সময়'],
+  ])('writes the %s notification in Bangla when the interface is', async (key, title, body) => {
+    await startFresh({ appLanguage: 'bn' });
+    await service.schedulePrayerNotification(key, 'Any name', '19:19');
+    expect(native.pending.size).toBeGreaterThan(0);
+    for (const request of native.pending.values()) {
+      expect(request.content).toMatchObject({ title, body, data: { payload: key } });
+    }
+  });
+
+  it('names a prayer of no known key as the caller did, in the Bangla sentence', async () => {
+    await startFresh({ appLanguage: 'bn' });
+    await service.schedulePrayerNotification('tahajjud', 'Tahajjud', '2:30');
+    const [request] = native.pending.values();
+    expect(request.content).toMatchObject({
+      title: 'নামাজের সময় - Tahajjud',
+      body: 'এখন Tahajjud নামাজের সময়',
+    });
+  });
+
   it('replaces the earlier plan of the same prayer, also one kept by an older version', async () => {
     await scheduler.scheduleAt({
       id: '3',
