@@ -17,6 +17,7 @@ import {
 import { journeys as accessibilityJourneys } from './journeys/accessibility';
 import { journeys as accountJourneys } from './journeys/account';
 import { journeys as alarmJourneys } from './journeys/alarms';
+import { journeys as banglaJourneys } from './journeys/bangla';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
 import { journeys as readerJourneys } from './journeys/reader';
@@ -36,6 +37,7 @@ const allJourneys: Journey[] = [
   ...accessibilityJourneys,
   ...navigationJourneys,
   ...webAppJourneys,
+  ...banglaJourneys,
 ];
 
 async function main(): Promise<number> {

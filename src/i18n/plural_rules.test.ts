@@ -43,10 +43,13 @@ describe('the plural rules i18next is given', () => {
           en: { translation: { hours_one: '{{count}} hour', hours_other: '{{count}} hours' } },
         },
       });
-      expect(i18n.t('hours', { count: 0 })).toBe('0 ঘণ্টা (one)');
-      expect(i18n.t('hours', { count: 3 })).toBe('3 ঘণ্টা');
-      expect(i18n.t('hours', { count: 0, lng: 'en' })).toBe('0 hours');
-      expect(i18n.t('hours', { count: 1, lng: 'en' })).toBe('1 hour');
+      // Keys of this instance's own, which the app's typed keys do not know.
+      const hours = (options: object) =>
+        (i18n.t as unknown as (key: string, options: object) => string)('hours', options);
+      expect(hours({ count: 0 })).toBe('0 ঘণ্টা (one)');
+      expect(hours({ count: 3 })).toBe('3 ঘণ্টা');
+      expect(hours({ count: 0, lng: 'en' })).toBe('0 hours');
+      expect(hours({ count: 1, lng: 'en' })).toBe('1 hour');
     });
   });
 });
