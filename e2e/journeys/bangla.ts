@@ -138,6 +138,11 @@ export const journeys: Journey[] = [
       for (const time of await tileTimes(page)) {
         expect(/^[০-৯]{1,2}:[০-৯]{2}$/.test(time), `a prayer time in Bangla digits: ${time}`);
       }
+      // The app's own texts fall back to the bundled font for Bangla letters.
+      const family = await shownText(page, 'বই পড়ুন').evaluate(
+        (element) => getComputedStyle(element).fontFamily,
+      );
+      expect(family.includes('NotoSansBengali_400Regular'), `the button's font: ${family}`);
       for (const name of ['ফজর', 'যোহর', 'আসর', 'মাগরিব', 'এশা']) {
         await shownText(page, name).waitFor();
       }

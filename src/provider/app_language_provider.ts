@@ -1,4 +1,4 @@
-import { setInterfaceLanguage, useInterfaceLanguage } from '@/i18n/i18n';
+import { setInterfaceLanguage, t, useInterfaceLanguage } from '@/i18n/i18n';
 import {
   DEFAULT_INTERFACE_LANGUAGE,
   isInterfaceLanguage,
@@ -15,13 +15,13 @@ export function applyStoredAppLanguage(): void {
   const stored = sharedPref().getString(APP_LANGUAGE_KEY);
   const language = isInterfaceLanguage(stored) ? stored : DEFAULT_INTERFACE_LANGUAGE;
   setInterfaceLanguage(language);
-  showDocumentLanguage(language);
+  showDocumentLanguage(language, t('common.appTitle'));
 }
 
 /** Switches the app's texts at once and stores the choice for the next start. */
 export async function chooseAppLanguage(language: InterfaceLanguage): Promise<void> {
   setInterfaceLanguage(language);
-  showDocumentLanguage(language);
+  showDocumentLanguage(language, t('common.appTitle'));
   await sharedPref().setString(APP_LANGUAGE_KEY, language);
 }
 

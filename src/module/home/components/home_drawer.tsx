@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyActivation } from '@/components/key_activation';
@@ -160,7 +160,12 @@ function _buildDrawer(
   onLogoutPressed: () => void,
 ) {
   return (
-    <View style={styles.drawer} testID="home-drawer">
+    // It scrolls when its entries outgrow the window (large text, a short or zoomed window).
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={styles.drawerContent}
+      testID="home-drawer"
+    >
       <View style={[styles.header, { paddingTop: topInset + 24 }]}>
         <View style={styles.avatar}>
           <Ionicons name="person" size={36} color={colors.accent} aria-hidden />
@@ -186,7 +191,7 @@ function _buildDrawer(
         <Ionicons name="log-out-outline" size={24} color={colors.onDangerSoft} aria-hidden />
         <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -219,7 +224,9 @@ export function HomeDrawer({ userName, onClose }: { userName: string; onClose: (
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.surface, paddingBottom: spacing.l },
+  drawer: { flex: 1, backgroundColor: colors.surface },
+  // At least the window's height, so the logout entry sits at the bottom when there is room.
+  drawerContent: { flexGrow: 1, paddingBottom: spacing.l },
   header: {
     backgroundColor: colors.accent,
     paddingHorizontal: spacing.l,
