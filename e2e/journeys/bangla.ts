@@ -1,7 +1,9 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { en } from '../../src/i18n/catalogue_en';
-import { urls, type Journey } from '../harness';
+import { ARTIFACTS, urls, type Journey } from '../harness';
 import { expectAxeClean, expectNoCutText, overlayShown, settled } from './a11y_checks';
 import { expect } from './expect';
 import { DEMO, shown, shownText } from './steps';
@@ -143,6 +145,7 @@ export const journeys: Journey[] = [
         (element) => getComputedStyle(element).fontFamily,
       );
       expect(family.includes('NotoSansBengali_400Regular'), `the button's font: ${family}`);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'bangla-home.png') });
       for (const name of ['ফজর', 'যোহর', 'আসর', 'মাগরিব', 'এশা']) {
         await shownText(page, name).waitFor();
       }
@@ -172,6 +175,7 @@ export const journeys: Journey[] = [
       await shownText(page, '৭').click();
       await shown(page, 'reading-block-0').waitFor({ timeout: 15000 });
       await checkScreen(page, 'the reading page', ['তেসমোরিন']);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'bangla-reading-page.png') });
 
       // Back home and to English: the texts are the English ones exactly.
       for (let page_ = 0; page_ < 3; page_++) await shown(page, 'app-bar-back').click();
