@@ -60,12 +60,3 @@ export function useInterfaceLanguage(): InterfaceLanguage {
   const current = i18n.resolvedLanguage ?? i18n.language;
   return isInterfaceLanguage(current) ? current : DEFAULT_INTERFACE_LANGUAGE;
 }
-
-/** Listens for language changes outside React; yields the call that stops listening. */
-export function onInterfaceLanguageChanged(listener: (language: InterfaceLanguage) => void) {
-  const handler = (language: string) => {
-    if (isInterfaceLanguage(language)) listener(language);
-  };
-  i18next.on('languageChanged', handler);
-  return () => i18next.off('languageChanged', handler);
-}

@@ -1,3 +1,4 @@
+import { setInterfaceLanguage } from '@/i18n/i18n';
 import { DHAKA } from '@/prayer/prayer_place';
 import { exactAlarmAccess } from '@/service/exact_alarm_access';
 import { notificationScheduler as scheduler } from '@/service/notification_scheduler';
@@ -382,6 +383,22 @@ describe('refreshPlans', () => {
     await service.refreshPlans(onFajrAndAsr);
     expect(native.calls.map((call) => call.method)).toEqual(['list']);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('writes the planned notifications again in the new language when asked to', async () => {
+    await service.refreshPlans(onFajrAndAsr);
+    const ids = native.planned().map((p) => p.id);
+    setInterfaceLanguage('bn');
+    await service.refreshPlans(onFajrAndAsr);
+    const titles = () =>
+      [...new Set([...native.pending.values()].map((request) => request.content.title))].sort();
+    expect(titles()).toEqual(['Prayer Time - Asr', 'Prayer Time - Fajr']);
+
+    await service.refreshPlans(onFajrAndAsr, { rewrite: true });
+    expect(native.planned().map((p) => p.id)).toEqual(ids);
+    expect(ids).toHaveLength(24);
+    expect(titles()).toEqual(['নামাজের সময় - আসর', 'নামাজের সময় - ফজর']);
+    setInterfaceLanguage('en');
   });
 
   it('leaves the plan alone after the device moves to another zone', async () => {

@@ -178,9 +178,13 @@ export class PrayerNotificationService {
    * Brings every prayer's plan up to date without a word on the console: a prayer that is on
    * gets its missing firings (the plan reaches ahead again) and loses those that no longer match
    * its times; one that is off loses them all. `wishes` is read once the plan's turn has come,
-   * so a toggle that was waiting before it is seen.
+   * so a toggle that was waiting before it is seen. With `rewrite`, the firings already planned
+   * are planned again too, so that their words are those of the interface language now.
    */
-  async refreshPlans(wishes: () => readonly PrayerPlanWish[]): Promise<void> {
+  async refreshPlans(
+    wishes: () => readonly PrayerPlanWish[],
+    { rewrite = false }: { rewrite?: boolean } = {},
+  ): Promise<void> {
     await this._prepareChannel();
     await this._serial(async () => {
       const now = new Date();
@@ -199,12 +203,13 @@ export class PrayerNotificationService {
         }
         const have = pending.filter((pendingId) => isFiringOf(pendingId, id));
         for (const pendingId of have) {
-          if (wanted.has(pendingId) || (wish.enabled && this._overdue(pendingId, now))) continue;
+          if (wish.enabled && this._overdue(pendingId, now)) continue;
+          if (wanted.has(pendingId) && !rewrite) continue;
           await notificationScheduler.cancel(pendingId);
           removed++;
         }
         for (const [firingId, firing] of wanted) {
-          if (have.includes(firingId)) continue;
+          if (have.includes(firingId) && !rewrite) continue;
           await notificationScheduler.scheduleAt(
             this._request(wish.prayerKey, wish.prayerName, firing),
           );

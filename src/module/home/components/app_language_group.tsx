@@ -7,6 +7,7 @@ import {
   INTERFACE_LANGUAGES,
   type InterfaceLanguage,
 } from '@/i18n/languages';
+import { refillPrayerAlarms } from '@/module/home/provider/prayer_alarm_provider';
 import { chooseAppLanguage, useAppLanguage } from '@/provider/app_language_provider';
 import { Ionicons } from '@/theme/icons';
 import { colors, fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
@@ -16,7 +17,9 @@ const HEADING_ID = 'app-language-heading';
 
 function LanguageChoice({ language, checked }: { language: InterfaceLanguage; checked: boolean }) {
   const name = INTERFACE_LANGUAGE_NAMES[language];
-  const select = () => runDetached(chooseAppLanguage(language));
+  // The alarms already planned are written again, so that they ring in the language chosen.
+  const select = () =>
+    runDetached(chooseAppLanguage(language).then(() => refillPrayerAlarms({ rewrite: true })));
   return (
     <Pressable
       testID={`app-language-${language}`}

@@ -86,9 +86,7 @@ describe('the language list', () => {
   ])('shows %s', async (_case, answer, titles, unreadable) => {
     server.answers[LANGUAGES] = answer;
     await renderDrawer();
-    expect(contentRadios().map((entry) => entry.props.accessibilityLabel)).toEqual(
-      titles,
-    );
+    expect(contentRadios().map((entry) => entry.props.accessibilityLabel)).toEqual(titles);
     if (unreadable) expectProviderFailureLogged('languageListProvider');
   });
 

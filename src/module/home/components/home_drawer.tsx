@@ -20,8 +20,6 @@ import { Ionicons } from '@/theme/icons';
 import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
-export { FALLBACK_LANGUAGES };
-
 /** Nothing selected (or a record without id) counts as language 1. */
 const DEFAULT_LANGUAGE_ID = 1;
 

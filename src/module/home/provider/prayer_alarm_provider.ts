@@ -78,9 +78,10 @@ export function togglePrayerAlarm(prayerKey: PrayerKey): Promise<void> {
 
 /**
  * Tops up every switched-on prayer's plan so that it reaches ahead again, from the stored flags
- * (the holders need not exist: a background run has none) and today's times.
+ * (the holders need not exist: a background run has none) and today's times. With `rewrite`,
+ * the planned notifications are written again in the interface language of now.
  */
-export function refillPrayerAlarms(): Promise<void> {
+export function refillPrayerAlarms(options: { rewrite?: boolean } = {}): Promise<void> {
   return PrayerNotificationService.instance.refreshPlans(() => {
     const now = new Date();
     return PRAYERS.map((prayer) => ({
@@ -89,5 +90,5 @@ export function refillPrayerAlarms(): Promise<void> {
       enabled: sharedPref().getBool(alarmPrefKey(prayer.key)) === true,
       todayTime: todayTimeOf(prayer, now),
     }));
-  });
+  }, options);
 }
