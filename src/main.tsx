@@ -8,6 +8,7 @@ import { AppErrorBoundary } from '@/components/error_boundary';
 import { installFocusRing } from '@/components/focus_ring';
 import { useT } from '@/i18n/i18n';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
+import { followLogoutsElsewhere } from '@/module/login/provider/logout_provider';
 import { pageLayout, usePageOptions } from '@/router/stack_layout';
 import { startOfflineApp } from '@/service/offline_app';
 import { applyStoredAppLanguage } from '@/provider/app_language_provider';
@@ -33,6 +34,8 @@ export function main(): Promise<void> {
     // The texts of the first frame are in the stored language already.
     applyStoredAppLanguage();
     appLogger();
+    // A logout in another tab of the browser ends the session in this one too.
+    followLogoutsElsewhere();
     // The alarms need the stored flags; asking for permissions waits for the first toggle.
     startPrayerAlarms();
   })();

@@ -14,6 +14,7 @@ import {
   type Routes,
   type RunningServer,
 } from './http_util.ts';
+import { allowedOriginsFromEnv } from './origins.ts';
 import { computePrayerDay, isValidTimeZone, parseIsoDate, todayInZone } from './prayer_times.ts';
 
 export interface PrayerServerOptions {
@@ -23,6 +24,8 @@ export interface PrayerServerOptions {
   /** Enables POST/DELETE /__test/faults; defaults to env STANDIN_TEST_ADMIN=1. */
   testAdmin?: boolean;
   faults?: FaultSettings | FaultSettings[];
+  /** Origins whose pages may call; defaults to env STANDIN_ALLOWED_ORIGINS, then the app's own. */
+  allowedOrigins?: readonly string[];
 }
 
 export interface PrayerServer extends RunningServer {
@@ -75,6 +78,7 @@ export async function startPrayerServer(opts: PrayerServerOptions = {}): Promise
     errorBody: (_status, message) => ({ error: message }),
     before: faultHook(faults),
     bypass: new Set([FAULT_ADMIN_PATH]),
+    allowedOrigins: opts.allowedOrigins ?? allowedOriginsFromEnv(process.env),
   });
   const server = await listen(listener, opts.port ?? 0, opts.host ?? hostFromEnv());
   return { ...server, faults };

@@ -10,6 +10,16 @@ export const bn: Catalogue = {
     guest: 'অতিথি',
     somethingWentWrong: 'কিছু একটা ভুল হয়েছে',
   },
+  failures: {
+    unreachable: 'সার্ভারে পৌঁছানো যায়নি',
+    redirected: 'সার্ভার অনুরোধটি অন্য ঠিকানায় পাঠিয়েছে',
+    tooLarge: 'সার্ভারের উত্তর পড়ার জন্য খুব বড়',
+    badAddress: 'সার্ভারের ঠিকানাটি সঠিক নয়',
+    unreadable: 'সার্ভারের উত্তর পড়া যায়নি',
+    stopped: 'অনুরোধটি থামানো হয়েছে',
+    notAllowed: 'ব্রাউজার এটি করতে দেয়নি',
+    somethingWentWrong: 'কিছু একটা ভুল হয়েছে',
+  },
   welcome: {
     getStarted: 'শুরু করুন',
     login: 'লগইন',
@@ -181,5 +191,6 @@ export const bn: Catalogue = {
     share: 'শেয়ার করুন',
     nightMode: 'রাতের মোড',
     copied: 'কপি হয়েছে',
+    cannotShare: 'এই ব্রাউজার লেখাটি শেয়ার বা কপি কোনোটাই করতে পারে না',
   },
 };

@@ -9,6 +9,17 @@ export const en = {
     guest: 'Guest',
     somethingWentWrong: 'Something went wrong',
   },
+  // What a snack bar says about a failure, in a short sentence for a person.
+  failures: {
+    unreachable: 'The server could not be reached',
+    redirected: 'The server redirected the request',
+    tooLarge: "The server's answer was too large to read",
+    badAddress: "The server's address is not valid",
+    unreadable: "The server's answer could not be read",
+    stopped: 'The request was stopped',
+    notAllowed: 'The browser did not allow it',
+    somethingWentWrong: 'Something went wrong',
+  },
   welcome: {
     getStarted: 'Get started',
     login: 'Login',
@@ -184,5 +195,6 @@ export const en = {
     share: 'Share',
     nightMode: 'Night mode',
     copied: 'Copied',
+    cannotShare: 'This browser can neither share nor copy the text',
   },
 };

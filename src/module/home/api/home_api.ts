@@ -4,7 +4,6 @@ import { DHAKA, prayerTimesPath } from '@/prayer/prayer_place';
 import { callApi } from '@/service/api_call';
 import type { ApiResponse } from '@/service/api_service';
 import { SnackBarService } from '@/service/snackbar_class';
-import { errorText } from '@/utils/errors';
 
 // The prayer times are always asked for one fixed point in Dhaka, whatever the device's place.
 export const SALAT_TIMES_PATH = prayerTimesPath(DHAKA);
@@ -14,7 +13,7 @@ export class HomeApi {
   static getLanguageList(): Promise<ApiResponse | null> {
     return callApi(
       (client) => client.getData(`${settings.appServerBaseUrl}/api/languages`),
-      (error) => t('drawer.languageListError', { reason: errorText(error) }),
+      (sentence) => t('drawer.languageListError', { reason: sentence }),
     );
   }
 
@@ -22,7 +21,7 @@ export class HomeApi {
   static async getSalatTimes(): Promise<ApiResponse | null> {
     const response = await callApi(
       (client) => client.getData(`${settings.prayerServiceBaseUrl}${SALAT_TIMES_PATH}`),
-      (error) => t('prayerCard.fetchError', { reason: errorText(error) }),
+      (sentence) => t('prayerCard.fetchError', { reason: sentence }),
     );
     if (response === null || response.statusCode === 200) return response;
     SnackBarService.showErrorSnackBar(t('prayerCard.fetchStatus', { status: response.statusCode }));

@@ -3,7 +3,11 @@ import { Text } from 'react-native';
 import { SALAT_TIMES_PATH } from '@/module/home/api/home_api';
 import { SalatTimeModel } from '@/module/home/model/salat_time_model';
 import { ApiClient } from '@/service/api_service';
-import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
+import {
+  expectCallFailureLogged,
+  expectHttpLogged,
+  expectProviderFailureLogged,
+} from '@test/console_capture';
 import { act, render, screen, startFresh, waitFor } from '@test/render';
 import { withPrayerStandIn } from '@test/prayer_stand_in';
 import { pointPrayerServiceAt } from '@test/settings_mock';
@@ -111,8 +115,9 @@ describe('salatTimeProvider states', () => {
     render(<Probe />);
     await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
     expect(screen.getByTestId('snackbar')).toHaveTextContent(
-      /^Error fetching prayer times: TypeError: fetch failed/,
+      /^Error fetching prayer times: The server could not be reached$/,
     );
+    expectCallFailureLogged('TypeError: fetch failed');
     expectProviderFailureLogged('salatTimeProvider');
   });
 

@@ -5,6 +5,7 @@ import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-na
 import { t, useT } from '@/i18n/i18n';
 import { RenderErrorBoundary } from '@/components/error_boundary';
 import { toggleButtonProps } from '@/components/toggle_button';
+import { humanErrorText } from '@/service/failure_words';
 import { SnackBarService } from '@/service/snackbar_class';
 import { shareText } from '@/service/share_text';
 import { fontFamily, radius, spacing } from '@/theme/tokens';
@@ -162,7 +163,8 @@ async function share(item: ReadingItem | undefined, html: string): Promise<void>
     const outcome = await shareText(itemShareText(item, html));
     if (outcome === 'copied') snackbarKey.currentState?.showSnackBar({ message: copiedMessage() });
   } catch (error) {
-    SnackBarService.showErrorSnackBar(errorText(error));
+    appLogger().warning(`The item could not be shared: ${errorText(error)}`, 'Share');
+    SnackBarService.showErrorSnackBar(humanErrorText(error));
   }
 }
 
