@@ -110,6 +110,11 @@ export const journeys: Journey[] = [
       await shownText(page, 'App language').waitFor();
       await shown(page, 'app-language-bn').click();
       await shownText(page, 'অ্যাপের ভাষা').waitFor();
+      // i18next's plural forms rest on the browser's own rules for Bangla: 0 and 1 are "one".
+      const plurals = await page.evaluate(() =>
+        [0, 1, 2].map((count) => new Intl.PluralRules('bn').select(count)),
+      );
+      expect(plurals.join() === 'one,one,other', `Bangla plural rules: ${plurals.join()}`);
       expect(
         (await page.evaluate(() => document.documentElement.lang)) === 'bn',
         'the page says it is in Bangla',
