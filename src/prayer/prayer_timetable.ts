@@ -2,15 +2,31 @@
 // the day it answered, otherwise the calculation moved as the service moves it, and in both
 // cases the reader's own correction. The card's tiles, the "Calculated on this device" view, the
 // next-prayer line and the alarms all read their times here, so a setting changes them together.
-import { instantAt, type CalendarDate, type PrayerTimeSlot } from './prayer_calculation';
+import {
+  addDays,
+  dayIn,
+  instantAt,
+  type CalendarDate,
+  type PrayerTimeSlot,
+} from './prayer_calculation';
 import { learnedInstant, type LearnedOffsets } from './prayer_offsets';
 import type { DayTime } from './prayer_plan';
 import type { Place } from './prayer_place';
 import { placeOf, slotOf, type PrayerSettings } from './prayer_settings';
-import type { Prayer } from './prayers';
+import { PRAYERS, type Prayer } from './prayers';
 import { parseTimeOfDay, shortTime } from './prayer_time_of_day';
 
 const MINUTE_MS = 60_000;
+
+/** A prayer at one moment, with the "H:MM" text the card shows for it. */
+export interface PrayerMoment {
+  readonly prayer: Prayer;
+  readonly at: Date;
+  readonly short: string;
+}
+
+/** The service's time text for a prayer on the day it answered; undefined where it has none. */
+export type ServiceTimeOf = (prayer: Prayer) => string | undefined;
 
 export class PrayerTimetable {
   readonly place: Place;
@@ -69,5 +85,30 @@ export class PrayerTimetable {
       return this.answerTime(prayer, serviceTime, date);
     }
     return this.calculatedShort(prayer, date);
+  }
+
+  /** The prayer on `date`: the service's time where it has a readable one, else the device's. */
+  momentOn(prayer: Prayer, date: CalendarDate, serviceTime?: string): PrayerMoment {
+    const text = this.alarmTime(prayer, serviceTime, date);
+    const clock = parseTimeOfDay(text)!;
+    return {
+      prayer,
+      short: text,
+      at: instantAt(date, clock.hour, clock.minute, this.place.timeZone),
+    };
+  }
+
+  /**
+   * The first prayer after `now`: one of today's, with the service's times of today where
+   * `serviceTimeToday` has them, or after Isha tomorrow's Fajr. A prayer whose moment is now has
+   * begun; the next one is named.
+   */
+  next(now: Date, serviceTimeToday: ServiceTimeOf = () => undefined): PrayerMoment {
+    const today = dayIn(now, this.place.timeZone);
+    for (const prayer of PRAYERS) {
+      const moment = this.momentOn(prayer, today, serviceTimeToday(prayer));
+      if (moment.at.getTime() > now.getTime()) return moment;
+    }
+    return this.momentOn(PRAYERS[0], addDays(today, 1));
   }
 }
