@@ -9,6 +9,7 @@ import { Backdrop, OverlayModal } from '@/components/overlay_modal';
 import { Data } from '@/module/home/model/language_model';
 import { useLanguageList, useSelectedLanguage } from '@/module/home/provider/language_provider';
 import { logout, useLogoutRunning } from '@/module/login/provider/logout_provider';
+import { PrayerDrawerEntries } from '@/module/home/components/prayer_drawer_entries';
 import { Ionicons } from '@/theme/icons';
 import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
@@ -151,6 +152,7 @@ function _buildDrawer(
   loggingOut: boolean,
   topInset: number,
   onLogoutPressed: () => void,
+  closeDrawer: () => void,
 ) {
   return (
     <View style={styles.drawer} testID="home-drawer">
@@ -166,6 +168,7 @@ function _buildDrawer(
       </Text>
       <LanguageList />
       <View style={styles.divider} />
+      <PrayerDrawerEntries onOpen={closeDrawer} />
       <View style={styles.spacer} />
       <Pressable
         testID="drawer-logout"
@@ -192,10 +195,16 @@ export function HomeDrawer({ userName, onClose }: { userName: string; onClose: (
 
   return (
     <>
-      {_buildDrawer(userName, loggingOut, insets.top, () => {
-        onClose();
-        _showLogoutConfirmation();
-      })}
+      {_buildDrawer(
+        userName,
+        loggingOut,
+        insets.top,
+        () => {
+          onClose();
+          _showLogoutConfirmation();
+        },
+        onClose,
+      )}
       <LogoutConfirmationDialog
         visible={confirming}
         onCancel={() => setConfirming(false)}
