@@ -39,7 +39,14 @@ export function QiblaDial({
   const right = at(bearing + 90, 8);
   const tail = at(bearing + 180, 24);
   return (
-    <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} role="img" aria-label={label}>
+    <Svg
+      width={SIZE}
+      height={SIZE}
+      viewBox={`0 0 ${SIZE} ${SIZE}`}
+      role="img"
+      aria-label={label}
+      testID="qibla-dial"
+    >
       <G rotation={-heading} origin={`${CENTRE}, ${CENTRE}`} testID="qibla-dial-face">
         <Circle
           cx={CENTRE}

@@ -4,8 +4,8 @@ import { Drawer } from 'react-native-drawer-layout';
 import { launchUrl } from '@/service/url_launcher';
 import { act, fireEvent, screen, startFresh, waitFor } from '@test/render';
 import { renderApp } from '@test/render_app';
-import { pointAudioPageAt, pointPrayerServiceAt } from '@test/settings_mock';
-import { json, withTestServer } from '@test/test_server';
+import { pointAppServerAt, pointAudioPageAt, pointPrayerServiceAt } from '@test/settings_mock';
+import { json, refusedUrl, withTestServer } from '@test/test_server';
 
 import { audiolaunchUrl } from './home_view';
 
@@ -161,6 +161,33 @@ describe('HomeScreen', () => {
     });
     expect(launch).toHaveBeenCalledWith('https://audio.example.test/audio_player/');
     expect(reported()).toEqual([]);
+  });
+});
+
+describe('the language list', () => {
+  it('is asked for once home is first shown, with the drawer still closed', async () => {
+    server.answers['/api/languages'] = json(200, { success: true, data: [] });
+    pointAppServerAt(server.url);
+    renderApp('/home');
+    // Not before the first frame is drawn.
+    expect(server.requests).toEqual([]);
+    await waitFor(() =>
+      expect(server.requests.map((request) => request.path)).toContain('/api/languages'),
+    );
+    expect(screen.queryByText(/^Drawer for/, { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(server.requests.filter((request) => request.path === '/api/languages')).toHaveLength(1);
+  });
+
+  it('shows its failure on home', async () => {
+    pointAppServerAt(await refusedUrl());
+    await renderHome();
+    await waitFor(() =>
+      expect(screen.getByTestId('snackbar')).toHaveTextContent(/^getLanguage List error /),
+    );
   });
 });
 

@@ -92,7 +92,7 @@ export function PrayerSettingsScreen() {
       <SimpleAppBar title={TEXTS.title} />
       <ScrollView contentContainerStyle={styles.content} testID="prayer-settings">
         <Section title={TEXTS.asr} hint={TEXTS.asrHint}>
-          <View role="radiogroup" aria-label={TEXTS.asr}>
+          <View role="radiogroup" aria-label={TEXTS.asr} testID="asr-choice">
             {ASR_CHOICES.map(({ value, label }) => (
               <AsrEntry
                 key={value}
