@@ -22,6 +22,7 @@ import { journeys as homeJourneys } from './journeys/home';
 import { journeys as readerJourneys } from './journeys/reader';
 import { journeys as readingJourneys } from './journeys/reading';
 import { journeys as navigationJourneys } from './journeys/navigation';
+import { journeys as prayerJourneys } from './journeys/prayer';
 import { journeys as shellJourneys } from './journeys/shell';
 import { journeys as webAppJourneys } from './journeys/web_app';
 
@@ -29,6 +30,7 @@ const allJourneys: Journey[] = [
   ...shellJourneys,
   ...homeJourneys,
   ...alarmJourneys,
+  ...prayerJourneys,
   ...bookJourneys,
   ...readingJourneys,
   ...readerJourneys,

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedField } from '@/components/form_fields';
+import { keyActivation } from '@/components/key_activation';
 import { Backdrop, OverlayModal } from '@/components/overlay_modal';
 import { searchDistricts, type District } from '@/prayer/districts';
 import { Ionicons } from '@/theme/icons';
@@ -12,6 +13,7 @@ const SHEET_LABEL = 'Choose a district';
 const SEARCH_LABEL = 'Search district';
 const SEARCH_HINT = 'Start typing to search';
 const NOTHING_FOUND = 'No district of that name';
+const LIST_LABEL = 'Districts';
 
 function DistrictRow({
   district,
@@ -25,10 +27,11 @@ function DistrictRow({
   return (
     <Pressable
       testID={`district-choice-${district.name}`}
-      role="button"
-      aria-selected={selected}
-      accessibilityState={{ selected }}
+      // One choice of many, the chosen one checked; a pick closes the sheet.
+      role="radio"
+      aria-checked={selected}
       onPress={() => onPick(district)}
+      {...keyActivation(() => onPick(district), [' '])}
       style={styles.row}
     >
       <Text style={[styles.name, selected && styles.nameSelected]}>{district.name}</Text>
@@ -66,6 +69,9 @@ function DistrictSheetBody({
         }
       />
       <FlatList
+        role="radiogroup"
+        // A scroll view passes no aria-label to the phone.
+        accessibilityLabel={LIST_LABEL}
         data={rows}
         keyExtractor={(district) => district.name}
         keyboardShouldPersistTaps="handled"
