@@ -62,30 +62,40 @@ describe('a service that writes the national timetable', () => {
   const standIn = withPrayerStandIn('national');
   beforeEach(() => startFresh(ALL_ON));
 
-  it('is followed on the days it has not answered yet, within a minute of what it will say', async () => {
-    await salatTimeProvider.load();
-    await refillPrayerAlarms();
+  // The twelve days cross the clock changes of New York (9 March, 2 November) and Europe
+  // (30 March, 26 October 2025); Dhaka has none.
+  it.each([
+    ['2025-03-09', { year: 2025, month: 3, day: 9 }],
+    ['2025-03-25', { year: 2025, month: 3, day: 25 }],
+    ['2025-10-24', { year: 2025, month: 10, day: 24 }],
+  ])(
+    'is followed from %s on the days it has not answered yet, within a minute of what it will say',
+    async (day, start) => {
+      setDeviceClock(dhaka(day, '04:00'));
+      await salatTimeProvider.load();
+      await refillPrayerAlarms();
 
-    const today = await answerOf(standIn.server.url, TODAY);
-    for (const prayer of PRAYERS) {
-      expect(plannedOn(prayer.notificationId, TODAY)).toEqual(
-        instantOf(TODAY, today.data[prayer.slot].short),
-      );
-    }
-    const misses: string[] = [];
-    for (let offset = 1; offset < 12; offset++) {
-      const date = addDays(TODAY, offset);
-      const answer = await answerOf(standIn.server.url, date);
+      const today = await answerOf(standIn.server.url, start);
       for (const prayer of PRAYERS) {
-        const expected = instantOf(date, answer.data[prayer.slot].short).getTime();
-        const planned = plannedOn(prayer.notificationId, date)?.getTime() ?? NaN;
-        if (!(Math.abs(planned - expected) <= 60_000)) {
-          misses.push(`${isoDay(date)} ${prayer.key}: ${planned - expected} ms`);
+        expect(plannedOn(prayer.notificationId, start)).toEqual(
+          instantOf(start, today.data[prayer.slot].short),
+        );
+      }
+      const misses: string[] = [];
+      for (let offset = 1; offset < 12; offset++) {
+        const date = addDays(start, offset);
+        const answer = await answerOf(standIn.server.url, date);
+        for (const prayer of PRAYERS) {
+          const expected = instantOf(date, answer.data[prayer.slot].short).getTime();
+          const planned = plannedOn(prayer.notificationId, date)?.getTime() ?? NaN;
+          if (!(Math.abs(planned - expected) <= 60_000)) {
+            misses.push(`${isoDay(date)} ${prayer.key}: ${planned - expected} ms`);
+          }
         }
       }
-    }
-    expect(misses).toEqual([]);
-  });
+      expect(misses).toEqual([]);
+    },
+  );
 
   it('rings later days no earlier than the prayer, where the plain calculation rang before it', async () => {
     await salatTimeProvider.load();
