@@ -33,6 +33,28 @@ const LAZY_CODE = [
   },
 ];
 
+const STATE_MESSAGE =
+  'Read state through the useX() hooks of a provider file (src/module/*/provider).';
+const STATE_LIBRARIES = [
+  { name: '@tanstack/react-query', message: STATE_MESSAGE },
+  { name: 'jotai', message: STATE_MESSAGE },
+  { name: 'jotai/utils', message: STATE_MESSAGE },
+];
+const FEATURE_MODULES = {
+  group: ['@/module/**', '**/module/**'],
+  message: 'The shared layers import no feature: move the piece they need down into this layer.',
+};
+
+const SOURCES = ['src/**/*.ts', 'src/**/*.tsx'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const LOWER_LAYERS = ['src/{service,state,utils,theme,config}/**/*.{ts,tsx}'];
+const DRAWING = ['src/components/**/*.{ts,tsx}', 'src/module/*/{view,components}/**/*.{ts,tsx}'];
+
+/** One no-restricted-imports setting: a later block for the same file replaces an earlier one. */
+function restrict({ paths = [], patterns = [] }) {
+  return { 'no-restricted-imports': ['error', { paths, patterns }] };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -49,18 +71,33 @@ module.exports = defineConfig([
   {
     // Start-up size: these entry points pull a whole library into the web bundle (every date-fns
     // locale, every icon), and the reading page's HTML code loads on first use instead.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: WHOLE_LIBRARIES, patterns: LAZY_CODE }] },
+    files: SOURCES,
+    ignores: TESTS,
+    rules: restrict({ paths: WHOLE_LIBRARIES, patterns: LAZY_CODE }),
+  },
+  {
+    // The layers below the features: a feature builds on them, never the other way round.
+    files: LOWER_LAYERS,
+    ignores: TESTS,
+    rules: restrict({ paths: WHOLE_LIBRARIES, patterns: [...LAZY_CODE, FEATURE_MODULES] }),
+  },
+  {
+    // Screens and their pieces read state through the useX() hooks of provider files.
+    files: DRAWING,
+    ignores: TESTS,
+    rules: restrict({ paths: [...WHOLE_LIBRARIES, ...STATE_LIBRARIES], patterns: LAZY_CODE }),
   },
   {
     // The modules that hold or load the lazy code.
+    files: ['src/module/reading_book/components/html_block_list.tsx'],
+    rules: restrict({ paths: [...WHOLE_LIBRARIES, ...STATE_LIBRARIES] }),
+  },
+  {
     files: [
-      'src/module/reading_book/components/html_block_list.tsx',
-      'src/module/reading_book/components/html_reader*.ts',
+      'src/module/reading_book/reader/html_reader*.ts',
       'src/module/reading_book/model/html_blocks.ts',
     ],
-    rules: { 'no-restricted-imports': ['error', { paths: WHOLE_LIBRARIES }] },
+    rules: restrict({ paths: WHOLE_LIBRARIES }),
   },
   {
     // jest.mock factories and per-test module loads need require().

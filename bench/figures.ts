@@ -32,6 +32,15 @@ export const COMMON_WORD = 'light';
 
 const parseBook = (json: string) => ReadingBookModel.fromJson(JSON.parse(json));
 
+/** A store in the folder `name` of `workDir`, with the book saved in it; and the book as read. */
+async function storedBook(json: string, workDir: string, name: string) {
+  const directory = join(workDir, name);
+  const service = await openBookService(directory);
+  const book = parseBook(json);
+  await service.saveReadingBookData(book, { languageId: LANGUAGE });
+  return { directory, service, book };
+}
+
 /** A run of the app's code or of its baseline, after a collection, in milliseconds. */
 async function measured(work: () => unknown): Promise<number> {
   collectGarbage();
@@ -156,10 +165,7 @@ const OPENS_PER_RUN = 20;
  * the timer's resolution.
  */
 export async function openFigure(json: string, runs: number, workDir: string): Promise<Figure> {
-  const directory = join(workDir, 'open');
-  const service = await openBookService(directory);
-  const book = parseBook(json);
-  await service.saveReadingBookData(book, { languageId: LANGUAGE });
+  const { directory, service, book } = await storedBook(json, workDir, 'open');
   const sectionCount = book.data?.length ?? 0;
   const plain = new Database(storeFile(directory), { readonly: true });
   const sections = plain.prepare(sql.SECTIONS);
@@ -257,9 +263,7 @@ const QUERIES = 200;
  * the same FTS5 statement on raw better-sqlite3; single queries, alternating.
  */
 export async function searchFigure(json: string, workDir: string): Promise<QueryFigure> {
-  const directory = join(workDir, 'search');
-  const service = await openBookService(directory);
-  await service.saveReadingBookData(parseBook(json), { languageId: LANGUAGE });
+  const { directory, service } = await storedBook(json, workDir, 'search');
   const plain = new Database(storeFile(directory), { readonly: true });
   const query = plain.prepare(sql.SEARCH_FTS5);
   const app: number[] = [];
@@ -299,9 +303,7 @@ export async function storeOpenFigure(
   runs: number,
   workDir: string,
 ): Promise<Figure> {
-  const directory = join(workDir, 'store-open');
-  const first = await openBookService(directory);
-  await first.saveReadingBookData(parseBook(json), { languageId: LANGUAGE });
+  const { directory, service: first } = await storedBook(json, workDir, 'store-open');
   await first.store.close();
   return pairedRuns(
     runs,
@@ -326,10 +328,7 @@ const POSITION_READS_PER_RUN = 50;
 
 /** What "Continue reading" needs (the position, the item's titles and text), against raw SELECTs. */
 export async function positionFigure(json: string, runs: number, workDir: string): Promise<Figure> {
-  const directory = join(workDir, 'position');
-  const service = await openBookService(directory);
-  const book = parseBook(json);
-  await service.saveReadingBookData(book, { languageId: LANGUAGE });
+  const { directory, service, book } = await storedBook(json, workDir, 'position');
   const middle = book.data![Math.floor(book.data!.length / 2)];
   const item = middle.tesmorins.at(Math.floor(middle.tesmorins.length / 2))!;
   const key = { languageId: LANGUAGE, khondoId: middle.khondoId!, tesmorinId: item.tesmorinId! };

@@ -50,6 +50,23 @@ export function ratioKeys(name: string, ratio: Stats): Record<string, number> {
   };
 }
 
+/**
+ * A figure measured against something next to it, as JSON keys: its ratios, the app's times, and
+ * the other side's times under `<name>_<against>` (`_baseline`, `_limit`).
+ */
+export function pairedKeys(
+  name: string,
+  figure: { readonly app: Stats; readonly ratio: Stats },
+  against: string,
+  other: Stats,
+): Record<string, number> {
+  return {
+    ...ratioKeys(name, figure.ratio),
+    ...msKeys(name, figure.app),
+    ...msKeys(`${name}_${against}`, other),
+  };
+}
+
 export async function timed(work: () => unknown): Promise<number> {
   const start = process.hrtime.bigint();
   await work();

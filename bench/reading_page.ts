@@ -28,6 +28,7 @@ import { buildWebApp, findChromium, startWebStack, takenPortsMessage, urls } fro
 import { openHomeLoggedIn, shown, shownText } from '../e2e/journeys/steps';
 import { answerBook, HARD_SECTION, hardBook, longItem } from '../e2e/reading_items';
 import { scrolled, scrollReadingDown } from '../e2e/reading_scroll';
+import { runBench } from './entry';
 import { stats } from './measure';
 
 interface Options {
@@ -108,28 +109,34 @@ async function peakGrowth(browser: Browser, page: Page, work: () => Promise<numb
 // In-page scripts are given as text: the bench runs through a TypeScript loader that would wrap
 // their inner functions in a helper the page does not have.
 
-/** Resolves, after the next tap, with the time from it to the painted frame with the first block. */
-const WAIT_FOR_FIRST_BLOCK = `new Promise((resolve) => {
+/**
+ * Resolves, after the next tap, with the time from it to the painted frame in which `shown` (an
+ * in-page function, as text) first holds.
+ */
+const fromTapToPaint = (shown: string) => `new Promise((resolve) => {
   let tapAt = 0;
   document.addEventListener('pointerup', () => (tapAt = performance.now()), { capture: true, once: true });
+  const shown = ${shown};
   const look = () => {
-    const blocks = document.querySelectorAll('[data-testid="reading-block-0"]');
-    const block = blocks[blocks.length - 1];
     // Drawn in this frame; the next frame begins once it has been painted.
-    if (tapAt && block && block.textContent) requestAnimationFrame(() => resolve(performance.now() - tapAt));
+    if (tapAt && shown()) requestAnimationFrame(() => resolve(performance.now() - tapAt));
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })`;
 
+/** The first block of the reading page is drawn. */
+const WAIT_FOR_FIRST_BLOCK = fromTapToPaint(`() => {
+    const blocks = document.querySelectorAll('[data-testid="reading-block-0"]');
+    const block = blocks[blocks.length - 1];
+    return Boolean(block && block.textContent);
+  }`);
+
 /**
- * Resolves, after the next tap, with the time from it to the painted frame in which the reading
- * page stands at globalThis.benchPlace (a scroll offset) with a drawn block at the top of its view.
+ * The reading page stands at globalThis.benchPlace (a scroll offset) with a drawn block at the top
+ * of its view.
  */
-const WAIT_FOR_STORED_PLACE = `new Promise((resolve) => {
-  let tapAt = 0;
-  document.addEventListener('pointerup', () => (tapAt = performance.now()), { capture: true, once: true });
-  const atPlace = () => {
+const WAIT_FOR_STORED_PLACE = fromTapToPaint(`() => {
     const lists = document.querySelectorAll('[data-testid="reading-scroll"]');
     const list = lists[lists.length - 1];
     if (!list) return false;
@@ -140,13 +147,7 @@ const WAIT_FOR_STORED_PLACE = `new Promise((resolve) => {
       const box = block.getBoundingClientRect();
       return box.top <= top && box.bottom > top && block.textContent;
     });
-  };
-  const look = () => {
-    if (tapAt && atPlace()) requestAnimationFrame(() => resolve(performance.now() - tapAt));
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})`;
+  }`);
 
 /** How far into the item the stored place of the resume figure lies, in screens. */
 const RESUME_SCREENS = 30;
@@ -389,20 +390,10 @@ function table(result: ReadingBenchResult): string {
   ].join('\n');
 }
 
-async function main(): Promise<void> {
-  let options: Options;
-  try {
-    options = parseOptions(process.argv.slice(2));
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exitCode = 2;
-    return;
-  }
-  const result = await bench(options);
-  process.stdout.write(options.json ? `${JSON.stringify(result)}\n` : `${table(result)}\n`);
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+runBench({
+  parse: parseOptions,
+  async run(options) {
+    const result = await bench(options);
+    process.stdout.write(options.json ? `${JSON.stringify(result)}\n` : `${table(result)}\n`);
+  },
 });

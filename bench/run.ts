@@ -21,8 +21,9 @@ import {
   storeOpenFigure,
   type QueryFigure,
 } from './figures';
+import { runBench } from './entry';
 import { generateBookJson } from './generator';
-import { msKeys, ratioKeys, type Figure } from './measure';
+import { pairedKeys, type Figure } from './measure';
 import { spread, textTable, times, verdict } from './report';
 import { parseOptions, type BenchOptions } from './options';
 import type { SaveMemoryResult } from './save_memory';
@@ -62,13 +63,8 @@ export interface BenchResult {
   readonly [key: string]: number;
 }
 
-function figureKeys(name: string, figure: Figure): BenchResult {
-  return {
-    ...ratioKeys(name, figure.ratio),
-    ...msKeys(name, figure.app),
-    ...msKeys(`${name}_baseline`, figure.baseline),
-  };
-}
+const figureKeys = (name: string, figure: Figure): BenchResult =>
+  pairedKeys(name, figure, 'baseline', figure.baseline);
 
 function queryKeys(name: string, figure: QueryFigure): BenchResult {
   return {
@@ -224,31 +220,21 @@ function table(result: BenchResult, options: BenchOptions): string {
 
 const QUERY_NOTE = '200 single queries, each item’s first text indexed';
 
-async function main(): Promise<void> {
-  let options: BenchOptions;
-  try {
-    options = parseOptions(process.argv.slice(2));
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exitCode = 2;
-    return;
-  }
-  const result = await bench(options);
-  if (sinkSize() < 0) console.log('');
-  process.stdout.write(
-    options.json ? `${JSON.stringify(result)}\n` : `${table(result, options)}\n`,
-  );
-  if (!options.reading) return;
-  if (!options.json) process.stdout.write('\n');
-  const reading = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', join(ROOT, 'bench/reading_page.ts'), ...(options.json ? ['--json'] : [])],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
-  process.exitCode = reading.status ?? 1;
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+runBench({
+  parse: parseOptions,
+  async run(options: BenchOptions) {
+    const result = await bench(options);
+    if (sinkSize() < 0) console.log('');
+    process.stdout.write(
+      options.json ? `${JSON.stringify(result)}\n` : `${table(result, options)}\n`,
+    );
+    if (!options.reading) return;
+    if (!options.json) process.stdout.write('\n');
+    const reading = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join(ROOT, 'bench/reading_page.ts'), ...(options.json ? ['--json'] : [])],
+      { cwd: ROOT, stdio: 'inherit' },
+    );
+    return reading.status ?? 1;
+  },
 });

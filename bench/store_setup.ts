@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import { ReadingBookObjectBoxService } from '@/module/reading_book/service/reading_book_objectbox_service';
 import { setDatabaseFiles, type SqlDatabase } from '@/module/reading_book/service/sql_database';
-import { openStore, STORE_FILE_NAME } from '@/objectbox.g';
+import { STORE_FILE_NAME } from '@/module/reading_book/service/store_opening';
+import { openStore } from '@/objectbox.g';
 
 import { openNodeDatabase } from '@test/node_sqlite';
 

@@ -11,7 +11,8 @@ import { join } from 'node:path';
 
 import { ports, takenPortsMessage, urls } from '../e2e/harness';
 import { startPrayerServer } from '../server/src/prayer_server.ts';
-import { msKeys, ratioKeys, stats, type Stats } from './measure';
+import { runBench } from './entry';
+import { msKeys, pairedKeys, stats, type Stats } from './measure';
 import { spread, textTable, times, verdict } from './report';
 import { consoleLines, PHONE } from './web_browser';
 import { BUILDS, buildAll, entryBundle, TEMPLATE, type BundleSize } from './web_builds';
@@ -57,14 +58,6 @@ const log = (line: string) => process.stderr.write(`bench:web: ${line}\n`);
 
 type Result = Record<string, number>;
 
-function pairedKeys(name: string, figure: PairedFigure): Result {
-  return {
-    ...ratioKeys(name, figure.ratio),
-    ...msKeys(name, figure.app),
-    ...msKeys(`${name}_limit`, figure.limit),
-  };
-}
-
 function bundleKeys(name: string, bundle: BundleSize): Result {
   return { [`${name}_bytes`]: bundle.bytes, [`${name}_gzip_bytes`]: bundle.gzipBytes };
 }
@@ -90,7 +83,7 @@ function result({ figures, longest, keystroke, bundles }: Measured, runs: number
     web_bundle_gzip_ratio: gzipRatio,
   };
   for (const [name, figure] of Object.entries(figures))
-    Object.assign(out, pairedKeys(name, figure));
+    Object.assign(out, pairedKeys(name, figure, 'limit', figure.limit));
   return {
     ...out,
     ...msKeys('web_parse_longest_task', longest),
@@ -165,15 +158,7 @@ function report({ figures, longest, keystroke, bundles }: Measured, runs: number
   ].join('\n');
 }
 
-async function main(): Promise<void> {
-  let options: Options;
-  try {
-    options = parseWebOptions(process.argv.slice(2));
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exitCode = 2;
-    return;
-  }
+async function benchWeb(options: Options): Promise<void> {
   const taken = await takenPortsMessage('npm run bench:web');
   if (taken) throw new Error(taken);
 
@@ -233,9 +218,11 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  if (consoleLines.length)
-    console.error(`The app's console:\n  ${consoleLines.slice(-30).join('\n  ')}`);
-  process.exitCode = 1;
+runBench({
+  parse: parseWebOptions,
+  run: benchWeb,
+  afterFailure() {
+    if (consoleLines.length)
+      console.error(`The app's console:\n  ${consoleLines.slice(-30).join('\n  ')}`);
+  },
 });

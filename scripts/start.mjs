@@ -5,10 +5,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { childGroup } from './children.mjs';
 import { devConfig } from './dev_config.mjs';
+import { partEnd, STOPPED_LINE } from './part_end.mjs';
 import { takenPortMessage } from './ports.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -67,6 +68,7 @@ async function stop(code) {
   if (stopping) return;
   stopping = true;
   await group.stopAll();
+  if (code === 0) console.log(STOPPED_LINE);
   process.exit(code);
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
@@ -75,15 +77,16 @@ process.on('uncaughtException', (err) => {
   stop(1);
 });
 
-const watch = (name, child) =>
+const watch = (part, child) =>
   child.on('exit', (code, signal) => {
     if (stopping) return;
-    console.error(`${name} stopped (${signal ?? code}); stopping the rest`);
-    stop(code || 1);
+    const { status, failure } = partEnd(part, code, signal);
+    if (failure) console.error(failure);
+    stop(status);
   });
 
 watch(
-  'The stand-in services',
+  { name: 'The stand-in services' },
   group.spawn(
     process.execPath,
     ['--import', 'tsx', 'server/src/main.ts'],
@@ -97,6 +100,10 @@ const expo = group.spawn(
   [
     path.join(ROOT, 'scripts', 'guard.mjs'),
     process.execPath,
+    // Without --lan a phone that scans the QR code cannot reach the stand-ins: say so under it.
+    ...(lan
+      ? []
+      : ['--import', pathToFileURL(path.join(ROOT, 'scripts/phone_hint_preload.mjs')).href]),
     expoCli,
     'start',
     '--port',
@@ -112,7 +119,7 @@ const expo = group.spawn(
   },
   { ipc: true },
 );
-watch('The Expo dev server', expo);
+watch({ name: 'The Expo dev server', quitsWhenAsked: true }, expo);
 
 const web = `http://localhost:${config.expoPort}`;
 console.log(

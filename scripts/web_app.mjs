@@ -1,47 +1,25 @@
 // What makes the exported web build an installable offline app: the web app manifest with its
 // icons, and a service worker that precaches every file of the build at install, so that a reload
 // or a visit without a connection starts the app and opens the stored book.
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-export const MANIFEST_FILE = 'manifest.webmanifest';
+import webManifest from './web_manifest.cjs';
+
+const { ICON_SIZES, MANIFEST_FILE, iconName, manifestText } = webManifest;
+
 export const SERVICE_WORKER_FILE = 'sw.js';
-
-/** The icons browsers ask an installable app for, drawn by scripts/draw-assets.sh. */
-const ICON_SIZES = [192, 512];
-
-/** The manifest for the app whose Expo settings (app.json's "expo") are `expo`. */
-export function webManifest(expo) {
-  const web = expo.web ?? {};
-  return {
-    name: expo.name,
-    short_name: web.shortName ?? expo.name,
-    lang: web.lang ?? 'en',
-    start_url: '/',
-    scope: '/',
-    display: 'standalone',
-    orientation: expo.orientation ?? 'portrait',
-    theme_color: web.themeColor,
-    background_color: web.backgroundColor ?? web.themeColor,
-    icons: ICON_SIZES.map((size) => ({
-      src: `/icons/icon-${size}.png`,
-      sizes: `${size}x${size}`,
-      type: 'image/png',
-    })),
-  };
-}
 
 /** Writes the manifest and copies its icons from `root`/assets into the build `dist`. */
 export function writeWebManifest(dist, root) {
-  const { expo } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
   mkdirSync(path.join(dist, 'icons'), { recursive: true });
   for (const size of ICON_SIZES) {
-    const name = `icon-${size}.png`;
+    const name = iconName(size);
     copyFileSync(path.join(root, 'assets', name), path.join(dist, 'icons', name));
   }
-  writeFileSync(path.join(dist, MANIFEST_FILE), `${JSON.stringify(webManifest(expo), null, 2)}\n`);
+  writeFileSync(path.join(dist, MANIFEST_FILE), manifestText(root));
 }
 
 // Metro names a bundle or an asset by its content hash: such a URL never changes its content.

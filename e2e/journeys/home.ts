@@ -52,6 +52,10 @@ export const journeys: Journey[] = [
       const audio = await popup;
       await audio.waitForLoadState();
       expect(audio.url().endsWith('/audio_player/'), `audio page opened: ${audio.url()}`);
+      expect(
+        await audio.evaluate(() => window.opener === null),
+        'the audio page cannot reach back into the app',
+      );
       await audio.close();
     },
   },

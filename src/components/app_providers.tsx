@@ -1,9 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Provider as StoreProvider } from 'jotai';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { getAppStore, getQueryClient } from '@/state/app_store';
+import { StateProvider } from '@/state/state_provider';
 
 import { SnackbarHost } from './snackbar_host';
 
@@ -16,13 +14,11 @@ export function AppProviders({
   initialMetrics?: Metrics;
 }) {
   return (
-    <QueryClientProvider client={getQueryClient()}>
-      <StoreProvider store={getAppStore()}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
-          {children}
-          <SnackbarHost />
-        </SafeAreaProvider>
-      </StoreProvider>
-    </QueryClientProvider>
+    <StateProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        {children}
+        <SnackbarHost />
+      </SafeAreaProvider>
+    </StateProvider>
   );
 }

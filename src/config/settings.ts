@@ -1,7 +1,8 @@
-import type { LogLevel } from '@/utils/logger';
-
 // Build settings, baked in from EXPO_PUBLIC_* variables; the defaults point at the local stand-in
 // services (server/). `npm start` sets the addresses together with the stand-ins' ports.
+
+/** The app logger's levels, from the least to the most severe. */
+export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
 const MEBIBYTE = 1024 * 1024;
 export const DEFAULT_MAX_ANSWER_BYTES = 64 * MEBIBYTE;

@@ -1,7 +1,10 @@
 import { Linking } from 'react-native';
 
-/** Opens an address outside the app (a browser on phones, a new tab on the web). */
-export async function launchUrl(url: string): Promise<boolean> {
-  await Linking.openURL(url);
-  return true;
-}
+import type { LaunchUrl } from './url_launcher.types';
+
+// iOS answers whether the system opened the address; Android answers once it has handed it on.
+// Both reject when nothing can open it.
+export const launchUrl: LaunchUrl = async (url) => {
+  const opened: unknown = await Linking.openURL(url);
+  return opened !== false;
+};

@@ -1,6 +1,6 @@
-import { settings } from '@/config/settings';
+import { settings, type LogLevel } from '@/config/settings';
 
-export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
+export type { LogLevel };
 
 const RANK: Readonly<Record<LogLevel, number>> = { debug: 0, info: 1, warning: 2, error: 3 };
 

@@ -1,11 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { ReadingBookModel } from '@/module/reading_book/model/reading_book_model';
-import { BOOK_STORE_DIRECTORY } from '@/module/reading_book/service/reading_book_objectbox_service';
+import { bookStoreDirectory } from '@/module/reading_book/service/documents_directory';
+import {
+  BOOK_STORE_DIRECTORY,
+  ReadingBookObjectBoxService,
+} from '@/module/reading_book/service/reading_book_objectbox_service';
 import { setDatabaseFiles } from '@/module/reading_book/service/sql_database';
-import { STORE_FILE_NAME } from '@/objectbox.g';
+import { STORE_FILE_NAME } from '@/module/reading_book/service/store_opening';
+import { resetAppState } from '@/state/app_store';
 
 import { databasePath, nodeSqliteFiles, type NodeSqliteOptions } from './node_sqlite';
 
@@ -115,6 +121,50 @@ export function withTemporaryBookStore(options: NodeSqliteOptions = {}) {
 /** Where the store's file lands under `root` for the app's documents directory `directory`. */
 export function storeFile(root: string, directory: string): string {
   return databasePath(root, directory, STORE_FILE_NAME);
+}
+
+type RawConnection = InstanceType<typeof Database>;
+
+/**
+ * The store tests' set-up: every test gets a store of its own on temporary SQLite files and a
+ * fresh app state, so that the service opens that store anew.
+ */
+export function withBookStore(options: NodeSqliteOptions = {}) {
+  const store = withTemporaryBookStore(options);
+  beforeEach(() => resetAppState());
+  const filePath = async () =>
+    storeFile(store.root, await bookStoreDirectory(BOOK_STORE_DIRECTORY));
+  /** A second connection to the store's file, as another tool would open it (made when missing). */
+  const openRawFile = async (): Promise<RawConnection> => {
+    const path = await filePath();
+    mkdirSync(dirname(path), { recursive: true });
+    return new Database(path);
+  };
+  return {
+    /** The temporary directory's state: its `root` and the files `opened` so far. */
+    store,
+    /** The app's one store service, opened on first use after each reset. */
+    service: () => ReadingBookObjectBoxService.getInstance(),
+    filePath,
+    openRawFile,
+    /**
+     * Expects the store to hold `json`'s book, read back whole through `books` (by default the
+     * app's service as it is now).
+     */
+    async expectStoredBook(json: Json, books?: ReadingBookObjectBoxService): Promise<void> {
+      const from = books ?? (await ReadingBookObjectBoxService.getInstance());
+      expect(await loadWhole(await from.getReadingBookData())).toEqual(storedForm(json));
+    },
+    /** Runs `work` on a second connection to the store's file, closed again after. */
+    async withRawFile(work: (db: RawConnection) => void): Promise<void> {
+      const db = await openRawFile();
+      try {
+        work(db);
+      } finally {
+        db.close();
+      }
+    },
+  };
 }
 
 export { BOOK_STORE_DIRECTORY };

@@ -17,7 +17,7 @@ import {
 } from 'react-native-render-html';
 
 import type { BlockPosition, ReadingPosition } from '../model/reading_position';
-import { BlockScroller } from './block_scroller';
+import { BlockScroller } from '../reader/block_scroller';
 
 // The one module that draws book HTML, so that the renderer can be loaded when it is first needed.
 

@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 import { expectLogged } from '@test/console_capture';
 import { render, screen, startFresh } from '@test/render';
 
-import { loadHtmlReaderCode } from './html_reader_code';
+import { loadHtmlReaderCode } from '../reader/html_reader_code';
 import { HtmlReaderGate, type HtmlReaderCode } from './lazy_html_block_list';
 
-jest.mock('./html_reader_code', () => ({ loadHtmlReaderCode: jest.fn() }));
+jest.mock('../reader/html_reader_code', () => ({ loadHtmlReaderCode: jest.fn() }));
 
 const HTML = '<p>Patience <b>first</b></p><p>then &amp; gratitude</p>';
 
@@ -36,7 +36,7 @@ it('reads as plain text while the code cannot be had, and draws the page once it
   expect(screen.getByTestId('reading-loading')).toBeTruthy();
   expect(screen.queryByTestId('blocks')).toBeNull();
 
-  deliver(jest.requireActual<HtmlReaderCode>('./html_reader'));
+  deliver(jest.requireActual<HtmlReaderCode>('../reader/html_reader'));
   expect(await screen.findByTestId('blocks')).toHaveTextContent('2 blocks');
   expect(screen.queryByTestId('reading-loading')).toBeNull();
   expect(screen.queryByTestId('reading-plain-text')).toBeNull();

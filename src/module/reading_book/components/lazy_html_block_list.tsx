@@ -9,8 +9,8 @@ import { appLogger } from '@/utils/logger';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 import { htmlToPlainText } from '../model/plain_text';
-import type * as HtmlReader from './html_reader';
-import { loadHtmlReaderCode } from './html_reader_code';
+import type * as HtmlReader from '../reader/html_reader';
+import { loadHtmlReaderCode } from '../reader/html_reader_code';
 
 export type HtmlReaderCode = typeof HtmlReader;
 

@@ -13,7 +13,12 @@ import { appLogger } from '@/utils/logger';
 import { goBackFrom, SimpleAppBar } from '@/utils/simple_header';
 
 import { itemShareText, type ItemTitles } from '../model/item_share';
-import { bodyFontSize, emSizeAt, readingPalette, type ReadingPalette } from '../model/reading_look';
+import {
+  bodyFontSize,
+  emSizeAt,
+  readingPalette,
+  type ReadingPalette,
+} from '../model/reader_settings';
 import { scrollProgress, type ReadingPosition } from '../model/reading_position';
 import {
   noteItemOpened,
@@ -27,13 +32,13 @@ import {
   decreaseTextSize,
   increaseTextSize,
   setNightMode,
-  useReadingLook,
-} from '../provider/reading_look_provider';
+  useReaderSettings,
+} from '../provider/reader_settings_provider';
 import type { ItemKey, PagePlace } from '../service/reader_records';
 import { AppBarButton } from './app_bar_button';
 import type { BodyStyle, HtmlBlockListHandle } from './html_block_list';
 import { HtmlReaderGate, type HtmlReaderCode } from './lazy_html_block_list';
-import { PlaceKeeper } from './place_keeper';
+import { PlaceKeeper } from '../reader/place_keeper';
 import { ReadingTools } from './reading_tools';
 
 const BACKGROUND = require('../../../../assets/reading_background.png');
@@ -187,18 +192,18 @@ function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: Ht
   const blocks = useMemo(() => code.splitHtmlBlocks(_sanitizeHtml(html)), [code, html]);
   const list = useRef<HtmlBlockListHandle>(null);
 
-  const look = useReadingLook();
-  const palette = readingPalette(look.night);
+  const settings = useReaderSettings();
+  const palette = readingPalette(settings.night);
   const bodyStyle = useMemo<BodyStyle>(
     () => ({
       color: palette.text,
-      fontSize: bodyFontSize(look.textStep),
-      emSize: emSizeAt(look.textStep),
+      fontSize: bodyFontSize(settings.textStep),
+      emSize: emSizeAt(settings.textStep),
       fontFamily: fontFamily.book,
       linkColor: palette.link,
       ownColours: palette.textKeepsOwnColours,
     }),
-    [palette, look.textStep],
+    [palette, settings.textStep],
   );
 
   // The list's handle as last seen: a place is read once more as the page goes, when the list may
@@ -250,7 +255,7 @@ function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: Ht
         }
       />
       <ReadingTools
-        look={look}
+        settings={settings}
         onSmaller={() => void decreaseTextSize()}
         onLarger={() => void increaseTextSize()}
         onNight={(night) => void setNightMode(night)}

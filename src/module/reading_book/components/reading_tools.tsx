@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { fontWeight, spacing, typeScale } from '@/theme/tokens';
 
-import { TEXT_SIZE_PERCENTS, readingPalette, type ReadingLook } from '../model/reading_look';
+import { TEXT_SIZE_PERCENTS, readingPalette, type ReaderSettings } from '../model/reader_settings';
 
 function TextSizeButton({
   label,
@@ -39,22 +39,22 @@ function TextSizeButton({
 
 /** The reading page's controls: the text size, sharing the item and night mode. */
 export function ReadingTools({
-  look,
+  settings,
   onSmaller,
   onLarger,
   onNight,
   onShare,
 }: {
-  look: ReadingLook;
+  settings: ReaderSettings;
   onSmaller: () => void;
   onLarger: () => void;
   onNight: (night: boolean) => void;
   onShare: () => void;
 }) {
-  const palette = readingPalette(look.night);
+  const palette = readingPalette(settings.night);
   const colourOf = (enabled: boolean) => (enabled ? palette.control : palette.controlDisabled);
-  const canShrink = look.textStep > 0;
-  const canGrow = look.textStep < TEXT_SIZE_PERCENTS.length - 1;
+  const canShrink = settings.textStep > 0;
+  const canGrow = settings.textStep < TEXT_SIZE_PERCENTS.length - 1;
   return (
     <View
       style={[styles.bar, { backgroundColor: palette.tools, borderColor: palette.toolsBorder }]}
@@ -91,8 +91,8 @@ export function ReadingTools({
         <Ionicons name="moon-outline" size={18} color={palette.control} />
         <Switch
           accessibilityLabel="Night mode"
-          accessibilityState={{ checked: look.night }}
-          value={look.night}
+          accessibilityState={{ checked: settings.night }}
+          value={settings.night}
           onValueChange={onNight}
           testID="night-mode"
         />

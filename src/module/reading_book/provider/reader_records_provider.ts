@@ -8,11 +8,8 @@ import { getQueryClient } from '@/state/app_store';
 import { useCellValue } from '@/state/provider_kit';
 
 import type { ReadingBookModel } from '../model/reading_book_model';
-import { useBookKeptElsewhere } from './reading_book_provider';
-import {
-  ReadingBookObjectBoxService,
-  StoreHeldElsewhereError,
-} from '../service/reading_book_objectbox_service';
+import { readerRecordsKeys } from './query_keys';
+import { storeOfThisTab, useBookKeptElsewhere } from './reading_book_provider';
 import type {
   Bookmark,
   ItemKey,
@@ -25,18 +22,6 @@ import type { TextSearchHit } from '../service/text_search';
 // The reader's own records beside the book (where reading stopped, bookmarks) and the search
 // inside the texts, as screens watch them. In a browser tab that does not own the store there
 // are none: the screens then hide what needs them.
-
-/** The store, or null in a browser tab that does not own it. */
-async function recordsStore(): Promise<ReadingBookObjectBoxService | null> {
-  try {
-    return await ReadingBookObjectBoxService.getInstance();
-  } catch (error) {
-    if (error instanceof StoreHeldElsewhereError) return null;
-    throw error;
-  }
-}
-
-const RECORDS = 'readerRecordsProvider';
 
 const bookVersions = new WeakMap<ReadingBookModel, number>();
 let lastBookVersion = 0;
@@ -54,21 +39,21 @@ function bookVersion(book: ReadingBookModel): number {
 export type ContinueReading = ReadingPosition & StoredItem;
 
 /** Where reading stopped in the language, in the book shown; null when there is nothing to open. */
-export function readingPositionProvider(languageId: number, book: ReadingBookModel) {
+export function readingPositionQuery(languageId: number, book: ReadingBookModel) {
   return queryOptions({
-    queryKey: [RECORDS, 'position', languageId, bookVersion(book)] as const,
+    queryKey: readerRecordsKeys.position(languageId, bookVersion(book)),
     queryFn: async (): Promise<ContinueReading | null> =>
-      (await (await recordsStore())?.getReadingPosition(languageId)) ?? null,
+      (await (await storeOfThisTab())?.getReadingPosition(languageId)) ?? null,
     gcTime: 0,
   });
 }
 
 /** The language's bookmarks that the stored book has, newest first. */
-export function bookmarksProvider(languageId: number) {
+export function bookmarksQuery(languageId: number) {
   return queryOptions({
-    queryKey: [RECORDS, 'bookmarks', languageId] as const,
+    queryKey: readerRecordsKeys.bookmarks(languageId),
     queryFn: async (): Promise<Bookmark[]> => {
-      const marks = (await (await recordsStore())?.getBookmarks(languageId)) ?? [];
+      const marks = (await (await storeOfThisTab())?.getBookmarks(languageId)) ?? [];
       // A mark on an item the book no longer has stays, and shows again when a book has it.
       return marks.filter((mark) => mark.found);
     },
@@ -76,10 +61,10 @@ export function bookmarksProvider(languageId: number) {
   });
 }
 
-export function bookmarkedProvider(key: ItemKey) {
+export function bookmarkedQuery(key: ItemKey) {
   return queryOptions({
-    queryKey: [RECORDS, 'bookmarked', key.languageId, key.khondoId, key.tesmorinId] as const,
-    queryFn: async () => (await (await recordsStore())?.isBookmarked(key)) ?? false,
+    queryKey: readerRecordsKeys.bookmarked(key),
+    queryFn: async () => (await (await storeOfThisTab())?.isBookmarked(key)) ?? false,
     gcTime: 0,
   });
 }
@@ -87,11 +72,11 @@ export function bookmarkedProvider(key: ItemKey) {
 /** Texts shorter than this are not searched inside the texts: they would match most items. */
 export const MIN_TEXT_QUERY = 2;
 
-export function textSearchProvider(languageId: number, book: ReadingBookModel, query: string) {
+export function textSearchQuery(languageId: number, book: ReadingBookModel, query: string) {
   return queryOptions({
-    queryKey: [RECORDS, 'search', languageId, bookVersion(book), query] as const,
+    queryKey: readerRecordsKeys.search(languageId, bookVersion(book), query),
     queryFn: async (): Promise<TextSearchHit[]> =>
-      (await (await recordsStore())?.searchTexts(languageId, query)) ?? [],
+      (await (await storeOfThisTab())?.searchTexts(languageId, query)) ?? [],
     gcTime: 0,
   });
 }
@@ -112,17 +97,17 @@ export function useRecordsAvailable(): boolean {
 }
 
 export function useContinueReading(book: ReadingBookModel): ContinueReading | null {
-  return useQuery(readingPositionProvider(useSelectedLanguageId(), book)).data ?? null;
+  return useQuery(readingPositionQuery(useSelectedLanguageId(), book)).data ?? null;
 }
 
 /** The bookmarks, or null while they load. */
 export function useBookmarks(): Bookmark[] | null {
-  return useQuery(bookmarksProvider(useSelectedLanguageId())).data ?? null;
+  return useQuery(bookmarksQuery(useSelectedLanguageId())).data ?? null;
 }
 
 export function useBookmarked(key: ItemKey | null): boolean {
   const query = useQuery({
-    ...bookmarkedProvider(key ?? { languageId: 0, khondoId: '', tesmorinId: '' }),
+    ...bookmarkedQuery(key ?? { languageId: 0, khondoId: '', tesmorinId: '' }),
     enabled: key !== null,
   });
   return query.data === true;
@@ -132,37 +117,40 @@ export function useBookmarked(key: ItemKey | null): boolean {
 export function useTextSearch(book: ReadingBookModel, query: string): TextSearchHit[] | null {
   const languageId = useSelectedLanguageId();
   const result = useQuery({
-    ...textSearchProvider(languageId, book, query),
+    ...textSearchQuery(languageId, book, query),
     enabled: query.trim().length >= MIN_TEXT_QUERY,
   });
   return result.data ?? null;
 }
 
-const invalidate = (...key: unknown[]) =>
-  getQueryClient().invalidateQueries({ queryKey: [RECORDS, ...key] });
+const invalidate = (queryKey: readonly unknown[]) =>
+  getQueryClient().invalidateQueries({ queryKey });
 
 /** Marks the item, or takes its mark off; the button shows the new state at once. */
 export async function toggleBookmark(key: ItemKey): Promise<void> {
   const client = getQueryClient();
-  const { queryKey } = bookmarkedProvider(key);
+  const { queryKey } = bookmarkedQuery(key);
   const marked = client.getQueryData(queryKey) === true;
   client.setQueryData(queryKey, !marked);
   try {
-    const store = await recordsStore();
+    const store = await storeOfThisTab();
     if (!store) return;
     if (marked) await store.removeBookmark(key);
     else await store.setBookmark(key);
   } finally {
-    await Promise.all([invalidate('bookmarked'), invalidate('bookmarks', key.languageId)]);
+    await Promise.all([
+      invalidate(readerRecordsKeys.bookmarked()),
+      invalidate(readerRecordsKeys.bookmarks(key.languageId)),
+    ]);
   }
 }
 
 /** Remembers where on the item's page the reader is. */
 export async function saveReadingPlace(key: ItemKey, place: PagePlace): Promise<void> {
-  const store = await recordsStore();
+  const store = await storeOfThisTab();
   if (!store) return;
   await store.saveReadingPosition(key, place);
-  await invalidate('position', key.languageId);
+  await invalidate(readerRecordsKeys.position(key.languageId));
 }
 
 /**
@@ -170,7 +158,7 @@ export async function saveReadingPlace(key: ItemKey, place: PagePlace): Promise<
  * in this very item is kept, so that opening it again (a reload) does not lose the place.
  */
 export async function noteItemOpened(key: ItemKey): Promise<void> {
-  const store = await recordsStore();
+  const store = await storeOfThisTab();
   if (!store) return;
   const stored = await store.getReadingPosition(key.languageId);
   if (stored && stored.khondoId === key.khondoId && stored.tesmorinId === key.tesmorinId) return;
@@ -179,7 +167,7 @@ export async function noteItemOpened(key: ItemKey): Promise<void> {
     offset: 0,
     block: { block: 0, fraction: 0 },
   });
-  await invalidate('position', key.languageId);
+  await invalidate(readerRecordsKeys.position(key.languageId));
 }
 
 // The place written as the reader left a page: a page opened at once at the stored place (a tap on
@@ -192,23 +180,32 @@ export function notePlaceWrite(write: Promise<unknown>): void {
 }
 
 /** Where reading stopped in the item, to open its page there; null when not in this item. */
-export function storedPlaceProvider(key: ItemKey | null) {
+export function storedPlaceQuery(key: ItemKey | null) {
   return queryOptions({
-    queryKey: [
-      RECORDS,
-      'place',
-      key?.languageId ?? 0,
-      key?.khondoId ?? '',
-      key?.tesmorinId ?? '',
-    ] as const,
+    queryKey: readerRecordsKeys.place(key),
     queryFn: async (): Promise<ReadingPosition | null> => {
       if (!key) return null;
       await placeBeingWritten;
-      const stored = await (await recordsStore())?.getReadingPosition(key.languageId);
+      const stored = await (await storeOfThisTab())?.getReadingPosition(key.languageId);
       const here = stored?.khondoId === key.khondoId && stored.tesmorinId === key.tesmorinId;
       return here ? stored : null;
     },
     // Read afresh for every page that resumes: the place moves while reading.
     gcTime: 0,
   });
+}
+
+/** What a page that may open where reading stopped knows of that place. */
+export interface StoredPlace {
+  /** True while the place is being read: the page waits for it before it draws. */
+  readonly pending: boolean;
+  readonly place: ReadingPosition | null;
+}
+
+/** Where reading stopped in the item, read when the page is to resume there (`resume`). */
+export function useStoredPlace(key: ItemKey | null, resume: boolean): StoredPlace {
+  const wanted = resume && key !== null;
+  const stored = useQuery({ ...storedPlaceQuery(key), enabled: wanted });
+  if (!wanted) return { pending: false, place: null };
+  return { pending: stored.isPending, place: stored.data ?? null };
 }

@@ -77,8 +77,8 @@ export function useBookKeptElsewhere(): boolean {
   return useCellValue(bookKeptElsewhereProvider);
 }
 
-/** The store, or null while another tab owns it. */
-async function storeOfThisTab(): Promise<ReadingBookObjectBoxService | null> {
+/** The store, or null while another browser tab of the app owns it. */
+export async function storeOfThisTab(): Promise<ReadingBookObjectBoxService | null> {
   try {
     return await ReadingBookObjectBoxService.getInstance();
   } catch (error) {

@@ -4,6 +4,7 @@ import type { AsyncValue } from '@/state/async_provider';
 
 import type { Tesmorins } from '../model/reading_book_model';
 import type { ToMany } from '../model/to_many';
+import { tesmorinsKeys } from './query_keys';
 
 const listKeys = new WeakMap<ToMany<Tesmorins>, number>();
 let lastKey = 0;
@@ -12,14 +13,14 @@ let lastKey = 0;
  * A section's items with their texts, for the item list: at once for a downloaded book, read
  * from the store (one query) for a stored one. Dropped when the list closes.
  */
-export function tesmorinsProvider(tesmorins: ToMany<Tesmorins>) {
+export function tesmorinsQuery(tesmorins: ToMany<Tesmorins>) {
   let key = listKeys.get(tesmorins);
   if (key === undefined) {
     key = ++lastKey;
     listKeys.set(tesmorins, key);
   }
   return queryOptions({
-    queryKey: ['tesmorinsProvider', key] as const,
+    queryKey: tesmorinsKeys.list(key),
     queryFn: () => tesmorins.load(),
     initialData: tesmorins.isLoaded ? tesmorins.toArray() : undefined,
     gcTime: 0,
@@ -30,7 +31,7 @@ export function tesmorinsProvider(tesmorins: ToMany<Tesmorins>) {
 
 /** A section's items with their texts as the item list shows them; watching them reads them. */
 export function useTesmorins(tesmorins: ToMany<Tesmorins>): AsyncValue<readonly Tesmorins[]> {
-  const query = useQuery(tesmorinsProvider(tesmorins));
+  const query = useQuery(tesmorinsQuery(tesmorins));
   if (query.status === 'pending') return { status: 'loading' };
   if (query.status === 'error') return { status: 'error', error: query.error };
   return { status: 'data', value: query.data };

@@ -10,16 +10,25 @@
 //
 // A section's items and texts load when the section is opened, in one query: the book is some
 // 20 MB of text, and its index needs only the 200 section titles.
-
-import type { EntityBinding, ObjectBoxModel } from '@/objectbox.g';
-import { UserFacingError } from '@/utils/errors';
-import { appLogger } from '@/utils/logger';
+//
+// The file is opened (in bounded time, migrated, repaired) by store_opening.ts; a save's rows are
+// batched by row_writer.ts.
 
 import type { BookContents, Data, Tesmorins } from '../model/reading_book_model';
 import { ToMany } from '../model/to_many';
 import * as sql from './book_queries';
-import type { DatabaseFiles, Row, SqlDatabase, SqlStatement, SqlValue } from './sql_database';
-import { searchRowText, type SearchMode } from './text_search';
+import { OneInFlight, RowWriter, writeSlots } from './row_writer';
+import {
+  inTransaction,
+  type Row,
+  type SqlDatabase,
+  type SqlStatement,
+  type SqlValue,
+} from './sql_database';
+import type { SearchMode, StoreAccess } from './store_access';
+import { UnusableStoreError } from './store_migration';
+import type { StoreModel } from './store_model';
+import { searchRowText } from './text_search';
 
 /** Where the stored book came from, so that the same download is not written twice. */
 export interface BookSource {
@@ -30,192 +39,6 @@ export interface BookSource {
 }
 
 export type SaveOutcome = 'replaced' | 'unchanged';
-
-/** What the reader's records and the search run with: the store's statements, one at a time. */
-export interface StoreAccess {
-  all(source: string, params: SqlValue[]): Promise<Row[]>;
-  run(source: string, params: SqlValue[]): Promise<void>;
-  /** The content language of the stored book; none when nothing is stored or it is not known. */
-  readonly languageId: number | null;
-  readonly searchMode: SearchMode;
-}
-
-/** A stored book that cannot be used as it is; it is removed and the store starts empty. */
-export class UnusableStoreError extends Error {
-  override name = 'UnusableStoreError';
-}
-
-/**
- * The store's file did not open in time. In a browser SQLite runs in a worker whose script is
- * fetched on first use; when that fetch fails the opening would never settle.
- */
-export class StoreOpenTimeoutError extends UserFacingError {
-  override name = 'StoreOpenTimeoutError';
-
-  constructor(boundMs: number) {
-    super(`The offline book store did not open within ${Math.round(boundMs / 1000)} seconds`);
-  }
-}
-
-/** How long the store's file may take to open (the migration that follows is not bounded). */
-export const storeOpening = { boundMs: 5000 };
-
-/** Opens the file, or fails once the bound has passed; a file that opens late is closed again. */
-function openWithinBound(files: DatabaseFiles, name: string, directory: string) {
-  const { boundMs } = storeOpening;
-  return new Promise<SqlDatabase>((resolve, reject) => {
-    let late = false;
-    const timer = setTimeout(() => {
-      late = true;
-      reject(new StoreOpenTimeoutError(boundMs));
-    }, boundMs);
-    files.open(name, directory).then(
-      (db) => {
-        clearTimeout(timer);
-        if (late) db.closeAsync().catch(() => undefined);
-        else resolve(db);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
-// What SQLite says of a file that is not a database or is damaged.
-const DAMAGED = /not a database|malformed|corrupt|SQLITE_NOTADB|SQLITE_CORRUPT/i;
-
-// Rows per INSERT of a save: a few hundred values to a statement, not a handful.
-const ROWS_PER_INSERT = 250;
-
-/**
- * Runs `work` in expo-sqlite's transaction (BEGIN, COMMIT, ROLLBACK on any failure). When SQLite has
- * already rolled back by itself (a full disk, a trigger's RAISE(ROLLBACK)), the ROLLBACK fails with
- * "no transaction is active" and would hide the cause: the cause is what is reported.
- */
-async function inTransaction(db: SqlDatabase, work: () => Promise<void>): Promise<void> {
-  let cause: { error: unknown } | null = null;
-  try {
-    await db.withTransactionAsync(async () => {
-      try {
-        await work();
-      } catch (error) {
-        cause = { error };
-        throw error;
-      }
-    });
-  } catch (error) {
-    throw cause ? (cause as { error: unknown }).error : error;
-  }
-}
-
-async function firstValue(db: SqlDatabase, source: string, params: SqlValue[] = []) {
-  const [row] = await db.getAllAsync<Row>(source, params);
-  return row ? Object.values(row)[0] : undefined;
-}
-
-async function hasFts5(db: SqlDatabase): Promise<boolean> {
-  try {
-    await db.execAsync(sql.FTS5_PROBE);
-    return true;
-  } catch (error) {
-    if (/no such module/i.test(String(error))) return false;
-    throw error;
-  }
-}
-
-/** Brings the file to the current layout, or says why it cannot be. */
-async function migrate(db: SqlDatabase): Promise<void> {
-  const check = await db.getAllAsync<Row>(sql.QUICK_CHECK, []);
-  const verdict = check.map((row) => Object.values(row)[0]).join('; ');
-  if (verdict !== 'ok') throw new UnusableStoreError(`it is damaged (${verdict})`);
-
-  let version = Number(await firstValue(db, sql.USER_VERSION));
-  if (version > sql.SCHEMA_VERSION) {
-    throw new UnusableStoreError(
-      `it has layout ${version}, newer than the ${sql.SCHEMA_VERSION} this app knows`,
-    );
-  }
-  if (version === 0) {
-    if (Number(await firstValue(db, sql.COUNT_TABLES)) > 0) {
-      throw new UnusableStoreError('it holds tables of no layout this app knows');
-    }
-    await inTransaction(db, () => db.execAsync(sql.CREATE_SCHEMA));
-    version = sql.SCHEMA_VERSION;
-  }
-  for (; version < sql.SCHEMA_VERSION; version++) {
-    const step = sql.UPGRADES[version];
-    try {
-      if (!step) throw new Error('no step from it');
-      await inTransaction(db, () => db.execAsync(step));
-    } catch (error) {
-      throw new UnusableStoreError(`layout ${version} cannot be upgraded (${String(error)})`);
-    }
-  }
-  for (const [table, columns] of Object.entries(sql.TABLE_COLUMNS)) {
-    const found = await db.getAllAsync<{ name: string }>(sql.TABLE_INFO, [table]);
-    const names = found.map((column) => column.name).join(', ');
-    if (names !== columns.join(', ')) {
-      throw new UnusableStoreError(
-        `table ${table} has the columns (${names}), the app expects (${columns.join(', ')})`,
-      );
-    }
-  }
-}
-
-async function openOnce(
-  files: DatabaseFiles,
-  name: string,
-  directory: string,
-  model: ObjectBoxModel,
-): Promise<BookDb> {
-  const db = await openWithinBound(files, name, directory).catch((error: unknown) => {
-    throw asUnusable(error);
-  });
-  try {
-    await migrate(db);
-    const store = new BookDb(db, model, (await hasFts5(db)) ? 'fts5' : 'like');
-    await store.start();
-    return store;
-  } catch (error) {
-    await db.closeAsync().catch(() => undefined);
-    throw asUnusable(error);
-  }
-}
-
-/** SQLite's word for a file that is not a database or is damaged; other failures stay as they are. */
-function asUnusable(error: unknown): unknown {
-  const message = String((error as { message?: unknown } | null)?.message ?? error);
-  if (!(error instanceof UnusableStoreError) && DAMAGED.test(message)) {
-    return new UnusableStoreError(message);
-  }
-  return error;
-}
-
-/**
- * Opens the store file `name` in `directory`. A file that cannot be used (not a database, damaged,
- * of a newer or unknown layout) is logged, removed with its journals, and replaced by an empty
- * store: it only held a copy of a download. A fresh store that fails too fails with its own error.
- */
-export async function openBookDb(
-  files: DatabaseFiles,
-  name: string,
-  directory: string,
-  model: ObjectBoxModel,
-): Promise<BookDb> {
-  try {
-    return await openOnce(files, name, directory, model);
-  } catch (error) {
-    if (!(error instanceof UnusableStoreError)) throw error;
-    appLogger().error(
-      `The stored book cannot be used: ${error.message}. It is removed; the store starts empty.`,
-      'Book store',
-    );
-    await files.remove(name, directory);
-    return openOnce(files, name, directory, model);
-  }
-}
 
 /** The items of a section read before a replace, kept so that its list still loads whole. */
 interface SectionSnapshot {
@@ -246,7 +69,7 @@ export class BookDb {
 
   constructor(
     private readonly db: SqlDatabase,
-    private readonly model: ObjectBoxModel,
+    private readonly model: StoreModel,
     readonly searchMode: SearchMode,
   ) {}
 
@@ -381,9 +204,7 @@ export class BookDb {
   }
 
   private rowWriter(table: string, columns: readonly string[], statements: OneInFlight): RowWriter {
-    return new RowWriter(columns.length, (rows, values) =>
-      statements.start(() => this.run(sql.insertRows(table, columns, rows), values)),
-    );
+    return new RowWriter(table, columns, statements, (source, params) => this.run(source, params));
   }
 
   /** Runs a prepared statement; each distinct statement is prepared once per store. */
@@ -516,64 +337,5 @@ export class BookDb {
   /** FTS5 reads the whole search text again: faster than indexing it row by row. */
   private async indexSearchText(): Promise<void> {
     if (this.searchMode === 'fts5') await this.run(sql.REBUILD_FTS5, []);
-  }
-}
-
-/**
- * The row of `object` under the id it gets when the save commits (it keeps its old one until
- * then), after its owner's id when it has one.
- */
-function writeSlots<T>(binding: EntityBinding<T>, object: T, id: number, owner: number | null) {
-  const out: SqlValue[] = owner === null ? [] : [owner];
-  const idSlot = out.length;
-  binding.write(object, out);
-  out[idSlot] = id;
-  return out;
-}
-
-/**
- * A save's statements, run in order with one at a time in SQLite, but without waiting for each
- * before putting the next together: while one batch is written, the next one's rows are built
- * (on the web the database runs in a worker, and would otherwise wait for the page).
- */
-class OneInFlight {
-  private last: Promise<void> = Promise.resolve();
-
-  /** Waits for the statement before, then starts `run` and returns without waiting for it. */
-  async start(run: () => Promise<void>): Promise<void> {
-    await this.last;
-    const next = run();
-    // Its failure is thrown by the next start or by done().
-    next.catch(() => undefined);
-    this.last = next;
-  }
-
-  /** Waits for the last statement; throws if it failed. */
-  done(): Promise<void> {
-    return this.last;
-  }
-}
-
-/** Collects the rows of one table and writes them a batch per statement. */
-class RowWriter {
-  private values: SqlValue[] = [];
-  private rows = 0;
-
-  constructor(
-    private readonly width: number,
-    private readonly write: (rows: number, values: SqlValue[]) => Promise<void>,
-  ) {}
-
-  async add(row: readonly SqlValue[]): Promise<void> {
-    for (let i = 0; i < this.width; i++) this.values.push(row[i]);
-    if (++this.rows === ROWS_PER_INSERT) await this.flush();
-  }
-
-  async flush(): Promise<void> {
-    if (this.rows === 0) return;
-    const { values, rows } = this;
-    this.values = [];
-    this.rows = 0;
-    await this.write(rows, values);
   }
 }

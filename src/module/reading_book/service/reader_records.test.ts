@@ -1,13 +1,8 @@
 import { resetAppState } from '@/state/app_store';
 
-import { BOOK_ONE, BOOK_TWO, parse, withTemporaryBookStore } from '@test/books';
-import { ReadingBookObjectBoxService } from './reading_book_objectbox_service';
+import { BOOK_ONE, BOOK_TWO, parse, withBookStore } from '@test/books';
 
-withTemporaryBookStore();
-
-beforeEach(() => resetAppState());
-
-const books = () => ReadingBookObjectBoxService.getInstance();
+const { service: books } = withBookStore();
 const BANGLA = 1;
 const ENGLISH = 2;
 

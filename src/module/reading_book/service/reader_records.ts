@@ -2,8 +2,8 @@
 // language, keyed by the server's ids so that they outlive the book they were set in.
 
 import type { BlockPosition } from '../model/reading_position';
-import type { StoreAccess } from './book_db';
 import * as sql from './book_queries';
+import type { StoreAccess } from './store_access';
 
 /** An item of a book, by the server's ids: what positions and bookmarks point at. */
 export interface ItemKey {

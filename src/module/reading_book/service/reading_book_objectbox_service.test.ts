@@ -1,6 +1,4 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import type Database from 'better-sqlite3';
 
 import { resetAppState } from '@/state/app_store';
 
@@ -13,26 +11,12 @@ import {
   loadWhole,
   parse,
   storedForm,
-  storeFile,
-  withTemporaryBookStore,
+  withBookStore,
 } from '@test/books';
-import { storeOpening, StoreOpenTimeoutError } from './book_db';
-import { bookStoreDirectory } from './documents_directory';
-import { ReadingBookObjectBoxService } from './reading_book_objectbox_service';
 import { databaseFiles, setDatabaseFiles } from './sql_database';
+import { storeOpening, StoreOpenTimeoutError } from './store_opening';
 
-const store = withTemporaryBookStore();
-
-beforeEach(() => resetAppState());
-
-const service = () => ReadingBookObjectBoxService.getInstance();
-
-/** A second connection to the store's file, as another tool would open it. */
-async function rawStoreFile() {
-  const path = storeFile(store.root, await bookStoreDirectory(BOOK_STORE_DIRECTORY));
-  mkdirSync(dirname(path), { recursive: true });
-  return new Database(path);
-}
+const { store, service, openRawFile, expectStoredBook } = withBookStore();
 
 function counts(db: InstanceType<typeof Database>) {
   const count = (table: string) =>
@@ -54,8 +38,8 @@ describe('saving and reading the book', () => {
     await books.saveReadingBookData(parse(BOOK_ONE));
     await books.saveReadingBookData(parse(BOOK_TWO));
 
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
-    const db = await rawStoreFile();
+    await expectStoredBook(BOOK_TWO, books);
+    const db = await openRawFile();
     expect(counts(db)).toEqual([2, 3, 2]);
     db.close();
   });
@@ -97,7 +81,7 @@ describe('saving and reading the book', () => {
     const books = await service();
     await books.saveReadingBookData(parse(BOOK_ONE));
     expect(await books.saveReadingBookData(parse(json))).toBe('empty');
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_ONE));
+    await expectStoredBook(BOOK_ONE, books);
   });
 
   it('reads an empty store, and a cleared one, as nothing', async () => {
@@ -107,7 +91,7 @@ describe('saving and reading the book', () => {
     await books.clearAllData();
     expect(await books.getReadingBookData()).toBeNull();
     expect(books.storedBookLanguage()).toBeNull();
-    const db = await rawStoreFile();
+    const db = await openRawFile();
     expect(counts(db)).toEqual([0, 0, 0]);
     db.close();
     // A cleared store forgets the download too: the same one is written again.
@@ -120,7 +104,7 @@ describe('saving and reading the book', () => {
     await (await service()).saveReadingBookData(parse(BOOK_TWO), { languageId: 2 });
     resetAppState();
     const reopened = await service();
-    expect(await loadWhole(await reopened.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+    await expectStoredBook(BOOK_TWO, reopened);
     expect(reopened.storedBookLanguage()).toBe(2);
     expect(store.opened).toHaveLength(2);
   });
@@ -129,7 +113,7 @@ describe('saving and reading the book', () => {
     const books = await service();
     await books.saveReadingBookData(parse(BOOK_ONE));
     await books.saveReadingBookData((await books.getReadingBookData())!);
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_ONE));
+    await expectStoredBook(BOOK_ONE, books);
   });
 });
 
@@ -150,7 +134,7 @@ describe('a download equal to the stored one', () => {
     prepared.mockRestore();
     executed.mockRestore();
     expect(idsOf(again)).toEqual(idsOf(first));
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_ONE));
+    await expectStoredBook(BOOK_ONE, books);
   });
 
   it.each([
@@ -161,7 +145,7 @@ describe('a download equal to the stored one', () => {
     const books = await service();
     await books.saveReadingBookData(parse(BOOK_ONE), { languageId: 1, digest: 'same' });
     expect(await books.saveReadingBookData(parse(BOOK_TWO), source)).toBe('replaced');
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+    await expectStoredBook(BOOK_TWO, books);
     expect(books.storedBookLanguage()).toBe(source.languageId);
   });
 });
@@ -185,7 +169,7 @@ describe('reads and a replacing save', () => {
     await saving;
     // The lists were not opened before the save: they still load the book the read began in.
     expect(await loadWhole(old)).toEqual(storedForm(BOOK_ONE));
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+    await expectStoredBook(BOOK_TWO, books);
   });
 });
 
@@ -200,7 +184,7 @@ describe('a save that fails part way', () => {
     'leaves the previous book as it was and reports the cause when SQLite %s',
     async (_label, raise, failingText) => {
       await (await service()).saveReadingBookData(parse(BOOK_ONE), { languageId: 1, digest: 'a' });
-      const db = await rawStoreFile();
+      const db = await openRawFile();
       const before = counts(db);
       // One text of a book of many batches fails.
       db.exec(`CREATE TRIGGER fail_on_boom BEFORE INSERT ON "BookContents"
@@ -214,7 +198,7 @@ describe('a save that fails part way', () => {
         /^disk is full$/,
       );
 
-      expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_ONE));
+      await expectStoredBook(BOOK_ONE, books);
       expect(books.storedBookLanguage()).toBe(1);
       expect(counts(db)).toEqual(before);
       expect(
@@ -228,9 +212,7 @@ describe('a save that fails part way', () => {
       resetAppState();
       const reopened = await service();
       await reopened.saveReadingBookData(failing);
-      expect(await loadWhole(await reopened.getReadingBookData())).toEqual(
-        storedForm(bigBook(3, 400, 'boom')),
-      );
+      await expectStoredBook(bigBook(3, 400, 'boom'), reopened);
     },
   );
 });

@@ -26,6 +26,27 @@ export interface SqlDatabase {
   closeAsync(): Promise<void>;
 }
 
+/**
+ * Runs `work` in expo-sqlite's transaction (BEGIN, COMMIT, ROLLBACK on any failure). When SQLite has
+ * already rolled back by itself (a full disk, a trigger's RAISE(ROLLBACK)), the ROLLBACK fails with
+ * "no transaction is active" and would hide the cause: the cause is what is reported.
+ */
+export async function inTransaction(db: SqlDatabase, work: () => Promise<void>): Promise<void> {
+  let cause: { error: unknown } | null = null;
+  try {
+    await db.withTransactionAsync(async () => {
+      try {
+        await work();
+      } catch (error) {
+        cause = { error };
+        throw error;
+      }
+    });
+  } catch (error) {
+    throw cause ? (cause as { error: unknown }).error : error;
+  }
+}
+
 /** Where database files live: opening one (creating it when missing) and removing one. */
 export interface DatabaseFiles {
   open(name: string, directory: string): Promise<SqlDatabase>;

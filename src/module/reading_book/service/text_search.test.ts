@@ -1,7 +1,7 @@
 import { resetAppState } from '@/state/app_store';
 
 import { nodeSqliteFiles } from '@test/node_sqlite';
-import { BOOK_TWO, parse, text, withTemporaryBookStore } from '@test/books';
+import { BOOK_TWO, parse, text, withBookStore } from '@test/books';
 import { ReadingBookObjectBoxService } from './reading_book_objectbox_service';
 import { setDatabaseFiles } from './sql_database';
 
@@ -69,12 +69,11 @@ describe.each([
   // The web's wasm SQLite has no FTS5.
   ['the LIKE search of a SQLite without FTS5', { withoutFts5: true }, 'like'],
 ])('searching the texts with %s', (_label, options, mode) => {
-  withTemporaryBookStore(options);
+  withBookStore(options);
 
   let saved: ReturnType<typeof parse>;
 
   beforeEach(async () => {
-    resetAppState();
     saved = parse(SEARCH_BOOK);
     await (await books()).saveReadingBookData(saved, { languageId: ENGLISH });
   });
@@ -149,9 +148,7 @@ describe.each([
 });
 
 describe('a store opened by a SQLite with another kind of search', () => {
-  const store = withTemporaryBookStore({ withoutFts5: true });
-
-  beforeEach(() => resetAppState());
+  const { store } = withBookStore({ withoutFts5: true });
 
   it('rebuilds the index as full-text search where FTS5 appears', async () => {
     await (await books()).saveReadingBookData(parse(SEARCH_BOOK), { languageId: ENGLISH });

@@ -8,11 +8,8 @@ import {
   snippetOf,
   type SnippetPart,
 } from '../model/plain_text';
-import type { StoreAccess } from './book_db';
 import * as sql from './book_queries';
-
-/** FTS5 where SQLite has it; else a LIKE over a lower-cased word column (the web's wasm build). */
-export type SearchMode = 'fts5' | 'like';
+import type { SearchMode, StoreAccess } from './store_access';
 
 export interface TextSearchHit {
   /** The store's ids of the section and the item, to find them in the book shown. */

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 
 import { failureMessage } from '@/utils/errors';
@@ -9,7 +8,7 @@ import { ReadingBookPage, type ReadingItem } from '../components/reading_bood_pa
 import { findItem, findSection, RESUME_PARAM } from '../model/book_location';
 import type { Data, Tesmorins } from '../model/reading_book_model';
 import type { ToMany } from '../model/to_many';
-import { storedPlaceProvider, useRecordsLanguage } from '../provider/reader_records_provider';
+import { useRecordsLanguage, useStoredPlace } from '../provider/reader_records_provider';
 import { useBookRead } from '../provider/reading_book_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
 import { SECTION_MISSING_MESSAGE } from './book_section_view';
@@ -40,14 +39,8 @@ function ReadingPageOf({
   item: ReadingItem;
   resume: boolean;
 }) {
-  const stored = useQuery({
-    ...storedPlaceProvider(item.key),
-    enabled: resume && item.key !== null,
-  });
-  if (resume && item.key && stored.isPending) {
-    return <BookStatePage title={TITLE} loadingTestID="reading-place-loading" />;
-  }
-  const place = resume ? stored.data : null;
+  const { pending, place } = useStoredPlace(item.key, resume);
+  if (pending) return <BookStatePage title={TITLE} loadingTestID="reading-place-loading" />;
   const startAt = place ? (place.block ?? { offset: place.offset }) : null;
   return <ReadingBookPage html={html} item={item} startAt={startAt} />;
 }

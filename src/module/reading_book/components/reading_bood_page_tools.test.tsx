@@ -6,7 +6,7 @@ import { colors, readingNightPictureOpacity } from '@/theme/tokens';
 import { act, cleanup, fireEvent, render, screen, startFresh, waitFor } from '@test/render';
 import { letRendererTimingNoticesPass } from '@test/renderer_notices';
 
-import { NIGHT_MODE_PREF, TEXT_SIZE_PREF } from '../provider/reading_look_provider';
+import { NIGHT_MODE_PREF, TEXT_SIZE_PREF } from '../provider/reader_settings_provider';
 import { htmlReader } from './lazy_html_block_list';
 import { ReadingBookPage, type ReadingItem } from './reading_bood_page';
 

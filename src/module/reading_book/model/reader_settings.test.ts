@@ -7,7 +7,7 @@ import {
   readingPalette,
   TEXT_SIZE_PERCENTS,
   textStepOf,
-} from './reading_look';
+} from './reader_settings';
 
 describe('the text size', () => {
   it('runs in five steps from 80 % to 160 % of the body size 19', () => {

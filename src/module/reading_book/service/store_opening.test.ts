@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -6,46 +5,19 @@ import { resetAppState } from '@/state/app_store';
 import { appLogger } from '@/utils/logger';
 
 import { nodeSqliteFiles } from '@test/node_sqlite';
-import {
-  bigBook,
-  BOOK_ONE,
-  BOOK_STORE_DIRECTORY,
-  BOOK_TWO,
-  loadWhole,
-  parse,
-  storedForm,
-  storeFile,
-  withTemporaryBookStore,
-} from '@test/books';
+import { bigBook, BOOK_ONE, BOOK_TWO, loadWhole, parse, withBookStore } from '@test/books';
 import { SCHEMA_VERSION } from './book_queries';
-import { bookStoreDirectory } from './documents_directory';
-import { ReadingBookObjectBoxService } from './reading_book_objectbox_service';
 import { setDatabaseFiles, type DatabaseFiles } from './sql_database';
 
-const store = withTemporaryBookStore();
+const { store, service, filePath, withRawFile, expectStoredBook } = withBookStore();
 
 beforeEach(() => {
-  resetAppState();
   appLogger().clearHistory();
   // The repairs are logged as errors; the log's history is what these tests read.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-const service = () => ReadingBookObjectBoxService.getInstance();
-const filePath = async () => storeFile(store.root, await bookStoreDirectory(BOOK_STORE_DIRECTORY));
-
-async function withRawFile(work: (db: InstanceType<typeof Database>) => void) {
-  const path = await filePath();
-  mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  try {
-    work(db);
-  } finally {
-    db.close();
-  }
-}
 
 /** A store of this app holding a book, closed again, as a previous run leaves it. */
 async function previousRunWith(json: Record<string, unknown>) {
@@ -133,11 +105,9 @@ describe('a stored file that cannot be used', () => {
       expect(existsSync(`${await filePath()}-journal`)).toBe(false);
       expect(store.opened).toHaveLength(2);
       await books.saveReadingBookData(parse(BOOK_TWO));
-      expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+      await expectStoredBook(BOOK_TWO, books);
       resetAppState();
-      expect(await loadWhole(await (await service()).getReadingBookData())).toEqual(
-        storedForm(BOOK_TWO),
-      );
+      await expectStoredBook(BOOK_TWO);
       expect(repairLogs()).toHaveLength(1);
     },
   );
@@ -176,9 +146,7 @@ describe('a stored file that cannot be used', () => {
       setDatabaseFiles(previous);
     }
     expect([removed, repairLogs()]).toEqual([[], []]);
-    expect(await loadWhole(await (await service()).getReadingBookData())).toEqual(
-      storedForm(BOOK_ONE),
-    );
+    await expectStoredBook(BOOK_ONE);
   });
 });
 
@@ -271,7 +239,7 @@ describe('a store of the first release', () => {
     const next = parse(BOOK_TWO);
     await books.saveReadingBookData(next, { languageId: 1 });
     expect(next.data![0].tesmorins.at(0)!.id).toBeGreaterThan(32);
-    expect(await loadWhole(await books.getReadingBookData())).toEqual(storedForm(BOOK_TWO));
+    await expectStoredBook(BOOK_TWO, books);
   });
 });
 

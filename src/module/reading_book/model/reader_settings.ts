@@ -1,4 +1,5 @@
-// How the reading page draws the text: its size, in five steps, and day or night.
+// The reader's settings: how the reading page draws the text, its size in five steps and day or
+// night.
 
 import { colors, readingNightPictureOpacity, typeScale } from '@/theme/tokens';
 
@@ -8,13 +9,16 @@ export const TEXT_SIZE_PERCENTS = [80, 100, 120, 140, 160] as const;
 /** 100 %: the body size as the book is drawn without a choice. */
 export const DEFAULT_TEXT_STEP = 1;
 
-export interface ReadingLook {
+export interface ReaderSettings {
   /** Index into `TEXT_SIZE_PERCENTS`. */
   readonly textStep: number;
   readonly night: boolean;
 }
 
-export const DEFAULT_LOOK: ReadingLook = { textStep: DEFAULT_TEXT_STEP, night: false };
+export const DEFAULT_READER_SETTINGS: ReaderSettings = {
+  textStep: DEFAULT_TEXT_STEP,
+  night: false,
+};
 
 /** The step of a stored percent; the default for anything this app did not store. */
 export function textStepOf(storedPercent: string | undefined): number {

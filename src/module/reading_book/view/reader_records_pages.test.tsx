@@ -12,7 +12,7 @@ import { pointAppServerAt } from '@test/settings_mock';
 import { letRendererTimingNoticesPass } from '@test/renderer_notices';
 import { json, withTestServer } from '@test/test_server';
 
-import { SAVE_PLACE_EVERY_MS } from '../components/place_keeper';
+import { SAVE_PLACE_EVERY_MS } from '../reader/place_keeper';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
 import { claimBookStore } from '../service/store_lock';
 import { TEXT_SEARCH_SETTLE_MS } from './reading_book_view';
@@ -401,7 +401,7 @@ describe('a browser tab that does not own the store', () => {
     await openItem('On Patience', '2');
     expect(screen.getByText(/plants in the rain/)).toBeTruthy();
     expect(screen.queryByLabelText('Bookmark')).toBeNull();
-    // The look is the reader's, kept in the preferences: it works here too.
+    // The reader's settings are kept in the preferences: it works here too.
     expect(screen.getByLabelText('Increase text size')).toBeTruthy();
   });
 
