@@ -8,9 +8,9 @@ const app = JSON.parse(readFileSync(new URL('../../app.json', import.meta.url), 
 
 const permission = (name) => ({ $: { 'android:name': name } });
 
-test('the release manifest drops the permissions the template asks for and the app never uses', async () => {
+test('the release manifest drops the permissions the template and libraries ask for and the app never uses', async () => {
   const config = AndroidConfig.Permissions.withInternalBlockedPermissions({ ...app });
-  // What Expo's Android template and a library or two bring along.
+  // What Expo's Android template brings along, and expo-sensors for its step counter.
   const manifest = {
     manifest: {
       $: {},
@@ -19,6 +19,7 @@ test('the release manifest drops the permissions the template asks for and the a
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.ACTIVITY_RECOGNITION',
         'android.permission.VIBRATE',
       ].map(permission),
       application: [{ $: { 'android:name': '.MainApplication' } }],
@@ -28,6 +29,7 @@ test('the release manifest drops the permissions the template asks for and the a
   const entries = result.modResults.manifest['uses-permission'].map((entry) => entry.$);
   const removed = entries.filter((entry) => entry['tools:node'] === 'remove');
   assert.deepEqual(removed.map((entry) => entry['android:name']).sort(), [
+    'android.permission.ACTIVITY_RECOGNITION',
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.WRITE_EXTERNAL_STORAGE',
