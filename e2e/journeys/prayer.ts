@@ -4,7 +4,7 @@ import { districtNamed } from '../../src/prayer/districts';
 import { prayerTimesPath } from '../../src/prayer/prayer_place';
 import { DEFAULT_PRAYER_SETTINGS, placeOf, withDistrict } from '../../src/prayer/prayer_settings';
 import { urls, type Journey } from '../harness';
-import { expectAxeClean, overlayShown, settled } from './a11y_checks';
+import { expectAxeClean, expectNoCutText, overlayShown, settled } from './a11y_checks';
 import { expect } from './expect';
 import { openHomeLoggedIn, shown, shownText } from './steps';
 
@@ -115,6 +115,39 @@ export const journeys: Journey[] = [
       await page.reload();
       await shownText(page, 'Sylhet, Bangladesh').waitFor({ timeout: 15000 });
       await shown(page, 'prayer-tile-asr').getByText(sylhet.asar2.short, { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'at 200 % zoom the prayer settings, the district sheet and the Qibla page show their text whole',
+    async run({ browser }) {
+      // A 412-point phone at 200 %: the window is half as wide in CSS pixels.
+      const context = await browser.newContext({
+        viewport: { width: 206, height: 458 },
+        deviceScaleFactor: 2,
+      });
+      const page = await context.newPage();
+      try {
+        await openHomeLoggedIn(page);
+        await shown(page, 'prayer-times-card').waitFor({ timeout: 15000 });
+        await expectNoCutText(page, 'home with the next-prayer line');
+        await openFromDrawer(page, 'Prayer settings', '/home/prayer-settings');
+        await expectNoCutText(page, 'the prayer settings');
+        await page.getByRole('button', { name: 'Place, Dhaka' }).click();
+        await overlayShown(page, 'Choose a district');
+        await settled(page);
+        await expectNoCutText(page, 'the district sheet');
+        await page.keyboard.press('Escape');
+        await shown(page, 'district-sheet').waitFor({ state: 'detached' });
+        await page.goto(`${urls.web}/home/qibla`);
+        await shown(page, 'qibla-bearing').waitFor({ timeout: 15000 });
+        await expectNoCutText(page, 'the Qibla page');
+        const sideways = await page.evaluate(
+          () => document.documentElement.scrollWidth > document.documentElement.clientWidth,
+        );
+        expect(!sideways, 'the Qibla page does not scroll sideways');
+      } finally {
+        await context.close();
+      }
     },
   },
 ];

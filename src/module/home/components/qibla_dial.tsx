@@ -1,8 +1,12 @@
+import { useWindowDimensions } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '@/theme/tokens';
 
+/** The dial is drawn on a 260-point square, scaled down to fit a narrow window. */
 const SIZE = 260;
+/** Room the page keeps beside the dial. */
+const SIDE_ROOM = 32;
 const CENTRE = SIZE / 2;
 const RADIUS = 120;
 
@@ -34,14 +38,16 @@ export function QiblaDial({
   heading: number;
   label: string;
 }) {
+  const { width } = useWindowDimensions();
+  const shown = Math.max(120, Math.min(SIZE, width - SIDE_ROOM));
   const tip = at(bearing, RADIUS - 28);
   const left = at(bearing - 90, 8);
   const right = at(bearing + 90, 8);
   const tail = at(bearing + 180, 24);
   return (
     <Svg
-      width={SIZE}
-      height={SIZE}
+      width={shown}
+      height={shown}
       viewBox={`0 0 ${SIZE} ${SIZE}`}
       role="img"
       aria-label={label}
