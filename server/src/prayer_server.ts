@@ -14,6 +14,7 @@ import {
   type Routes,
   type RunningServer,
 } from './http_util.ts';
+import { allowedOriginsFromEnv } from './origins.ts';
 import {
   computePrayerDay,
   isValidTimeZone,
@@ -32,6 +33,8 @@ export interface PrayerServerOptions {
   faults?: FaultSettings | FaultSettings[];
   /** How the times are written; defaults to env PRAYER_STANDIN_STYLE, then "plain". */
   style?: PrayerStyle;
+  /** Origins whose pages may call; defaults to env STANDIN_ALLOWED_ORIGINS, then the app's own. */
+  allowedOrigins?: readonly string[];
 }
 
 export interface PrayerServer extends RunningServer {
@@ -85,6 +88,7 @@ export async function startPrayerServer(opts: PrayerServerOptions = {}): Promise
     errorBody: (_status, message) => ({ error: message }),
     before: faultHook(faults),
     bypass: new Set([FAULT_ADMIN_PATH]),
+    allowedOrigins: opts.allowedOrigins ?? allowedOriginsFromEnv(process.env),
   });
   const server = await listen(listener, opts.port ?? 0, opts.host ?? hostFromEnv());
   return { ...server, faults };

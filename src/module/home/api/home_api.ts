@@ -3,7 +3,6 @@ import { DHAKA, prayerTimesPath, type Place } from '@/prayer/prayer_place';
 import { callApi } from '@/service/api_call';
 import type { ApiResponse } from '@/service/api_service';
 import { SnackBarService } from '@/service/snackbar_class';
-import { errorText } from '@/utils/errors';
 
 // The prayer times are asked for a fixed point (Dhaka's, or the chosen district's), whatever the
 // device's own location: it is never asked for.
@@ -14,7 +13,7 @@ export class HomeApi {
   static getLanguageList(): Promise<ApiResponse | null> {
     return callApi(
       (client) => client.getData(`${settings.appServerBaseUrl}/api/languages`),
-      (error) => `getLanguage List error ${errorText(error)}`,
+      (sentence) => `getLanguage List error ${sentence}`,
     );
   }
 
@@ -22,7 +21,7 @@ export class HomeApi {
   static async getSalatTimes(place: Place = DHAKA): Promise<ApiResponse | null> {
     const response = await callApi(
       (client) => client.getData(`${settings.prayerServiceBaseUrl}${prayerTimesPath(place)}`),
-      (error) => `Error fetching prayer times: ${errorText(error)}`,
+      (sentence) => `Error fetching prayer times: ${sentence}`,
     );
     if (response === null || response.statusCode === 200) return response;
     SnackBarService.showErrorSnackBar(`Failed to fetch prayer times: ${response.statusCode}`);

@@ -6,7 +6,11 @@ import { prayerSettingsProvider } from '@/module/home/provider/prayer_settings_p
 import { districtNamed } from '@/prayer/districts';
 import { DEFAULT_PRAYER_SETTINGS, withDistrict } from '@/prayer/prayer_settings';
 import { ApiClient } from '@/service/api_service';
-import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
+import {
+  expectCallFailureLogged,
+  expectHttpLogged,
+  expectProviderFailureLogged,
+} from '@test/console_capture';
 import { act, render, screen, startFresh, waitFor } from '@test/render';
 import { withPrayerStandIn } from '@test/prayer_stand_in';
 import { pointPrayerServiceAt } from '@test/settings_mock';
@@ -126,8 +130,9 @@ describe('salatTimeProvider states', () => {
     render(<Probe />);
     await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
     expect(screen.getByTestId('snackbar')).toHaveTextContent(
-      /^Error fetching prayer times: TypeError: fetch failed/,
+      /^Error fetching prayer times: The server could not be reached$/,
     );
+    expectCallFailureLogged('TypeError: fetch failed');
     expectProviderFailureLogged('salatTimeProvider');
   });
 
