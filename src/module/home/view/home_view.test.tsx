@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { launchUrl } from '@/service/url_launcher';
+import { expectCallFailureLogged } from '@test/console_capture';
 import { act, fireEvent, screen, startFresh, waitFor } from '@test/render';
 import { renderApp } from '@test/render_app';
 import { pointAppServerAt, pointAudioPageAt, pointPrayerServiceAt } from '@test/settings_mock';
@@ -52,6 +53,9 @@ beforeEach(async () => {
     date: 'Sunday, 9 March 2025',
     data: { fajar18: { short: '5:07' } },
   });
+  // Home asks for the content languages by itself.
+  server.answers['/api/languages'] = json(200, { success: true, data: [] });
+  pointAppServerAt(server.url);
   launch.mockReset();
   reports = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -139,7 +143,7 @@ describe('HomeScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(server.requests).toHaveLength(1);
+    expect(server.requests.filter((request) => request.path.startsWith('/api/?'))).toHaveLength(1);
   });
 
   it('changes nothing when Dua, Donation or the bell is tapped', async () => {
@@ -166,8 +170,6 @@ describe('HomeScreen', () => {
 
 describe('the language list', () => {
   it('is asked for once home is first shown, with the drawer still closed', async () => {
-    server.answers['/api/languages'] = json(200, { success: true, data: [] });
-    pointAppServerAt(server.url);
     renderApp('/home');
     // Not before the first frame is drawn.
     expect(server.requests).toEqual([]);
@@ -188,6 +190,7 @@ describe('the language list', () => {
     await waitFor(() =>
       expect(screen.getByTestId('snackbar')).toHaveTextContent(/^getLanguage List error /),
     );
+    expectCallFailureLogged('TypeError: fetch failed');
   });
 });
 
