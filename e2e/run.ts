@@ -25,6 +25,7 @@ import { journeys as readerJourneys } from './journeys/reader';
 import { journeys as readingJourneys } from './journeys/reading';
 import { journeys as securityJourneys } from './journeys/security';
 import { journeys as navigationJourneys } from './journeys/navigation';
+import { journeys as prayerJourneys } from './journeys/prayer';
 import { journeys as shellJourneys } from './journeys/shell';
 import { journeys as webAppJourneys } from './journeys/web_app';
 
@@ -32,6 +33,7 @@ const allJourneys: Journey[] = [
   ...shellJourneys,
   ...homeJourneys,
   ...alarmJourneys,
+  ...prayerJourneys,
   ...bookJourneys,
   ...readingJourneys,
   ...readerJourneys,

@@ -51,11 +51,16 @@ describe('the Hijri line', () => {
     [new Date(2025, 2, 9, 12), '9 Ramadan, 1446 hijri', '৯ রমজান ১৪৪৬ হিজরি'],
     [new Date(2025, 5, 26, 12), '1 Muharram, 1447 hijri', '১ মহররম ১৪৪৭ হিজরি'],
   ])('%s: %j, in Bangla %j', (date, english, bangla) => {
-    expect(hijriLine(date, 'en')).toBe(english);
-    expect(hijriLine(date, 'bn')).toBe(bangla);
+    expect(hijriLine(date, 0, 'en')).toBe(english);
+    expect(hijriLine(date, 0, 'bn')).toBe(bangla);
+  });
+
+  it("moves by the reader's correction, in either language", () => {
+    expect(hijriLine(new Date(2025, 2, 9, 12), -1, 'bn')).toBe('৮ রমজান ১৪৪৬ হিজরি');
+    expect(hijriLine(new Date(2025, 2, 9, 12), 2, 'en')).toBe('11 Ramadan, 1446 hijri');
   });
 
   it('is empty in either language beyond the tables', () => {
-    expect(hijriLine(new Date(2090, 0, 1), 'bn')).toBe('');
+    expect(hijriLine(new Date(2090, 0, 1), 0, 'bn')).toBe('');
   });
 });

@@ -31,14 +31,23 @@ export const formatClockTime = (moment: Date, language?: InterfaceLanguage) =>
 export const formatClockDate = (moment: Date, language?: InterfaceLanguage) =>
   formatLocal(moment, 'd MMMM yyyy', language);
 
-/** "9 Ramadan, 1446 hijri" for the device-local date of `date`; empty outside the tables. */
-export function hijriLine(date: Date, language: InterfaceLanguage = interfaceLanguage()): string {
+/**
+ * "9 Ramadan, 1446 hijri" (in Bangla "৯ রমজান ১৪৪৬ হিজরি") for the device-local date of `date`,
+ * moved by `shiftDays` (Bangladesh sights the moon itself and is often a day or two behind the
+ * tabular calendar); empty outside the tables.
+ */
+export function hijriLine(
+  date: Date,
+  shiftDays = 0,
+  language: InterfaceLanguage = interfaceLanguage(),
+): string {
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() + shiftDays, 12);
   let hijri: { year: number; month: number; day: number };
   try {
     hijri = gregorianToHijri({
-      year: date.getFullYear(),
-      month: date.getMonth() + 1,
-      day: date.getDate(),
+      year: day.getFullYear(),
+      month: day.getMonth() + 1,
+      day: day.getDate(),
     });
   } catch {
     // The Umm al-Qura tables end in 2077; a date beyond them has no Hijri line.

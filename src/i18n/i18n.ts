@@ -60,3 +60,9 @@ export function useInterfaceLanguage(): InterfaceLanguage {
   const current = i18n.resolvedLanguage ?? i18n.language;
   return isInterfaceLanguage(current) ? current : DEFAULT_INTERFACE_LANGUAGE;
 }
+
+/** A district of Bangladesh by the English name the app keeps, in `language`; else as it is. */
+export function districtName(name: string, language: InterfaceLanguage = interfaceLanguage()) {
+  const names: Readonly<Record<string, string>> = (language === 'bn' ? bn : en).districtNames;
+  return names[name] ?? name;
+}

@@ -88,6 +88,8 @@ describe('the home screen in Bangla', () => {
   const prayers = withTestServer(pointPrayerServiceAt);
   beforeEach(() => {
     prayers.fallback = json(200, { date: 'Sunday, 9 March 2025', data: {} });
+    // Home asks for the content languages once it is drawn.
+    appServer.fallback = json(200, { success: true, data: [{ id: 2, language: 'Bangla' }] });
   });
 
   it("draws the app's own texts in Bangla from the first frame", async () => {

@@ -16,6 +16,7 @@ import {
   useSelectedLanguage,
 } from '@/module/home/provider/language_provider';
 import { logout, useLogoutRunning } from '@/module/login/provider/logout_provider';
+import { PrayerDrawerEntries } from '@/module/home/components/prayer_drawer_entries';
 import { Ionicons } from '@/theme/icons';
 import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
@@ -156,6 +157,7 @@ function _buildDrawer(
   loggingOut: boolean,
   topInset: number,
   onLogoutPressed: () => void,
+  closeDrawer: () => void,
 ) {
   return (
     // It scrolls when its entries outgrow the window (large text, a short or zoomed window).
@@ -177,6 +179,7 @@ function _buildDrawer(
       <LanguageList />
       <AppLanguageGroup />
       <View style={styles.divider} />
+      <PrayerDrawerEntries onOpen={closeDrawer} />
       <View style={styles.spacer} />
       <Pressable
         testID="drawer-logout"
@@ -204,10 +207,17 @@ export function HomeDrawer({ userName, onClose }: { userName: string; onClose: (
 
   return (
     <>
-      {_buildDrawer(t, userName, loggingOut, insets.top, () => {
-        onClose();
-        _showLogoutConfirmation();
-      })}
+      {_buildDrawer(
+        t,
+        userName,
+        loggingOut,
+        insets.top,
+        () => {
+          onClose();
+          _showLogoutConfirmation();
+        },
+        onClose,
+      )}
       <LogoutConfirmationDialog
         visible={confirming}
         onCancel={() => setConfirming(false)}

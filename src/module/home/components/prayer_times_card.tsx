@@ -3,20 +3,26 @@ import { ImageBackground, Pressable, StyleSheet, Switch, Text, View } from 'reac
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useColumns } from '@/components/text_scale';
 import { localDigits } from '@/i18n/digits';
-import { hijriLine } from '@/i18n/dates';
-import { useInterfaceLanguage, useT } from '@/i18n/i18n';
-import { calculatedTimesToday } from '@/prayer/prayer_plan';
-import { PRAYERS, type Prayer, type PrayerKey } from '@/prayer/prayers';
+import { formatClockDate } from '@/i18n/dates';
+import { t, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import type { Data } from '@/module/home/model/salat_time_model';
+import { keptAnswer, useLearnedOffsets } from '@/module/home/provider/kept_prayer_answer';
 import { togglePrayerAlarm, usePrayerAlarm } from '@/module/home/provider/prayer_alarm_provider';
+import { usePrayerTimetable } from '@/module/home/provider/prayer_timetable_provider';
 import { refreshSalatTimes, useSalatTimes } from '@/module/home/provider/salat_time_provider';
+import type { LearnedOffsets } from '@/prayer/prayer_offsets';
+import { dhakaToday } from '@/prayer/prayer_plan';
+import { PRAYERS, type Prayer, type PrayerKey } from '@/prayer/prayers';
 import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
 import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 import { BanglaDateLine } from './bangla_date_line';
+import { HijriLine } from './hijri_line';
+import { NextPrayerLine } from './next_prayer_line';
+import { PlaceLine } from './place_line';
 
-export { hijriLine };
+export { hijriLine } from './hijri_line';
 
 export const MISSING_TIME = '--:--';
 
@@ -153,21 +159,57 @@ function TileRows({ timeOf }: { timeOf: (prayer: Prayer) => string }) {
   ));
 }
 
-/** Without the service, today's times as the device works them out; the alarms plan from them. */
+/** "9 March 2025" for a kept answer's day, "2025-03-09", in the interface language. */
+function dayText(isoDay: string): string {
+  const [year, month, day] = isoDay.split('-').map(Number);
+  return formatClockDate(new Date(year, month - 1, day, 12));
+}
+
+const moves = (offsets: LearnedOffsets) =>
+  Object.values(offsets).some((offset) => offset.minutes !== 0 || offset.shadow !== undefined);
+
+/** The one line that says the device's times follow what the service was seen to add. */
+export function adjustedLine(
+  offsets: LearnedOffsets,
+  answerDay: string | undefined,
+): string | null {
+  if (!moves(offsets)) return null;
+  return answerDay
+    ? t('prayerCard.adjustedOf', { day: dayText(answerDay) })
+    : t('prayerCard.adjusted');
+}
+
+/**
+ * Without the service, today's times as the device works them out, moved as the service's last
+ * answer moved them and by the reader's practice; the alarms plan from the same times.
+ */
 function CalculatedTimes() {
   const t = useT();
-  const times = calculatedTimesToday(new Date());
+  const timetable = usePrayerTimetable();
+  const offsets = useLearnedOffsets();
+  const today = dhakaToday(new Date());
+  const adjusted = adjustedLine(offsets, keptAnswer()?.day);
   return (
     <View style={styles.calculated} testID="prayer-times-calculated">
       <Text style={styles.calculatedTitle}>{t('prayerCard.calculated')}</Text>
-      <TileRows timeOf={(prayer) => times[prayer.key]} />
+      {adjusted ? (
+        <Text style={styles.adjusted} testID="prayer-times-adjusted">
+          {adjusted}
+        </Text>
+      ) : null}
+      <TileRows timeOf={(prayer) => timetable.calculatedShort(prayer, today)} />
     </View>
   );
 }
 
 function FullCard({ date, data }: { date: string | undefined; data: Data }) {
   const t = useT();
-  const language = useInterfaceLanguage();
+  const timetable = usePrayerTimetable();
+  const today = dhakaToday(new Date());
+  const timeOf = (prayer: Prayer) => {
+    const short = data[timetable.slotOf(prayer)]?.short;
+    return short === undefined ? MISSING_TIME : timetable.answerTime(prayer, short, today);
+  };
   return (
     <ImageBackground
       source={require('../../../../assets/namaz_times.png')}
@@ -178,16 +220,13 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
     >
       <View style={styles.shade} />
       <View style={styles.header}>
-        <View style={styles.location}>
-          <Ionicons name="location-sharp" size={16} color={colors.onFill} aria-hidden />
-          <Text style={styles.locationText}>{t('prayerCard.place')}</Text>
-        </View>
+        <PlaceLine />
         <Text style={styles.title} role="heading">
           {t('prayerCard.title')}
         </Text>
-        {/* The service's own line, as it sent it. */}
+        <NextPrayerLine />
         <Text style={styles.dateText}>{date ?? ''}</Text>
-        <Text style={styles.dateText}>{hijriLine(new Date(), language)}</Text>
+        <HijriLine />
         <BanglaDateLine style={styles.dateText} />
       </View>
       <View style={styles.arrows}>
@@ -199,7 +238,7 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
           <Ionicons name="chevron-forward" size={24} color={colors.onFill} />
         </Pressable>
       </View>
-      <TileRows timeOf={(prayer) => data[prayer.slot]?.short ?? MISSING_TIME} />
+      <TileRows timeOf={timeOf} />
     </ImageBackground>
   );
 }
@@ -255,6 +294,7 @@ const styles = StyleSheet.create({
     fontSize: typeScale.body,
     fontWeight: fontWeight.semiBold,
   },
+  adjusted: { textAlign: 'center', color: colors.textMuted, fontSize: typeScale.small },
   empty: { textAlign: 'center', paddingVertical: spacing.xxl, fontSize: typeScale.body },
   card: {
     borderRadius: radius.l,
@@ -267,8 +307,6 @@ const styles = StyleSheet.create({
   cardImage: { borderRadius: radius.l, width: '100%', height: '100%' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.imageShade },
   header: { alignItems: 'center', gap: spacing.xs },
-  location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  locationText: { flexShrink: 1, color: colors.onFill, fontSize: typeScale.small },
   title: {
     textAlign: 'center',
     color: colors.onFill,

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalDrawer } from '@/components/modal_drawer';
@@ -8,12 +8,14 @@ import { DuaDonationRow } from '@/module/home/components/dua_donation_row';
 import { HomeDrawer } from '@/module/home/components/home_drawer';
 import { LiveDateTime } from '@/module/home/components/live_date_time';
 import { PrayerTimesCard } from '@/module/home/components/prayer_times_card';
+import { prefetchLanguageList } from '@/module/home/provider/language_provider';
 import { openPage } from '@/router/pages';
 import { AuthService } from '@/service/auth_service';
 import { launchUrl } from '@/service/url_launcher';
 import { MaterialCommunityIcons } from '@/theme/icons';
 import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
-import { errorText, reportUncaughtError } from '@/utils/errors';
+import { afterFirstFrame } from '@/utils/after_first_frame';
+import { errorText, reportUncaughtError, runDetached } from '@/utils/errors';
 import { useSystemBack } from '@/utils/system_back';
 
 let _url: string | undefined;
@@ -114,9 +116,11 @@ function BookCard({
 export function HomeScreen() {
   const t = useT();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer's contents (the language list, which it fetches) wait for its first opening: the
-  // web draws a closed drawer all the same, and the home screen's first frame would wait for it.
+  // The drawer's contents wait for its first opening: the web draws a closed drawer all the
+  // same, and the home screen's first frame would wait for it.
   const [drawerWanted, setDrawerWanted] = useState(false);
+  // The language list is asked for when home is first shown, once its first frame is drawn.
+  useEffect(() => afterFirstFrame(() => runDetached(prefetchLanguageList())), []);
   if (drawerOpen && !drawerWanted) setDrawerWanted(true);
   // Read on every build, so a name stored meanwhile shows at the next rebuild.
   const userName = AuthService.getUserName() ?? t('common.guest');

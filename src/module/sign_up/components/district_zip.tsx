@@ -5,7 +5,7 @@ import { FloatingLabel } from '@/components/floating_label';
 import { OutlinedField } from '@/components/form_fields';
 import { Backdrop, OverlayModal } from '@/components/overlay_modal';
 import { useColumns } from '@/components/text_scale';
-import { useT } from '@/i18n/i18n';
+import { districtName, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import { SignUpFields, useDristrict } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController, writeText } from '@/provider/global_provider';
 import { themeData } from '@/theme/light_theme/light_theme';
@@ -43,6 +43,7 @@ function DistrictMenu({
   onClose: () => void;
 }) {
   const t = useT();
+  const language = useInterfaceLanguage();
   return (
     <OverlayModal
       visible={visible}
@@ -69,7 +70,7 @@ function DistrictMenu({
               onPress={() => onPick(district)}
               style={styles.entry}
             >
-              <Text style={styles.entryText}>{t(`signUp.districts.${district}`)}</Text>
+              <Text style={styles.entryText}>{districtName(district, language)}</Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -85,6 +86,7 @@ function DistrictMenu({
  */
 export function DistrictZipExample() {
   const t = useT();
+  const language = useInterfaceLanguage();
   // Set before the first frame, so a visit never shows the ZIP code typed on an earlier one.
   useState(() => writeText(SignUpFields.zipCode, DEFAULT_ZIP_CODE));
   const [zip, setZip] = useTextController(SignUpFields.zipCode);
@@ -105,11 +107,11 @@ export function DistrictZipExample() {
       <Pressable
         testID="district-field"
         role="button"
-        aria-label={`${t('signUp.district')}, ${t(`signUp.districts.${shown}`)}`}
+        aria-label={`${t('signUp.district')}, ${districtName(shown, language)}`}
         onPress={() => setOpen(true)}
         style={[!stacked && styles.part, styles.dropdown]}
       >
-        <Text style={styles.value}>{t(`signUp.districts.${shown}`)}</Text>
+        <Text style={styles.value}>{districtName(shown, language)}</Text>
         <Ionicons name="chevron-down" size={18} color={colors.textMuted} aria-hidden />
         <FloatingLabel text={t('signUp.district')} />
       </Pressable>
