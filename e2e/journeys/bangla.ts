@@ -165,11 +165,18 @@ export const journeys: Journey[] = [
 
       await shown(page, 'home-menu').click();
       await shown(page, 'home-drawer').waitFor();
-      await checkScreen(page, 'the drawer after logging in again', ['অ্যাপের ভাষা']);
-      await page.keyboard.press('Escape');
-      await shown(page, 'home-drawer')
-        .waitFor({ state: 'hidden' })
-        .catch(() => undefined);
+      await checkScreen(page, 'the drawer after logging in again', ['অ্যাপের ভাষা', 'কিবলা']);
+      // The prayer pages the drawer opens.
+      await shown(page, 'drawer-prayerSettings').click();
+      await checkScreen(page, 'prayer settings', ['নামাজের সেটিংস', 'হানাফি', '০ দিন']);
+      await shown(page, 'app-bar-back').click();
+      await shown(page, 'home-menu').click();
+      await shown(page, 'drawer-qibla').click();
+      await checkScreen(page, 'Qibla', ['উত্তর দিক থেকে, ঢাকা']);
+      const bearing = await textOf(page, 'qibla-bearing');
+      expect(/^[০-৯]+\.[০-৯]°$/.test(bearing), `the bearing in Bangla digits: ${bearing}`);
+      await shown(page, 'app-bar-back').click();
+      await shownText(page, 'বই পড়ুন').waitFor();
       await settled(page);
 
       await shownText(page, 'বই পড়ুন').click();
