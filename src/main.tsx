@@ -11,7 +11,10 @@ import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
 import { followLogoutsElsewhere } from '@/module/login/provider/logout_provider';
 import { pageLayout, usePageOptions } from '@/router/stack_layout';
 import { startOfflineApp } from '@/service/offline_app';
-import { applyStoredAppLanguage } from '@/provider/app_language_provider';
+import {
+  applyStoredAppLanguage,
+  followAppLanguageElsewhere,
+} from '@/provider/app_language_provider';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
 import { installUncaughtErrorReport } from '@/service/uncaught_errors';
 import { appFontsLoaded, loadAppFonts } from '@/theme/fonts';
@@ -36,6 +39,7 @@ export function main(): Promise<void> {
     appLogger();
     // A logout in another tab of the browser ends the session in this one too.
     followLogoutsElsewhere();
+    followAppLanguageElsewhere();
     // The alarms need the stored flags; asking for permissions waits for the first toggle.
     startPrayerAlarms();
   })();

@@ -18,6 +18,16 @@ export function applyStoredAppLanguage(): void {
   showDocumentLanguage(language, t('common.appTitle'));
 }
 
+/**
+ * Makes a language chosen in another tab of the app (in the same browser) the language here too,
+ * as the stored choice it now is. Yields the call that stops.
+ */
+export function followAppLanguageElsewhere(): () => void {
+  return sharedPref().onChangedElsewhere((key) => {
+    if (key === APP_LANGUAGE_KEY) applyStoredAppLanguage();
+  });
+}
+
 /** Switches the app's texts at once and stores the choice for the next start. */
 export async function chooseAppLanguage(language: InterfaceLanguage): Promise<void> {
   setInterfaceLanguage(language);

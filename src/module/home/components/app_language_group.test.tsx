@@ -1,10 +1,15 @@
 import { interfaceLanguage, setInterfaceLanguage } from '@/i18n/i18n';
 import { HomeDrawer } from '@/module/home/components/home_drawer';
-import { APP_LANGUAGE_KEY, applyStoredAppLanguage } from '@/provider/app_language_provider';
+import {
+  APP_LANGUAGE_KEY,
+  applyStoredAppLanguage,
+  followAppLanguageElsewhere,
+} from '@/provider/app_language_provider';
 import { initSharedPref, sharedPref } from '@/service/preferences_store';
 import { expectHttpLogged } from '@test/console_capture';
 import AsyncStorage from '@test/memory_async_storage';
-import { fireEvent, render, screen, startFresh, waitFor, within } from '@test/render';
+import { otherTab } from '@test/other_tab';
+import { act, fireEvent, render, screen, startFresh, waitFor, within } from '@test/render';
 import { renderApp } from '@test/render_app';
 import { pointAppServerAt, pointPrayerServiceAt } from '@test/settings_mock';
 import { json, withTestServer } from '@test/test_server';
@@ -72,6 +77,16 @@ describe('the app language in the drawer', () => {
     await initSharedPref();
     applyStoredAppLanguage();
     expect(interfaceLanguage()).toBe('bn');
+  });
+
+  it('follows a language chosen in another tab of the app', async () => {
+    const stop = followAppLanguageElsewhere();
+    await renderDrawer();
+    await act(() => otherTab.set(APP_LANGUAGE_KEY, 'bn'));
+    expect(screen.getByRole('heading', { name: 'অ্যাপের ভাষা' })).toBeTruthy();
+    await act(() => otherTab.remove(APP_LANGUAGE_KEY));
+    expect(screen.getByRole('heading', { name: 'App language' })).toBeTruthy();
+    stop();
   });
 
   it.each([
