@@ -18,6 +18,7 @@ import {
 import { journeys as accessibilityJourneys } from './journeys/accessibility';
 import { journeys as accountJourneys } from './journeys/account';
 import { journeys as alarmJourneys } from './journeys/alarms';
+import { journeys as banglaJourneys } from './journeys/bangla';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as firstVisitJourneys } from './journeys/first_visit';
 import { journeys as homeJourneys } from './journeys/home';
@@ -25,6 +26,7 @@ import { journeys as readerJourneys } from './journeys/reader';
 import { journeys as readingJourneys } from './journeys/reading';
 import { journeys as securityJourneys } from './journeys/security';
 import { journeys as navigationJourneys } from './journeys/navigation';
+import { journeys as prayerJourneys } from './journeys/prayer';
 import { journeys as shellJourneys } from './journeys/shell';
 import { journeys as webAppJourneys } from './journeys/web_app';
 
@@ -33,6 +35,7 @@ const allJourneys: Journey[] = [
   ...firstVisitJourneys,
   ...homeJourneys,
   ...alarmJourneys,
+  ...prayerJourneys,
   ...bookJourneys,
   ...readingJourneys,
   ...readerJourneys,
@@ -41,6 +44,7 @@ const allJourneys: Journey[] = [
   ...navigationJourneys,
   ...webAppJourneys,
   ...securityJourneys,
+  ...banglaJourneys,
 ];
 
 async function main(): Promise<number> {

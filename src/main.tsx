@@ -6,12 +6,17 @@ import { useEffect, useState } from 'react';
 import { AppProviders } from '@/components/app_providers';
 import { AppErrorBoundary } from '@/components/error_boundary';
 import { installFocusRing } from '@/components/focus_ring';
+import { useT } from '@/i18n/i18n';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
 import { followLogoutsElsewhere } from '@/module/login/provider/logout_provider';
 import { preloadBookScreens } from '@/module/reading_book/view/lazy_book_screens';
 import { pageLayout, usePageOptions } from '@/router/stack_layout';
 import { hideLaunchScreen } from '@/service/launch_screen';
 import { startOfflineApp } from '@/service/offline_app';
+import {
+  applyStoredAppLanguage,
+  followAppLanguageElsewhere,
+} from '@/provider/app_language_provider';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
 import { installUncaughtErrorReport } from '@/service/uncaught_errors';
 import { appFontsLoaded, loadAppFonts } from '@/theme/fonts';
@@ -19,8 +24,6 @@ import { appLogger } from '@/utils/logger';
 import { whenIdle } from '@/utils/when_idle';
 
 export { sharedPref } from '@/service/preferences_store';
-
-export const APP_TITLE = 'Tesmorin Valeth';
 
 // Keep the native splash up until the preferences are in memory.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -34,9 +37,12 @@ export function main(): Promise<void> {
     installFocusRing();
     startOfflineApp();
     await Promise.all([initSharedPref(), loadAppFonts()]);
+    // The texts of the first frame are in the stored language already.
+    applyStoredAppLanguage();
     appLogger();
     // A logout in another tab of the browser ends the session in this one too.
     followLogoutsElsewhere();
+    followAppLanguageElsewhere();
     // The alarms need the stored flags; asking for permissions waits for the first toggle.
     startPrayerAlarms();
   })();
@@ -58,6 +64,7 @@ function usePreloadBookFromHome(ready: boolean) {
 export function MyApp() {
   const [ready, setReady] = useState(() => isSharedPrefLoaded() && appFontsLoaded());
   const pageOptions = usePageOptions();
+  const title = useT()('common.appTitle');
   usePreloadBookFromHome(ready);
 
   useEffect(() => {
@@ -78,7 +85,7 @@ export function MyApp() {
       <AppProviders>
         <StatusBar style="dark" />
         {/* The login gate is home's layout (router/home_layout), asked before home is drawn. */}
-        <Stack screenOptions={{ ...pageOptions, title: APP_TITLE }} screenLayout={pageLayout} />
+        <Stack screenOptions={{ ...pageOptions, title }} screenLayout={pageLayout} />
       </AppProviders>
     </AppErrorBoundary>
   );

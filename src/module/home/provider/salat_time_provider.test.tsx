@@ -2,6 +2,9 @@ import { Text } from 'react-native';
 
 import { SALAT_TIMES_PATH } from '@/module/home/api/home_api';
 import { SalatTimeModel } from '@/module/home/model/salat_time_model';
+import { prayerSettingsProvider } from '@/module/home/provider/prayer_settings_provider';
+import { districtNamed } from '@/prayer/districts';
+import { DEFAULT_PRAYER_SETTINGS, withDistrict } from '@/prayer/prayer_settings';
 import { ApiClient } from '@/service/api_service';
 import {
   expectCallFailureLogged,
@@ -45,6 +48,18 @@ describe('the prayer-times request', () => {
     await new SalatTimeNotifier().fetchSalatTimes();
     expect(paths()).toEqual(['/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka']);
     expect(SALAT_TIMES_PATH).toBe(paths()[0]);
+  });
+
+  it.each([
+    ['Sylhet', '/api/?lat=24.8949&lon=91.8687&tzname=Asia/Dhaka'],
+    ["Cox's Bazar", '/api/?lat=21.4272&lon=92.0058&tzname=Asia/Dhaka'],
+    ['Dhaka', '/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka'],
+  ])("asks for the chosen district's point (%s), in Dhaka's zone", async (name, path) => {
+    await prayerSettingsProvider
+      .read()
+      .change(withDistrict(DEFAULT_PRAYER_SETTINGS, districtNamed(name)!));
+    await new SalatTimeNotifier().fetchSalatTimes();
+    expect(paths()).toEqual([path]);
   });
 
   it('fetches once per creation and again after the last watcher went', async () => {

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CoverPicture } from '@/components/cover_picture';
+import { useT } from '@/i18n/i18n';
 import { useAppRouter } from '@/router/router';
 import { AuthService } from '@/service/auth_service';
 import { colors } from '@/theme/tokens';
@@ -11,6 +12,7 @@ export const SPLASH_DELAY_MS = 3000;
 
 /** The splash image for three seconds, then home or welcome depending on the stored session. */
 export function SplashView() {
+  const t = useT();
   const appRouter = useAppRouter();
   const navigation = useNavigation();
 
@@ -25,7 +27,7 @@ export function SplashView() {
 
   return (
     <View style={styles.fill} testID="splash">
-      <CoverPicture name="splash" style={styles.image} label="Tesmorin Valeth" />
+      <CoverPicture name="splash" style={styles.image} label={t('common.appTitle')} />
     </View>
   );
 }

@@ -1,12 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CoverPicture } from '@/components/cover_picture';
+import { useT } from '@/i18n/i18n';
 import { useAppRouter } from '@/router/router';
 import { themeData } from '@/theme/light_theme/light_theme';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 /** Where a user who is not logged in signs up or logs in. */
 export function WelcomeScreen() {
+  const t = useT();
   const appRouter = useAppRouter();
   const { width, height } = useWindowDimensions();
   const buttonWidth = width - 2 * spacing.xl;
@@ -21,7 +23,7 @@ export function WelcomeScreen() {
         style={[themeData.filledButton.container, styles.button, { width: buttonWidth }]}
         onPress={() => appRouter.pushNamed('signIn')}
       >
-        <Text style={themeData.filledButton.label}>Get started</Text>
+        <Text style={themeData.filledButton.label}>{t('welcome.getStarted')}</Text>
       </Pressable>
       <View style={{ height: spacing.l }} />
       <Pressable
@@ -29,7 +31,9 @@ export function WelcomeScreen() {
         style={[styles.button, styles.outlined, { width: buttonWidth }]}
         onPress={() => appRouter.pushNamed('login')}
       >
-        <Text style={[themeData.filledButton.label, { color: colors.primary }]}>Login</Text>
+        <Text style={[themeData.filledButton.label, { color: colors.primary }]}>
+          {t('welcome.login')}
+        </Text>
       </Pressable>
     </ScrollView>
   );
