@@ -45,6 +45,17 @@ const LAZY_CODE = [
     message:
       "Route to the book's pages through lazy_book_screens.tsx, which loads them on first use.",
   },
+  {
+    // The drawer's prayer pages (a script of their own).
+    group: [
+      '**/home/view/prayer_pages',
+      '**/home/view/prayer_settings_view',
+      '**/home/view/qibla_view',
+    ],
+    allowTypeImports: true,
+    message:
+      'Route to the prayer pages through lazy_prayer_pages.tsx, which loads them on first use.',
+  },
 ];
 
 const STATE_MESSAGE =

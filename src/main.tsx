@@ -8,6 +8,7 @@ import { AppErrorBoundary } from '@/components/error_boundary';
 import { installFocusRing } from '@/components/focus_ring';
 import { useT } from '@/i18n/i18n';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
+import { preloadPrayerPages } from '@/module/home/view/lazy_prayer_pages';
 import { followLogoutsElsewhere } from '@/module/login/provider/logout_provider';
 import { preloadBookScreens } from '@/module/reading_book/view/lazy_book_screens';
 import { pageLayout, usePageOptions } from '@/router/stack_layout';
@@ -50,13 +51,17 @@ export function main(): Promise<void> {
 }
 
 /**
- * Once home is open (the login gate let the user in), the book's pages load in idle time, so that
- * "Read Book" seldom waits for their code.
+ * Once home is open (the login gate let the user in), the pages it opens load their code in idle
+ * time, so that "Read Book" and the drawer's pages seldom wait for it.
  */
-function usePreloadBookFromHome(ready: boolean) {
+function usePreloadPagesFromHome(ready: boolean) {
   const atHome = usePathname().startsWith('/home');
   useEffect(() => {
-    if (ready && atHome) return whenIdle(preloadBookScreens);
+    if (!ready || !atHome) return;
+    return whenIdle(() => {
+      preloadBookScreens();
+      preloadPrayerPages();
+    });
   }, [ready, atHome]);
 }
 
@@ -65,7 +70,7 @@ export function MyApp() {
   const [ready, setReady] = useState(() => isSharedPrefLoaded() && appFontsLoaded());
   const pageOptions = usePageOptions();
   const title = useT()('common.appTitle');
-  usePreloadBookFromHome(ready);
+  usePreloadPagesFromHome(ready);
 
   useEffect(() => {
     if (ready) return;

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { MyApp } from '@/main';
+import { prayerPages } from '@/module/home/view/lazy_prayer_pages';
 import { expectLogged } from '@test/console_capture';
 import { startFresh } from '@test/render';
 
@@ -71,19 +72,22 @@ describe('a book page whose code loads on first use', () => {
   });
 });
 
-describe('the book’s code, asked for in idle time', () => {
+describe('the code of the pages home opens, asked for in idle time', () => {
   it('once home is open, and not before', async () => {
     const asked = jest.spyOn(bookScreens, 'load');
+    const prayerAsked = jest.spyOn(prayerPages, 'load').mockResolvedValue({} as never);
     renderRouter(
       { _layout: MyApp, welcome: () => <Text>Welcome</Text>, home: () => <Text>Home</Text> },
       { initialUrl: '/welcome' },
     );
     await act(async () => jest.advanceTimersByTime(5000));
     expect(asked).not.toHaveBeenCalled();
+    expect(prayerAsked).not.toHaveBeenCalled();
 
     act(() => router.push('/home'));
     expect(screen.getByText('Home')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(5000));
     expect(asked).toHaveBeenCalled();
+    expect(prayerAsked).toHaveBeenCalled();
   });
 });
