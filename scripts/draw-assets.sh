@@ -15,13 +15,15 @@ crescent() {
     -compose DstOut -composite png:-
 }
 
-# Splash: night gradient, crescent and star, title.
-crescent 260 '#F6E7B0' > /tmp/crescent-splash.png
+# Splash and welcome background: the night sky alone, with a few faint stars. The logo and the
+# title are drawn over it by the app, so a screen of any shape can crop the sky without cutting
+# them.
+stars=$(awk 'BEGIN { srand(7); for (i = 0; i < 90; i++) {
+  x = int(rand() * 1242); y = int(rand() * 2436); r = 1 + int(rand() * 3);
+  printf "circle %d,%d %d,%d ", x, y, x + r, y } }')
 $IM -size 1242x2436 gradient:'#2E3466'-'#6B73A1' \
-  /tmp/crescent-splash.png -geometry +359+638 -compose over -composite \
-  -fill '#F6E7B0' -draw "polygon 820,720 840,780 900,780 852,815 870,875 820,840 770,875 788,815 740,780 800,780" \
-  -fill '#FFFFFF' -font $FONT -pointsize 120 -gravity north -annotate +0+1400 'Tesmorin Valeth' \
-  -fill '#DDE1F5' -pointsize 56 -annotate +0+1580 'Read · Reflect · Pray' \
+  -fill 'rgba(255,255,255,0.45)' -draw "$stars" \
+  -depth 8 -define png:exclude-chunks=date,time \
   $out/splash.png
 
 # App icon: crescent over an open book on the main colour.

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/theme/icons';
-import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 // The shared app bar lives in utils, where screens of every feature look for it; it depends only on
 // the theme and the router library, never on components or features.
@@ -40,6 +41,8 @@ export const APP_BAR_HEIGHT = 56;
  */
 export function SimpleAppBar({ title, action }: { title: string; action?: ReactNode }) {
   const pathname = usePathname();
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View style={styles.bar}>
       <Pressable
@@ -53,7 +56,7 @@ export function SimpleAppBar({ title, action }: { title: string; action?: ReactN
         <Ionicons name="chevron-back" size={20} color={colors.onSurface} aria-hidden />
       </Pressable>
       {/* Never cut: with large text a long title wraps and the bar grows. */}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading" aria-level={1}>
         {title}
       </Text>
       <View style={styles.back}>{action}</View>
@@ -61,21 +64,23 @@ export function SimpleAppBar({ title, action }: { title: string; action?: ReactN
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    minHeight: APP_BAR_HEIGHT,
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-  },
-  back: { width: 56, minHeight: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    paddingVertical: spacing.s,
-    textAlign: 'center',
-    color: colors.onSurface,
-    fontSize: typeScale.heading,
-    fontWeight: fontWeight.semiBold,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: {
+      minHeight: APP_BAR_HEIGHT,
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+    },
+    back: { width: 56, minHeight: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+    title: {
+      flex: 1,
+      paddingVertical: spacing.s,
+      textAlign: 'center',
+      color: colors.onSurface,
+      fontSize: typeScale.heading,
+      fontWeight: fontWeight.semiBold,
+    },
+  }),
+);

@@ -2,13 +2,15 @@ import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useColumns } from '@/components/text_scale';
+import { useHomeColumns } from '@/module/home/components/home_columns';
 import { MaterialCommunityIcons } from '@/theme/icons';
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { usePalette } from '@/theme/theme_context';
+import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** Side by side while both labels fit next to their icons; one above the other with large text. */
-const TILE_LAYOUT = { minWidth: 150, gap: spacing.m, max: 2, sideRoom: 2 * spacing.l };
+const TILE_LAYOUT = { minWidth: 150, gap: spacing.m, max: 2, sideRoom: 0 };
 
 function GradientTile({
   label,
@@ -47,7 +49,8 @@ function GradientTile({
 
 /** Two display tiles; they do not react to taps. */
 export function DuaDonationRow() {
-  const stacked = useColumns(TILE_LAYOUT) === 1;
+  const colors = usePalette();
+  const stacked = useColumns({ ...TILE_LAYOUT, within: useHomeColumns().content }) === 1;
   return (
     <View style={[styles.row, stacked && styles.stacked]} testID="dua-donation-row">
       <GradientTile

@@ -9,8 +9,10 @@ import { Backdrop, OverlayModal } from '@/components/overlay_modal';
 import { Data } from '@/module/home/model/language_model';
 import { useLanguageList, useSelectedLanguage } from '@/module/home/provider/language_provider';
 import { logout, useLogoutRunning } from '@/module/login/provider/logout_provider';
+import { ThemeChoice } from '@/module/home/components/theme_choice';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontFamily, fontWeight, minTarget, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 /** Offered while the server's list is missing or could not be read. */
@@ -25,6 +27,7 @@ const DIALOG_TITLE_ID = 'logout-dialog-title';
 const DIALOG_MESSAGE_ID = 'logout-dialog-message';
 /** The message's line height; the system scales it with the text, the gap between is ours. */
 const MESSAGE_LINE = 21;
+const DIALOG_MAX_WIDTH = 420;
 
 function LanguageEntry({
   language,
@@ -37,6 +40,8 @@ function LanguageEntry({
   bold: boolean;
   onSelect: (language: Data) => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const value = language.id ?? 0;
   const checked = value === groupValue;
   const select = () => onSelect(language);
@@ -55,7 +60,6 @@ function LanguageEntry({
         name={checked ? 'radio-button-on' : 'radio-button-off'}
         size={22}
         color={checked ? colors.accent : colors.textFaint}
-        aria-hidden
       />
       <Text testID={`language-${value}-title`} style={[styles.entryText, bold && styles.semiBold]}>
         {language.language ?? ''}
@@ -65,6 +69,8 @@ function LanguageEntry({
 }
 
 function LanguageList() {
+  const styles = useStyles();
+  const colors = usePalette();
   const languages = useLanguageList();
   const [selected, setSelected] = useSelectedLanguage();
 
@@ -101,6 +107,7 @@ function LogoutConfirmationDialog({
   onCancel: () => void;
   onLogout: () => void;
 }) {
+  const styles = useStyles();
   const { fontScale } = useWindowDimensions();
   return (
     <OverlayModal
@@ -121,7 +128,7 @@ function LogoutConfirmationDialog({
           onAccessibilityEscape={onCancel}
           testID="logout-dialog"
         >
-          <Text style={styles.dialogTitle} role="heading" nativeID={DIALOG_TITLE_ID}>
+          <Text style={styles.dialogTitle} role="heading" aria-level={2} nativeID={DIALOG_TITLE_ID}>
             {DIALOG_TITLE}
           </Text>
           {/* Two paragraphs with an empty line between them, each read on its own. */}
@@ -146,25 +153,33 @@ function LogoutConfirmationDialog({
   );
 }
 
-function _buildDrawer(
-  userName: string,
-  loggingOut: boolean,
-  topInset: number,
-  onLogoutPressed: () => void,
-) {
+function DrawerContent({
+  userName,
+  loggingOut,
+  topInset,
+  onLogoutPressed,
+}: {
+  userName: string;
+  loggingOut: boolean;
+  topInset: number;
+  onLogoutPressed: () => void;
+}) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View style={styles.drawer} testID="home-drawer">
       <View style={[styles.header, { paddingTop: topInset + 24 }]}>
         <View style={styles.avatar}>
-          <Ionicons name="person" size={36} color={colors.accent} aria-hidden />
+          <Ionicons name="person" size={36} color={colors.headerFill} />
         </View>
         <Text style={styles.userName}>{userName}</Text>
         <Text style={styles.greeting}>Assalamualaikum</Text>
       </View>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {LANGUAGE_HEADING}
       </Text>
       <LanguageList />
+      <ThemeChoice />
       <View style={styles.divider} />
       <View style={styles.spacer} />
       <Pressable
@@ -175,7 +190,7 @@ function _buildDrawer(
         onPress={onLogoutPressed}
         style={[styles.logoutEntry, loggingOut && styles.disabled]}
       >
-        <Ionicons name="log-out-outline" size={24} color={colors.onDangerSoft} aria-hidden />
+        <Ionicons name="log-out-outline" size={24} color={colors.onDangerSoft} />
         <Text style={styles.logoutText}>Logout</Text>
       </Pressable>
     </View>
@@ -209,119 +224,152 @@ export function HomeDrawer({ userName, onClose }: { userName: string; onClose: (
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.surface, paddingBottom: spacing.l },
-  header: {
-    backgroundColor: colors.accent,
-    paddingHorizontal: spacing.l,
-    paddingBottom: spacing.l,
-  },
-  avatar: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.m,
-  },
-  userName: { color: colors.onFill, fontSize: typeScale.title, fontWeight: fontWeight.bold },
-  greeting: { color: colors.onFill, fontSize: typeScale.small, marginTop: spacing.xxs },
-  heading: {
-    color: colors.accent,
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.semiBold,
-    paddingHorizontal: spacing.l,
-    paddingTop: spacing.l,
-    paddingBottom: spacing.xs,
-  },
-  loading: { marginVertical: spacing.l },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.m,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-    minHeight: 48,
-  },
-  // Names such as "বাংলা" are in their own script.
-  entryText: {
-    flexShrink: 1,
-    fontFamily: fontFamily.book,
-    fontSize: typeScale.body,
-    color: colors.text,
-  },
-  semiBold: { fontWeight: fontWeight.semiBold },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.divider,
-    marginTop: spacing.s,
-  },
-  spacer: { flex: 1 },
-  logoutEntry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.l,
-    marginHorizontal: spacing.m,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-    minHeight: 52,
-    borderRadius: radius.s,
-    backgroundColor: colors.dangerSoft,
-  },
-  disabled: { opacity: 0.5 },
-  logoutText: {
-    flexShrink: 1,
-    color: colors.onDangerSoft,
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.semiBold,
-  },
-  scrim: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xxxl,
-  },
-  // Above the backdrop, which follows it.
-  dialog: {
-    zIndex: 1,
-    backgroundColor: colors.surface,
-    borderRadius: radius.l,
-    padding: spacing.xxl,
-  },
-  dialogTitle: {
-    fontSize: typeScale.heading,
-    fontWeight: fontWeight.semiBold,
-    color: colors.text,
-    marginBottom: spacing.l,
-  },
-  dialogMessage: {
-    fontSize: typeScale.medium,
-    color: colors.textSecondary,
-    lineHeight: MESSAGE_LINE,
-  },
-  actions: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    gap: spacing.s,
-    marginTop: spacing.xxl,
-  },
-  textButton: { paddingHorizontal: spacing.m, paddingVertical: 10 },
-  textButtonLabel: {
-    color: colors.accent,
-    fontSize: typeScale.medium,
-    fontWeight: fontWeight.medium,
-  },
-  logoutButton: {
-    backgroundColor: colors.danger,
-    borderRadius: radius.s,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: 10,
-  },
-  logoutButtonLabel: {
-    color: colors.onFill,
-    fontSize: typeScale.medium,
-    fontWeight: fontWeight.semiBold,
-  },
-});
+function _buildDrawer(
+  userName: string,
+  loggingOut: boolean,
+  topInset: number,
+  onLogoutPressed: () => void,
+) {
+  return (
+    <DrawerContent
+      userName={userName}
+      loggingOut={loggingOut}
+      topInset={topInset}
+      onLogoutPressed={onLogoutPressed}
+    />
+  );
+}
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    drawer: { flex: 1, backgroundColor: colors.surface, paddingBottom: spacing.l },
+    header: {
+      backgroundColor: colors.headerFill,
+      paddingHorizontal: spacing.l,
+      paddingBottom: spacing.l,
+    },
+    avatar: {
+      width: 64,
+      height: 64,
+      borderRadius: 32,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: spacing.m,
+    },
+    userName: {
+      color: colors.onHeaderFill,
+      fontSize: typeScale.title,
+      fontWeight: fontWeight.bold,
+    },
+    greeting: { color: colors.onHeaderFill, fontSize: typeScale.small, marginTop: spacing.xxs },
+    heading: {
+      color: colors.accent,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.semiBold,
+      paddingHorizontal: spacing.l,
+      paddingTop: spacing.l,
+      paddingBottom: spacing.xs,
+    },
+    loading: { marginVertical: spacing.l },
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.m,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+      minHeight: 48,
+    },
+    // Names such as "বাংলা" are in their own script.
+    entryText: {
+      flexShrink: 1,
+      fontFamily: fontFamily.book,
+      fontSize: typeScale.body,
+      color: colors.text,
+    },
+    semiBold: { fontWeight: fontWeight.semiBold },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.divider,
+      marginTop: spacing.s,
+    },
+    spacer: { flex: 1 },
+    logoutEntry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.l,
+      marginHorizontal: spacing.m,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+      minHeight: 52,
+      borderRadius: radius.s,
+      backgroundColor: colors.dangerSoft,
+    },
+    disabled: { opacity: 0.5 },
+    logoutText: {
+      flexShrink: 1,
+      color: colors.onDangerSoft,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.semiBold,
+    },
+    scrim: {
+      flex: 1,
+      backgroundColor: colors.scrim,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.xxxl,
+    },
+    // Above the backdrop, which follows it.
+    dialog: {
+      zIndex: 1,
+      // A dialog's width on a wide window, in the middle.
+      width: '100%',
+      maxWidth: DIALOG_MAX_WIDTH,
+      alignSelf: 'center',
+      backgroundColor: colors.surface,
+      borderRadius: radius.l,
+      padding: spacing.xxl,
+    },
+    dialogTitle: {
+      fontSize: typeScale.heading,
+      fontWeight: fontWeight.semiBold,
+      color: colors.text,
+      marginBottom: spacing.l,
+    },
+    dialogMessage: {
+      fontSize: typeScale.medium,
+      color: colors.textSecondary,
+      lineHeight: MESSAGE_LINE,
+    },
+    actions: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      gap: spacing.s,
+      marginTop: spacing.xxl,
+    },
+    textButton: {
+      minHeight: minTarget,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.m,
+      paddingVertical: 10,
+    },
+    textButtonLabel: {
+      color: colors.accent,
+      fontSize: typeScale.medium,
+      fontWeight: fontWeight.medium,
+    },
+    logoutButton: {
+      minHeight: minTarget,
+      justifyContent: 'center',
+      backgroundColor: colors.danger,
+      borderRadius: radius.s,
+      paddingHorizontal: spacing.xl,
+      paddingVertical: 10,
+    },
+    logoutButtonLabel: {
+      color: colors.onFill,
+      fontSize: typeScale.medium,
+      fontWeight: fontWeight.semiBold,
+    },
+  }),
+);

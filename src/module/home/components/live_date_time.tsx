@@ -4,13 +4,15 @@ import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontWeight, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
+import { fontWeight, typeScale } from '@/theme/tokens';
 
 export const formatClockTime = (moment: Date) => format(moment, 'h:mm:ss a', { locale: enUS });
 export const formatClockDate = (moment: Date) => format(moment, 'd MMMM yyyy', { locale: enUS });
 
 /** The device's local time and date, redrawn every second while shown. */
 export function LiveDateTime() {
+  const styles = useStyles();
   const [currentTime, setCurrentTime] = useState(() => new Date());
 
   useEffect(() => {
@@ -26,12 +28,14 @@ export function LiveDateTime() {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-  line: {
-    color: colors.onFill,
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.bold,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: { alignItems: 'center', justifyContent: 'center' },
+    line: {
+      color: colors.onFill,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.bold,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -1,15 +1,18 @@
 import { gregorianToHijri } from '@tabby_ai/hijri-converter';
-import { ImageBackground, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppSwitch } from '@/components/app_switch';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useColumns } from '@/components/text_scale';
 import { calculatedTimesToday } from '@/prayer/prayer_plan';
 import { PRAYERS, type Prayer, type PrayerKey } from '@/prayer/prayers';
 import type { Data } from '@/module/home/model/salat_time_model';
+import { useHomeColumns } from '@/module/home/components/home_columns';
 import { togglePrayerAlarm, usePrayerAlarm } from '@/module/home/provider/prayer_alarm_provider';
 import { refreshSalatTimes, useSalatTimes } from '@/module/home/provider/salat_time_provider';
 import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontWeight, minTarget, radius, spacing, typeScale, type Palette } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 /** The converter's English month names, months 1 to 12. */
@@ -56,8 +59,8 @@ export const TILE_LAYOUT = {
   minWidth: 70,
   gap: spacing.m,
   max: 3,
-  // The home screen's margins and the card's padding.
-  sideRoom: 4 * spacing.l,
+  // The card's padding, within the column the card stands in.
+  sideRoom: 2 * spacing.l,
 };
 
 /** The prayers in rows of `perRow`; the last row is filled up with empty places. */
@@ -71,20 +74,24 @@ export function tileRows(perRow: number): (Prayer | null)[][] {
   return rows;
 }
 
-const HIGHLIGHT = {
-  background: colors.prayerHighlight,
-  border: colors.prayerHighlightBorder,
-  text: colors.text,
-  icon: colors.prayerHighlightIcon,
-  trackOff: colors.surfaceVariant,
-};
-const NORMAL = {
-  background: colors.prayerTile,
-  border: colors.prayerTileBorder,
-  text: colors.onFill,
-  icon: colors.onFillMuted,
-  trackOff: colors.onFillFaint,
-};
+/** The colours of a tile, highlighted or not, in the theme of `colors`. */
+export function tileTone(colors: Palette, highlighted: boolean) {
+  return highlighted
+    ? {
+        background: colors.prayerHighlight,
+        border: colors.prayerHighlightBorder,
+        text: colors.onPrayerHighlight,
+        icon: colors.prayerHighlightIcon,
+        trackOff: colors.surfaceVariant,
+      }
+    : {
+        background: colors.prayerTile,
+        border: colors.prayerTileBorder,
+        text: colors.onFill,
+        icon: colors.onFillMuted,
+        trackOff: colors.onFillFaint,
+      };
+}
 
 function PrayerTile({
   prayer,
@@ -95,18 +102,20 @@ function PrayerTile({
   time: string;
   isHighlighted: boolean;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const prayerKey = prayer.key;
   const enabled = usePrayerAlarm(prayerKey);
-  const tone = isHighlighted ? HIGHLIGHT : NORMAL;
+  const tone = tileTone(colors, isHighlighted);
   return (
     <View
       testID={`prayer-tile-${prayerKey}`}
       style={[styles.tile, { backgroundColor: tone.background, borderColor: tone.border }]}
     >
       <Text style={[styles.tileTime, { color: tone.text }]}>{time}</Text>
-      <MaterialCommunityIcons name={prayer.icon} size={32} color={tone.icon} aria-hidden />
+      <MaterialCommunityIcons name={prayer.icon} size={32} color={tone.icon} />
       <Text style={[styles.tileLabel, { color: tone.text }]}>{prayer.name}</Text>
-      <Switch
+      <AppSwitch
         testID={`alarm-switch-${prayerKey}`}
         // The phone's Switch takes no aria-label; both builds read this one.
         accessibilityLabel={`${prayer.name} alarm`}
@@ -130,6 +139,7 @@ function _buildPrayerCard(
 }
 
 function LoadingView() {
+  const styles = useStyles();
   return (
     <View style={[styles.stateBox, styles.loadingBox]} testID="prayer-times-loading">
       <LoadingIndicator size="large" />
@@ -138,14 +148,11 @@ function LoadingView() {
 }
 
 function ErrorView() {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View style={[styles.stateBox, styles.errorBox]} testID="prayer-times-error">
-      <MaterialCommunityIcons
-        name="alert-circle-outline"
-        size={40}
-        color={colors.errorStrong}
-        aria-hidden
-      />
+      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={colors.errorStrong} />
       <Text style={styles.errorText}>Failed to load prayer times</Text>
       <Pressable
         role="button"
@@ -160,7 +167,8 @@ function ErrorView() {
 
 /** The two rows of tiles, each with the time `timeOf` gives for its prayer. */
 function TileRows({ timeOf }: { timeOf: (prayer: Prayer) => string }) {
-  const perRow = useColumns(TILE_LAYOUT);
+  const styles = useStyles();
+  const perRow = useColumns({ ...TILE_LAYOUT, within: useHomeColumns().side });
   return tileRows(perRow).map((row, index) => (
     <View key={index} style={styles.row} testID="prayer-tile-row">
       {row.map((prayer, place) =>
@@ -176,6 +184,7 @@ function TileRows({ timeOf }: { timeOf: (prayer: Prayer) => string }) {
 
 /** Without the service, today's times as the device works them out; the alarms plan from them. */
 function CalculatedTimes() {
+  const styles = useStyles();
   const times = calculatedTimesToday(new Date());
   return (
     <View style={styles.calculated} testID="prayer-times-calculated">
@@ -186,6 +195,8 @@ function CalculatedTimes() {
 }
 
 function FullCard({ date, data }: { date: string | undefined; data: Data }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <ImageBackground
       source={require('../../../../assets/namaz_times.png')}
@@ -197,10 +208,10 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
       <View style={styles.shade} />
       <View style={styles.header}>
         <View style={styles.location}>
-          <Ionicons name="location-sharp" size={16} color={colors.onFill} aria-hidden />
+          <Ionicons name="location-sharp" size={16} color={colors.onFill} />
           <Text style={styles.locationText}>Dhaka, Bangladesh</Text>
         </View>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={2}>
           Prayer Times
         </Text>
         <Text style={styles.dateText}>{date ?? ''}</Text>
@@ -208,10 +219,10 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
       </View>
       <View style={styles.arrows}>
         {/* Kept for a day-by-day view; they do nothing yet. */}
-        <Pressable role="button" aria-label="Previous day" hitSlop={8}>
+        <Pressable role="button" aria-label="Previous day" style={styles.arrow}>
           <Ionicons name="chevron-back" size={24} color={colors.onFill} />
         </Pressable>
-        <Pressable role="button" aria-label="Next day" hitSlop={8}>
+        <Pressable role="button" aria-label="Next day" style={styles.arrow}>
           <Ionicons name="chevron-forward" size={24} color={colors.onFill} />
         </Pressable>
       </View>
@@ -222,6 +233,7 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
 
 /** The day's five prayer times with one alarm switch each. */
 export function PrayerTimesCard() {
+  const styles = useStyles();
   const times = useSalatTimes();
   if (times.status === 'loading') return <LoadingView />;
   if (times.status === 'error') {
@@ -237,70 +249,93 @@ export function PrayerTimesCard() {
   return <FullCard date={model.date} data={model.data} />;
 }
 
-const styles = StyleSheet.create({
-  stateBox: {
-    minHeight: 300,
-    padding: spacing.l,
-    borderRadius: radius.l,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.m,
-  },
-  loadingBox: { backgroundColor: colors.placeholder },
-  errorBox: { backgroundColor: colors.errorContainer },
-  errorText: {
-    textAlign: 'center',
-    color: colors.onErrorContainer,
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.semiBold,
-  },
-  retry: {
-    backgroundColor: colors.danger,
-    borderRadius: radius.s,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: 10,
-  },
-  retryText: { color: colors.onFill, fontWeight: fontWeight.semiBold },
-  calculated: { marginTop: spacing.l, gap: spacing.m },
-  calculatedTitle: {
-    textAlign: 'center',
-    color: colors.text,
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.semiBold,
-  },
-  empty: { textAlign: 'center', paddingVertical: spacing.xxl, fontSize: typeScale.body },
-  card: {
-    borderRadius: radius.l,
-    overflow: 'hidden',
-    padding: spacing.l,
-    gap: spacing.m,
-    backgroundColor: colors.prayerCard,
-  },
-  // The web draws an image at its pixel size unless told the box's: cover the card instead.
-  cardImage: { borderRadius: radius.l, width: '100%', height: '100%' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.imageShade },
-  header: { alignItems: 'center', gap: spacing.xs },
-  location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  locationText: { flexShrink: 1, color: colors.onFill, fontSize: typeScale.small },
-  title: {
-    textAlign: 'center',
-    color: colors.onFill,
-    fontSize: typeScale.display,
-    fontWeight: fontWeight.bold,
-  },
-  dateText: { textAlign: 'center', color: colors.onFill, fontSize: typeScale.small, minHeight: 18 },
-  arrows: { flexDirection: 'row', justifyContent: 'space-between' },
-  row: { flexDirection: 'row', gap: spacing.m },
-  tile: {
-    flex: 1,
-    alignItems: 'center',
-    borderWidth: 2,
-    borderRadius: radius.m,
-    paddingVertical: 10,
-    gap: spacing.xs,
-  },
-  tileSpace: { flex: 1 },
-  tileTime: { textAlign: 'center', fontSize: typeScale.title, fontWeight: fontWeight.bold },
-  tileLabel: { textAlign: 'center', fontSize: typeScale.small, fontWeight: fontWeight.semiBold },
-  switch: { transform: [{ scale: 0.8 }] },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    stateBox: {
+      minHeight: 300,
+      padding: spacing.l,
+      borderRadius: radius.l,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.m,
+    },
+    loadingBox: { backgroundColor: colors.placeholder },
+    errorBox: { backgroundColor: colors.errorContainer },
+    errorText: {
+      textAlign: 'center',
+      color: colors.onErrorContainer,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.semiBold,
+    },
+    retry: {
+      minHeight: minTarget,
+      justifyContent: 'center',
+      backgroundColor: colors.danger,
+      borderRadius: radius.s,
+      paddingHorizontal: spacing.xl,
+      paddingVertical: 10,
+    },
+    retryText: { color: colors.onFill, fontWeight: fontWeight.semiBold },
+    calculated: { marginTop: spacing.l, gap: spacing.m },
+    calculatedTitle: {
+      textAlign: 'center',
+      color: colors.text,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.semiBold,
+    },
+    empty: {
+      textAlign: 'center',
+      paddingVertical: spacing.xxl,
+      fontSize: typeScale.body,
+      color: colors.text,
+    },
+    card: {
+      borderRadius: radius.l,
+      overflow: 'hidden',
+      padding: spacing.l,
+      gap: spacing.m,
+      backgroundColor: colors.prayerCard,
+    },
+    // The web draws an image at its pixel size unless told the box's: cover the card instead.
+    cardImage: { borderRadius: radius.l, width: '100%', height: '100%' },
+    shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.imageShade },
+    header: { alignItems: 'center', gap: spacing.xs },
+    location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+    locationText: { flexShrink: 1, color: colors.onFill, fontSize: typeScale.small },
+    title: {
+      textAlign: 'center',
+      color: colors.onFill,
+      fontSize: typeScale.display,
+      fontWeight: fontWeight.bold,
+    },
+    dateText: {
+      textAlign: 'center',
+      color: colors.onFill,
+      fontSize: typeScale.small,
+      minHeight: 18,
+    },
+    arrows: { flexDirection: 'row', justifyContent: 'space-between' },
+    // A finger's size; the card's padding keeps the arrows' glyphs where they were.
+    arrow: {
+      minWidth: minTarget,
+      minHeight: minTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginHorizontal: -(minTarget - 24) / 2,
+      marginVertical: -(minTarget - 24) / 2,
+    },
+    row: { flexDirection: 'row', gap: spacing.m },
+    tile: {
+      flex: 1,
+      alignItems: 'center',
+      borderWidth: 2,
+      borderRadius: radius.m,
+      paddingVertical: 10,
+      gap: spacing.xs,
+    },
+    tileSpace: { flex: 1 },
+    tileTime: { textAlign: 'center', fontSize: typeScale.title, fontWeight: fontWeight.bold },
+    tileLabel: { textAlign: 'center', fontSize: typeScale.small, fontWeight: fontWeight.semiBold },
+    switch: { transform: [{ scale: 0.8 }] },
+  }),
+);

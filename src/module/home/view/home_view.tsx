@@ -4,6 +4,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ModalDrawer } from '@/components/modal_drawer';
 import { settings } from '@/config/settings';
 import { DuaDonationRow } from '@/module/home/components/dua_donation_row';
+import {
+  HOME_COLUMN_GAP,
+  HOME_MARGIN,
+  useHomeColumns,
+} from '@/module/home/components/home_columns';
 import { HomeDrawer } from '@/module/home/components/home_drawer';
 import { LiveDateTime } from '@/module/home/components/live_date_time';
 import { PrayerTimesCard } from '@/module/home/components/prayer_times_card';
@@ -11,11 +16,14 @@ import { openPage } from '@/router/pages';
 import { AuthService } from '@/service/auth_service';
 import { launchUrl } from '@/service/url_launcher';
 import { MaterialCommunityIcons } from '@/theme/icons';
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontWeight, minTarget, radius, spacing, typeScale } from '@/theme/tokens';
 import { errorText, reportUncaughtError } from '@/utils/errors';
 import { useSystemBack } from '@/utils/system_back';
 
 export const BOOK_TITLE = 'Tesmorin Valeth';
+
+const CLOCK_PICTURE_WIDTH = 720;
 
 let _url: string | undefined;
 
@@ -41,6 +49,8 @@ function _buildDrawer(userName: string, closeDrawer: () => void) {
 }
 
 function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View style={styles.header}>
       <Pressable
@@ -50,7 +60,7 @@ function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) 
         style={styles.menu}
         onPress={onMenu}
       >
-        <MaterialCommunityIcons name="menu" size={24} color={colors.textSecondary} aria-hidden />
+        <MaterialCommunityIcons name="menu" size={24} color={colors.textSecondary} />
       </Pressable>
       <View style={styles.greeting}>
         <Text style={styles.salam}>Assalamualaikum</Text>
@@ -70,8 +80,9 @@ function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) 
 }
 
 function ClockBlock() {
+  const styles = useStyles();
   return (
-    <View style={styles.clock}>
+    <View style={styles.clock} testID="home-clock">
       <Image
         source={require('../../../../assets/time_background.png')}
         style={styles.clockImage}
@@ -94,6 +105,8 @@ function BookCard({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View style={styles.bookCard}>
       <Image
@@ -103,15 +116,42 @@ function BookCard({
         accessible={false}
       />
       <Pressable role="button" style={styles.bookButton} onPress={onPress}>
-        <MaterialCommunityIcons name={icon} size={20} color={colors.onPrimary} aria-hidden />
+        <MaterialCommunityIcons name={icon} size={20} color={colors.onPrimary} />
         <Text style={styles.bookButtonText}>{label}</Text>
       </Pressable>
     </View>
   );
 }
 
-/** The landing screen after login: greeting, clock, the book and the day's prayer times. */
+/** The clock, the book's title and its two cards: one column of the wide layout. */
+function BookColumn({ width }: { width: number }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.stack, { width }]}>
+      <ClockBlock />
+      <Text style={styles.bookTitle} role="heading" aria-level={1}>
+        {BOOK_TITLE}
+      </Text>
+      <View style={styles.books}>
+        <BookCard
+          icon="book-open-variant"
+          label="Read Book"
+          onPress={() => openPage('readingBook')}
+        />
+        <BookCard icon="headphones" label="Listen Audio" onPress={() => void audiolaunchUrl()} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The landing screen after login: greeting, clock, the book and the day's prayer times. On a phone
+ * one column; on a wider window the same in a centred column; from `expanded` the prayer times
+ * stand beside the clock and the book.
+ */
 export function HomeScreen() {
+  const styles = useStyles();
+  const columns = useHomeColumns();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's contents (the language list, which it fetches) wait for its first opening: the
   // web draws a closed drawer all the same, and the home screen's first frame would wait for it.
@@ -131,89 +171,96 @@ export function HomeScreen() {
       renderDrawerContent={() => (drawerWanted ? _buildDrawer(userName, closeDrawer) : null)}
     >
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <Header userName={userName} onMenu={() => setDrawerOpen(true)} />
-        <DuaDonationRow />
-        <ClockBlock />
-        <Text style={styles.bookTitle} role="heading">
-          {BOOK_TITLE}
-        </Text>
-        <View style={styles.books}>
-          <BookCard
-            icon="book-open-variant"
-            label="Read Book"
-            onPress={() => openPage('readingBook')}
-          />
-          <BookCard icon="headphones" label="Listen Audio" onPress={() => void audiolaunchUrl()} />
+        <View style={[styles.stack, { width: columns.content }]} testID="home-column">
+          <Header userName={userName} onMenu={() => setDrawerOpen(true)} />
+          <DuaDonationRow />
+          <View style={columns.sideBySide ? styles.sideBySide : styles.stack}>
+            <BookColumn width={columns.main} />
+            <View style={{ width: columns.side }}>
+              <PrayerTimesCard />
+            </View>
+          </View>
         </View>
-        <PrayerTimesCard />
       </ScrollView>
     </ModalDrawer>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  content: {
-    paddingHorizontal: spacing.l,
-    paddingTop: 48,
-    paddingBottom: spacing.xxxl,
-    gap: spacing.l,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
-  menu: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surfaceVariant,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  greeting: { flex: 1 },
-  salam: { fontSize: typeScale.small, fontWeight: fontWeight.semiBold, color: colors.textMuted },
-  userName: { fontSize: typeScale.large, fontWeight: fontWeight.bold, color: colors.accent },
-  clock: { alignSelf: 'center', width: '100%', aspectRatio: 2 },
-  clockImage: { width: '100%', height: '100%' },
-  // Grows upwards over the picture when the text is large, on a shade that keeps it readable.
-  clockText: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 200,
-    maxWidth: '100%',
-    minHeight: 50,
-    justifyContent: 'center',
-    borderRadius: radius.s,
-    backgroundColor: colors.clockShade,
-  },
-  bookTitle: { fontSize: typeScale.title, fontWeight: fontWeight.bold, textAlign: 'left' },
-  books: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.m },
-  bookCard: {
-    width: 183,
-    minHeight: 260,
-    flexShrink: 1,
-    borderRadius: radius.l,
-    backgroundColor: colors.surfaceCard,
-    padding: spacing.m,
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  bookLogo: { width: '100%', flex: 1 },
-  bookButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    alignSelf: 'stretch',
-    backgroundColor: colors.primary,
-    borderRadius: radius.s,
-    paddingVertical: 10,
-    paddingHorizontal: spacing.xs,
-  },
-  bookButtonText: {
-    flexShrink: 1,
-    textAlign: 'center',
-    color: colors.onPrimary,
-    fontSize: typeScale.small,
-    fontWeight: fontWeight.semiBold,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surface },
+    content: {
+      paddingHorizontal: HOME_MARGIN,
+      paddingTop: 48,
+      paddingBottom: spacing.xxxl,
+      alignItems: 'center',
+    },
+    stack: { gap: spacing.l },
+    sideBySide: { flexDirection: 'row', alignItems: 'flex-start', gap: HOME_COLUMN_GAP },
+    header: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+    menu: {
+      width: minTarget,
+      height: minTarget,
+      borderRadius: minTarget / 2,
+      backgroundColor: colors.surfaceVariant,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    greeting: { flex: 1 },
+    salam: { fontSize: typeScale.small, fontWeight: fontWeight.semiBold, color: colors.textMuted },
+    userName: { fontSize: typeScale.large, fontWeight: fontWeight.bold, color: colors.accent },
+    // Never wider than the picture itself (720 by 360): it is not blown up on a wide window.
+    clock: { alignSelf: 'center', width: '100%', maxWidth: CLOCK_PICTURE_WIDTH, aspectRatio: 2 },
+    clockImage: { width: '100%', height: '100%' },
+    // Grows upwards over the picture when the text is large, on a shade that keeps it readable.
+    clockText: {
+      position: 'absolute',
+      right: 0,
+      bottom: 0,
+      width: 200,
+      maxWidth: '100%',
+      minHeight: 50,
+      justifyContent: 'center',
+      borderRadius: radius.s,
+      backgroundColor: colors.clockShade,
+    },
+    bookTitle: {
+      fontSize: typeScale.title,
+      fontWeight: fontWeight.bold,
+      textAlign: 'left',
+      color: colors.text,
+    },
+    // Side by side and together, also where the column is wider than the two.
+    books: { flexDirection: 'row', justifyContent: 'center', gap: spacing.m },
+    bookCard: {
+      width: 183,
+      minHeight: 260,
+      flexShrink: 1,
+      borderRadius: radius.l,
+      backgroundColor: colors.surfaceCard,
+      padding: spacing.m,
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    bookLogo: { width: '100%', flex: 1 },
+    bookButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+      alignSelf: 'stretch',
+      backgroundColor: colors.primary,
+      borderRadius: radius.s,
+      minHeight: minTarget,
+      paddingVertical: 10,
+      paddingHorizontal: spacing.xs,
+    },
+    bookButtonText: {
+      flexShrink: 1,
+      textAlign: 'center',
+      color: colors.onPrimary,
+      fontSize: typeScale.small,
+      fontWeight: fontWeight.semiBold,
+    },
+  }),
+);

@@ -8,7 +8,7 @@ import {
 import { NO_SESSION, snackOf, storedSession } from '@test/session';
 import { REQUEST_TIMEOUT_MS } from '@/service/api_service';
 import { getAppStore } from '@/state/app_store';
-import { colors } from '@/theme/tokens';
+import { lightColors as colors } from '@/theme/tokens';
 
 import { startFresh } from '@test/render';
 import { renderLiveApp } from '@test/render_app';

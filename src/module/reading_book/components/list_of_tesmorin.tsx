@@ -20,6 +20,9 @@ const NO_ITEMS: readonly Tesmorins[] = [];
 
 export const NO_CONTENT_MESSAGE = 'No content available for this Tesmorin';
 
+/** On a wide window the items are cards in a grid: their numbers are short. */
+const ITEM_CARD_MIN_WIDTH = 220;
+
 export const EMPTY_SECTION_MESSAGE = 'No Tesmorin in this section yet';
 
 /** An item's text: its first text's content (whatever its language), or the empty text. */
@@ -72,6 +75,7 @@ export function ListOfTesmorin({
       search={search}
       onSearch={setSearch}
       placeholder="Search Tesmorin No..."
+      minCardWidth={ITEM_CARD_MIN_WIDTH}
       loadingTestID="tesmorins-loading"
     />
   );

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Linking, StyleSheet, Text } from 'react-native';
 import { RenderHTMLSource } from 'react-native-render-html';
 
-import { colors, fontFamily } from '@/theme/tokens';
+import { lightColors as colors, fontFamily } from '@/theme/tokens';
 import { appLogger } from '@/utils/logger';
 import { expectLogged } from '@test/console_capture';
 import { act, cleanup, fireEvent, Providers, render, screen, startFresh } from '@test/render';

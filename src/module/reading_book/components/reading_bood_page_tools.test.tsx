@@ -2,7 +2,7 @@ import { NavigationContainer } from 'expo-router/build/react-navigation/native';
 import { Share, StyleSheet } from 'react-native';
 
 import { sharedPref } from '@/service/preferences_store';
-import { colors, readingNightPictureOpacity } from '@/theme/tokens';
+import { lightColors as colors, readingNightPictureOpacity } from '@/theme/tokens';
 import { act, cleanup, fireEvent, render, screen, startFresh, waitFor } from '@test/render';
 import { letRendererTimingNoticesPass } from '@test/renderer_notices';
 

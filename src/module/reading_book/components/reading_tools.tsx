@@ -1,5 +1,7 @@
 import { Ionicons } from '@/theme/icons';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSwitch } from '@/components/app_switch';
 
 import { fontWeight, spacing, typeScale } from '@/theme/tokens';
 
@@ -37,21 +39,26 @@ function TextSizeButton({
   );
 }
 
-/** The reading page's controls: the text size, sharing the item and night mode. */
+/**
+ * The reading page's controls: the text size, sharing the item and night mode (`night`: as the
+ * page is drawn now, by the reader's choice or the app's theme).
+ */
 export function ReadingTools({
   settings,
+  night,
   onSmaller,
   onLarger,
   onNight,
   onShare,
 }: {
   settings: ReaderSettings;
+  night: boolean;
   onSmaller: () => void;
   onLarger: () => void;
   onNight: (night: boolean) => void;
   onShare: () => void;
 }) {
-  const palette = readingPalette(settings.night);
+  const palette = readingPalette(night);
   const colourOf = (enabled: boolean) => (enabled ? palette.control : palette.controlDisabled);
   const canShrink = settings.textStep > 0;
   const canGrow = settings.textStep < TEXT_SIZE_PERCENTS.length - 1;
@@ -89,10 +96,10 @@ export function ReadingTools({
       </Pressable>
       <View style={styles.night}>
         <Ionicons name="moon-outline" size={18} color={palette.control} />
-        <Switch
+        <AppSwitch
           accessibilityLabel="Night mode"
-          accessibilityState={{ checked: settings.night }}
-          value={settings.night}
+          accessibilityState={{ checked: night }}
+          value={night}
           onValueChange={onNight}
           testID="night-mode"
         />

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
+import { fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 import { addressByStoreIds, itemHref } from '../model/book_location';
 import { itemTitle } from '../model/item_share';
@@ -13,6 +14,7 @@ import { ItemRow } from './item_row';
 export const IN_THE_TEXT = 'In the text';
 
 function Snippet({ parts }: { parts: readonly SnippetPart[] }) {
+  const styles = useStyles();
   return (
     // The excerpt is short already; with large text it takes more lines instead of being cut.
     <Text style={styles.snippet}>
@@ -37,6 +39,7 @@ export function TextHits({
   hits: readonly TextSearchHit[];
   sections: readonly Data[];
 }) {
+  const styles = useStyles();
   if (hits.length === 0) return null;
   const open = async (hit: TextSearchHit) => {
     const address = await addressByStoreIds(sections, hit.sectionId, hit.itemId);
@@ -44,7 +47,7 @@ export function TextHits({
   };
   return (
     <View testID="text-hits">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {IN_THE_TEXT}
       </Text>
       {hits.map((hit) => (
@@ -66,19 +69,21 @@ export function TextHits({
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    fontSize: typeScale.title,
-    fontWeight: fontWeight.semiBold,
-    color: colors.text,
-    marginTop: spacing.m,
-    marginBottom: spacing.s,
-  },
-  snippet: {
-    fontFamily: fontFamily.book,
-    fontSize: typeScale.small,
-    color: colors.textSecondary,
-    marginTop: spacing.xs,
-  },
-  match: { fontWeight: fontWeight.bold, color: colors.text },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    heading: {
+      fontSize: typeScale.title,
+      fontWeight: fontWeight.semiBold,
+      color: colors.text,
+      marginTop: spacing.m,
+      marginBottom: spacing.s,
+    },
+    snippet: {
+      fontFamily: fontFamily.book,
+      fontSize: typeScale.small,
+      color: colors.textSecondary,
+      marginTop: spacing.xs,
+    },
+    match: { fontWeight: fontWeight.bold, color: colors.text },
+  }),
+);

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, fontWeight, spacing } from '@/theme/tokens';
+import { spacing } from '@/theme/tokens';
 import { failureMessage } from '@/utils/errors';
 import { useSettledValue } from '@/utils/use_settled_value';
 
@@ -32,6 +32,9 @@ import {
 
 const NO_SECTIONS: readonly Data[] = [];
 
+/** On a wide window the sections are cards in a grid, each at least this wide. */
+const SECTION_CARD_MIN_WIDTH = 340;
+
 /** How long the search text must stay the same before the texts are searched for it. */
 export const TEXT_SEARCH_SETTLE_MS = 200;
 
@@ -41,7 +44,7 @@ function _buildListItem(section: Data, open: (section: Data) => void) {
       title={section.khondo ?? ''}
       style={styles.row}
       onPress={() => open(section)}
-      trailing={<Text style={styles.readNow}>Read Now</Text>}
+      action="Read Now"
     />
   );
 }
@@ -122,17 +125,10 @@ export function ReadingBook() {
       search={search}
       onSearch={setSearch}
       placeholder="Search..."
+      minCardWidth={SECTION_CARD_MIN_WIDTH}
       loadingTestID="book-loading"
     />
   );
 }
 
-const styles = StyleSheet.create({
-  row: { minHeight: 98, padding: spacing.m },
-  readNow: {
-    flexShrink: 1,
-    color: colors.onFill,
-    fontWeight: fontWeight.semiBold,
-    marginLeft: spacing.s,
-  },
-});
+const styles = StyleSheet.create({ row: { minHeight: 98, padding: spacing.m } });

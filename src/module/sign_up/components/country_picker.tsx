@@ -6,7 +6,8 @@ import { Backdrop, OverlayModal } from '@/components/overlay_modal';
 import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController } from '@/provider/global_provider';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
+import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { useLazyValue } from '@/utils/lazy_value';
 import { appLogger } from '@/utils/logger';
 
@@ -34,6 +35,7 @@ function CountryRow({
   selected: boolean;
   onPick: (country: CountryRecord) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={`country-${country.countryCode}`}
@@ -75,6 +77,8 @@ function CountryPickerBody({
   onPick: (country: CountryRecord) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const [query, setQuery] = useState('');
   const countries = useCountries();
   const rows = useMemo(
@@ -125,6 +129,7 @@ function CountryPickerSheet({
   onPick: (country: CountryRecord) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
   return (
     <OverlayModal
       visible={visible}
@@ -189,29 +194,31 @@ export function CountryTextFieldExample() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
-  fill: { flex: 1 },
-  sheet: {
-    height: '75%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.s,
-    borderTopRightRadius: radius.s,
-    paddingTop: spacing.xl,
-    paddingHorizontal: spacing.l,
-  },
-  magnifier: { marginLeft: spacing.m },
-  loading: { marginTop: spacing.xl },
-  // A name that does not fit beside the code (large text, a narrow window) goes on a line below.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    paddingVertical: spacing.m,
-    gap: spacing.m,
-  },
-  flag: { fontSize: typeScale.display },
-  phone: { fontSize: typeScale.medium, color: colors.textMuted, minWidth: 56 },
-  name: { flexGrow: 1, flexShrink: 1, fontSize: typeScale.body, color: colors.text },
-  nameSelected: { fontWeight: fontWeight.semiBold },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
+    fill: { flex: 1 },
+    sheet: {
+      height: '75%',
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: radius.s,
+      borderTopRightRadius: radius.s,
+      paddingTop: spacing.xl,
+      paddingHorizontal: spacing.l,
+    },
+    magnifier: { marginLeft: spacing.m },
+    loading: { marginTop: spacing.xl },
+    // A name that does not fit beside the code (large text, a narrow window) goes on a line below.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      paddingVertical: spacing.m,
+      gap: spacing.m,
+    },
+    flag: { fontSize: typeScale.display },
+    phone: { fontSize: typeScale.medium, color: colors.textMuted, minWidth: 56 },
+    name: { flexGrow: 1, flexShrink: 1, fontSize: typeScale.body, color: colors.text },
+    nameSelected: { fontWeight: fontWeight.semiBold },
+  }),
+);
