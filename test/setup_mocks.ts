@@ -9,6 +9,10 @@ jest.mock('@/service/secure_storage', () => ({
 
 jest.mock('@/service/network', () => require('./support/fake_network'));
 
+// The device's light or dark setting; a test changes it with `systemScheme.set`.
+jest.mock('@/service/system_scheme', () => require('./support/system_scheme'));
+beforeEach(() => require('./support/system_scheme').systemScheme.reset());
+
 // The base addresses are set by each test to the servers it starts.
 jest.mock('@/config/settings', () => require('./support/settings_mock'));
 

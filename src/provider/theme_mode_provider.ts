@@ -1,6 +1,5 @@
-import { useColorScheme } from 'react-native';
-
 import { sharedPref } from '@/service/preferences_store';
+import { useSystemScheme } from '@/service/system_scheme';
 import { holder, Notifier, useHolderState } from '@/state/provider_kit';
 import type { SchemeName } from '@/theme/tokens';
 
@@ -47,5 +46,5 @@ export const setThemeMode = (mode: ThemeMode) => themeModeProvider.read().choose
 
 /** The scheme the app is drawn in now: the user's choice, or the system's as it changes. */
 export function useAppScheme(): SchemeName {
-  return schemeFor(useThemeMode(), useColorScheme());
+  return schemeFor(useThemeMode(), useSystemScheme());
 }

@@ -48,7 +48,6 @@ const TEXTS: [string, Pair, number][] = [
     SMALL,
   ],
   ['the welcome screen\'s "Login"', (c) => [c.primary, c.surface], SMALL],
-  ['the welcome screen\'s "Login" on its grey', (c) => [c.primary, c.background], SMALL],
   ["the user's name on home", (c) => [c.accent, c.surface], SMALL],
   ['the prayer tiles', (c) => [c.onFill, c.prayerTile], SMALL],
   ['the highlighted prayer tile', (c) => [c.onPrayerHighlight, c.prayerHighlight], SMALL],

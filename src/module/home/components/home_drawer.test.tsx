@@ -11,6 +11,12 @@ import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_cap
 import { pointAppServerAt } from '@test/settings_mock';
 import { json, withTestServer, type Answer } from '@test/test_server';
 
+/** The language group's entries: the drawer's other group (the theme) has radios too. */
+const languageRadios = () => {
+  const group = screen.queryByTestId('language-group');
+  return group ? within(group).queryAllByRole('radio') : [];
+};
+
 const LANGUAGES = '/api/languages';
 // Real requests to a local server; a busy machine may need more than the default second.
 const WAIT = { timeout: 5000 };
@@ -45,7 +51,7 @@ async function renderDrawer(onClose = jest.fn()) {
 
 /** Each radio entry as [value, title, checked, semi-bold]. */
 function entries() {
-  return screen.getAllByRole('radio').map((entry) => {
+  return languageRadios().map((entry) => {
     const value = entry.props.testID.replace('language-', '');
     const title = within(entry).getByTestId(`language-${value}-title`);
     return [
@@ -77,7 +83,7 @@ describe('the language list', () => {
   ])('shows %s', async (_case, answer, titles, unreadable) => {
     server.answers[LANGUAGES] = answer;
     await renderDrawer();
-    expect(screen.queryAllByRole('radio').map((entry) => entry.props.accessibilityLabel)).toEqual(
+    expect(languageRadios().map((entry) => entry.props.accessibilityLabel)).toEqual(
       titles,
     );
     if (unreadable) expectProviderFailureLogged('languageListProvider');
@@ -87,11 +93,11 @@ describe('the language list', () => {
     server.hold = true;
     render(<HomeDrawer userName="Amina" onClose={jest.fn()} />);
     expect(screen.getByTestId('language-loading')).toBeTruthy();
-    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(languageRadios()).toHaveLength(0);
     await waitFor(() => expect(server.requests.length).toBe(1), WAIT);
     server.release();
     await waitFor(loaded, WAIT);
-    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(languageRadios()).toHaveLength(2);
     expectHttpLogged(500);
   });
 

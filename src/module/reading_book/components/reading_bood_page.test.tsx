@@ -90,7 +90,9 @@ describe('the reading page', () => {
 
   it('draws the cleaned text, selectable, in black at 19, under the title "Tesmorin"', () => {
     show(`<p style="font-feature-settings: 'liga'; color: teal">Patience <b>first</b></p>`);
-    expect(screen.getByRole('header')).toHaveTextContent('Tesmorin');
+    const topLevel = screen.getAllByRole('heading').filter((h) => h.props['aria-level'] === 1);
+    expect(topLevel).toHaveLength(1);
+    expect(topLevel[0]).toHaveTextContent('Tesmorin');
     const words = screen.getByText('Patience ');
     expect(words.props.selectable).toBe(true);
     expect(StyleSheet.flatten(words.props.style)).toMatchObject({ fontSize: 19, color: 'teal' });
