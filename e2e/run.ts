@@ -19,6 +19,7 @@ import { journeys as accountJourneys } from './journeys/account';
 import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
+import { journeys as layoutJourneys } from './journeys/layout';
 import { journeys as readerJourneys } from './journeys/reader';
 import { journeys as readingJourneys } from './journeys/reading';
 import { journeys as navigationJourneys } from './journeys/navigation';
@@ -36,6 +37,7 @@ const allJourneys: Journey[] = [
   ...accessibilityJourneys,
   ...navigationJourneys,
   ...webAppJourneys,
+  ...layoutJourneys,
 ];
 
 async function main(): Promise<number> {

@@ -57,6 +57,7 @@ export function BrandMark({
           style={[styles.title, { fontSize: sizes.title }]}
           role="heading"
           aria-level={headingLevel}
+          testID="app-title"
         >
           {BRAND_TITLE}
         </Text>

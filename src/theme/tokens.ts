@@ -29,6 +29,8 @@ export const lightColors = {
   background: '#F5F5F5',
   /** The fill of text fields. */
   fieldFill: '#FFFFFF',
+  /** The square behind the book logo on the book's rows. */
+  logoTile: '#FFFFFF',
   /** The home screen's book cards. */
   surfaceCard: '#F3F4F8',
   /** The menu button, and the switch track of the highlighted prayer tile. */
@@ -174,6 +176,7 @@ export const darkColors: Palette = {
   onSurface: '#ECECEC',
   background: '#0C0C10',
   fieldFill: '#1C1C22',
+  logoTile: '#DCDEEB',
   surfaceCard: '#1E2030',
   surfaceVariant: '#2E2E36',
   onFill: '#FFFFFF',
@@ -310,7 +313,7 @@ export const contentWidths = {
  * The reading column's width in ems of the body text: some 70 characters of the book's font to a
  * line, the width a reader's eye takes in best.
  */
-export const readingMeasureEm = 34;
+export const readingMeasureEm = 32;
 
 /** The smallest a control is drawn for a finger or a pointer: 44 by 44 logical pixels. */
 export const minTarget = 44;

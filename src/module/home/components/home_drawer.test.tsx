@@ -83,9 +83,7 @@ describe('the language list', () => {
   ])('shows %s', async (_case, answer, titles, unreadable) => {
     server.answers[LANGUAGES] = answer;
     await renderDrawer();
-    expect(languageRadios().map((entry) => entry.props.accessibilityLabel)).toEqual(
-      titles,
-    );
+    expect(languageRadios().map((entry) => entry.props.accessibilityLabel)).toEqual(titles);
     if (unreadable) expectProviderFailureLogged('languageListProvider');
   });
 

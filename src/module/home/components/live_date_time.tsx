@@ -4,7 +4,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
+import { themedStyles } from '@/theme/theme_context';
 import { fontWeight, typeScale } from '@/theme/tokens';
 
 export const formatClockTime = (moment: Date) => format(moment, 'h:mm:ss a', { locale: enUS });

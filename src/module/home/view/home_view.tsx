@@ -24,6 +24,8 @@ import { useSystemBack } from '@/utils/system_back';
 export const BOOK_TITLE = 'Tesmorin Valeth';
 
 const CLOCK_PICTURE_WIDTH = 720;
+const SHORT_BOOK_CARD = 220;
+const SHORT_CLOCK_WIDTH = 480;
 
 let _url: string | undefined;
 
@@ -79,10 +81,10 @@ function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) 
   );
 }
 
-function ClockBlock() {
+function ClockBlock({ short }: { short: boolean }) {
   const styles = useStyles();
   return (
-    <View style={styles.clock} testID="home-clock">
+    <View style={[styles.clock, short && styles.shortClock]} testID="home-clock">
       <Image
         source={require('../../../../assets/time_background.png')}
         style={styles.clockImage}
@@ -99,16 +101,19 @@ function ClockBlock() {
 function BookCard({
   icon,
   label,
+  short,
   onPress,
 }: {
   icon: 'book-open-variant' | 'headphones';
   label: string;
+  /** Beside the prayer card on a wide window: lower, so that all of it is in the first screen. */
+  short: boolean;
   onPress: () => void;
 }) {
   const styles = useStyles();
   const colors = usePalette();
   return (
-    <View style={styles.bookCard}>
+    <View style={[styles.bookCard, short && styles.shortBookCard]}>
       <Image
         source={require('../../../../assets/book_logo.png')}
         style={styles.bookLogo}
@@ -124,11 +129,11 @@ function BookCard({
 }
 
 /** The clock, the book's title and its two cards: one column of the wide layout. */
-function BookColumn({ width }: { width: number }) {
+function BookColumn({ width, short }: { width: number; short: boolean }) {
   const styles = useStyles();
   return (
     <View style={[styles.stack, { width }]}>
-      <ClockBlock />
+      <ClockBlock short={short} />
       <Text style={styles.bookTitle} role="heading" aria-level={1}>
         {BOOK_TITLE}
       </Text>
@@ -136,9 +141,15 @@ function BookColumn({ width }: { width: number }) {
         <BookCard
           icon="book-open-variant"
           label="Read Book"
+          short={short}
           onPress={() => openPage('readingBook')}
         />
-        <BookCard icon="headphones" label="Listen Audio" onPress={() => void audiolaunchUrl()} />
+        <BookCard
+          icon="headphones"
+          label="Listen Audio"
+          short={short}
+          onPress={() => void audiolaunchUrl()}
+        />
       </View>
     </View>
   );
@@ -170,12 +181,15 @@ export function HomeScreen() {
       onClose={closeDrawer}
       renderDrawerContent={() => (drawerWanted ? _buildDrawer(userName, closeDrawer) : null)}
     >
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={[styles.content, columns.sideBySide && styles.wideContent]}
+      >
         <View style={[styles.stack, { width: columns.content }]} testID="home-column">
           <Header userName={userName} onMenu={() => setDrawerOpen(true)} />
           <DuaDonationRow />
           <View style={columns.sideBySide ? styles.sideBySide : styles.stack}>
-            <BookColumn width={columns.main} />
+            <BookColumn width={columns.main} short={columns.sideBySide} />
             <View style={{ width: columns.side }}>
               <PrayerTimesCard />
             </View>
@@ -195,6 +209,7 @@ const useStyles = themedStyles((colors) =>
       paddingBottom: spacing.xxxl,
       alignItems: 'center',
     },
+    wideContent: { paddingTop: spacing.xxxl },
     stack: { gap: spacing.l },
     sideBySide: { flexDirection: 'row', alignItems: 'flex-start', gap: HOME_COLUMN_GAP },
     header: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
@@ -211,6 +226,8 @@ const useStyles = themedStyles((colors) =>
     userName: { fontSize: typeScale.large, fontWeight: fontWeight.bold, color: colors.accent },
     // Never wider than the picture itself (720 by 360): it is not blown up on a wide window.
     clock: { alignSelf: 'center', width: '100%', maxWidth: CLOCK_PICTURE_WIDTH, aspectRatio: 2 },
+    // Beside the prayer card, lower, so that the book's cards are in the first screen as well.
+    shortClock: { maxWidth: SHORT_CLOCK_WIDTH },
     clockImage: { width: '100%', height: '100%' },
     // Grows upwards over the picture when the text is large, on a shade that keeps it readable.
     clockText: {
@@ -242,6 +259,7 @@ const useStyles = themedStyles((colors) =>
       alignItems: 'center',
       justifyContent: 'space-between',
     },
+    shortBookCard: { minHeight: SHORT_BOOK_CARD },
     bookLogo: { width: '100%', flex: 1 },
     bookButton: {
       flexDirection: 'row',

@@ -63,6 +63,8 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       flexWrap: 'wrap',
       alignItems: 'center',
+      // The card is taller than its line: the logo and the title in the middle of it.
+      alignContent: 'center',
       rowGap: spacing.s,
       // The white texts stand on it.
       backgroundColor: colors.cardBook,
@@ -73,7 +75,7 @@ const useStyles = themedStyles((colors) =>
       width: 57,
       height: 57,
       borderRadius: radius.s,
-      backgroundColor: colors.surface,
+      backgroundColor: colors.logoTile,
       alignItems: 'center',
       justifyContent: 'center',
       overflow: 'hidden',

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Ionicons } from '@/theme/icons';
-import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
+import { themedStyles, usePalette } from '@/theme/theme_context';
 import { fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
 
 /** The outlined search field at the head of the book's lists. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/loading_indicator';
-import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
+import { themedStyles } from '@/theme/theme_context';
 import { spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 

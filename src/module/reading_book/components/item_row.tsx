@@ -2,7 +2,7 @@ import { Ionicons } from '@/theme/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
+import { themedStyles, usePalette } from '@/theme/theme_context';
 import { fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

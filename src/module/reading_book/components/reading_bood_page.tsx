@@ -271,6 +271,7 @@ function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: Ht
         <ReadingTools
           settings={settings}
           night={night}
+          inset={column.frameLeft}
           onSmaller={() => void decreaseTextSize()}
           onLarger={() => void increaseTextSize()}
           onNight={(night) => void setNightMode(night)}

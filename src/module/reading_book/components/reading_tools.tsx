@@ -46,6 +46,7 @@ function TextSizeButton({
 export function ReadingTools({
   settings,
   night,
+  inset = 0,
   onSmaller,
   onLarger,
   onNight,
@@ -53,6 +54,8 @@ export function ReadingTools({
 }: {
   settings: ReaderSettings;
   night: boolean;
+  /** From each side of the page: where the text's column begins, so the controls line up with it. */
+  inset?: number;
   onSmaller: () => void;
   onLarger: () => void;
   onNight: (night: boolean) => void;
@@ -64,7 +67,11 @@ export function ReadingTools({
   const canGrow = settings.textStep < TEXT_SIZE_PERCENTS.length - 1;
   return (
     <View
-      style={[styles.bar, { backgroundColor: palette.tools, borderColor: palette.toolsBorder }]}
+      style={[
+        styles.bar,
+        { backgroundColor: palette.tools, borderColor: palette.toolsBorder },
+        { paddingHorizontal: Math.max(spacing.s, inset) },
+      ]}
       testID="reading-tools"
     >
       <TextSizeButton

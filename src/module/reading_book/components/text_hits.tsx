@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
+import { themedStyles } from '@/theme/theme_context';
 import { fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 import { addressByStoreIds, itemHref } from '../model/book_location';

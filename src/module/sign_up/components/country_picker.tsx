@@ -3,10 +3,11 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { OutlinedField } from '@/components/form_fields';
 import { Backdrop, OverlayModal } from '@/components/overlay_modal';
+import { hasEmojiFlags } from '@/service/emoji_flags';
 import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController } from '@/provider/global_provider';
 import { Ionicons } from '@/theme/icons';
-import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
+import { themedStyles, usePalette } from '@/theme/theme_context';
 import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { useLazyValue } from '@/utils/lazy_value';
 import { appLogger } from '@/utils/logger';
@@ -14,16 +15,20 @@ import { appLogger } from '@/utils/logger';
 import {
   allCountries,
   BANGLADESH,
-  countryFlag,
   countryText,
   pickerCountries,
   searchCountries,
   type CountryRecord,
 } from './country_data';
 
+import { CountryFlag, flagImages } from './country_flag';
+
 export { countryFlag } from './country_data';
 
 const FAVOURITES = ['BD'];
+const FLAG_SIZE = 22;
+/** A sheet's width on a wide window, in the middle of its bottom edge. */
+const SHEET_MAX_WIDTH = 560;
 const FIELD_LABEL = 'Select Country';
 
 function CountryRow({
@@ -44,7 +49,7 @@ function CountryRow({
       onPress={() => onPick(country)}
       style={styles.row}
     >
-      <Text style={styles.flag}>{countryFlag(country.countryCode)}</Text>
+      <CountryFlag code={country.countryCode} size={FLAG_SIZE} />
       <Text style={styles.phone}>+{country.phoneCode}</Text>
       <Text style={[styles.name, selected && styles.nameSelected]}>{country.name}</Text>
     </Pressable>
@@ -153,6 +158,7 @@ function CountryPickerSheet({
  * is one button, named by its label and its value; the field inside is only shown.
  */
 export function CountryTextFieldExample() {
+  const styles = useStyles();
   const [text, setText] = useTextController(SignUpFields.country);
   const [selectedCountry, setSelectedCountry] = useState<CountryRecord>(BANGLADESH);
   const [open, setOpen] = useState(false);
@@ -161,10 +167,14 @@ export function CountryTextFieldExample() {
   useEffect(() => {
     setText(countryText(BANGLADESH));
   }, [setText]);
-  // The list loads while the form is filled in, so that the picker opens with it.
+  // The list loads while the form is filled in, so that the picker opens with it; so do the
+  // flags' pictures, where the system has no flag emoji.
   useEffect(() => {
     allCountries.load().catch(() => undefined);
+    if (!hasEmojiFlags()) flagImages.load().catch(() => undefined);
   }, []);
+  // Without flag emoji the field shows the flag's picture before the name, not two boxes.
+  const pictured = !hasEmojiFlags();
 
   const pick = (country: CountryRecord) => {
     setOpen(false);
@@ -181,7 +191,23 @@ export function CountryTextFieldExample() {
         onPress={() => setOpen(true)}
       >
         <View pointerEvents="none">
-          <OutlinedField testID="country-input" value={text} label={FIELD_LABEL} shownOnly />
+          <OutlinedField
+            testID="country-input"
+            value={pictured ? selectedCountry.name : text}
+            label={FIELD_LABEL}
+            shownOnly
+            leading={
+              pictured ? (
+                <View style={styles.fieldFlag}>
+                  <CountryFlag
+                    code={selectedCountry.countryCode}
+                    size={FLAG_SIZE}
+                    testID="country-field-flag"
+                  />
+                </View>
+              ) : undefined
+            }
+          />
         </View>
       </Pressable>
       <CountryPickerSheet
@@ -198,7 +224,11 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
     fill: { flex: 1 },
+    fieldFlag: { marginLeft: spacing.l, marginRight: -spacing.s },
     sheet: {
+      width: '100%',
+      maxWidth: SHEET_MAX_WIDTH,
+      alignSelf: 'center',
       height: '75%',
       backgroundColor: colors.surface,
       borderTopLeftRadius: radius.s,
@@ -216,7 +246,6 @@ const useStyles = themedStyles((colors) =>
       paddingVertical: spacing.m,
       gap: spacing.m,
     },
-    flag: { fontSize: typeScale.display },
     phone: { fontSize: typeScale.medium, color: colors.textMuted, minWidth: 56 },
     name: { flexGrow: 1, flexShrink: 1, fontSize: typeScale.body, color: colors.text },
     nameSelected: { fontWeight: fontWeight.semiBold },

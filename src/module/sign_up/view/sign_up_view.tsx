@@ -12,7 +12,7 @@ import {
   SignUpFields,
 } from '@/module/sign_up/provider/sign_up_provider';
 import { openPage } from '@/router/pages';
-import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
+import { themedStyles, useThemeData } from '@/theme/theme_context';
 import { spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
