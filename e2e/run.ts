@@ -20,6 +20,7 @@ import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
 import { journeys as layoutJourneys } from './journeys/layout';
+import { journeys as lighthouseJourneys } from './journeys/lighthouse';
 import { journeys as readerJourneys } from './journeys/reader';
 import { journeys as readingJourneys } from './journeys/reading';
 import { journeys as navigationJourneys } from './journeys/navigation';
@@ -38,6 +39,7 @@ const allJourneys: Journey[] = [
   ...navigationJourneys,
   ...webAppJourneys,
   ...layoutJourneys,
+  ...lighthouseJourneys,
 ];
 
 async function main(): Promise<number> {

@@ -47,11 +47,13 @@ $IM -size 96x96 xc:none \
   -define png:color-type=6 -define png:exclude-chunks=date,time \
   $out/notification_icon.png
 
-# Book logo: an open book.
-$IM -size 256x256 xc:none \
-  -fill '#6B73A1' -draw "polygon 24,70 124,56 124,206 24,220" -draw "polygon 232,70 132,56 132,206 232,220" \
-  -stroke '#FFFFFF' -strokewidth 5 -draw "line 44,100 108,90" -draw "line 44,130 108,120" -draw "line 44,160 108,150" \
-  -draw "line 212,100 148,90" -draw "line 212,130 148,120" -draw "line 212,160 148,150" \
+# Book logo: an open book, at twice the size it is drawn at on the home screen's cards, so that a
+# phone's dense screen shows it sharp.
+$IM -size 512x512 xc:none \
+  -fill '#6B73A1' -draw "polygon 48,140 248,112 248,412 48,440" -draw "polygon 464,140 264,112 264,412 464,440" \
+  -stroke '#FFFFFF' -strokewidth 10 -draw "line 88,200 216,180" -draw "line 88,260 216,240" -draw "line 88,320 216,300" \
+  -draw "line 424,200 296,180" -draw "line 424,260 296,240" -draw "line 424,320 296,300" \
+  -depth 8 -define png:exclude-chunks=date,time \
   $out/book_logo.png
 
 # Clock background: dusk sky over a mosque silhouette.
