@@ -286,7 +286,7 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Enter');
       await shownText(page, PATIENCE_BN).waitFor({ timeout: 15000 });
       await focusOnPage(page, 'Tesmorin Valeth (Index)', 'the index, opened');
-      await tabTo(page, { name: PATIENCE_BN, role: 'button' });
+      await tabTo(page, { name: `${PATIENCE_BN}, Read Now`, role: 'button' });
       await page.keyboard.press('Enter');
       await shownText(page, 'List of Tesmorin').waitFor();
       await tabTo(page, { name: '7', role: 'button' });

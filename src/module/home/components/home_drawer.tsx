@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyActivation } from '@/components/key_activation';
@@ -167,7 +167,12 @@ function DrawerContent({
   const styles = useStyles();
   const colors = usePalette();
   return (
-    <View style={styles.drawer} testID="home-drawer">
+    // It scrolls when large text or a short window make it taller than the screen.
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={styles.drawerContent}
+      testID="home-drawer"
+    >
       <View style={[styles.header, { paddingTop: topInset + 24 }]}>
         <View style={styles.avatar}>
           <Ionicons name="person" size={36} color={colors.headerFill} />
@@ -193,7 +198,7 @@ function DrawerContent({
         <Ionicons name="log-out-outline" size={24} color={colors.onDangerSoft} />
         <Text style={styles.logoutText}>Logout</Text>
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -242,7 +247,9 @@ function _buildDrawer(
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    drawer: { flex: 1, backgroundColor: colors.surface, paddingBottom: spacing.l },
+    drawer: { flex: 1, backgroundColor: colors.surface },
+    // At least the drawer's height, so that the logout entry sits at its foot.
+    drawerContent: { flexGrow: 1, paddingBottom: spacing.l },
     header: {
       backgroundColor: colors.headerFill,
       paddingHorizontal: spacing.l,

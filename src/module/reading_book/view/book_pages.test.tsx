@@ -109,15 +109,16 @@ describe('the book index', () => {
     expect(screen.getByText('Gratitude in the MORNING')).toBeTruthy();
   });
 
-  it('makes each row a button named by its title, and never cuts a title short', async () => {
+  it('makes each row a button named by its title and what it shows after it, and never cuts a title short', async () => {
     const long = 'On keeping patience through the long afternoons of a hard and quiet year';
     server.answers['/api/book_contents'] = json(200, {
       data: [...BOOK.data, { khondo_id: '4', khondo: long, tesmorins: [] }],
     });
     await openIndex();
     await screen.findByText('Patience');
+    // The name holds the row's visible words, "Read Now" too, in the order they are drawn.
     for (const title of ['Patience', 'Gratitude in the MORNING', long]) {
-      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+      expect(screen.getByRole('button', { name: `${title}, Read Now` })).toBeTruthy();
     }
     // With large text the card grows and the title wraps: no line limit.
     expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
