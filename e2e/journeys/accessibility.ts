@@ -244,6 +244,8 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Enter');
       await focusInside(page, 'home-drawer', 'the drawer, opened');
       await settled(page);
+      // At its first entry, the first language, also when the list came after the drawer opened.
+      await waitForFocusOn(page, 'English', 'the drawer, at its first entry');
       await expectTrapped(page, 'home-drawer', 8);
       expect((await ariaChecked(page, 'English')) === 'true', 'English starts checked');
       await tabTo(page, { name: 'Bangla', role: 'radio' });

@@ -129,6 +129,22 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/** How a focused text field shows its focus: its input's outline and its rounded box's. */
+async function focusRingOf(
+  page: Page,
+  testId: string,
+): Promise<{ input: string; outline: string }> {
+  await shown(page, testId).focus();
+  return shown(page, testId).evaluate((input) => {
+    const box = input.closest('[data-field="outline"]');
+    const style = (element: Element | null) =>
+      element
+        ? `${getComputedStyle(element).outlineStyle} ${getComputedStyle(element).outlineWidth}`
+        : 'no box';
+    return { input: getComputedStyle(input).outlineStyle, outline: style(box) };
+  });
+}
+
 /** Until the app has drawn itself in the scheme the browser now asks for. */
 async function inScheme(page: Page, scheme: Scheme): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
@@ -209,6 +225,15 @@ const SCREENS: Screen[] = [
     },
     ready: (page) => shown(page, 'signup-name').waitFor(),
     async checks(page, width, where) {
+      // Chromium here has no colour-emoji font, like Windows: the flag is a picture.
+      const flag = await shown(page, 'country-field-flag').evaluate((box) => {
+        const image = box.querySelector('img');
+        return image ? { src: image.src, loaded: image.complete && image.naturalWidth > 0 } : null;
+      });
+      expect(
+        flag?.src.includes('flag-icons') && flag.loaded,
+        `${where}: the country's flag is drawn from its picture`,
+      );
       const field = await boxOf(page, 'signup-name');
       expect(field, `${where}: the name field is drawn`);
       if (width >= 600) {
@@ -223,6 +248,14 @@ const SCREENS: Screen[] = [
       await shown(page, 'login-email').waitFor({ timeout: 15000 });
     },
     ready: (page) => shown(page, 'login-email').waitFor(),
+    async checks(page, _width, where) {
+      const ring = await focusRingOf(page, 'login-email');
+      expect(
+        ring.input === 'none' && ring.outline.startsWith('solid'),
+        `${where}: a focused field's ring goes round its outline, not its inner input (${JSON.stringify(ring)})`,
+      );
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    },
   },
   {
     name: 'home',
