@@ -5,6 +5,7 @@ import { Data } from '@/module/home/model/language_model';
 import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
 import { logoutProvider } from '@/module/login/provider/logout_provider';
 import { getAppStore } from '@/state/app_store';
+import { darkColors, lightColors } from '@/theme/tokens';
 
 import { act, fireEvent, render, screen, startFresh, waitFor, within } from '@test/render';
 import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
@@ -175,6 +176,27 @@ describe('the selection', () => {
     await renderDrawer();
     fireEvent.press(screen.getByTestId('language-3'));
     expect(getAppStore().get(selectedLanguageProvider)).toEqual(new Data(3, 'Arabic'));
+  });
+});
+
+describe('the theme', () => {
+  const drawerFill = () =>
+    StyleSheet.flatten(screen.getByTestId('home-drawer').props.style).backgroundColor;
+
+  it('offers its choice between the languages and the logout entry', async () => {
+    await renderDrawer();
+    const order = screen
+      .getAllByRole(/radio|button/)
+      .map((control) => control.props.accessibilityLabel ?? control.props.testID);
+    expect(order).toEqual(['English', 'Bangla', 'System', 'Light', 'Dark', 'drawer-logout']);
+  });
+
+  it('redraws the drawer in the theme chosen, and stays open', async () => {
+    const onClose = await renderDrawer();
+    expect(drawerFill()).toBe(lightColors.surface);
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    expect(drawerFill()).toBe(darkColors.surface);
+    expect(onClose).not.toHaveBeenCalled();
   });
 });
 

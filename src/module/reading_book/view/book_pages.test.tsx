@@ -14,6 +14,7 @@ import { act, fireEvent, screen, startFresh, waitFor } from '@test/render';
 import { renderLiveApp } from '@test/render_app';
 import { pointAppServerAt } from '@test/settings_mock';
 import { json, withTestServer } from '@test/test_server';
+import { restoreWindow, setWindow } from '@test/window';
 
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
 import { claimBookStore } from '../service/store_lock';
@@ -194,6 +195,38 @@ describe('the book index', () => {
       'Another tab of this app keeps the offline copy of the book, so this tab shows it without saving it.',
     );
     expect(rowTitles()).toBe(3);
+  });
+});
+
+describe('the book’s lists on a wide window', () => {
+  afterEach(() => restoreWindow());
+
+  /** The list that holds the rows: its columns and the width of its content. */
+  const list = () => {
+    const field = screen.getByPlaceholderText(/^Search/);
+    let at = field.parent;
+    while (at && at.props.numColumns === undefined) at = at.parent;
+    return {
+      columns: at?.props.numColumns as number,
+      width: StyleSheet.flatten(at?.props.contentContainerStyle).width as number,
+    };
+  };
+
+  it.each<[number, number, number, number, number]>([
+    // window, section columns and width, item columns and width
+    [390, 1, 374, 1, 374],
+    [768, 1, 720, 1, 720],
+    [1280, 3, 1200, 5, 1200],
+  ])('at %i points lays the sections and the items out as they fit', async (width, ...layout) => {
+    setWindow({ width, fontScale: 1 });
+    await openIndex();
+    await screen.findByText('Patience');
+    expect(list()).toEqual({ columns: layout[0], width: layout[1] });
+    // Every section is there, whatever the grid: the rows are the same buttons.
+    expect(rowTitles()).toBe(3);
+    await openSection('Patience');
+    expect(list()).toEqual({ columns: layout[2], width: layout[3] });
+    expect(screen.getByRole('button', { name: '21' })).toBeTruthy();
   });
 });
 
