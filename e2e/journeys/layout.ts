@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, urls, type Journey } from '../harness';
 import { expect } from './expect';
-import { openHomeLoggedIn, shown, shownText } from './steps';
+import { overlayShown, settled } from './a11y_checks';
+import { DEMO, openHomeLoggedIn, shown, shownText, snackbarText } from './steps';
 
 export const WIDTHS = [320, 390, 768, 1280] as const;
 const HEIGHT_AT: Record<number, number> = { 320: 640, 390: 844, 768: 1024, 1280: 800 };
@@ -143,6 +144,20 @@ async function focusRingOf(
         : 'no box';
     return { input: getComputedStyle(input).outlineStyle, outline: style(box) };
   });
+}
+
+/** The headings on screen with their levels (what assistive tech announces). */
+async function headings(page: Page): Promise<{ level: number; text: string }[]> {
+  await withNameHelper(page);
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      .filter((element) => !element.closest('[inert]') && !element.closest('[aria-hidden="true"]'))
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => ({
+        level: Number(element.getAttribute('aria-level') ?? element.tagName.slice(1)) || 2,
+        text: (element.innerText ?? '').trim().slice(0, 40),
+      })),
+  );
 }
 
 /** Until the app has drawn itself in the scheme the browser now asks for. */
@@ -336,9 +351,40 @@ const SCREENS: Screen[] = [
       if (width >= 1024) {
         expect(block.width >= 480, `${where}: the column is not squeezed (${block.width})`);
       }
+      // The book's own headings keep their levels below the bar's title.
+      const levels = (await headings(page)).map((heading) => heading.level);
+      expect(
+        levels.includes(2) && levels.includes(3),
+        `${where}: the text's headings are of levels 2 and 3 (${levels.join(', ')})`,
+      );
     },
   },
 ];
+
+/** An overlay's picture and checks: its contrast, its fill by night, its width on a desktop. */
+async function overlayShot(
+  page: Page,
+  name: string,
+  width: number,
+  scheme: Scheme,
+  widest: { testId: string; max: number } | null,
+): Promise<void> {
+  const where = `${name} at ${width} (${scheme})`;
+  await settled(page);
+  await page.screenshot({
+    path: path.join(ARTIFACTS, `layout-${name.replace(/ /g, '-')}-${width}-${scheme}.png`),
+    animations: 'disabled',
+  });
+  await expectContrast(page, where);
+  if (widest) {
+    const box = await boxOf(page, widest.testId);
+    expect(box, `${where}: ${widest.testId} is drawn`);
+    expect(
+      box.width <= widest.max,
+      `${where}: ${widest.testId} keeps its width (${box.width}, at most ${widest.max})`,
+    );
+  }
+}
 
 export const journeys: Journey[] = [
   {
@@ -382,6 +428,12 @@ export const journeys: Journey[] = [
               }
               if (!screen.noContrastScan) await expectContrast(page, where);
               await screen.checks?.(page, width, where);
+              const levels = await headings(page);
+              const top = levels.filter((heading) => heading.level === 1);
+              expect(
+                top.length === 1,
+                `${where}: one heading of level 1 (${JSON.stringify(levels)})`,
+              );
               if (width === 390 && scheme === 'light') {
                 const small = await smallTargets(page);
                 expect(
@@ -397,6 +449,56 @@ export const journeys: Journey[] = [
         await page.emulateMedia({ colorScheme: 'light' });
       }
       expect(problems.length === 0, `every screen fits\n${problems.join('\n')}`);
+    },
+  },
+  {
+    name: 'layout: the sheets, the menu, a message, the drawer and the dialog follow the theme',
+    async run({ page }) {
+      for (const width of [390, 1280]) {
+        await page.setViewportSize({ width, height: HEIGHT_AT[width] });
+        for (const scheme of SCHEMES) {
+          await page.emulateMedia({ colorScheme: scheme });
+          await page.goto(`${urls.web}/signUp`);
+          await inScheme(page, scheme);
+          await shown(page, 'country-field').click();
+          await overlayShown(page, 'Select Country');
+          await shown(page, 'country-IN').waitFor();
+          await overlayShot(page, 'country sheet', width, scheme, {
+            testId: 'country-sheet',
+            max: 560,
+          });
+          await page.keyboard.press('Escape');
+          await shown(page, 'country-sheet').waitFor({ state: 'detached' });
+          await shown(page, 'district-field').click();
+          await overlayShown(page, 'District');
+          await overlayShot(page, 'district menu', width, scheme, {
+            testId: 'district-menu',
+            max: 400,
+          });
+          await page.keyboard.press('Escape');
+          await shown(page, 'district-menu').waitFor({ state: 'detached' });
+
+          await page.goto(`${urls.web}/signUp/login`);
+          await shown(page, 'login-email').fill(DEMO.login);
+          await shown(page, 'login-password').fill('not-the-password');
+          await shown(page, 'login-button').click();
+          expect((await snackbarText(page)) !== '', 'the refusal is shown');
+          await overlayShot(page, 'error message', width, scheme, null);
+
+          await openHomeLoggedIn(page);
+          await shown(page, 'home-menu').click();
+          await shown(page, 'home-drawer').waitFor();
+          await overlayShot(page, 'drawer', width, scheme, null);
+          await shown(page, 'drawer-logout').click();
+          await overlayShown(page, 'Logout Confirmation');
+          await overlayShot(page, 'logout dialog', width, scheme, {
+            testId: 'logout-dialog',
+            max: 420,
+          });
+          await shownText(page, 'Cancel').click();
+          await shown(page, 'logout-dialog').waitFor({ state: 'detached' });
+        }
+      }
     },
   },
 ];

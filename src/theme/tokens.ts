@@ -31,6 +31,8 @@ export const lightColors = {
   fieldFill: '#FFFFFF',
   /** The square behind the book logo on the book's rows. */
   logoTile: '#FFFFFF',
+  /** Dialogs, sheets and menus, over the dimmed screen. */
+  raised: '#FFFFFF',
   /** The home screen's book cards. */
   surfaceCard: '#F3F4F8',
   /** The menu button, and the switch track of the highlighted prayer tile. */
@@ -177,6 +179,9 @@ export const darkColors: Palette = {
   background: '#0C0C10',
   fieldFill: '#1C1C22',
   logoTile: '#DCDEEB',
+  // A shade lighter than the surface: by night a dialog stands out from what it covers by its
+  // fill, where by day its shadow would do.
+  raised: '#202027',
   surfaceCard: '#1E2030',
   surfaceVariant: '#2E2E36',
   onFill: '#FFFFFF',

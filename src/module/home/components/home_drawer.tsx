@@ -332,7 +332,7 @@ const useStyles = themedStyles((colors) =>
       width: '100%',
       maxWidth: DIALOG_MAX_WIDTH,
       alignSelf: 'center',
-      backgroundColor: colors.surface,
+      backgroundColor: colors.raised,
       borderRadius: radius.l,
       padding: spacing.xxl,
     },

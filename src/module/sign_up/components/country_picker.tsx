@@ -230,7 +230,7 @@ const useStyles = themedStyles((colors) =>
       maxWidth: SHEET_MAX_WIDTH,
       alignSelf: 'center',
       height: '75%',
-      backgroundColor: colors.surface,
+      backgroundColor: colors.raised,
       borderTopLeftRadius: radius.s,
       borderTopRightRadius: radius.s,
       paddingTop: spacing.xl,

@@ -162,7 +162,7 @@ const useStyles = themedStyles((colors, themeData) => {
       width: '100%',
       maxWidth: MENU_MAX_WIDTH,
       alignSelf: 'center',
-      backgroundColor: colors.surface,
+      backgroundColor: colors.raised,
       borderRadius: radius.s,
       paddingVertical: spacing.s,
     },
