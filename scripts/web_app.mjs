@@ -39,7 +39,7 @@ export async function writeServiceWorker(dist) {
     globPatterns: ['**/*.{html,js,wasm,css,json,webmanifest,png,jpg,ico,svg,ttf,otf,woff,woff2}'],
     // The country picker's flags (pictures only where the system has no flag emoji): 2.5 MB,
     // of which a visitor sees a few; each is kept once it has been shown.
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', FLAG_PICTURES],
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', 'web_build.json', FLAG_PICTURES],
     runtimeCaching: [
       {
         urlPattern: ({ url }) => url.pathname.includes('/flag-icons/flags/'),

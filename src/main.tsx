@@ -6,6 +6,7 @@ import { AppProviders } from '@/components/app_providers';
 import { AppErrorBoundary } from '@/components/error_boundary';
 import { installFocusRing } from '@/components/focus_ring';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
+import { followLogoutsElsewhere } from '@/module/login/provider/logout_provider';
 import { pageLayout, usePageOptions } from '@/router/stack_layout';
 import { startOfflineApp } from '@/service/offline_app';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
@@ -30,6 +31,8 @@ export function main(): Promise<void> {
     startOfflineApp();
     await Promise.all([initSharedPref(), loadAppFonts()]);
     appLogger();
+    // A logout in another tab of the browser ends the session in this one too.
+    followLogoutsElsewhere();
     // The alarms need the stored flags; asking for permissions waits for the first toggle.
     startPrayerAlarms();
   })();

@@ -13,6 +13,9 @@ jest.mock('@/service/network', () => require('./support/fake_network'));
 jest.mock('@/service/system_scheme', () => require('./support/system_scheme'));
 beforeEach(() => require('./support/system_scheme').systemScheme.reset());
 
+// No second browser tab here: test/support/other_tab.ts plays one.
+jest.mock('@/service/stored_changes', () => require('./support/other_tab'));
+
 // The base addresses are set by each test to the servers it starts.
 jest.mock('@/config/settings', () => require('./support/settings_mock'));
 

@@ -31,6 +31,15 @@ export async function startFresh(prefs: Record<string, boolean | string> = {}): 
   await initSharedPref();
 }
 
+/**
+ * A cold start of the same device: the app's state and its services start over and load the
+ * preferences again; what was stored stays, as does what the platform holds planned.
+ */
+export async function restartApp(): Promise<void> {
+  resetAppState();
+  await initSharedPref();
+}
+
 export function Providers({ children }: { children: ReactNode }) {
   return <AppProviders initialMetrics={testMetrics}>{children}</AppProviders>;
 }

@@ -10,6 +10,7 @@ import { Data } from '@/module/home/model/language_model';
 import { useLanguageList, useSelectedLanguage } from '@/module/home/provider/language_provider';
 import { logout, useLogoutRunning } from '@/module/login/provider/logout_provider';
 import { ThemeChoice } from '@/module/home/components/theme_choice';
+import { PrayerDrawerEntries } from '@/module/home/components/prayer_drawer_entries';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
 import { fontFamily, fontWeight, minTarget, radius, spacing, typeScale } from '@/theme/tokens';
@@ -158,11 +159,13 @@ function DrawerContent({
   loggingOut,
   topInset,
   onLogoutPressed,
+  closeDrawer,
 }: {
   userName: string;
   loggingOut: boolean;
   topInset: number;
   onLogoutPressed: () => void;
+  closeDrawer: () => void;
 }) {
   const styles = useStyles();
   const colors = usePalette();
@@ -186,6 +189,7 @@ function DrawerContent({
       <LanguageList />
       <ThemeChoice />
       <View style={styles.divider} />
+      <PrayerDrawerEntries onOpen={closeDrawer} />
       <View style={styles.spacer} />
       <Pressable
         testID="drawer-logout"
@@ -212,10 +216,16 @@ export function HomeDrawer({ userName, onClose }: { userName: string; onClose: (
 
   return (
     <>
-      {_buildDrawer(userName, loggingOut, insets.top, () => {
-        onClose();
-        _showLogoutConfirmation();
-      })}
+      {_buildDrawer(
+        userName,
+        loggingOut,
+        insets.top,
+        () => {
+          onClose();
+          _showLogoutConfirmation();
+        },
+        onClose,
+      )}
       <LogoutConfirmationDialog
         visible={confirming}
         onCancel={() => setConfirming(false)}
@@ -234,6 +244,7 @@ function _buildDrawer(
   loggingOut: boolean,
   topInset: number,
   onLogoutPressed: () => void,
+  closeDrawer: () => void,
 ) {
   return (
     <DrawerContent
@@ -241,6 +252,7 @@ function _buildDrawer(
       loggingOut={loggingOut}
       topInset={topInset}
       onLogoutPressed={onLogoutPressed}
+      closeDrawer={closeDrawer}
     />
   );
 }

@@ -1,50 +1,27 @@
-import { gregorianToHijri } from '@tabby_ai/hijri-converter';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSwitch } from '@/components/app_switch';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useColumns } from '@/components/text_scale';
-import { calculatedTimesToday } from '@/prayer/prayer_plan';
-import { PRAYERS, type Prayer, type PrayerKey } from '@/prayer/prayers';
 import type { Data } from '@/module/home/model/salat_time_model';
 import { useHomeColumns } from '@/module/home/components/home_columns';
+import { keptAnswer, useLearnedOffsets } from '@/module/home/provider/kept_prayer_answer';
 import { togglePrayerAlarm, usePrayerAlarm } from '@/module/home/provider/prayer_alarm_provider';
+import { usePrayerTimetable } from '@/module/home/provider/prayer_timetable_provider';
 import { refreshSalatTimes, useSalatTimes } from '@/module/home/provider/salat_time_provider';
+import type { LearnedOffsets } from '@/prayer/prayer_offsets';
+import { dhakaToday } from '@/prayer/prayer_plan';
+import { PRAYERS, type Prayer, type PrayerKey } from '@/prayer/prayers';
 import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
 import { fontWeight, minTarget, radius, spacing, typeScale, type Palette } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
-/** The converter's English month names, months 1 to 12. */
-export const HIJRI_MONTHS = [
-  'Muharram',
-  'Safar',
-  "Rabi' Al-Awwal",
-  "Rabi' Al-Thani",
-  'Jumada Al-Awwal',
-  'Jumada Al-Thani',
-  'Rajab',
-  "Sha'aban",
-  'Ramadan',
-  'Shawwal',
-  "Dhu Al-Qi'dah",
-  'Dhu Al-Hijjah',
-] as const;
+import { HijriLine } from './hijri_line';
+import { NextPrayerLine } from './next_prayer_line';
+import { PlaceLine } from './place_line';
 
-/** "9 Ramadan, 1446 hijri" for the device-local date of `date`; empty outside the tables. */
-export function hijriLine(date: Date): string {
-  try {
-    const hijri = gregorianToHijri({
-      year: date.getFullYear(),
-      month: date.getMonth() + 1,
-      day: date.getDate(),
-    });
-    return `${hijri.day} ${HIJRI_MONTHS[hijri.month - 1]}, ${hijri.year} hijri`;
-  } catch {
-    // The Umm al-Qura tables end in 2077; a date beyond them has no Hijri line.
-    return '';
-  }
-}
+export { HIJRI_MONTHS, hijriLine } from './hijri_line';
 
 export const MISSING_TIME = '--:--';
 
@@ -182,14 +159,59 @@ function TileRows({ timeOf }: { timeOf: (prayer: Prayer) => string }) {
   ));
 }
 
-/** Without the service, today's times as the device works them out; the alarms plan from them. */
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "9 March 2025" for a kept answer's day, "2025-03-09". */
+function dayText(isoDay: string): string {
+  const [year, month, day] = isoDay.split('-').map(Number);
+  return `${day} ${MONTHS[month - 1]} ${year}`;
+}
+
+const moves = (offsets: LearnedOffsets) =>
+  Object.values(offsets).some((offset) => offset.minutes !== 0 || offset.shadow !== undefined);
+
+/** The one line that says the device's times follow what the service was seen to add. */
+export function adjustedLine(
+  offsets: LearnedOffsets,
+  answerDay: string | undefined,
+): string | null {
+  if (!moves(offsets)) return null;
+  const base = "Adjusted to match the prayer service's times";
+  return answerDay ? `${base} of ${dayText(answerDay)}` : base;
+}
+
+/**
+ * Without the service, today's times as the device works them out, moved as the service's last
+ * answer moved them and by the reader's practice; the alarms plan from the same times.
+ */
 function CalculatedTimes() {
   const styles = useStyles();
-  const times = calculatedTimesToday(new Date());
+  const timetable = usePrayerTimetable();
+  const offsets = useLearnedOffsets();
+  const today = dhakaToday(new Date());
+  const adjusted = adjustedLine(offsets, keptAnswer()?.day);
   return (
     <View style={styles.calculated} testID="prayer-times-calculated">
       <Text style={styles.calculatedTitle}>Calculated on this device</Text>
-      <TileRows timeOf={(prayer) => times[prayer.key]} />
+      {adjusted ? (
+        <Text style={styles.adjusted} testID="prayer-times-adjusted">
+          {adjusted}
+        </Text>
+      ) : null}
+      <TileRows timeOf={(prayer) => timetable.calculatedShort(prayer, today)} />
     </View>
   );
 }
@@ -197,6 +219,12 @@ function CalculatedTimes() {
 function FullCard({ date, data }: { date: string | undefined; data: Data }) {
   const styles = useStyles();
   const colors = usePalette();
+  const timetable = usePrayerTimetable();
+  const today = dhakaToday(new Date());
+  const timeOf = (prayer: Prayer) => {
+    const short = data[timetable.slotOf(prayer)]?.short;
+    return short === undefined ? MISSING_TIME : timetable.answerTime(prayer, short, today);
+  };
   return (
     <ImageBackground
       source={require('../../../../assets/namaz_times.png')}
@@ -207,15 +235,13 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
     >
       <View style={styles.shade} />
       <View style={styles.header}>
-        <View style={styles.location}>
-          <Ionicons name="location-sharp" size={16} color={colors.onFill} />
-          <Text style={styles.locationText}>Dhaka, Bangladesh</Text>
-        </View>
+        <PlaceLine />
         <Text style={styles.title} role="heading" aria-level={2}>
           Prayer Times
         </Text>
+        <NextPrayerLine />
         <Text style={styles.dateText}>{date ?? ''}</Text>
-        <Text style={styles.dateText}>{hijriLine(new Date())}</Text>
+        <HijriLine />
       </View>
       <View style={styles.arrows}>
         {/* Kept for a day-by-day view; they do nothing yet. */}
@@ -226,7 +252,7 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
           <Ionicons name="chevron-forward" size={24} color={colors.onFill} />
         </Pressable>
       </View>
-      <TileRows timeOf={(prayer) => data[prayer.slot]?.short ?? MISSING_TIME} />
+      <TileRows timeOf={timeOf} />
     </ImageBackground>
   );
 }
@@ -283,6 +309,7 @@ const useStyles = themedStyles((colors) =>
       fontSize: typeScale.body,
       fontWeight: fontWeight.semiBold,
     },
+    adjusted: { textAlign: 'center', color: colors.textMuted, fontSize: typeScale.small },
     empty: {
       textAlign: 'center',
       paddingVertical: spacing.xxl,
@@ -300,8 +327,6 @@ const useStyles = themedStyles((colors) =>
     cardImage: { borderRadius: radius.l, width: '100%', height: '100%' },
     shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.imageShade },
     header: { alignItems: 'center', gap: spacing.xs },
-    location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-    locationText: { flexShrink: 1, color: colors.onFill, fontSize: typeScale.small },
     title: {
       textAlign: 'center',
       color: colors.onFill,

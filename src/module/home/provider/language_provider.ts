@@ -32,6 +32,15 @@ export const languageListProvider = asyncProvider(
   { autoDispose: false },
 );
 
+/**
+ * Fetches the content languages unless they were fetched in this run already; the home screen
+ * asks for them when it is first shown, so that the drawer opens with them (and a failure's snack
+ * bar shows on home). A failure is logged by the provider's observer and kept as its state.
+ */
+export async function prefetchLanguageList(): Promise<void> {
+  await languageListProvider.load().catch(() => undefined);
+}
+
 /** The content languages; watching them is what fetches them, once per run. */
 export function useLanguageList(): AsyncValue<LanguageListModel | null> {
   return useAsync(languageListProvider);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalDrawer } from '@/components/modal_drawer';
@@ -12,13 +12,15 @@ import {
 import { HomeDrawer } from '@/module/home/components/home_drawer';
 import { LiveDateTime } from '@/module/home/components/live_date_time';
 import { PrayerTimesCard } from '@/module/home/components/prayer_times_card';
+import { prefetchLanguageList } from '@/module/home/provider/language_provider';
 import { openPage } from '@/router/pages';
 import { AuthService } from '@/service/auth_service';
 import { launchUrl } from '@/service/url_launcher';
 import { MaterialCommunityIcons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
 import { fontWeight, minTarget, radius, spacing, typeScale } from '@/theme/tokens';
-import { errorText, reportUncaughtError } from '@/utils/errors';
+import { afterFirstFrame } from '@/utils/after_first_frame';
+import { errorText, reportUncaughtError, runDetached } from '@/utils/errors';
 import { useSystemBack } from '@/utils/system_back';
 
 export const BOOK_TITLE = 'Tesmorin Valeth';
@@ -164,9 +166,11 @@ export function HomeScreen() {
   const styles = useStyles();
   const columns = useHomeColumns();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer's contents (the language list, which it fetches) wait for its first opening: the
-  // web draws a closed drawer all the same, and the home screen's first frame would wait for it.
+  // The drawer's contents wait for its first opening: the web draws a closed drawer all the
+  // same, and the home screen's first frame would wait for it.
   const [drawerWanted, setDrawerWanted] = useState(false);
+  // The language list is asked for when home is first shown, once its first frame is drawn.
+  useEffect(() => afterFirstFrame(() => runDetached(prefetchLanguageList())), []);
   if (drawerOpen && !drawerWanted) setDrawerWanted(true);
   // Read on every build, so a name stored meanwhile shows at the next rebuild.
   const userName = AuthService.getUserName() ?? 'Guest';

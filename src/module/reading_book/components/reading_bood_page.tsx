@@ -4,6 +4,7 @@ import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-na
 
 import { RenderErrorBoundary } from '@/components/error_boundary';
 import { toggleButtonProps } from '@/components/toggle_button';
+import { humanErrorText } from '@/service/failure_words';
 import { SnackBarService } from '@/service/snackbar_class';
 import { shareText } from '@/service/share_text';
 import { SchemeScope, useScheme } from '@/theme/theme_context';
@@ -170,7 +171,8 @@ async function share(item: ReadingItem | undefined, html: string): Promise<void>
     const outcome = await shareText(itemShareText(item, html));
     if (outcome === 'copied') snackbarKey.currentState?.showSnackBar({ message: COPIED_MESSAGE });
   } catch (error) {
-    SnackBarService.showErrorSnackBar(errorText(error));
+    appLogger().warning(`The item could not be shared: ${errorText(error)}`, 'Share');
+    SnackBarService.showErrorSnackBar(humanErrorText(error));
   }
 }
 

@@ -9,7 +9,7 @@ import { failureMessage } from '@/utils/errors';
 import { fakeNetwork } from '@test/fake_network';
 import { pointAppServerAt } from '@test/settings_mock';
 import { HTML_ERROR_PAGE, json, refusedUrl, withTestServer, type Reply } from '@test/test_server';
-import { expectHttpLogged } from '@test/console_capture';
+import { expectCallFailureLogged, expectHttpLogged } from '@test/console_capture';
 import { act, render, screen, startFresh, waitFor } from '@test/render';
 import type { ReadingBookModel } from '../model/reading_book_model';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
@@ -199,11 +199,12 @@ describe('loading the book', () => {
     // The snack bar appears while the load runs.
     expect(await act(() => outcome(load()))).toEqual(['error', NO_BOOK_MESSAGE]);
     const snack = await screen.findByTestId('snackbar');
-    expect(snack).toHaveTextContent(/^TypeError: fetch failed/);
+    expect(snack).toHaveTextContent(/^The server could not be reached$/);
     expect(StyleSheet.flatten(snack.props.style).backgroundColor).toBe(ERROR_SNACKBAR_COLOR);
 
     await (await books()).saveReadingBookData(parse(BOOK_TWO));
     expect(await act(() => outcome(load()))).toEqual(['data', storedForm(BOOK_TWO)]);
+    expectCallFailureLogged('TypeError: fetch failed');
   });
 
   it('ends with the text of a failing connection query', async () => {
@@ -313,6 +314,7 @@ describe('a browser tab while another one owns the store', () => {
     expect(kind).toBe('error');
     expect(text).toContain(message);
     if (answer) expectHttpLogged(answer.status);
+    else expectCallFailureLogged();
   });
 
   it('keeps the next download once the store is its own', async () => {

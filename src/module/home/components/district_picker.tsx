@@ -1,0 +1,173 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { OutlinedField } from '@/components/form_fields';
+import { keyActivation } from '@/components/key_activation';
+import { Backdrop, OverlayModal } from '@/components/overlay_modal';
+import { searchDistricts, type District } from '@/prayer/districts';
+import { Ionicons } from '@/theme/icons';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+
+const FIELD_LABEL = 'Place';
+const SHEET_LABEL = 'Choose a district';
+const SEARCH_LABEL = 'Search district';
+const SEARCH_HINT = 'Start typing to search';
+const NOTHING_FOUND = 'No district of that name';
+const LIST_LABEL = 'Districts';
+
+function DistrictRow({
+  district,
+  selected,
+  onPick,
+}: {
+  district: District;
+  selected: boolean;
+  onPick: (district: District) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      testID={`district-choice-${district.name}`}
+      // One choice of many, the chosen one checked; a pick closes the sheet.
+      role="radio"
+      aria-checked={selected}
+      onPress={() => onPick(district)}
+      {...keyActivation(() => onPick(district), [' '])}
+      style={styles.row}
+    >
+      <Text style={[styles.name, selected && styles.nameSelected]}>{district.name}</Text>
+    </Pressable>
+  );
+}
+
+/** The sheet's content; mounted per opening, so each opening starts with an empty search. */
+function DistrictSheetBody({
+  selected,
+  onPick,
+  onClose,
+}: {
+  selected: string;
+  onPick: (district: District) => void;
+  onClose: () => void;
+}) {
+  const styles = useStyles();
+  const colors = usePalette();
+  const [query, setQuery] = useState('');
+  const rows = useMemo(() => searchDistricts(query), [query]);
+  return (
+    <View
+      style={styles.sheet}
+      testID="district-sheet"
+      tabIndex={-1}
+      onAccessibilityEscape={onClose}
+    >
+      <OutlinedField
+        testID="district-search"
+        value={query}
+        onChangeText={setQuery}
+        label={SEARCH_LABEL}
+        hint={SEARCH_HINT}
+        leading={
+          <Ionicons name="search" size={20} color={colors.textFaint} style={styles.magnifier} />
+        }
+      />
+      <FlatList
+        role="radiogroup"
+        // A scroll view passes no aria-label to the phone.
+        accessibilityLabel={LIST_LABEL}
+        data={rows}
+        keyExtractor={(district) => district.name}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<Text style={styles.empty}>{NOTHING_FOUND}</Text>}
+        renderItem={({ item }) => (
+          <DistrictRow district={item} selected={item.name === selected} onPick={onPick} />
+        )}
+      />
+    </View>
+  );
+}
+
+/**
+ * The place of the prayer times: a button named by its label and the district ("Place, Dhaka");
+ * a tap opens a sheet of Bangladesh's districts with a search field, as the country picker does.
+ */
+export function DistrictPicker({
+  selected,
+  onPick,
+}: {
+  selected: string;
+  onPick: (district: District) => void;
+}) {
+  const styles = useStyles();
+  const colors = usePalette();
+  const [open, setOpen] = useState(false);
+  const pick = (district: District) => {
+    setOpen(false);
+    onPick(district);
+  };
+  return (
+    <>
+      <Pressable
+        testID="district-picker"
+        role="button"
+        aria-label={`${FIELD_LABEL}, ${selected}`}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+      >
+        <Ionicons name="location-sharp" size={18} color={colors.accent} aria-hidden />
+        <Text style={styles.value}>{selected}</Text>
+        <Ionicons name="chevron-down" size={18} color={colors.textMuted} aria-hidden />
+      </Pressable>
+      <OverlayModal
+        visible={open}
+        label={SHEET_LABEL}
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+      >
+        {/* Drawn from the bottom up: the sheet comes first, the backdrop above it after. */}
+        <View style={styles.backdrop}>
+          {open ? (
+            <DistrictSheetBody selected={selected} onPick={pick} onClose={() => setOpen(false)} />
+          ) : null}
+          <Backdrop
+            testID="district-sheet-backdrop"
+            onPress={() => setOpen(false)}
+            style={styles.fill}
+          />
+        </View>
+      </OverlayModal>
+    </>
+  );
+}
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.s,
+      minHeight: 52,
+      paddingHorizontal: spacing.l,
+      borderWidth: 1,
+      borderColor: colors.outlineStrong,
+      borderRadius: radius.s,
+    },
+    value: { flex: 1, fontSize: typeScale.body, color: colors.text },
+    backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
+    fill: { flex: 1 },
+    sheet: {
+      height: '75%',
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: radius.s,
+      borderTopRightRadius: radius.s,
+      paddingTop: spacing.xl,
+      paddingHorizontal: spacing.l,
+    },
+    magnifier: { marginLeft: spacing.m },
+    row: { paddingVertical: spacing.m, minHeight: 48, justifyContent: 'center' },
+    name: { fontSize: typeScale.body, color: colors.text },
+    nameSelected: { fontWeight: fontWeight.semiBold, color: colors.accent },
+    empty: { paddingVertical: spacing.xl, textAlign: 'center', color: colors.textMuted },
+  }),
+);

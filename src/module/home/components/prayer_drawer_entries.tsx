@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openPage, type PageName } from '@/router/pages';
+import { Ionicons } from '@/theme/icons';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontWeight, spacing, typeScale } from '@/theme/tokens';
+
+const ENTRIES: readonly {
+  readonly page: PageName;
+  readonly label: string;
+  readonly icon: 'settings-outline' | 'compass-outline';
+}[] = [
+  { page: 'prayerSettings', label: 'Prayer settings', icon: 'settings-outline' },
+  { page: 'qibla', label: 'Qibla', icon: 'compass-outline' },
+];
+
+/** The drawer's way to the prayer pages; the drawer closes as the page opens over home. */
+export function PrayerDrawerEntries({ onOpen }: { onOpen: () => void }) {
+  const styles = useStyles();
+  const colors = usePalette();
+  return (
+    <View testID="prayer-drawer-entries">
+      {ENTRIES.map(({ page, label, icon }) => (
+        <Pressable
+          key={page}
+          testID={`drawer-${page}`}
+          role="button"
+          onPress={() => {
+            onOpen();
+            openPage(page);
+          }}
+          style={styles.entry}
+        >
+          <Ionicons name={icon} size={22} color={colors.accent} aria-hidden />
+          <Text style={styles.label}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.m,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+      minHeight: 48,
+    },
+    label: {
+      flexShrink: 1,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.medium,
+      color: colors.text,
+    },
+  }),
+);
