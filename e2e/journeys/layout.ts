@@ -308,9 +308,32 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'prayer settings',
+    async open(page) {
+      await page.goto(`${urls.web}/home/prayer-settings`);
+      await shown(page, 'prayer-settings').waitFor({ timeout: 15000 });
+    },
+    ready: (page) => shown(page, 'prayer-settings').waitFor(),
+    async checks(page, width, where) {
+      const box = await boxOf(page, 'asr-choice');
+      expect(box, `${where}: the settings are drawn`);
+      if (width >= 600) {
+        expect(box.width <= 720, `${where}: the settings keep a list's width (${box.width})`);
+      }
+    },
+  },
+  {
+    name: 'qibla',
+    async open(page) {
+      await page.goto(`${urls.web}/home/qibla`);
+      await shown(page, 'qibla-bearing').waitFor({ timeout: 15000 });
+    },
+    ready: (page) => shown(page, 'qibla-bearing').waitFor(),
+  },
+  {
     name: 'book index',
     async open(page) {
-      await shownText(page, 'Read Book').click();
+      await page.goto(`${urls.web}/home/book`);
       await shownText(page, 'On Patience').waitFor({ timeout: 15000 });
     },
     ready: (page) => shownText(page, 'On Patience').waitFor(),

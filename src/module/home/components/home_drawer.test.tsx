@@ -183,12 +183,21 @@ describe('the theme', () => {
   const drawerFill = () =>
     StyleSheet.flatten(screen.getByTestId('home-drawer').props.style).backgroundColor;
 
-  it('offers its choice between the languages and the logout entry', async () => {
+  it('offers its choice after the languages, before the prayer pages and the logout entry', async () => {
     await renderDrawer();
     const order = screen
       .getAllByRole(/radio|button/)
       .map((control) => control.props.accessibilityLabel ?? control.props.testID);
-    expect(order).toEqual(['English', 'Bangla', 'System', 'Light', 'Dark', 'drawer-logout']);
+    expect(order).toEqual([
+      'English',
+      'Bangla',
+      'System',
+      'Light',
+      'Dark',
+      'drawer-prayerSettings',
+      'drawer-qibla',
+      'drawer-logout',
+    ]);
   });
 
   it('redraws the drawer in the theme chosen, and stays open', async () => {

@@ -264,7 +264,8 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'space-between',
     },
     shortBookCard: { minHeight: SHORT_BOOK_CARD },
-    bookLogo: { width: '100%', flex: 1 },
+    // The room the button leaves: the card keeps its height, whatever the picture's own size.
+    bookLogo: { width: '100%', height: 0, flexGrow: 1 },
     bookButton: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -20,7 +20,7 @@ import {
 import { PRAYERS } from '@/prayer/prayers';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { contentWidths, fontWeight, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
 
@@ -150,7 +150,15 @@ export function PrayerSettingsScreen() {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surface },
-    content: { padding: spacing.l, gap: spacing.xxl, paddingBottom: spacing.huge },
+    // A list's width in the middle of a wide window.
+    content: {
+      width: '100%',
+      maxWidth: contentWidths.list + 2 * spacing.l,
+      alignSelf: 'center',
+      padding: spacing.l,
+      gap: spacing.xxl,
+      paddingBottom: spacing.huge,
+    },
     section: { gap: spacing.s },
     heading: { fontSize: typeScale.title, fontWeight: fontWeight.semiBold, color: colors.accent },
     hint: { fontSize: typeScale.small, color: colors.textMuted },

@@ -5,7 +5,7 @@ import { usePrayerSettings } from '@/module/home/provider/prayer_settings_provid
 import { useCompassHeading, useQiblaBearing } from '@/module/home/provider/qibla_provider';
 import { chosenDistrict } from '@/prayer/prayer_settings';
 import { themedStyles } from '@/theme/theme_context';
-import { fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { contentWidths, fontWeight, spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 const TEXTS = {
@@ -60,7 +60,14 @@ export function QiblaScreen() {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surface },
-    content: { padding: spacing.l, alignItems: 'center', gap: spacing.m },
+    content: {
+      width: '100%',
+      maxWidth: contentWidths.form + 2 * spacing.l,
+      alignSelf: 'center',
+      padding: spacing.l,
+      alignItems: 'center',
+      gap: spacing.m,
+    },
     bearing: {
       fontSize: 40,
       fontWeight: fontWeight.bold,
