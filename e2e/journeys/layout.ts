@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS, urls, type Journey } from '../harness';
 import { expect } from './expect';
@@ -131,12 +131,9 @@ async function smallTargets(page: Page): Promise<string[]> {
 }
 
 /** How a focused text field shows its focus: its input's outline and its rounded box's. */
-async function focusRingOf(
-  page: Page,
-  testId: string,
-): Promise<{ input: string; outline: string }> {
-  await shown(page, testId).focus();
-  return shown(page, testId).evaluate((input) => {
+async function focusRingOf(input: Locator): Promise<{ input: string; outline: string }> {
+  await input.focus();
+  return input.evaluate((input) => {
     const box = input.closest('[data-field="outline"]');
     const style = (element: Element | null) =>
       element
@@ -264,7 +261,7 @@ const SCREENS: Screen[] = [
     },
     ready: (page) => shown(page, 'login-email').waitFor(),
     async checks(page, _width, where) {
-      const ring = await focusRingOf(page, 'login-email');
+      const ring = await focusRingOf(shown(page, 'login-email'));
       expect(
         ring.input === 'none' && ring.outline.startsWith('solid'),
         `${where}: a focused field's ring goes round its outline, not its inner input (${JSON.stringify(ring)})`,
@@ -340,6 +337,12 @@ const SCREENS: Screen[] = [
     async checks(page, width, where) {
       const title = await shownText(page, 'Tesmorin Valeth (Index)').boundingBox();
       expect(title && title.height < 40, `${where}: the index title keeps to one line`);
+      const ring = await focusRingOf(page.getByPlaceholder('Search...').filter({ visible: true }));
+      expect(
+        ring.input === 'none' && ring.outline.startsWith('solid'),
+        `${where}: the search field's ring goes round its outline and icon (${JSON.stringify(ring)})`,
+      );
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       const row = page.getByRole('button', { name: /^On Patience/ }).filter({ visible: true });
       const rowBox = await row.boundingBox();
       expect(rowBox, `${where}: the section's row is drawn`);

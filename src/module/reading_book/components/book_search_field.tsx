@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { dataAttributes } from '@/components/data_attributes';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
 import { fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
@@ -17,7 +18,8 @@ export function BookSearchField({
   const styles = useStyles();
   const colors = usePalette();
   return (
-    <View style={styles.field}>
+    // The keyboard's focus ring goes round this outline, icon included.
+    <View style={styles.field} {...dataAttributes({ field: 'outline' })}>
       <Ionicons name="search" size={22} color={colors.textMuted} style={styles.icon} aria-hidden />
       <TextInput
         value={value}
