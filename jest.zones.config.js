@@ -17,6 +17,7 @@ module.exports = {
     '<rootDir>/src/module/home/provider/prayer_settings_changes.test.tsx',
     '<rootDir>/src/module/home/service/prayer_alarm_startup.test.ts',
     '<rootDir>/src/module/home/components/prayer_times_card.test.tsx',
+    '<rootDir>/src/i18n/bangla_calendar.test.ts',
     '<rootDir>/src/module/home/components/next_prayer_line.test.tsx',
   ],
 };

@@ -18,6 +18,7 @@ import {
 import { journeys as accessibilityJourneys } from './journeys/accessibility';
 import { journeys as accountJourneys } from './journeys/account';
 import { journeys as alarmJourneys } from './journeys/alarms';
+import { journeys as banglaJourneys } from './journeys/bangla';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
 import { journeys as layoutJourneys } from './journeys/layout';
@@ -43,6 +44,7 @@ const allJourneys: Journey[] = [
   ...navigationJourneys,
   ...webAppJourneys,
   ...securityJourneys,
+  ...banglaJourneys,
   ...layoutJourneys,
   ...lighthouseJourneys,
 ];

@@ -1,7 +1,7 @@
 import { render, screen, startFresh } from '@test/render';
 
 import { LOGO_ASPECT } from './app_logo';
-import { BRAND_TITLE, BrandMark, brandSizes } from './brand_mark';
+import { BrandMark, brandSizes } from './brand_mark';
 
 beforeEach(() => startFresh());
 
@@ -29,7 +29,7 @@ describe('the logo and the title on the sky', () => {
 
   it('draws the title as live text, the screen’s one level-1 heading, and hides the drawing', () => {
     render(<BrandMark width={390} height={844} />);
-    const title = screen.getByText(BRAND_TITLE);
+    const title = screen.getByText('Tesmorin Valeth');
     expect(title.props).toMatchObject({ role: 'heading', 'aria-level': 1 });
     const logo = screen.getByTestId('app-logo', { includeHiddenElements: true });
     expect(logo.props['aria-hidden']).toBe(true);

@@ -1,13 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { SPLASH_BACKGROUND } from '@/theme/pictures';
 import { themedStyles } from '@/theme/theme_context';
-import { fontWeight, spacing } from '@/theme/tokens';
+import { fontFamily, fontWeight, spacing } from '@/theme/tokens';
 
 import { AppLogo, LOGO_ASPECT } from './app_logo';
-
-export const BRAND_TITLE = 'Tesmorin Valeth';
-export const BRAND_TAGLINE = 'Read · Reflect · Pray';
 
 /** How much of the box the logo may take, and the most it grows to. */
 const LOGO_SHARE_OF_WIDTH = 0.42;
@@ -41,6 +39,7 @@ export function BrandMark({
   testID?: string;
 }) {
   const styles = useStyles();
+  const t = useT();
   const sizes = brandSizes(width, height);
   return (
     <View style={[styles.box, { width, height }]} testID={testID}>
@@ -59,10 +58,10 @@ export function BrandMark({
           aria-level={headingLevel}
           testID="app-title"
         >
-          {BRAND_TITLE}
+          {t('common.appTitle')}
         </Text>
         <Text style={[styles.tagline, { fontSize: Math.round(sizes.title * 0.45) }]}>
-          {BRAND_TAGLINE}
+          {t('welcome.tagline')}
         </Text>
       </View>
     </View>
@@ -86,9 +85,14 @@ const useStyles = themedStyles((colors) =>
       color: colors.onFill,
       fontWeight: fontWeight.bold,
       textAlign: 'center',
-      fontFamily: 'serif',
+      fontFamily: fontFamily.brand,
       marginTop: spacing.l,
     },
-    tagline: { color: colors.onFill, textAlign: 'center', fontWeight: fontWeight.semiBold },
+    tagline: {
+      color: colors.onFill,
+      textAlign: 'center',
+      fontFamily: fontFamily.ui,
+      fontWeight: fontWeight.semiBold,
+    },
   }),
 );

@@ -2,13 +2,15 @@ import { router } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t, useT } from '@/i18n/i18n';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { fontWeight, spacing, typeScale, fontFamily } from '@/theme/tokens';
 import { errorText } from '@/utils/errors';
 import { appLogger, LogRecord } from '@/utils/logger';
 
-export const RENDER_FAILED_TEXT = 'Something went wrong';
+/** "Something went wrong", in the interface language. */
+export const renderFailedText = () => t('common.somethingWentWrong');
 
 /** The calm screen shown in place of a part of the app that failed to draw. */
 export function RenderFailedView({
@@ -19,13 +21,14 @@ export function RenderFailedView({
   /** 1 where it takes a whole screen; lower below a page's own bar, whose title is the 1. */
   headingLevel?: number;
 }) {
+  const t = useT();
   const styles = useStyles();
   const colors = usePalette();
   return (
     <View style={styles.screen} testID="render-failed">
       <Ionicons name="leaf-outline" size={48} color={colors.textFaint} aria-hidden />
       <Text style={styles.title} role="heading" aria-level={headingLevel}>
-        {RENDER_FAILED_TEXT}
+        {t('common.somethingWentWrong')}
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -33,7 +36,7 @@ export function RenderFailedView({
         style={styles.button}
         onPress={onBack}
       >
-        <Text style={styles.buttonLabel}>Back</Text>
+        <Text style={styles.buttonLabel}>{t('common.back')}</Text>
       </Pressable>
     </View>
   );
@@ -118,6 +121,7 @@ const useStyles = themedStyles((colors, themeData) =>
       backgroundColor: colors.surface,
     },
     title: {
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.title,
       fontWeight: fontWeight.semiBold,
       color: colors.text,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { themedStyles } from '@/theme/theme_context';
-import { spacing, typeScale } from '@/theme/tokens';
+import { spacing, typeScale, fontFamily } from '@/theme/tokens';
 
 // Half the label's line at the normal text size: its middle sits on the border.
 const HALF_LINE = 9;
@@ -21,6 +21,7 @@ export function FloatingLabel({ text }: { text: string }) {
 const useStyles = themedStyles((colors, themeData) =>
   StyleSheet.create({
     label: {
+      fontFamily: fontFamily.ui,
       position: 'absolute',
       left: spacing.m,
       maxWidth: '90%',

@@ -10,11 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { useTextController, type TextFieldKey } from '@/provider/global_provider';
 import { useCell, type StateCell } from '@/state/provider_kit';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
-import { fontWeight, minTarget, spacing, typeScale } from '@/theme/tokens';
+import { fontWeight, minTarget, spacing, typeScale, fontFamily } from '@/theme/tokens';
 
 import { dataAttributes } from './data_attributes';
 import { FloatingLabel } from './floating_label';
@@ -121,6 +122,7 @@ export function PasswordField({
 }) {
   const styles = useStyles();
   const colors = usePalette();
+  const t = useT();
   return (
     <OutlinedField
       value={value}
@@ -132,7 +134,7 @@ export function PasswordField({
       trailing={
         <Pressable
           role="button"
-          aria-label={hidden ? 'Show password' : 'Hide password'}
+          aria-label={hidden ? t('fields.showPassword') : t('fields.hidePassword')}
           testID={testID ? `${testID}-eye` : undefined}
           onPress={onToggle}
           style={styles.eye}
@@ -191,6 +193,7 @@ const useStyles = themedStyles((colors, themeData) => {
   const field = themeData.inputDecoration.field;
   return StyleSheet.create({
     caption: {
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.medium,
       fontWeight: fontWeight.semiBold,
       color: colors.text,
@@ -207,6 +210,7 @@ const useStyles = themedStyles((colors, themeData) => {
       minHeight: 52,
     },
     input: {
+      fontFamily: fontFamily.ui,
       flex: 1,
       // A browser's text box is about twenty characters wide by itself and would stick out of a
       // narrow field (and be scrolled to when it takes the focus).

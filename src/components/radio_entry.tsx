@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, minTarget, spacing, typeScale } from '@/theme/tokens';
+import { fontFamily, fontWeight, minTarget, spacing, typeScale } from '@/theme/tokens';
 
 import { keyActivation } from './key_activation';
 
@@ -54,7 +54,12 @@ const useStyles = themedStyles((colors) =>
       paddingVertical: spacing.s,
       minHeight: Math.max(48, minTarget),
     },
-    label: { flexShrink: 1, fontSize: typeScale.body, color: colors.text },
+    label: {
+      flexShrink: 1,
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.body,
+      color: colors.text,
+    },
     chosen: { fontWeight: fontWeight.semiBold },
   }),
 );

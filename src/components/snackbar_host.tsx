@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWindowClass } from '@/theme/layout';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { radius, spacing, typeScale } from '@/theme/tokens';
+import { radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
 import { snackbarKey, type SnackBarRequest } from '@/utils/keys';
 
 export const DEFAULT_SNACKBAR_MS = 4000;
@@ -76,7 +76,7 @@ const useStyles = themedStyles((colors) =>
     },
     // On a wide window a card in the middle, not a band across the whole screen.
     floating: { marginHorizontal: 'auto', maxWidth: SNACKBAR_MAX_WIDTH, borderRadius: radius.s },
-    text: { color: colors.onSnackbar, fontSize: typeScale.small },
+    text: { fontFamily: fontFamily.ui, color: colors.onSnackbar, fontSize: typeScale.small },
     onColour: { color: colors.onFill },
   }),
 );

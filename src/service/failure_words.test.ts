@@ -1,15 +1,16 @@
 import { AnswerTooLargeError, RedirectRefusedError } from './api_service';
-import {
-  BAD_ADDRESS,
-  humanErrorText,
-  NOT_ALLOWED,
-  REDIRECTED,
-  SOMETHING_WENT_WRONG,
-  STOPPED,
-  TOO_LARGE,
-  UNREACHABLE,
-  UNREADABLE,
-} from './failure_words';
+import { setInterfaceLanguage } from '@/i18n/i18n';
+
+import { humanErrorText } from './failure_words';
+
+const REDIRECTED = 'The server redirected the request';
+const TOO_LARGE = "The server's answer was too large to read";
+const UNREACHABLE = 'The server could not be reached';
+const BAD_ADDRESS = "The server's address is not valid";
+const UNREADABLE = "The server's answer could not be read";
+const STOPPED = 'The request was stopped';
+const NOT_ALLOWED = 'The browser did not allow it';
+const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 const named = (name: string, message: string) => Object.assign(new Error(message), { name });
 
@@ -56,5 +57,18 @@ describe('the sentence a snack bar shows for a failure', () => {
     const text = humanErrorText(error);
     expect(text).toBe(sentence);
     expect(text).not.toMatch(/[A-Z][a-z]+Error\b/);
+  });
+});
+
+describe('the sentence in Bangla', () => {
+  afterEach(() => setInterfaceLanguage('en'));
+
+  it.each([
+    [new TypeError('fetch failed'), 'সার্ভারে পৌঁছানো যায়নি'],
+    [new SyntaxError('Unexpected end of JSON input'), 'সার্ভারের উত্তর পড়া যায়নি'],
+    [new RangeError('Maximum call stack size exceeded'), 'কিছু একটা ভুল হয়েছে'],
+  ])('for %s is %j', (error, sentence) => {
+    setInterfaceLanguage('bn');
+    expect(humanErrorText(error)).toBe(sentence);
   });
 });

@@ -1,16 +1,9 @@
+import { t } from '@/i18n/i18n';
+
 import { AnswerTooLargeError, RedirectRefusedError } from './api_service';
 
 // What a snack bar says about a failure: a short sentence for a person. The error itself, with
 // its class name and stack, goes to the log.
-
-export const UNREACHABLE = 'The server could not be reached';
-export const REDIRECTED = 'The server redirected the request';
-export const TOO_LARGE = "The server's answer was too large to read";
-export const BAD_ADDRESS = "The server's address is not valid";
-export const UNREADABLE = "The server's answer could not be read";
-export const STOPPED = 'The request was stopped';
-export const NOT_ALLOWED = 'The browser did not allow it';
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 // How the platforms word a URL they cannot read, and a fetch that got no answer: Node and
 // Chromium, Firefox, Safari, React Native.
@@ -22,19 +15,34 @@ const nameOf = (error: unknown): string =>
     ? String((error as { name: unknown }).name)
     : '';
 
-/** A short sentence for the user about why something failed. */
-export function humanErrorText(error: unknown): string {
-  if (error instanceof RedirectRefusedError) return REDIRECTED;
-  if (error instanceof AnswerTooLargeError) return TOO_LARGE;
+type FailureKey =
+  | 'unreachable'
+  | 'redirected'
+  | 'tooLarge'
+  | 'badAddress'
+  | 'unreadable'
+  | 'stopped'
+  | 'notAllowed'
+  | 'somethingWentWrong';
+
+function failureKey(error: unknown): FailureKey | null {
+  if (error instanceof RedirectRefusedError) return 'redirected';
+  if (error instanceof AnswerTooLargeError) return 'tooLarge';
   const name = nameOf(error);
   const message = error instanceof Error ? error.message : '';
-  if (name === 'TypeError' && BAD_URL.test(message)) return BAD_ADDRESS;
-  if (name === 'TypeError' && NO_ANSWER.test(message)) return UNREACHABLE;
-  if (name === 'SyntaxError') return UNREADABLE;
-  if (name === 'AbortError' || name === 'TimeoutError') return STOPPED;
-  if (name === 'NotAllowedError' || name === 'SecurityError') return NOT_ALLOWED;
+  if (name === 'TypeError' && BAD_URL.test(message)) return 'badAddress';
+  if (name === 'TypeError' && NO_ANSWER.test(message)) return 'unreachable';
+  if (name === 'SyntaxError') return 'unreadable';
+  if (name === 'AbortError' || name === 'TimeoutError') return 'stopped';
+  if (name === 'NotAllowedError' || name === 'SecurityError') return 'notAllowed';
   // A plain Error carries a message written for people (the app's own, mostly); anything else
   // is the platform's wording.
-  if (error instanceof Error && error.constructor === Error && message) return message;
-  return SOMETHING_WENT_WRONG;
+  if (error instanceof Error && error.constructor === Error && message) return null;
+  return 'somethingWentWrong';
+}
+
+/** A short sentence for the user about why something failed, in the interface language. */
+export function humanErrorText(error: unknown): string {
+  const key = failureKey(error);
+  return key === null ? (error as Error).message : t(`failures.${key}`);
 }

@@ -1,3 +1,4 @@
+import { setInterfaceLanguage } from '@/i18n/i18n';
 import { isoDay } from '@/prayer/prayer_calculation';
 import { DHAKA } from '@/prayer/prayer_place';
 import { exactAlarmAccess } from '@/service/exact_alarm_access';
@@ -17,7 +18,7 @@ import { solarPrayerTimes } from '@test/solar_position';
 
 import {
   EXACT_ALARMS_EXPLAINED_KEY,
-  PRAYER_CHANNEL,
+  prayerChannel,
   PrayerNotificationService,
   type PrayerPlanWish,
 } from './prayer_notification_service';
@@ -69,8 +70,13 @@ describe('initialize', () => {
 
     expect(service.initialized).toBe(true);
     expect(channel).toHaveBeenCalledTimes(1);
-    expect(channel).toHaveBeenCalledWith(PRAYER_CHANNEL);
-    expect(PRAYER_CHANNEL).toMatchObject({ id: 'prayer_times_channel', sound: 'azan.wav' });
+    expect(channel).toHaveBeenCalledWith(prayerChannel());
+    expect(prayerChannel()).toMatchObject({
+      id: 'prayer_times_channel',
+      name: 'Prayer Times',
+      description: 'Notifications for prayer times',
+      sound: 'azan.wav',
+    });
     expect(native.permissionRequests).toBe(1);
   });
 
@@ -273,6 +279,28 @@ describe('schedulePrayerNotification', () => {
     }
   });
 
+  it.each([
+    ['maghrib', 'নামাজের সময় - মাগরিব', 'এখন মাগরিব নামাজের সময়'],
+    ['fajr', 'নামাজের সময় - ফজর', 'এখন ফজর নামাজের সময়'],
+  ])('writes the %s notification in Bangla when the interface is', async (key, title, body) => {
+    await startFresh({ appLanguage: 'bn' });
+    await service.schedulePrayerNotification(key, 'Any name', '19:19');
+    expect(native.pending.size).toBeGreaterThan(0);
+    for (const request of native.pending.values()) {
+      expect(request.content).toMatchObject({ title, body, data: { payload: key } });
+    }
+  });
+
+  it('names a prayer of no known key as the caller did, in the Bangla sentence', async () => {
+    await startFresh({ appLanguage: 'bn' });
+    await service.schedulePrayerNotification('tahajjud', 'Tahajjud', '2:30');
+    const [request] = native.pending.values();
+    expect(request.content).toMatchObject({
+      title: 'নামাজের সময় - Tahajjud',
+      body: 'এখন Tahajjud নামাজের সময়',
+    });
+  });
+
   it('replaces the earlier plan of the same prayer, also one kept by an older version', async () => {
     await scheduler.scheduleAt({
       id: '3',
@@ -356,6 +384,22 @@ describe('refreshPlans', () => {
     await service.refreshPlans(onFajrAndAsr);
     expect(native.calls.map((call) => call.method)).toEqual(['list']);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('writes the planned notifications again in the new language when asked to', async () => {
+    await service.refreshPlans(onFajrAndAsr);
+    const ids = native.planned().map((p) => p.id);
+    setInterfaceLanguage('bn');
+    await service.refreshPlans(onFajrAndAsr);
+    const titles = () =>
+      [...new Set([...native.pending.values()].map((request) => request.content.title))].sort();
+    expect(titles()).toEqual(['Prayer Time - Asr', 'Prayer Time - Fajr']);
+
+    await service.refreshPlans(onFajrAndAsr, { rewrite: true });
+    expect(native.planned().map((p) => p.id)).toEqual(ids);
+    expect(ids).toHaveLength(24);
+    expect(titles()).toEqual(['নামাজের সময় - আসর', 'নামাজের সময় - ফজর']);
+    setInterfaceLanguage('en');
   });
 
   it('leaves the plan alone after the device moves to another zone', async () => {

@@ -1,3 +1,4 @@
+import { t } from '@/i18n/i18n';
 import { instantAt, isoDay } from '@/prayer/prayer_calculation';
 import { DHAKA } from '@/prayer/prayer_place';
 import {
@@ -28,14 +29,21 @@ import {
 import { FiringLedger } from './prayer_firing_ledger';
 import { sharedPref } from './preferences_store';
 
-export const PRAYER_CHANNEL: NotificationChannelSettings = {
+export const PRAYER_CHANNEL = {
   id: 'prayer_times_channel',
-  name: 'Prayer Times',
-  description: 'Notifications for prayer times',
   importance: 'max',
   vibrate: true,
   sound: 'azan.wav',
-};
+} as const;
+
+/** The channel as the phone's settings show it, named in the interface language of its creation. */
+export function prayerChannel(): NotificationChannelSettings {
+  return {
+    ...PRAYER_CHANNEL,
+    name: t('notifications.channelName'),
+    description: t('notifications.channelDescription'),
+  };
+}
 
 /** Set once the user has been told why exact alarms matter, so that it is told only once. */
 export const EXACT_ALARMS_EXPLAINED_KEY = 'exactAlarmsExplained';
@@ -49,6 +57,8 @@ export interface PrayerPlanWish {
   readonly todayTime: string;
   /** Each later day's moment; that day's calculated Dhaka time of the prayer when absent. */
   readonly laterDays?: DayTime;
+  /** Plan the firings already planned again, in the interface language of now. */
+  readonly rewrite?: boolean;
 }
 
 interface ReconcileWish {
@@ -57,6 +67,8 @@ interface ReconcileWish {
   readonly enabled: boolean;
   readonly today: TimeOfDay | null;
   readonly laterDays?: DayTime;
+  /** Plan the firings already planned again, in the interface language of now. */
+  readonly rewrite?: boolean;
 }
 
 /** The same 32-bit string hash on every run, so an unknown key keeps its id. */
@@ -121,7 +133,7 @@ export class PrayerNotificationService {
   }
 
   private _prepareChannel(): Promise<void> {
-    this._channel ??= notificationScheduler.createChannel(PRAYER_CHANNEL).catch((error) => {
+    this._channel ??= notificationScheduler.createChannel(prayerChannel()).catch((error) => {
       this._channel = null;
       throw error;
     });
@@ -200,9 +212,13 @@ export class PrayerNotificationService {
    * Brings every prayer's plan up to date without a word on the console: a prayer that is on
    * gets its missing firings (the plan reaches ahead again) and loses those that no longer match
    * its times; one that is off loses them all. `wishes` is read once the plan's turn has come,
-   * so a toggle that was waiting before it is seen.
+   * so a toggle that was waiting before it is seen. With `rewrite`, the firings already planned
+   * are planned again too, so that their words are those of the interface language now.
    */
-  async refreshPlans(wishes: () => readonly PrayerPlanWish[]): Promise<void> {
+  async refreshPlans(
+    wishes: () => readonly PrayerPlanWish[],
+    { rewrite = false }: { rewrite?: boolean } = {},
+  ): Promise<void> {
     await this._prepareChannel();
     await this._serial(async () => {
       const now = new Date();
@@ -214,7 +230,7 @@ export class PrayerNotificationService {
         const today = parseTimeOfDay(wish.todayTime);
         if (wish.enabled && !today) continue;
         const change = await this._reconcile(
-          { ...wish, today: wish.enabled ? today : null },
+          { ...wish, today: wish.enabled ? today : null, rewrite },
           pending,
           ledger,
           now,
@@ -299,8 +315,10 @@ export class PrayerNotificationService {
       }
       const firing = wanted.get(day);
       if (firing) {
-        for (const pendingId of haveDay) if (pendingId !== firing.id) await cancel(pendingId);
-        if (!haveDay.includes(firing.id)) await schedule(firing);
+        for (const pendingId of haveDay) {
+          if (pendingId !== firing.id || wish.rewrite) await cancel(pendingId);
+        }
+        if (!haveDay.includes(firing.id) || wish.rewrite) await schedule(firing);
         ledger.set(number, day, { id: firing.id, at: firing.at.getTime() });
         continue;
       }
@@ -341,10 +359,13 @@ export class PrayerNotificationService {
     prayerName: string,
     firing: PlannedFiring,
   ): TimedNotificationRequest {
+    // The prayer as the interface language names it; a key of no known prayer keeps its name.
+    const prayer = prayerOf(prayerKey);
+    const name = prayer ? t(`prayers.${prayer.key}`) : prayerName;
     return {
       id: firing.id,
-      title: `Prayer Time - ${prayerName}`,
-      body: `It's time for ${prayerName} prayer`,
+      title: t('notifications.title', { prayer: name }),
+      body: t('notifications.body', { prayer: name }),
       payload: prayerKey,
       channelId: PRAYER_CHANNEL.id,
       sound: PRAYER_CHANNEL.sound,

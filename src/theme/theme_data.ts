@@ -1,6 +1,14 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { fontWeight, radius, spacing, typeScale, type Palette, type SchemeName } from './tokens';
+import {
+  fontFamily,
+  fontWeight,
+  radius,
+  spacing,
+  typeScale,
+  type Palette,
+  type SchemeName,
+} from './tokens';
 
 /**
  * A theme: its colour scheme and the component styles that several screens share, built on one
@@ -25,11 +33,16 @@ export function buildThemeData(colors: Palette, brightness: SchemeName) {
     primaryColor: colors.accent,
     textTheme: {
       titleLarge: {
+        fontFamily: fontFamily.ui,
         fontSize: typeScale.title,
         fontWeight: fontWeight.bold,
         color: colors.textHigh,
       } satisfies TextStyle,
-      bodyMedium: { fontSize: typeScale.body, color: colors.textHigh } satisfies TextStyle,
+      bodyMedium: {
+        fontFamily: fontFamily.ui,
+        fontSize: typeScale.body,
+        color: colors.textHigh,
+      } satisfies TextStyle,
     },
     inputDecoration: {
       field: {
@@ -39,6 +52,7 @@ export function buildThemeData(colors: Palette, brightness: SchemeName) {
         borderRadius: radius.m,
         borderWidth: 1,
         borderColor: colors.outline,
+        fontFamily: fontFamily.ui,
         fontSize: typeScale.body,
       } satisfies TextStyle,
       focusedBorder: { borderColor: colors.outlineFocused, borderWidth: 1.4 } satisfies ViewStyle,
@@ -59,6 +73,7 @@ export function buildThemeData(colors: Palette, brightness: SchemeName) {
       } satisfies ViewStyle,
       label: {
         color: colors.onPrimary,
+        fontFamily: fontFamily.ui,
         fontSize: typeScale.body,
         fontWeight: fontWeight.medium,
       } satisfies TextStyle,
@@ -74,6 +89,7 @@ export function buildThemeData(colors: Palette, brightness: SchemeName) {
       iconColor: colors.onPrimary,
       title: {
         color: colors.onPrimary,
+        fontFamily: fontFamily.ui,
         fontSize: typeScale.heading,
         fontWeight: fontWeight.bold,
         textAlign: 'center',

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // The app's style tokens: every colour of both themes, the spacing steps, the type scale and the
 // window sizes the layouts change at. Screens take their colours from the theme in force
 // (`usePalette`, `themedStyles` in `theme_context`) and hold no colour of their own.
@@ -347,4 +349,14 @@ export const fontWeight = {
  * language names: it has Bangla as well as Latin letters, so both show on any device, also where
  * the system has no Bengali font. Loaded at start-up (`loadAppFonts`).
  */
-export const fontFamily = { book: 'NotoSansBengali_400Regular' } as const;
+export const fontFamily = {
+  book: 'NotoSansBengali_400Regular',
+  /**
+   * The app's own texts. In a browser the system's font for Latin letters, then the bundled font
+   * for Bangla ones, which a desktop system may lack; a phone's system fonts have Bangla, in every
+   * weight the styles ask for, so it keeps them.
+   */
+  ui: Platform.OS === 'web' ? 'System, NotoSansBengali_400Regular' : undefined,
+  /** The app's name on the splash and welcome screens: a serif, with the Bangla font behind it. */
+  brand: Platform.OS === 'web' ? 'serif, NotoSansBengali_400Regular' : 'serif',
+} as const;

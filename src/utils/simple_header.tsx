@@ -2,9 +2,10 @@ import { router, usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, minTarget, spacing, typeScale } from '@/theme/tokens';
+import { fontWeight, minTarget, spacing, typeScale, fontFamily } from '@/theme/tokens';
 
 // The shared app bar lives in utils, where screens of every feature look for it; it depends only on
 // the theme and the router library, never on components or features.
@@ -43,6 +44,7 @@ const NARROW_WINDOW = 360;
  * title stays in the middle.
  */
 export function SimpleAppBar({ title, action }: { title: string; action?: ReactNode }) {
+  const t = useT();
   const pathname = usePathname();
   const styles = useStyles();
   const colors = usePalette();
@@ -52,7 +54,7 @@ export function SimpleAppBar({ title, action }: { title: string; action?: ReactN
     <View style={styles.bar}>
       <Pressable
         role="button"
-        aria-label="Back"
+        aria-label={t('common.back')}
         testID="app-bar-back"
         hitSlop={12}
         style={[styles.back, narrow && styles.narrowSide]}
@@ -80,6 +82,7 @@ const useStyles = themedStyles((colors) =>
     },
     back: { width: 56, minHeight: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
     title: {
+      fontFamily: fontFamily.ui,
       flex: 1,
       paddingVertical: spacing.s,
       textAlign: 'center',

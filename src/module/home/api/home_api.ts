@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { t } from '@/i18n/i18n';
 import { DHAKA, prayerTimesPath, type Place } from '@/prayer/prayer_place';
 import { callApi } from '@/service/api_call';
 import type { ApiResponse } from '@/service/api_service';
@@ -13,7 +14,7 @@ export class HomeApi {
   static getLanguageList(): Promise<ApiResponse | null> {
     return callApi(
       (client) => client.getData(`${settings.appServerBaseUrl}/api/languages`),
-      (sentence) => `getLanguage List error ${sentence}`,
+      (sentence) => t('drawer.languageListError', { reason: sentence }),
     );
   }
 
@@ -21,10 +22,10 @@ export class HomeApi {
   static async getSalatTimes(place: Place = DHAKA): Promise<ApiResponse | null> {
     const response = await callApi(
       (client) => client.getData(`${settings.prayerServiceBaseUrl}${prayerTimesPath(place)}`),
-      (sentence) => `Error fetching prayer times: ${sentence}`,
+      (sentence) => t('prayerCard.fetchError', { reason: sentence }),
     );
     if (response === null || response.statusCode === 200) return response;
-    SnackBarService.showErrorSnackBar(`Failed to fetch prayer times: ${response.statusCode}`);
+    SnackBarService.showErrorSnackBar(t('prayerCard.fetchStatus', { status: response.statusCode }));
     return null;
   }
 }

@@ -4,17 +4,22 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { OutlinedField } from '@/components/form_fields';
 import { keyActivation } from '@/components/key_activation';
 import { Backdrop, OverlayModal } from '@/components/overlay_modal';
-import { searchDistricts, type District } from '@/prayer/districts';
+import { districtName, useInterfaceLanguage, useT } from '@/i18n/i18n';
+import { DISTRICTS, searchDistricts, type District } from '@/prayer/districts';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
 import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
-const FIELD_LABEL = 'Place';
-const SHEET_LABEL = 'Choose a district';
-const SEARCH_LABEL = 'Search district';
-const SEARCH_HINT = 'Start typing to search';
-const NOTHING_FOUND = 'No district of that name';
-const LIST_LABEL = 'Districts';
+/** The districts whose English name, or name in `language`, holds the search. */
+function matchingDistricts(query: string, language: 'en' | 'bn'): readonly District[] {
+  const byEnglishName = new Set(searchDistricts(query));
+  const wanted = query.trim();
+  return DISTRICTS.filter(
+    (district) =>
+      byEnglishName.has(district) ||
+      (language === 'bn' && wanted !== '' && districtName(district.name, 'bn').includes(wanted)),
+  );
+}
 
 function DistrictRow({
   district,
@@ -26,6 +31,7 @@ function DistrictRow({
   onPick: (district: District) => void;
 }) {
   const styles = useStyles();
+  const language = useInterfaceLanguage();
   return (
     <Pressable
       testID={`district-choice-${district.name}`}
@@ -36,7 +42,9 @@ function DistrictRow({
       {...keyActivation(() => onPick(district), [' '])}
       style={styles.row}
     >
-      <Text style={[styles.name, selected && styles.nameSelected]}>{district.name}</Text>
+      <Text style={[styles.name, selected && styles.nameSelected]}>
+        {districtName(district.name, language)}
+      </Text>
     </Pressable>
   );
 }
@@ -53,8 +61,10 @@ function DistrictSheetBody({
 }) {
   const styles = useStyles();
   const colors = usePalette();
+  const t = useT();
+  const language = useInterfaceLanguage();
   const [query, setQuery] = useState('');
-  const rows = useMemo(() => searchDistricts(query), [query]);
+  const rows = useMemo(() => matchingDistricts(query, language), [query, language]);
   return (
     <View
       style={styles.sheet}
@@ -66,8 +76,8 @@ function DistrictSheetBody({
         testID="district-search"
         value={query}
         onChangeText={setQuery}
-        label={SEARCH_LABEL}
-        hint={SEARCH_HINT}
+        label={t('prayerSettings.searchDistrict')}
+        hint={t('prayerSettings.searchHint')}
         leading={
           <Ionicons name="search" size={20} color={colors.textFaint} style={styles.magnifier} />
         }
@@ -75,11 +85,11 @@ function DistrictSheetBody({
       <FlatList
         role="radiogroup"
         // A scroll view passes no aria-label to the phone.
-        accessibilityLabel={LIST_LABEL}
+        accessibilityLabel={t('prayerSettings.districts')}
         data={rows}
         keyExtractor={(district) => district.name}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<Text style={styles.empty}>{NOTHING_FOUND}</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{t('prayerSettings.noDistrict')}</Text>}
         renderItem={({ item }) => (
           <DistrictRow district={item} selected={item.name === selected} onPick={onPick} />
         )}
@@ -101,6 +111,9 @@ export function DistrictPicker({
 }) {
   const styles = useStyles();
   const colors = usePalette();
+  const t = useT();
+  const language = useInterfaceLanguage();
+  const shown = districtName(selected, language);
   const [open, setOpen] = useState(false);
   const pick = (district: District) => {
     setOpen(false);
@@ -111,17 +124,17 @@ export function DistrictPicker({
       <Pressable
         testID="district-picker"
         role="button"
-        aria-label={`${FIELD_LABEL}, ${selected}`}
+        aria-label={`${t('prayerSettings.place')}, ${shown}`}
         onPress={() => setOpen(true)}
         style={styles.field}
       >
         <Ionicons name="location-sharp" size={18} color={colors.accent} aria-hidden />
-        <Text style={styles.value}>{selected}</Text>
+        <Text style={styles.value}>{shown}</Text>
         <Ionicons name="chevron-down" size={18} color={colors.textMuted} aria-hidden />
       </Pressable>
       <OverlayModal
         visible={open}
-        label={SHEET_LABEL}
+        label={t('prayerSettings.chooseDistrict')}
         animationType="slide"
         onRequestClose={() => setOpen(false)}
       >

@@ -5,7 +5,8 @@ import { useColumns } from '@/components/text_scale';
 import { useHomeColumns } from '@/module/home/components/home_columns';
 import { MaterialCommunityIcons } from '@/theme/icons';
 import { usePalette } from '@/theme/theme_context';
-import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { fontWeight, radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { useT } from '@/i18n/i18n';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -49,12 +50,13 @@ function GradientTile({
 
 /** Two display tiles; they do not react to taps. */
 export function DuaDonationRow() {
+  const t = useT();
   const colors = usePalette();
   const stacked = useColumns({ ...TILE_LAYOUT, within: useHomeColumns().content }) === 1;
   return (
     <View style={[styles.row, stacked && styles.stacked]} testID="dua-donation-row">
       <GradientTile
-        label="Dua"
+        label={t('home.dua')}
         icon="weather-sunny"
         from={colors.duaFrom}
         to={colors.duaTo}
@@ -62,7 +64,7 @@ export function DuaDonationRow() {
         stacked={stacked}
       />
       <GradientTile
-        label="Donation"
+        label={t('home.donation')}
         icon="hand-heart"
         from={colors.donationFrom}
         to={colors.donationTo}
@@ -89,5 +91,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { flexShrink: 1, fontSize: typeScale.title, fontWeight: fontWeight.semiBold },
+  label: {
+    flexShrink: 1,
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.title,
+    fontWeight: fontWeight.semiBold,
+  },
 });

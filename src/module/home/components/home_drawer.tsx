@@ -5,9 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keyActivation } from '@/components/key_activation';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { Backdrop, OverlayModal } from '@/components/overlay_modal';
+import { useT } from '@/i18n/i18n';
 
-import { Data } from '@/module/home/model/language_model';
-import { useLanguageList, useSelectedLanguage } from '@/module/home/provider/language_provider';
+import { AppLanguageGroup } from '@/module/home/components/app_language_group';
+
+import type { Data } from '@/module/home/model/language_model';
+import {
+  FALLBACK_LANGUAGES,
+  useLanguageList,
+  useSelectedLanguage,
+} from '@/module/home/provider/language_provider';
 import { logout, useLogoutRunning } from '@/module/login/provider/logout_provider';
 import { ThemeChoice } from '@/module/home/components/theme_choice';
 import { PrayerDrawerEntries } from '@/module/home/components/prayer_drawer_entries';
@@ -16,14 +23,9 @@ import { themedStyles, usePalette } from '@/theme/theme_context';
 import { fontFamily, fontWeight, minTarget, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
-/** Offered while the server's list is missing or could not be read. */
-export const FALLBACK_LANGUAGES: readonly Data[] = [new Data(1, 'English'), new Data(2, 'Bangla')];
-
 /** Nothing selected (or a record without id) counts as language 1. */
 const DEFAULT_LANGUAGE_ID = 1;
 
-const LANGUAGE_HEADING = 'Select Language';
-const DIALOG_TITLE = 'Logout Confirmation';
 const DIALOG_TITLE_ID = 'logout-dialog-title';
 const DIALOG_MESSAGE_ID = 'logout-dialog-message';
 /** The message's line height; the system scales it with the text, the gap between is ours. */
@@ -72,6 +74,7 @@ function LanguageEntry({
 function LanguageList() {
   const styles = useStyles();
   const colors = usePalette();
+  const t = useT();
   const languages = useLanguageList();
   const [selected, setSelected] = useSelectedLanguage();
 
@@ -84,7 +87,7 @@ function LanguageList() {
     (languages.status === 'data' ? languages.value?.data : undefined) ?? FALLBACK_LANGUAGES;
   const groupValue = selected?.id ?? DEFAULT_LANGUAGE_ID;
   return (
-    <View role="radiogroup" aria-label={LANGUAGE_HEADING} testID="language-group">
+    <View role="radiogroup" aria-label={t('drawer.contentLanguage')} testID="language-group">
       {list.map((language, index) => (
         <LanguageEntry
           key={`${language.id ?? 'none'}-${index}`}
@@ -109,11 +112,12 @@ function LogoutConfirmationDialog({
   onLogout: () => void;
 }) {
   const styles = useStyles();
+  const t = useT();
   const { fontScale } = useWindowDimensions();
   return (
     <OverlayModal
       visible={visible}
-      label={DIALOG_TITLE}
+      label={t('drawer.logoutTitle')}
       animationType="fade"
       onRequestClose={onCancel}
     >
@@ -130,21 +134,21 @@ function LogoutConfirmationDialog({
           testID="logout-dialog"
         >
           <Text style={styles.dialogTitle} role="heading" aria-level={2} nativeID={DIALOG_TITLE_ID}>
-            {DIALOG_TITLE}
+            {t('drawer.logoutTitle')}
           </Text>
           {/* Two paragraphs with an empty line between them, each read on its own. */}
           <View nativeID={DIALOG_MESSAGE_ID}>
-            <Text style={styles.dialogMessage}>Are you sure you want to logout?</Text>
+            <Text style={styles.dialogMessage}>{t('drawer.logoutQuestion')}</Text>
             <Text style={[styles.dialogMessage, { marginTop: MESSAGE_LINE * fontScale }]}>
-              All your session data will be cleared.
+              {t('drawer.logoutCleared')}
             </Text>
           </View>
           <View style={styles.actions}>
             <Pressable role="button" onPress={onCancel} style={styles.textButton}>
-              <Text style={styles.textButtonLabel}>Cancel</Text>
+              <Text style={styles.textButtonLabel}>{t('drawer.cancel')}</Text>
             </Pressable>
             <Pressable role="button" onPress={onLogout} style={styles.logoutButton}>
-              <Text style={styles.logoutButtonLabel}>Logout</Text>
+              <Text style={styles.logoutButtonLabel}>{t('drawer.logout')}</Text>
             </Pressable>
           </View>
         </View>
@@ -169,6 +173,7 @@ function DrawerContent({
 }) {
   const styles = useStyles();
   const colors = usePalette();
+  const t = useT();
   return (
     // It scrolls when large text or a short window make it taller than the screen.
     <ScrollView
@@ -181,12 +186,13 @@ function DrawerContent({
           <Ionicons name="person" size={36} color={colors.headerFill} />
         </View>
         <Text style={styles.userName}>{userName}</Text>
-        <Text style={styles.greeting}>Assalamualaikum</Text>
+        <Text style={styles.greeting}>{t('common.assalamualaikum')}</Text>
       </View>
       <Text style={styles.heading} role="heading" aria-level={2}>
-        {LANGUAGE_HEADING}
+        {t('drawer.contentLanguage')}
       </Text>
       <LanguageList />
+      <AppLanguageGroup />
       <ThemeChoice />
       <View style={styles.divider} />
       <PrayerDrawerEntries onOpen={closeDrawer} />
@@ -200,7 +206,7 @@ function DrawerContent({
         style={[styles.logoutEntry, loggingOut && styles.disabled]}
       >
         <Ionicons name="log-out-outline" size={24} color={colors.onDangerSoft} />
-        <Text style={styles.logoutText}>Logout</Text>
+        <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
       </Pressable>
     </ScrollView>
   );
@@ -277,12 +283,19 @@ const useStyles = themedStyles((colors) =>
       marginBottom: spacing.m,
     },
     userName: {
+      fontFamily: fontFamily.ui,
       color: colors.onHeaderFill,
       fontSize: typeScale.title,
       fontWeight: fontWeight.bold,
     },
-    greeting: { color: colors.onHeaderFill, fontSize: typeScale.small, marginTop: spacing.xxs },
+    greeting: {
+      fontFamily: fontFamily.ui,
+      color: colors.onHeaderFill,
+      fontSize: typeScale.small,
+      marginTop: spacing.xxs,
+    },
     heading: {
+      fontFamily: fontFamily.ui,
       color: colors.accent,
       fontSize: typeScale.body,
       fontWeight: fontWeight.semiBold,
@@ -326,6 +339,7 @@ const useStyles = themedStyles((colors) =>
     },
     disabled: { opacity: 0.5 },
     logoutText: {
+      fontFamily: fontFamily.ui,
       flexShrink: 1,
       color: colors.onDangerSoft,
       fontSize: typeScale.body,
@@ -349,12 +363,14 @@ const useStyles = themedStyles((colors) =>
       padding: spacing.xxl,
     },
     dialogTitle: {
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.heading,
       fontWeight: fontWeight.semiBold,
       color: colors.text,
       marginBottom: spacing.l,
     },
     dialogMessage: {
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.medium,
       color: colors.textSecondary,
       lineHeight: MESSAGE_LINE,
@@ -373,6 +389,7 @@ const useStyles = themedStyles((colors) =>
       paddingVertical: 10,
     },
     textButtonLabel: {
+      fontFamily: fontFamily.ui,
       color: colors.accent,
       fontSize: typeScale.medium,
       fontWeight: fontWeight.medium,
@@ -386,6 +403,7 @@ const useStyles = themedStyles((colors) =>
       paddingVertical: 10,
     },
     logoutButtonLabel: {
+      fontFamily: fontFamily.ui,
       color: colors.onFill,
       fontSize: typeScale.medium,
       fontWeight: fontWeight.semiBold,

@@ -1,19 +1,18 @@
-// One function and one locale each: the library's index pulls in every locale it has.
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/theme/theme_context';
-import { fontWeight, typeScale } from '@/theme/tokens';
+import { fontWeight, typeScale, fontFamily } from '@/theme/tokens';
+import { formatClockDate, formatClockTime } from '@/i18n/dates';
+import { useInterfaceLanguage } from '@/i18n/i18n';
 
-export const formatClockTime = (moment: Date) => format(moment, 'h:mm:ss a', { locale: enUS });
-export const formatClockDate = (moment: Date) => format(moment, 'd MMMM yyyy', { locale: enUS });
+export { formatClockDate, formatClockTime };
 
 /** The device's local time and date, redrawn every second while shown. */
 export function LiveDateTime() {
   const styles = useStyles();
   const [currentTime, setCurrentTime] = useState(() => new Date());
+  const language = useInterfaceLanguage();
 
   useEffect(() => {
     const timer = setInterval(() => setCurrentTime(new Date()), 1000);
@@ -22,8 +21,8 @@ export function LiveDateTime() {
 
   return (
     <View style={styles.box}>
-      <Text style={styles.line}>{formatClockTime(currentTime)}</Text>
-      <Text style={styles.line}>{formatClockDate(currentTime)}</Text>
+      <Text style={styles.line}>{formatClockTime(currentTime, language)}</Text>
+      <Text style={styles.line}>{formatClockDate(currentTime, language)}</Text>
     </View>
   );
 }
@@ -32,6 +31,7 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     box: { alignItems: 'center', justifyContent: 'center' },
     line: {
+      fontFamily: fontFamily.ui,
       color: colors.onFill,
       fontSize: typeScale.body,
       fontWeight: fontWeight.bold,

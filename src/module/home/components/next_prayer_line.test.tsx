@@ -78,3 +78,20 @@ describe('NextPrayerLine', () => {
     expect(screen.getByRole('timer').props.children).toMatch(`Next: Dhuhr at ${dhuhr} · in 1 h `);
   });
 });
+
+describe('the next prayer, in Bangla', () => {
+  it.each([
+    ['15:45', '14:33', 'আর ১ ঘণ্টা ১২ মিনিট', 'আর ১ ঘণ্টা ১২ মিনিট বাকি'],
+    ['15:45', '13:44', 'আর ২ ঘণ্টা ১ মিনিট', 'আর ২ ঘণ্টা ১ মিনিট বাকি'],
+    ['15:45', '15:44:30', 'আর ১ মিনিট', 'আর ১ মিনিট বাকি'],
+  ])('%s seen at %s is %s', (short, clock, text, label) => {
+    const next = { prayer: asr, short, at: at(`${short}:00`) };
+    expect(nextPrayerText(next, at(clock), 'bn')).toBe(`পরের নামাজ: আসর ১৫:৪৫-এ · ${text}`);
+    expect(nextPrayerLabel(next, at(clock), 'bn')).toBe(`পরের নামাজ: আসর, ১৫:৪৫-এ, ${label}`);
+  });
+
+  it('counts in English by its plural forms, 0 as "minutes"', () => {
+    const next = { prayer: asr, short: '15:45', at: at('15:45:00') };
+    expect(nextPrayerLabel(next, at('14:45'), 'en')).toMatch(/in 1 hour 0 minutes$/);
+  });
+});

@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { localDigits } from '@/i18n/digits';
+import { interfaceLanguage, t, useInterfaceLanguage } from '@/i18n/i18n';
+import type { InterfaceLanguage } from '@/i18n/languages';
 import { usePrayerTimetable } from '@/module/home/provider/prayer_timetable_provider';
 import { salatTimesOfToday } from '@/module/home/provider/salat_time_provider';
 import type { PrayerMoment } from '@/prayer/prayer_timetable';
 import { themedStyles } from '@/theme/theme_context';
-import { fontWeight, typeScale } from '@/theme/tokens';
+import { fontWeight, typeScale, fontFamily } from '@/theme/tokens';
 
 const MINUTE_MS = 60_000;
 
@@ -14,25 +17,42 @@ function minutesUntil(at: Date, now: Date): number {
   return Math.ceil((at.getTime() - now.getTime()) / MINUTE_MS);
 }
 
-/** "Next: Asr at 15:48 · in 1 h 12 min". */
-export function nextPrayerText(next: PrayerMoment, now: Date): string {
+/** The prayer's name and time as the line writes them in `lng`. */
+const prayerAndTime = (next: PrayerMoment, lng: InterfaceLanguage) => ({
+  lng,
+  prayer: t(`prayers.${next.prayer.key}`, { lng }),
+  time: localDigits(next.short, lng),
+});
+
+/** "Next: Asr at 15:48 · in 1 h 12 min" (in Bangla digits and words when the interface is). */
+export function nextPrayerText(
+  next: PrayerMoment,
+  now: Date,
+  lng: InterfaceLanguage = interfaceLanguage(),
+): string {
   const minutes = minutesUntil(next.at, now);
   const hours = Math.floor(minutes / 60);
-  const left = hours > 0 ? `${hours} h ${minutes % 60} min` : `${minutes} min`;
-  return `Next: ${next.prayer.name} at ${next.short} · in ${left}`;
+  const digits = (count: number) => localDigits(String(count), lng);
+  const left =
+    hours > 0
+      ? t('prayerCard.leftShort', { lng, hours: digits(hours), minutes: digits(minutes % 60) })
+      : t('prayerCard.leftMinutesShort', { lng, minutes: digits(minutes) });
+  return t('prayerCard.nextPrayer', { ...prayerAndTime(next, lng), left });
 }
 
-const counted = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`;
-
 /** The same in words, for a screen reader: "Next prayer: Asr at 15:48, in 1 hour 12 minutes". */
-export function nextPrayerLabel(next: PrayerMoment, now: Date): string {
+export function nextPrayerLabel(
+  next: PrayerMoment,
+  now: Date,
+  lng: InterfaceLanguage = interfaceLanguage(),
+): string {
   const minutes = minutesUntil(next.at, now);
   const hours = Math.floor(minutes / 60);
   const left =
     hours > 0
-      ? `${counted(hours, 'hour')} ${counted(minutes % 60, 'minute')}`
-      : counted(minutes, 'minute');
-  return `Next prayer: ${next.prayer.name} at ${next.short}, in ${left}`;
+      ? `${t('prayerCard.hours', { lng, count: hours })} ${t('prayerCard.minutes', { lng, count: minutes % 60 })}`
+      : t('prayerCard.minutes', { lng, count: minutes });
+  return t('prayerCard.nextPrayerLabel', { ...prayerAndTime(next, lng), left });
 }
 
 /** The device's clock, moved on at each minute's turn. */
@@ -59,6 +79,7 @@ function useMinuteClock(): Date {
 export function NextPrayerLine() {
   const styles = useStyles();
   const now = useMinuteClock();
+  const language = useInterfaceLanguage();
   const timetable = usePrayerTimetable();
   const answer = salatTimesOfToday(now)?.data;
   const next = timetable.next(now, (prayer) => answer?.[timetable.slotOf(prayer)]?.short);
@@ -68,9 +89,9 @@ export function NextPrayerLine() {
       testID="next-prayer"
       // A countdown: read when reached, not announced at every minute.
       role="timer"
-      aria-label={nextPrayerLabel(next, now)}
+      aria-label={nextPrayerLabel(next, now, language)}
     >
-      {nextPrayerText(next, now)}
+      {nextPrayerText(next, now, language)}
     </Text>
   );
 }
@@ -78,6 +99,7 @@ export function NextPrayerLine() {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     line: {
+      fontFamily: fontFamily.ui,
       textAlign: 'center',
       color: colors.onFill,
       fontSize: typeScale.body,

@@ -1,21 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { districtName, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import { usePrayerSettings } from '@/module/home/provider/prayer_settings_provider';
-import { placeLine } from '@/prayer/prayer_settings';
+import { chosenDistrict } from '@/prayer/prayer_settings';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { spacing, typeScale } from '@/theme/tokens';
+import { fontFamily, spacing, typeScale } from '@/theme/tokens';
 
 /** Where the card's times are for: "Dhaka, Bangladesh", or the reader's district. */
 export function PlaceLine() {
   const styles = useStyles();
   const colors = usePalette();
-  const settings = usePrayerSettings();
+  const t = useT();
+  const language = useInterfaceLanguage();
+  const district = districtName(chosenDistrict(usePrayerSettings()).name, language);
   return (
     <View style={styles.location}>
       <Ionicons name="location-sharp" size={16} color={colors.onFill} aria-hidden />
       <Text style={styles.text} testID="prayer-place">
-        {placeLine(settings)}
+        {t('prayerCard.placeLine', { district })}
       </Text>
     </View>
   );
@@ -24,6 +27,11 @@ export function PlaceLine() {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-    text: { flexShrink: 1, color: colors.onFill, fontSize: typeScale.small },
+    text: {
+      fontFamily: fontFamily.ui,
+      flexShrink: 1,
+      color: colors.onFill,
+      fontSize: typeScale.small,
+    },
   }),
 );

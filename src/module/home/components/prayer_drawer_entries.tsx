@@ -1,23 +1,25 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { openPage, type PageName } from '@/router/pages';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { fontWeight, spacing, typeScale, fontFamily } from '@/theme/tokens';
 
 const ENTRIES: readonly {
   readonly page: PageName;
-  readonly label: string;
+  readonly label: 'drawer.prayerSettings' | 'drawer.qibla';
   readonly icon: 'settings-outline' | 'compass-outline';
 }[] = [
-  { page: 'prayerSettings', label: 'Prayer settings', icon: 'settings-outline' },
-  { page: 'qibla', label: 'Qibla', icon: 'compass-outline' },
+  { page: 'prayerSettings', label: 'drawer.prayerSettings', icon: 'settings-outline' },
+  { page: 'qibla', label: 'drawer.qibla', icon: 'compass-outline' },
 ];
 
 /** The drawer's way to the prayer pages; the drawer closes as the page opens over home. */
 export function PrayerDrawerEntries({ onOpen }: { onOpen: () => void }) {
   const styles = useStyles();
   const colors = usePalette();
+  const t = useT();
   return (
     <View testID="prayer-drawer-entries">
       {ENTRIES.map(({ page, label, icon }) => (
@@ -32,7 +34,7 @@ export function PrayerDrawerEntries({ onOpen }: { onOpen: () => void }) {
           style={styles.entry}
         >
           <Ionicons name={icon} size={22} color={colors.accent} aria-hidden />
-          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.label}>{t(label)}</Text>
         </Pressable>
       ))}
     </View>
@@ -50,6 +52,7 @@ const useStyles = themedStyles((colors) =>
       minHeight: 48,
     },
     label: {
+      fontFamily: fontFamily.ui,
       flexShrink: 1,
       fontSize: typeScale.body,
       fontWeight: fontWeight.medium,

@@ -312,3 +312,64 @@ describe('PrayerTimesCard with the stand-in prayer service', () => {
     expect(screen.getByText(direct.date)).toBeTruthy();
   });
 });
+
+describe('PrayerTimesCard in Bangla', () => {
+  const service = withTestServer(pointPrayerServiceAt);
+  beforeEach(async () => {
+    await startFresh({ appLanguage: 'bn' });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    service.fallback = json(200, fullAnswer);
+  });
+  afterEach(() => {
+    restoreDeviceClock();
+    jest.restoreAllMocks();
+  });
+
+  it('names the prayers as Bangladesh writes them, with Bangla digits and dates', async () => {
+    setDeviceClock(new Date(2024, 11, 23, 10));
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('নামাজের সময়')).toBeTruthy());
+    expect(tileTimes()).toEqual(['৫:০৭', '১২:১১', '১৫:৪৫', '১৮:০৬', '১৯:১৯']);
+    for (const name of ['ফজর', 'যোহর', 'আসর', 'মাগরিব', 'এশা']) {
+      expect(screen.getByText(name)).toBeTruthy();
+      expect(screen.getByLabelText(`${name} অ্যালার্ম`)).toBeTruthy();
+    }
+    expect(screen.getByText('ঢাকা, বাংলাদেশ')).toBeTruthy();
+    // The service's line as it came, then the Hijri and the Bangla calendar dates.
+    const lines = screen.getAllByText(/./).map((line) => line.props.children);
+    const dateLine = lines.indexOf(fullAnswer.date);
+    expect(lines.slice(dateLine, dateLine + 3)).toEqual([
+      fullAnswer.date,
+      '২২ জমাদিউস সানি ১৪৪৬ হিজরি',
+      '৮ পৌষ ১৪৩১',
+    ]);
+  });
+
+  it('writes the error box and the calculated times in Bangla', async () => {
+    service.fallback = { status: 503, body: '{}' };
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('নামাজের সময় আনা যায়নি')).toBeTruthy());
+    expectHttpLogged(503);
+    expectProviderFailureLogged('salatTimeProvider');
+    expect(screen.getByText('আবার চেষ্টা করুন')).toBeTruthy();
+    expect(screen.getByText('এই ডিভাইসে হিসাব করা')).toBeTruthy();
+    for (const time of tileTimes()) expect(time).toMatch(/^[০-৯]{1,2}:[০-৯]{2}$/);
+  });
+});
+
+describe('PrayerTimesCard: the Bangla calendar line in English', () => {
+  const service = withTestServer(pointPrayerServiceAt);
+  beforeEach(async () => {
+    await startFresh();
+    service.fallback = json(200, fullAnswer);
+  });
+  afterEach(() => restoreDeviceClock());
+
+  it('follows the Hijri line, in English words and digits', async () => {
+    setDeviceClock(new Date(2025, 1, 21, 10));
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+    expect(screen.getByTestId('bangla-date').props.children).toBe('8 Falgun 1431');
+  });
+});

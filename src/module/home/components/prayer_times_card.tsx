@@ -3,6 +3,9 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { AppSwitch } from '@/components/app_switch';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useColumns } from '@/components/text_scale';
+import { localDigits } from '@/i18n/digits';
+import { formatClockDate } from '@/i18n/dates';
+import { t, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import type { Data } from '@/module/home/model/salat_time_model';
 import { useHomeColumns } from '@/module/home/components/home_columns';
 import { keptAnswer, useLearnedOffsets } from '@/module/home/provider/kept_prayer_answer';
@@ -14,14 +17,23 @@ import { dhakaToday } from '@/prayer/prayer_plan';
 import { PRAYERS, type Prayer, type PrayerKey } from '@/prayer/prayers';
 import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, minTarget, radius, spacing, typeScale, type Palette } from '@/theme/tokens';
+import {
+  fontWeight,
+  minTarget,
+  radius,
+  spacing,
+  typeScale,
+  type Palette,
+  fontFamily,
+} from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
+import { BanglaDateLine } from './bangla_date_line';
 import { HijriLine } from './hijri_line';
 import { NextPrayerLine } from './next_prayer_line';
 import { PlaceLine } from './place_line';
 
-export { HIJRI_MONTHS, hijriLine } from './hijri_line';
+export { hijriLine } from './hijri_line';
 
 export const MISSING_TIME = '--:--';
 
@@ -81,7 +93,10 @@ function PrayerTile({
 }) {
   const styles = useStyles();
   const colors = usePalette();
+  const t = useT();
+  const language = useInterfaceLanguage();
   const prayerKey = prayer.key;
+  const name = t(`prayers.${prayerKey}`);
   const enabled = usePrayerAlarm(prayerKey);
   const tone = tileTone(colors, isHighlighted);
   return (
@@ -89,13 +104,13 @@ function PrayerTile({
       testID={`prayer-tile-${prayerKey}`}
       style={[styles.tile, { backgroundColor: tone.background, borderColor: tone.border }]}
     >
-      <Text style={[styles.tileTime, { color: tone.text }]}>{time}</Text>
+      <Text style={[styles.tileTime, { color: tone.text }]}>{localDigits(time, language)}</Text>
       <MaterialCommunityIcons name={prayer.icon} size={32} color={tone.icon} />
-      <Text style={[styles.tileLabel, { color: tone.text }]}>{prayer.name}</Text>
+      <Text style={[styles.tileLabel, { color: tone.text }]}>{name}</Text>
       <AppSwitch
         testID={`alarm-switch-${prayerKey}`}
         // The phone's Switch takes no aria-label; both builds read this one.
-        accessibilityLabel={`${prayer.name} alarm`}
+        accessibilityLabel={t('prayerCard.alarm', { prayer: name })}
         value={enabled}
         // Whichever way it is moved, the flag flips once and the switch follows the flag.
         onValueChange={() => runDetached(togglePrayerAlarm(prayerKey))}
@@ -127,16 +142,17 @@ function LoadingView() {
 function ErrorView() {
   const styles = useStyles();
   const colors = usePalette();
+  const t = useT();
   return (
     <View style={[styles.stateBox, styles.errorBox]} testID="prayer-times-error">
       <MaterialCommunityIcons name="alert-circle-outline" size={40} color={colors.errorStrong} />
-      <Text style={styles.errorText}>Failed to load prayer times</Text>
+      <Text style={styles.errorText}>{t('prayerCard.loadFailed')}</Text>
       <Pressable
         role="button"
         style={styles.retry}
         onPress={() => runDetached(refreshSalatTimes())}
       >
-        <Text style={styles.retryText}>Retry</Text>
+        <Text style={styles.retryText}>{t('prayerCard.retry')}</Text>
       </Pressable>
     </View>
   );
@@ -159,25 +175,10 @@ function TileRows({ timeOf }: { timeOf: (prayer: Prayer) => string }) {
   ));
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** "9 March 2025" for a kept answer's day, "2025-03-09". */
+/** "9 March 2025" for a kept answer's day, "2025-03-09", in the interface language. */
 function dayText(isoDay: string): string {
   const [year, month, day] = isoDay.split('-').map(Number);
-  return `${day} ${MONTHS[month - 1]} ${year}`;
+  return formatClockDate(new Date(year, month - 1, day, 12));
 }
 
 const moves = (offsets: LearnedOffsets) =>
@@ -189,8 +190,9 @@ export function adjustedLine(
   answerDay: string | undefined,
 ): string | null {
   if (!moves(offsets)) return null;
-  const base = "Adjusted to match the prayer service's times";
-  return answerDay ? `${base} of ${dayText(answerDay)}` : base;
+  return answerDay
+    ? t('prayerCard.adjustedOf', { day: dayText(answerDay) })
+    : t('prayerCard.adjusted');
 }
 
 /**
@@ -199,13 +201,14 @@ export function adjustedLine(
  */
 function CalculatedTimes() {
   const styles = useStyles();
+  const t = useT();
   const timetable = usePrayerTimetable();
   const offsets = useLearnedOffsets();
   const today = dhakaToday(new Date());
   const adjusted = adjustedLine(offsets, keptAnswer()?.day);
   return (
     <View style={styles.calculated} testID="prayer-times-calculated">
-      <Text style={styles.calculatedTitle}>Calculated on this device</Text>
+      <Text style={styles.calculatedTitle}>{t('prayerCard.calculated')}</Text>
       {adjusted ? (
         <Text style={styles.adjusted} testID="prayer-times-adjusted">
           {adjusted}
@@ -219,6 +222,7 @@ function CalculatedTimes() {
 function FullCard({ date, data }: { date: string | undefined; data: Data }) {
   const styles = useStyles();
   const colors = usePalette();
+  const t = useT();
   const timetable = usePrayerTimetable();
   const today = dhakaToday(new Date());
   const timeOf = (prayer: Prayer) => {
@@ -237,18 +241,19 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
       <View style={styles.header}>
         <PlaceLine />
         <Text style={styles.title} role="heading" aria-level={2}>
-          Prayer Times
+          {t('prayerCard.title')}
         </Text>
         <NextPrayerLine />
         <Text style={styles.dateText}>{date ?? ''}</Text>
         <HijriLine />
+        <BanglaDateLine style={styles.dateText} />
       </View>
       <View style={styles.arrows}>
         {/* Kept for a day-by-day view; they do nothing yet. */}
-        <Pressable role="button" aria-label="Previous day" style={styles.arrow}>
+        <Pressable role="button" aria-label={t('prayerCard.previousDay')} style={styles.arrow}>
           <Ionicons name="chevron-back" size={24} color={colors.onFill} />
         </Pressable>
-        <Pressable role="button" aria-label="Next day" style={styles.arrow}>
+        <Pressable role="button" aria-label={t('prayerCard.nextDay')} style={styles.arrow}>
           <Ionicons name="chevron-forward" size={24} color={colors.onFill} />
         </Pressable>
       </View>
@@ -260,6 +265,7 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
 /** The day's five prayer times with one alarm switch each. */
 export function PrayerTimesCard() {
   const styles = useStyles();
+  const t = useT();
   const times = useSalatTimes();
   if (times.status === 'loading') return <LoadingView />;
   if (times.status === 'error') {
@@ -271,7 +277,7 @@ export function PrayerTimesCard() {
     );
   }
   const model = times.value;
-  if (!model?.data) return <Text style={styles.empty}>No prayer times available</Text>;
+  if (!model?.data) return <Text style={styles.empty}>{t('prayerCard.noTimes')}</Text>;
   return <FullCard date={model.date} data={model.data} />;
 }
 
@@ -288,6 +294,7 @@ const useStyles = themedStyles((colors) =>
     loadingBox: { backgroundColor: colors.placeholder },
     errorBox: { backgroundColor: colors.errorContainer },
     errorText: {
+      fontFamily: fontFamily.ui,
       textAlign: 'center',
       color: colors.onErrorContainer,
       fontSize: typeScale.body,
@@ -304,6 +311,7 @@ const useStyles = themedStyles((colors) =>
     retryText: { color: colors.onFill, fontWeight: fontWeight.semiBold },
     calculated: { marginTop: spacing.l, gap: spacing.m },
     calculatedTitle: {
+      fontFamily: fontFamily.ui,
       textAlign: 'center',
       color: colors.text,
       fontSize: typeScale.body,
@@ -328,12 +336,14 @@ const useStyles = themedStyles((colors) =>
     shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.imageShade },
     header: { alignItems: 'center', gap: spacing.xs },
     title: {
+      fontFamily: fontFamily.ui,
       textAlign: 'center',
       color: colors.onFill,
       fontSize: typeScale.display,
       fontWeight: fontWeight.bold,
     },
     dateText: {
+      fontFamily: fontFamily.ui,
       textAlign: 'center',
       color: colors.onFill,
       fontSize: typeScale.small,
@@ -359,8 +369,18 @@ const useStyles = themedStyles((colors) =>
       gap: spacing.xs,
     },
     tileSpace: { flex: 1 },
-    tileTime: { textAlign: 'center', fontSize: typeScale.title, fontWeight: fontWeight.bold },
-    tileLabel: { textAlign: 'center', fontSize: typeScale.small, fontWeight: fontWeight.semiBold },
+    tileTime: {
+      fontFamily: fontFamily.ui,
+      textAlign: 'center',
+      fontSize: typeScale.title,
+      fontWeight: fontWeight.bold,
+    },
+    tileLabel: {
+      fontFamily: fontFamily.ui,
+      textAlign: 'center',
+      fontSize: typeScale.small,
+      fontWeight: fontWeight.semiBold,
+    },
     switch: { transform: [{ scale: 0.8 }] },
   }),
 );

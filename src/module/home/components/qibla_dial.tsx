@@ -2,6 +2,8 @@ import { useWindowDimensions } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { usePalette } from '@/theme/theme_context';
+import { useT } from '@/i18n/i18n';
+import { fontFamily } from '@/theme/tokens';
 
 /** The dial is drawn on a 260-point square, scaled down to fit a narrow window. */
 const SIZE = 260;
@@ -12,10 +14,10 @@ const RADIUS = 120;
 
 const TICKS = Array.from({ length: 36 }, (_, index) => index * 10);
 const POINTS = [
-  { label: 'N', angle: 0 },
-  { label: 'E', angle: 90 },
-  { label: 'S', angle: 180 },
-  { label: 'W', angle: 270 },
+  { label: 'qibla.north', angle: 0 },
+  { label: 'qibla.east', angle: 90 },
+  { label: 'qibla.south', angle: 180 },
+  { label: 'qibla.west', angle: 270 },
 ] as const;
 
 /** A point `distance` from the centre, `angle` degrees clockwise from the top. */
@@ -39,6 +41,7 @@ export function QiblaDial({
   label: string;
 }) {
   const colors = usePalette();
+  const t = useT();
   const { width } = useWindowDimensions();
   const shown = Math.max(120, Math.min(SIZE, width - SIDE_ROOM));
   const tip = at(bearing, RADIUS - 28);
@@ -88,9 +91,10 @@ export function QiblaDial({
               fontSize={18}
               fontWeight="bold"
               textAnchor="middle"
-              fill={point === 'N' ? colors.error : colors.text}
+              fontFamily={fontFamily.ui}
+              fill={point === 'qibla.north' ? colors.error : colors.text}
             >
-              {point}
+              {t(point)}
             </SvgText>
           );
         })}

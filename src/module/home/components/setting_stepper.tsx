@@ -1,24 +1,29 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { localDigits } from '@/i18n/digits';
+import { interfaceLanguage, t, useT } from '@/i18n/i18n';
+import type { InterfaceLanguage } from '@/i18n/languages';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
 import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
-const EARLIER = 'Earlier';
-const LATER = 'Later';
 /** The minus sign, not the hyphen: "−2 min". */
 const MINUS = '\u2212';
 
 const signed = (value: number) => (value > 0 ? `+${value}` : value < 0 ? `${MINUS}${-value}` : '0');
 
-/** "0 min", "+3 min", "−2 min". */
-export function minutesText(minutes: number): string {
-  return `${signed(minutes)} min`;
+/** "0 min", "+3 min", "−2 min" (in Bangla "+৩ মিনিট"). */
+export function minutesText(minutes: number, lng: InterfaceLanguage = interfaceLanguage()): string {
+  return t('prayerSettings.minutes', { lng, value: localDigits(signed(minutes), lng) });
 }
 
-/** "0 days", "+1 day", "−2 days". */
-export function daysText(days: number): string {
-  return `${signed(days)} ${Math.abs(days) === 1 ? 'day' : 'days'}`;
+/** "0 days", "+1 day", "−2 days" (in Bangla "+১ দিন"). */
+export function daysText(days: number, lng: InterfaceLanguage = interfaceLanguage()): string {
+  return t('prayerSettings.days', {
+    lng,
+    count: Math.abs(days),
+    value: localDigits(signed(days), lng),
+  });
 }
 
 function StepButton({
@@ -76,12 +81,13 @@ export function SettingStepper({
   testID?: string;
 }) {
   const styles = useStyles();
+  const t = useT();
   return (
     <View role="group" aria-label={name} style={styles.row} testID={testID}>
       <Text style={styles.name}>{name}</Text>
       <View style={styles.controls}>
         <StepButton
-          label={EARLIER}
+          label={t('prayerSettings.earlier')}
           icon="remove"
           disabled={value <= min}
           onPress={() => onStep(-1)}
@@ -89,7 +95,12 @@ export function SettingStepper({
         <Text style={styles.value} testID={testID && `${testID}-value`}>
           {text}
         </Text>
-        <StepButton label={LATER} icon="add" disabled={value >= max} onPress={() => onStep(1)} />
+        <StepButton
+          label={t('prayerSettings.later')}
+          icon="add"
+          disabled={value >= max}
+          onPress={() => onStep(1)}
+        />
       </View>
     </View>
   );

@@ -91,9 +91,10 @@ export function togglePrayerAlarm(prayerKey: PrayerKey): Promise<void> {
 /**
  * Tops up every switched-on prayer's plan so that it reaches ahead again, from the stored flags
  * (the holders need not exist: a background run has none), today's times and the reader's
- * practice.
+ * practice. With `rewrite`, the planned notifications are written again in the interface
+ * language of now.
  */
-export function refillPrayerAlarms(): Promise<void> {
+export function refillPrayerAlarms(options: { rewrite?: boolean } = {}): Promise<void> {
   return PrayerNotificationService.instance.refreshPlans(() => {
     const now = new Date();
     const timetable = currentPrayerTimetable();
@@ -104,5 +105,5 @@ export function refillPrayerAlarms(): Promise<void> {
       todayTime: todayTimeOf(prayer, timetable, now),
       laterDays: timetable.laterDays(prayer),
     }));
-  });
+  }, options);
 }

@@ -1,3 +1,4 @@
+import { t } from '@/i18n/i18n';
 import { HomeApi } from '@/module/home/api/home_api';
 import { SalatTimeModel } from '@/module/home/model/salat_time_model';
 import { keepAnswer, keptAnswerOfToday } from '@/module/home/provider/kept_prayer_answer';
@@ -8,8 +9,8 @@ import { AsyncNotifier, asyncProvider, useAsync, type AsyncValue } from '@/state
 import { registerSessionScoped } from '@/state/session_scope';
 import { errorText, runDetached, UserFacingError } from '@/utils/errors';
 
-export const FETCH_FAILED_MESSAGE = 'Failed to fetch prayer times';
-export const PARSE_FAILED_PREFIX = 'Error parsing prayer times: ';
+/** "Failed to fetch prayer times", in the interface language. */
+export const fetchFailedMessage = () => t('prayerCard.fetchFailed');
 
 /** Fetches and parses the day's prayer times; one instance per creation of the provider. */
 export class SalatTimeNotifier extends AsyncNotifier<SalatTimeModel> {
@@ -19,7 +20,7 @@ export class SalatTimeNotifier extends AsyncNotifier<SalatTimeModel> {
   async build(): Promise<SalatTimeModel> {
     const model = await this.fetchSalatTimes();
     if (model === null)
-      throw this.failure ?? new UserFacingError(FETCH_FAILED_MESSAGE, { reported: true });
+      throw this.failure ?? new UserFacingError(fetchFailedMessage(), { reported: true });
     return model;
   }
 
@@ -29,14 +30,14 @@ export class SalatTimeNotifier extends AsyncNotifier<SalatTimeModel> {
     const response = await HomeApi.getSalatTimes(place);
     if (response === null) {
       // The api call has already told the user why; there is no stack worth keeping here.
-      this.failure = new UserFacingError(FETCH_FAILED_MESSAGE, { reported: true });
+      this.failure = new UserFacingError(fetchFailedMessage(), { reported: true });
       return null;
     }
     let model: SalatTimeModel;
     try {
       model = SalatTimeModel.fromJson(JSON.parse(response.body));
     } catch (error) {
-      this.failure = new UserFacingError(PARSE_FAILED_PREFIX + errorText(error));
+      this.failure = new UserFacingError(t('prayerCard.parseFailed', { reason: errorText(error) }));
       return null;
     }
     rememberAnswer(model, place);

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { ModalDrawer } from '@/components/modal_drawer';
 import { settings } from '@/config/settings';
+import { useT } from '@/i18n/i18n';
 import { DuaDonationRow } from '@/module/home/components/dua_donation_row';
 import {
   HOME_COLUMN_GAP,
@@ -18,12 +19,10 @@ import { AuthService } from '@/service/auth_service';
 import { launchUrl } from '@/service/url_launcher';
 import { MaterialCommunityIcons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, minTarget, radius, spacing, typeScale } from '@/theme/tokens';
+import { fontWeight, minTarget, radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
 import { afterFirstFrame } from '@/utils/after_first_frame';
 import { errorText, reportUncaughtError, runDetached } from '@/utils/errors';
 import { useSystemBack } from '@/utils/system_back';
-
-export const BOOK_TITLE = 'Tesmorin Valeth';
 
 const CLOCK_PICTURE_WIDTH = 720;
 const SHORT_BOOK_CARD = 220;
@@ -55,11 +54,12 @@ function _buildDrawer(userName: string, closeDrawer: () => void) {
 function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) {
   const styles = useStyles();
   const colors = usePalette();
+  const t = useT();
   return (
     <View style={styles.header}>
       <Pressable
         role="button"
-        aria-label="Open menu"
+        aria-label={t('home.openMenu')}
         testID="home-menu"
         style={styles.menu}
         onPress={onMenu}
@@ -67,7 +67,7 @@ function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) 
         <MaterialCommunityIcons name="menu" size={24} color={colors.textSecondary} />
       </Pressable>
       <View style={styles.greeting}>
-        <Text style={styles.salam}>Assalamualaikum</Text>
+        <Text style={styles.salam}>{t('common.assalamualaikum')}</Text>
         <Text style={styles.userName}>{userName}</Text>
       </View>
       {/* Notifications have no screen yet: the bell is a picture, not a control. */}
@@ -76,7 +76,7 @@ function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) 
         size={26}
         color={colors.textSecondary}
         role="img"
-        aria-label="Notifications"
+        aria-label={t('home.notifications')}
         testID="home-bell"
       />
     </View>
@@ -133,22 +133,23 @@ function BookCard({
 /** The clock, the book's title and its two cards: one column of the wide layout. */
 function BookColumn({ width, short }: { width: number; short: boolean }) {
   const styles = useStyles();
+  const t = useT();
   return (
     <View style={[styles.stack, { width }]}>
       <ClockBlock short={short} />
       <Text style={styles.bookTitle} role="heading" aria-level={1}>
-        {BOOK_TITLE}
+        {t('common.appTitle')}
       </Text>
       <View style={styles.books}>
         <BookCard
           icon="book-open-variant"
-          label="Read Book"
+          label={t('home.readBook')}
           short={short}
           onPress={() => openPage('readingBook')}
         />
         <BookCard
           icon="headphones"
-          label="Listen Audio"
+          label={t('home.listenAudio')}
           short={short}
           onPress={() => void audiolaunchUrl()}
         />
@@ -165,6 +166,7 @@ function BookColumn({ width, short }: { width: number; short: boolean }) {
 export function HomeScreen() {
   const styles = useStyles();
   const columns = useHomeColumns();
+  const t = useT();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's contents wait for its first opening: the web draws a closed drawer all the
   // same, and the home screen's first frame would wait for it.
@@ -173,7 +175,7 @@ export function HomeScreen() {
   useEffect(() => afterFirstFrame(() => runDetached(prefetchLanguageList())), []);
   if (drawerOpen && !drawerWanted) setDrawerWanted(true);
   // Read on every build, so a name stored meanwhile shows at the next rebuild.
-  const userName = AuthService.getUserName() ?? 'Guest';
+  const userName = AuthService.getUserName() ?? t('common.guest');
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // The phone's back closes an open drawer before it would leave the screen.
   useSystemBack(drawerOpen, closeDrawer);
@@ -226,8 +228,18 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
     },
     greeting: { flex: 1 },
-    salam: { fontSize: typeScale.small, fontWeight: fontWeight.semiBold, color: colors.textMuted },
-    userName: { fontSize: typeScale.large, fontWeight: fontWeight.bold, color: colors.accent },
+    salam: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.small,
+      fontWeight: fontWeight.semiBold,
+      color: colors.textMuted,
+    },
+    userName: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.large,
+      fontWeight: fontWeight.bold,
+      color: colors.accent,
+    },
     // Never wider than the picture itself (720 by 360): it is not blown up on a wide window.
     clock: { alignSelf: 'center', width: '100%', maxWidth: CLOCK_PICTURE_WIDTH, aspectRatio: 2 },
     // Beside the prayer card, lower, so that the book's cards are in the first screen as well.
@@ -246,6 +258,7 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.clockShade,
     },
     bookTitle: {
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.title,
       fontWeight: fontWeight.bold,
       textAlign: 'left',
@@ -279,6 +292,7 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: spacing.xs,
     },
     bookButtonText: {
+      fontFamily: fontFamily.ui,
       flexShrink: 1,
       textAlign: 'center',
       color: colors.onPrimary,

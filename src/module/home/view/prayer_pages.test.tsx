@@ -183,3 +183,50 @@ describe('Qibla', () => {
     ]);
   });
 });
+
+describe('the prayer pages in Bangla', () => {
+  beforeEach(async () => {
+    await startFresh({ isLoggedIn: true, appLanguage: 'bn' });
+  });
+
+  async function openInBangla(entry: string, pathname: string) {
+    renderApp('/home');
+    await waitFor(() => expect(screen.getByText('নামাজের সময়')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('মেনু খুলুন'));
+    fireEvent.press(screen.getByRole('button', { name: entry }));
+    expect(screen).toHavePathname(pathname);
+  }
+
+  it('writes the settings, their values and the districts in Bangla', async () => {
+    await openInBangla('নামাজের সেটিংস', '/home/prayer-settings');
+    expect(screen.getByRole('radio', { name: 'হানাফি' })).toBeTruthy();
+    const hijri = within(screen.getByTestId('correction-hijri'));
+    expect(screen.getByTestId('correction-hijri').props['aria-label']).toBe('হিজরি তারিখ সংশোধন');
+    await act(async () => fireEvent.press(hijri.getByRole('button', { name: 'আগে' })));
+    expect(screen.getByTestId('correction-hijri-value').props.children).toBe('−১ দিন');
+    const asr = within(screen.getByTestId('correction-asr'));
+    for (let i = 0; i < 12; i++) {
+      await act(async () => fireEvent.press(asr.getByRole('button', { name: 'পরে' })));
+    }
+    expect(screen.getByTestId('correction-asr-value').props.children).toBe('+১২ মিনিট');
+
+    // A district is found by its Bangla name too.
+    fireEvent.press(screen.getByRole('button', { name: 'স্থান, ঢাকা' }));
+    const sheet = within(screen.getByTestId('district-sheet'));
+    fireEvent.changeText(sheet.getByLabelText('জেলা খুঁজুন'), 'সিলে');
+    expect(sheet.queryByTestId('district-choice-Bagerhat')).toBeNull();
+    expect(sheet.getByText('সিলেট')).toBeTruthy();
+    await act(async () => fireEvent.press(sheet.getByTestId('district-choice-Sylhet')));
+    expect(screen.getByRole('button', { name: 'স্থান, সিলেট' })).toBeTruthy();
+    expect(stored().district).toBe('Sylhet');
+  });
+
+  it('shows the Qibla bearing in Bangla digits', async () => {
+    await openInBangla('কিবলা', '/home/qibla');
+    expect(screen.getByTestId('qibla-bearing').props.children).toBe('২৭৭.৬°');
+    expect(screen.getByTestId('qibla-dial').props['aria-label']).toBe(
+      'কিবলার কাঁটা: উত্তর দিক থেকে ২৭৭.৬°',
+    );
+    expect(screen.getByText('উত্তর দিক থেকে, ঢাকা')).toBeTruthy();
+  });
+});

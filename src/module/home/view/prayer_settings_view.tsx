@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { keyActivation } from '@/components/key_activation';
+import { useInterfaceLanguage, useT } from '@/i18n/i18n';
 import { daysText, minutesText, SettingStepper } from '@/module/home/components/setting_stepper';
 import { DistrictPicker } from '@/module/home/components/district_picker';
 import {
@@ -24,29 +25,21 @@ import { contentWidths, fontWeight, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
 
-const TEXTS = {
-  title: 'Prayer settings',
-  asr: 'Asr',
-  asrHint: 'Hanafi takes Asr when a shadow is twice its length, as Bangladesh’s timetable does.',
-  corrections: 'Corrections',
-  correctionsHint: 'Minutes added to a prayer’s time and to its alarm.',
-  correctionName: (prayerName: string) => `${prayerName} correction`,
-  hijri: 'Hijri date correction',
-  hijriHint: 'Days added to the Hijri date, to follow the moon sighting in Bangladesh.',
-  place: 'Place',
-  placeHint: 'The prayer times are for the chosen district’s headquarters.',
-};
-
-const ASR_CHOICES: readonly { readonly value: AsrChoice; readonly label: string }[] = [
-  { value: 'standard', label: 'Standard' },
-  { value: 'hanafi', label: 'Hanafi' },
+const ASR_CHOICES: readonly {
+  readonly value: AsrChoice;
+  readonly label: 'prayerSettings.standard' | 'prayerSettings.hanafi';
+}[] = [
+  { value: 'standard', label: 'prayerSettings.standard' },
+  { value: 'hanafi', label: 'prayerSettings.hanafi' },
 ];
 
 function AsrEntry({
+  value,
   label,
   checked,
   onSelect,
 }: {
+  value: AsrChoice;
   label: string;
   checked: boolean;
   onSelect: () => void;
@@ -55,7 +48,7 @@ function AsrEntry({
   const colors = usePalette();
   return (
     <Pressable
-      testID={`asr-${label}`}
+      testID={`asr-${value}`}
       // aria-checked, not accessibilityState: the browser build drops the latter.
       role="radio"
       aria-checked={checked}
@@ -91,52 +84,55 @@ function Section({ title, hint, children }: { title: string; hint: string; child
 /** The reader's own practice: the Asr, a correction per prayer, the Hijri date and the place. */
 export function PrayerSettingsScreen() {
   const styles = useStyles();
+  const t = useT();
+  const language = useInterfaceLanguage();
   const settings = usePrayerSettings();
   return (
     <View style={styles.screen}>
-      <SimpleAppBar title={TEXTS.title} />
+      <SimpleAppBar title={t('prayerSettings.title')} />
       <ScrollView contentContainerStyle={styles.content} testID="prayer-settings">
-        <Section title={TEXTS.asr} hint={TEXTS.asrHint}>
-          <View role="radiogroup" aria-label={TEXTS.asr} testID="asr-choice">
+        <Section title={t('prayerSettings.asr')} hint={t('prayerSettings.asrHint')}>
+          <View role="radiogroup" aria-label={t('prayerSettings.asr')} testID="asr-choice">
             {ASR_CHOICES.map(({ value, label }) => (
               <AsrEntry
                 key={value}
-                label={label}
+                value={value}
+                label={t(label)}
                 checked={settings.asr === value}
                 onSelect={() => runDetached(chooseAsr(value))}
               />
             ))}
           </View>
         </Section>
-        <Section title={TEXTS.corrections} hint={TEXTS.correctionsHint}>
+        <Section title={t('prayerSettings.corrections')} hint={t('prayerSettings.correctionsHint')}>
           {PRAYERS.map((prayer) => {
             const minutes = settings.corrections[prayer.key];
             return (
               <SettingStepper
                 key={prayer.key}
                 testID={`correction-${prayer.key}`}
-                name={TEXTS.correctionName(prayer.name)}
+                name={t('prayerSettings.correctionName', { prayer: t(`prayers.${prayer.key}`) })}
                 value={minutes}
                 min={-CORRECTION_LIMIT_MINUTES}
                 max={CORRECTION_LIMIT_MINUTES}
-                text={minutesText(minutes)}
+                text={minutesText(minutes, language)}
                 onStep={(step) => runDetached(stepPrayerCorrection(prayer.key, step))}
               />
             );
           })}
         </Section>
-        <Section title={TEXTS.hijri} hint={TEXTS.hijriHint}>
+        <Section title={t('prayerSettings.hijri')} hint={t('prayerSettings.hijriHint')}>
           <SettingStepper
             testID="correction-hijri"
-            name={TEXTS.hijri}
+            name={t('prayerSettings.hijri')}
             value={settings.hijriDays}
             min={-HIJRI_LIMIT_DAYS}
             max={HIJRI_LIMIT_DAYS}
-            text={daysText(settings.hijriDays)}
+            text={daysText(settings.hijriDays, language)}
             onStep={(step) => runDetached(stepHijriCorrection(step))}
           />
         </Section>
-        <Section title={TEXTS.place} hint={TEXTS.placeHint}>
+        <Section title={t('prayerSettings.place')} hint={t('prayerSettings.placeHint')}>
           <DistrictPicker
             selected={chosenDistrict(settings).name}
             onPick={(district) => runDetached(choosePrayerPlace(district))}

@@ -1,5 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { localDigits } from '@/i18n/digits';
+import { districtName, interfaceLanguage, useInterfaceLanguage, useT } from '@/i18n/i18n';
+import type { InterfaceLanguage } from '@/i18n/languages';
 import { QiblaDial } from '@/module/home/components/qibla_dial';
 import { usePrayerSettings } from '@/module/home/provider/prayer_settings_provider';
 import { useCompassHeading, useQiblaBearing } from '@/module/home/provider/qibla_provider';
@@ -8,48 +11,44 @@ import { themedStyles } from '@/theme/theme_context';
 import { contentWidths, fontWeight, spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
-const TEXTS = {
-  title: 'Qibla',
-  fromNorth: (place: string) => `from north, at ${place}`,
-  dial: (degrees: string) => `Qibla dial: ${degrees} from north`,
-  turning: 'The dial turns with your device: hold it flat.',
-  still: 'North is at the top: this device gives no compass heading.',
-  calibrate: 'The compass needs calibrating: move your device in a figure of eight.',
-};
-
-/** "277.6°". */
-export function bearingText(bearing: number): string {
-  return `${bearing.toFixed(1)}°`;
+/** "277.6°" (in Bangla "২৭৭.৬°"). */
+export function bearingText(
+  bearing: number,
+  language: InterfaceLanguage = interfaceLanguage(),
+): string {
+  return localDigits(`${bearing.toFixed(1)}°`, language);
 }
 
 /** The direction of the Kaaba from the chosen place, on a dial that turns with the device. */
 export function QiblaScreen() {
   const styles = useStyles();
+  const t = useT();
+  const language = useInterfaceLanguage();
   const bearing = useQiblaBearing();
   const reading = useCompassHeading();
-  const place = chosenDistrict(usePrayerSettings()).name;
-  const degrees = bearingText(bearing);
+  const place = districtName(chosenDistrict(usePrayerSettings()).name, language);
+  const degrees = bearingText(bearing, language);
   return (
     <View style={styles.screen}>
-      <SimpleAppBar title={TEXTS.title} />
+      <SimpleAppBar title={t('qibla.title')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.bearing} testID="qibla-bearing">
           {degrees}
         </Text>
-        <Text style={styles.caption}>{TEXTS.fromNorth(place)}</Text>
+        <Text style={styles.caption}>{t('qibla.fromNorth', { place })}</Text>
         <View style={styles.dial}>
           <QiblaDial
             bearing={bearing}
             heading={reading?.heading ?? 0}
-            label={TEXTS.dial(degrees)}
+            label={t('qibla.dial', { degrees })}
           />
         </View>
         <Text style={styles.caption} testID="qibla-hint">
-          {reading ? TEXTS.turning : TEXTS.still}
+          {reading ? t('qibla.turning') : t('qibla.still')}
         </Text>
         {reading?.needsCalibration ? (
           <Text style={styles.warning} role="alert" testID="qibla-calibrate">
-            {TEXTS.calibrate}
+            {t('qibla.calibrate')}
           </Text>
         ) : null}
       </ScrollView>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { themedStyles } from '@/theme/theme_context';
-import { spacing, typeScale } from '@/theme/tokens';
+import { spacing, typeScale, fontFamily } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 /** A book page that has nothing to list yet: the app bar over a spinner, or over a message. */
@@ -40,6 +40,11 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surface },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
-    message: { fontSize: typeScale.body, color: colors.onSurface, textAlign: 'center' },
+    message: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.body,
+      color: colors.onSurface,
+      textAlign: 'center',
+    },
   }),
 );

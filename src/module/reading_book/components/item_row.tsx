@@ -70,6 +70,7 @@ const useStyles = themedStyles((colors) =>
     icon: { marginRight: spacing.m },
     texts: { flex: 1, minWidth: 0 },
     kicker: {
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.caption,
       fontWeight: fontWeight.semiBold,
       color: colors.textMuted,
@@ -83,6 +84,7 @@ const useStyles = themedStyles((colors) =>
     },
     item: { fontFamily: fontFamily.book, fontSize: typeScale.small, color: colors.textSecondary },
     trailing: {
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.small,
       fontWeight: fontWeight.semiBold,
       color: colors.textSecondary,

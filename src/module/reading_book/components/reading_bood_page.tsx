@@ -2,6 +2,7 @@ import { usePathname } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { t, useT } from '@/i18n/i18n';
 import { RenderErrorBoundary } from '@/components/error_boundary';
 import { toggleButtonProps } from '@/components/toggle_button';
 import { humanErrorText } from '@/service/failure_words';
@@ -48,7 +49,7 @@ import { ReadingTools } from './reading_tools';
 const BACKGROUND = require('../../../../assets/reading_background.png');
 
 /** Said in a snack bar when the text went to the clipboard instead of a share sheet. */
-export const COPIED_MESSAGE = 'Copied';
+export const copiedMessage = () => t('reader.copied');
 
 const FONT_FEATURE_DECLARATIONS = [
   /-webkit-font-feature-settings\s*:\s*[^;]*;?/g,
@@ -99,6 +100,7 @@ function ProgressBar({
   /** From the page's right edge: beside the text's column, inside its frame. */
   right: number;
 }) {
+  const t = useT();
   const [value, setValue] = useState(progress.value);
   useEffect(() => progress.listen(setValue), [progress]);
   return (
@@ -109,7 +111,7 @@ function ProgressBar({
       // One element for a screen reader, which reads its name and value.
       accessible
       role="progressbar"
-      aria-label="Reading progress"
+      aria-label={t('reader.progress')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
@@ -169,7 +171,7 @@ function usePlaceKeeper(
 async function share(item: ReadingItem | undefined, html: string): Promise<void> {
   try {
     const outcome = await shareText(itemShareText(item, html));
-    if (outcome === 'copied') snackbarKey.currentState?.showSnackBar({ message: COPIED_MESSAGE });
+    if (outcome === 'copied') snackbarKey.currentState?.showSnackBar({ message: copiedMessage() });
   } catch (error) {
     appLogger().warning(`The item could not be shared: ${errorText(error)}`, 'Share');
     SnackBarService.showErrorSnackBar(humanErrorText(error));
@@ -189,14 +191,16 @@ interface PageProps {
  * code (renderer and parser, loaded on first use) is there.
  */
 export function ReadingBookPage(props: PageProps) {
+  const t = useT();
   return (
-    <HtmlReaderGate title="Tesmorin" html={props.html}>
+    <HtmlReaderGate title={t('book.item')} html={props.html}>
       {(code) => <LoadedReadingPage {...props} code={code} />}
     </HtmlReaderGate>
   );
 }
 
 function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: HtmlReaderCode }) {
+  const t = useT();
   const { width } = useWindowDimensions();
   const pathname = usePathname();
   const [value] = useState(() => new ProgressValue());
@@ -255,12 +259,12 @@ function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: Ht
     <SchemeScope scheme={night ? 'dark' : 'light'}>
       <View style={[styles.page, { backgroundColor: palette.page }]} testID="reading-page">
         <SimpleAppBar
-          title="Tesmorin"
+          title={t('book.item')}
           action={
             key ? (
               <AppBarButton
                 icon={bookmarked ? 'bookmark' : 'bookmark-outline'}
-                label="Bookmark"
+                label={t('reader.bookmark')}
                 testID="bookmark-button"
                 accessibility={toggleButtonProps(bookmarked)}
                 onPress={() =>

@@ -1,9 +1,10 @@
+import { useT } from '@/i18n/i18n';
 import { Ionicons } from '@/theme/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSwitch } from '@/components/app_switch';
 
-import { fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 import { TEXT_SIZE_PERCENTS, readingPalette, type ReaderSettings } from '../model/reader_settings';
 
@@ -34,7 +35,9 @@ function TextSizeButton({
       style={styles.button}
       testID={testID}
     >
-      <Text style={[styles.glyph, { fontSize: size, color }]}>{glyph}</Text>
+      <Text style={[styles.glyph, { fontFamily: fontFamily.ui, fontSize: size, color }]}>
+        {glyph}
+      </Text>
     </Pressable>
   );
 }
@@ -61,6 +64,7 @@ export function ReadingTools({
   onNight: (night: boolean) => void;
   onShare: () => void;
 }) {
+  const t = useT();
   const palette = readingPalette(night);
   const colourOf = (enabled: boolean) => (enabled ? palette.control : palette.controlDisabled);
   const canShrink = settings.textStep > 0;
@@ -75,8 +79,8 @@ export function ReadingTools({
       testID="reading-tools"
     >
       <TextSizeButton
-        label="Decrease text size"
-        glyph="A−"
+        label={t('reader.decreaseText')}
+        glyph={t('reader.smallerGlyph')}
         size={typeScale.small}
         enabled={canShrink}
         onPress={onSmaller}
@@ -84,8 +88,8 @@ export function ReadingTools({
         testID="text-smaller"
       />
       <TextSizeButton
-        label="Increase text size"
-        glyph="A+"
+        label={t('reader.increaseText')}
+        glyph={t('reader.largerGlyph')}
         size={typeScale.large}
         enabled={canGrow}
         onPress={onLarger}
@@ -94,7 +98,7 @@ export function ReadingTools({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Share"
+        accessibilityLabel={t('reader.share')}
         onPress={onShare}
         style={styles.button}
         testID="reading-share"
@@ -104,7 +108,7 @@ export function ReadingTools({
       <View style={styles.night}>
         <Ionicons name="moon-outline" size={18} color={palette.control} />
         <AppSwitch
-          accessibilityLabel="Night mode"
+          accessibilityLabel={t('reader.nightMode')}
           accessibilityState={{ checked: night }}
           value={night}
           onValueChange={onNight}

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/theme/theme_context';
-import { radius, spacing, typeScale } from '@/theme/tokens';
+import { radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 import { BookSearchField } from './book_search_field';
@@ -17,6 +17,8 @@ interface Props<T> {
   error?: string;
   /** A line about the list above its search field. */
   notice?: string;
+  /** A line of advice below the notice. */
+  hint?: string;
   /** A button at the far end of the app bar. */
   appBarAction?: ReactNode;
   /** Above the search field, below the notice. */
@@ -33,9 +35,6 @@ interface Props<T> {
   /** On a wide window the rows become cards in a grid, each at least this wide. */
   minCardWidth: number;
 }
-
-/** Said under a list's search field when nothing matches the search. */
-export const NO_MATCHES_MESSAGE = 'No matches';
 
 /** A short line under a list's search field: nothing matches, nothing to list. */
 export function ListMessage({ text, testID }: { text: string; testID?: string }) {
@@ -86,6 +85,11 @@ export function SearchableListPage<T>(props: Props<T>) {
                 {props.notice}
               </Text>
             ) : null}
+            {props.hint ? (
+              <Text style={styles.notice} testID="book-hint">
+                {props.hint}
+              </Text>
+            ) : null}
             {props.header}
             <BookSearchField
               value={props.search}
@@ -113,12 +117,14 @@ const useStyles = themedStyles((colors) =>
     column: { alignSelf: 'center' },
     gridRow: { gap: GRID_GAP },
     message: {
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.body,
       color: colors.textSecondary,
       textAlign: 'center',
       paddingVertical: spacing.l,
     },
     notice: {
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.small,
       color: colors.textSecondary,
       backgroundColor: colors.placeholder,

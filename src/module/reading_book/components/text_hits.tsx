@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/theme/theme_context';
 import { fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { useT } from '@/i18n/i18n';
 
 import { addressByStoreIds, itemHref } from '../model/book_location';
 import { itemTitle } from '../model/item_share';
@@ -10,8 +11,6 @@ import type { SnippetPart } from '../model/plain_text';
 import type { Data } from '../model/reading_book_model';
 import type { TextSearchHit } from '../service/text_search';
 import { ItemRow } from './item_row';
-
-export const IN_THE_TEXT = 'In the text';
 
 function Snippet({ parts }: { parts: readonly SnippetPart[] }) {
   const styles = useStyles();
@@ -40,6 +39,7 @@ export function TextHits({
   sections: readonly Data[];
 }) {
   const styles = useStyles();
+  const t = useT();
   if (hits.length === 0) return null;
   const open = async (hit: TextSearchHit) => {
     const address = await addressByStoreIds(sections, hit.sectionId, hit.itemId);
@@ -48,7 +48,7 @@ export function TextHits({
   return (
     <View testID="text-hits">
       <Text style={styles.heading} role="heading" aria-level={2}>
-        {IN_THE_TEXT}
+        {t('book.inTheText')}
       </Text>
       {hits.map((hit) => (
         <ItemRow
@@ -57,9 +57,11 @@ export function TextHits({
           khondo={hit.khondo}
           itemTitle={itemTitle(hit.tesmorinNo)}
           onPress={() => void open(hit)}
-          accessibilityLabel={`${hit.khondo ?? ''}, ${itemTitle(hit.tesmorinNo)}: ${hit.snippet
-            .map((part) => part.text)
-            .join('')}`}
+          accessibilityLabel={t('book.hitLabel', {
+            section: hit.khondo ?? '',
+            item: itemTitle(hit.tesmorinNo),
+            snippet: hit.snippet.map((part) => part.text).join(''),
+          })}
           testID={`text-hit-${hit.itemId}`}
         >
           <Snippet parts={hit.snippet} />
@@ -72,6 +74,7 @@ export function TextHits({
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     heading: {
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.title,
       fontWeight: fontWeight.semiBold,
       color: colors.text,

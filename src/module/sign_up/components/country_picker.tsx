@@ -8,7 +8,8 @@ import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController } from '@/provider/global_provider';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { fontWeight, radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { useT } from '@/i18n/i18n';
 import { useLazyValue } from '@/utils/lazy_value';
 import { appLogger } from '@/utils/logger';
 
@@ -29,7 +30,6 @@ const FAVOURITES = ['BD'];
 const FLAG_SIZE = 22;
 /** A sheet's width on a wide window, in the middle of its bottom edge. */
 const SHEET_MAX_WIDTH = 560;
-const FIELD_LABEL = 'Select Country';
 
 function CountryRow({
   country,
@@ -84,6 +84,7 @@ function CountryPickerBody({
 }) {
   const styles = useStyles();
   const colors = usePalette();
+  const t = useT();
   const [query, setQuery] = useState('');
   const countries = useCountries();
   const rows = useMemo(
@@ -97,8 +98,8 @@ function CountryPickerBody({
         testID="country-search"
         value={query}
         onChangeText={setQuery}
-        label="Search Country"
-        hint="Start typing to search"
+        label={t('signUp.searchCountry')}
+        hint={t('signUp.searchCountryHint')}
         leading={
           <Ionicons name="search" size={20} color={colors.textFaint} style={styles.magnifier} />
         }
@@ -135,10 +136,11 @@ function CountryPickerSheet({
   onClose: () => void;
 }) {
   const styles = useStyles();
+  const t = useT();
   return (
     <OverlayModal
       visible={visible}
-      label={FIELD_LABEL}
+      label={t('signUp.selectCountry')}
       animationType="slide"
       onRequestClose={onClose}
     >
@@ -159,6 +161,7 @@ function CountryPickerSheet({
  */
 export function CountryTextFieldExample() {
   const styles = useStyles();
+  const t = useT();
   const [text, setText] = useTextController(SignUpFields.country);
   const [selectedCountry, setSelectedCountry] = useState<CountryRecord>(BANGLADESH);
   const [open, setOpen] = useState(false);
@@ -187,14 +190,14 @@ export function CountryTextFieldExample() {
       <Pressable
         testID="country-field"
         role="button"
-        aria-label={`${FIELD_LABEL}, ${text}`}
+        aria-label={`${t('signUp.selectCountry')}, ${text}`}
         onPress={() => setOpen(true)}
       >
         <View pointerEvents="none">
           <OutlinedField
             testID="country-input"
             value={pictured ? selectedCountry.name : text}
-            label={FIELD_LABEL}
+            label={t('signUp.selectCountry')}
             shownOnly
             leading={
               pictured ? (
@@ -246,8 +249,19 @@ const useStyles = themedStyles((colors) =>
       paddingVertical: spacing.m,
       gap: spacing.m,
     },
-    phone: { fontSize: typeScale.medium, color: colors.textMuted, minWidth: 56 },
-    name: { flexGrow: 1, flexShrink: 1, fontSize: typeScale.body, color: colors.text },
+    phone: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.medium,
+      color: colors.textMuted,
+      minWidth: 56,
+    },
+    name: {
+      fontFamily: fontFamily.ui,
+      flexGrow: 1,
+      flexShrink: 1,
+      fontSize: typeScale.body,
+      color: colors.text,
+    },
     nameSelected: { fontWeight: fontWeight.semiBold },
   }),
 );

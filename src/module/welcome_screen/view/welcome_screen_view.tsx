@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BrandMark } from '@/components/brand_mark';
+import { useT } from '@/i18n/i18n';
 import { useAppRouter } from '@/router/router';
 import { themedStyles } from '@/theme/theme_context';
 import { contentWidths, radius, spacing } from '@/theme/tokens';
@@ -8,6 +9,7 @@ import { contentWidths, radius, spacing } from '@/theme/tokens';
 /** Where a user who is not logged in signs up or logs in. */
 export function WelcomeScreen() {
   const styles = useStyles();
+  const t = useT();
   const appRouter = useAppRouter();
   const { width, height } = useWindowDimensions();
   // As wide as the screen less 20 on each side; on a wide window, a form's width in the middle.
@@ -23,7 +25,7 @@ export function WelcomeScreen() {
         style={[styles.filled, { width: buttonWidth }]}
         onPress={() => appRouter.pushNamed('signIn')}
       >
-        <Text style={styles.filledLabel}>Get started</Text>
+        <Text style={styles.filledLabel}>{t('welcome.getStarted')}</Text>
       </Pressable>
       <View style={{ height: spacing.l }} />
       <Pressable
@@ -31,7 +33,7 @@ export function WelcomeScreen() {
         style={[styles.outlined, { width: buttonWidth }]}
         onPress={() => appRouter.pushNamed('login')}
       >
-        <Text style={styles.outlinedLabel}>Login</Text>
+        <Text style={styles.outlinedLabel}>{t('welcome.login')}</Text>
       </Pressable>
     </ScrollView>
   );
