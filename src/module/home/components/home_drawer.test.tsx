@@ -186,7 +186,7 @@ describe('the theme', () => {
   const drawerFill = () =>
     StyleSheet.flatten(screen.getByTestId('home-drawer').props.style).backgroundColor;
 
-  it('offers its choice after the languages, before the prayer pages and the logout entry', async () => {
+  it('offers its choice after the two languages, before the prayer pages and the logout entry', async () => {
     await renderDrawer();
     const order = screen
       .getAllByRole(/radio|button/)
@@ -194,6 +194,9 @@ describe('the theme', () => {
     expect(order).toEqual([
       'English',
       'Bangla',
+      // The app's own language.
+      'English',
+      'বাংলা',
       'System',
       'Light',
       'Dark',

@@ -51,6 +51,17 @@ describe('the drawer\'s "Theme" group', () => {
     expect(screen.getByRole('heading', { name: 'Theme' }).props['aria-level']).toBe(2);
   });
 
+  it('is written in the interface language', async () => {
+    await startFresh({ appLanguage: 'bn' });
+    renderChoice();
+    expect(screen.getByTestId('theme-group').props['aria-label']).toBe('থিম');
+    expect(
+      within(screen.getByTestId('theme-group'))
+        .getAllByRole('radio')
+        .map((radio) => radio.props.accessibilityLabel),
+    ).toEqual(['সিস্টেম অনুযায়ী', 'হালকা', 'গাঢ়']);
+  });
+
   it('by default follows the system, also when it changes while the app is open', async () => {
     await startFresh();
     renderChoice();
