@@ -1,4 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, usePathname } from 'expo-router';
+import { useState } from 'react';
+
+import { loadAddress } from '@/service/load_address';
 
 import { failureMessage } from '@/utils/errors';
 
@@ -27,6 +30,23 @@ function readingItemOf(section: Data, item: Tesmorins, languageId: number): Read
     // An item without the server's ids cannot be found again in the next download.
     key: khondoId && tesmorinId ? { languageId, khondoId, tesmorinId } : null,
   };
+}
+
+let loadAddressTaken = false;
+
+/**
+ * Whether this page is the one the app was loaded at (a reload, or a link opened): the first such
+ * page opens where reading stopped, as the one left there would have gone on. Pages opened later
+ * at the same address (from the item list) open at the top.
+ */
+function useOpenedByLoad(): boolean {
+  const pathname = usePathname();
+  const [byLoad] = useState(() => {
+    if (loadAddressTaken || loadAddress() !== pathname) return false;
+    loadAddressTaken = true;
+    return true;
+  });
+  return byLoad;
 }
 
 /** The page of an item, at the top, or where reading stopped in it when asked to resume. */
@@ -58,6 +78,7 @@ function ItemOfSection({
 }) {
   const items = useTesmorins(tesmorins);
   const languageId = useRecordsLanguage();
+  const openedByLoad = useOpenedByLoad();
   if (items.status === 'loading') {
     return <BookStatePage title={TITLE} loadingTestID="tesmorins-loading" />;
   }
@@ -69,7 +90,11 @@ function ItemOfSection({
   const html = itemText(item);
   if (!html) return <BookStatePage title={TITLE} message={NO_CONTENT_MESSAGE} />;
   return (
-    <ReadingPageOf html={html} item={readingItemOf(section, item, languageId)} resume={resume} />
+    <ReadingPageOf
+      html={html}
+      item={readingItemOf(section, item, languageId)}
+      resume={resume || openedByLoad}
+    />
   );
 }
 
