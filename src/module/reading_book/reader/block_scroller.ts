@@ -54,7 +54,6 @@ export class BlockScroller {
     startAt?: ReadingPosition | null,
   ) {
     this.heights = new BlockHeights(blockLengths, guessPerCharacter);
-    ((globalThis as any).__scrollers ??= []).push(this);
     this.window = new BlockWindow(this.heights);
     if (startAt) this.openAt(this.toBlock(startAt));
   }
