@@ -22,13 +22,18 @@
 // heap the page still holds at the end is shown beside it.
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildWebApp, findChromium, startWebStack, takenPortsMessage, urls } from '../e2e/harness';
 import { shownText } from '../e2e/journeys/steps';
 import { longItem } from '../e2e/reading_items';
 import { runBench } from './entry';
-import { farPlaceSample, openItemList, WAIT_FOR_FIRST_BLOCK, type FarPlaceSample } from './far_place';
+import {
+  farPlaceSample,
+  openItemList,
+  WAIT_FOR_FIRST_BLOCK,
+  type FarPlaceSample,
+} from './far_place';
 import { stats } from './measure';
 
 interface Options {

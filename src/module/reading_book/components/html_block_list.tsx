@@ -172,7 +172,9 @@ function BlocksOfOneText({
   useLayoutEffect(() => {
     if (lookBefore.current === look) return;
     lookBefore.current = look;
-    scroller.restyled();
+    scroller.restyled(guessPerCharacter(bodyStyle.fontSize, contentWidth));
+    // The look says all that counts of the style and width.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scroller, look]);
   // Every commit: a landing on a place is made before the frame is painted.
   useLayoutEffect(() => scroller.committed());

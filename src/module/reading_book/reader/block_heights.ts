@@ -21,7 +21,7 @@ export class BlockHeights {
 
   constructor(
     private readonly lengths: readonly number[],
-    private readonly guess: number,
+    private guess: number,
   ) {
     this.measuredHeights = new Float64Array(lengths.length).fill(Number.NaN);
   }
@@ -46,15 +46,13 @@ export class BlockHeights {
     return true;
   }
 
-  /** Drops what was measured of the blocks `keep` does not name: their text looks different now. */
-  forget(keep: (block: number) => boolean): void {
-    for (let block = 0; block < this.count; block++) {
-      if (keep(block) || Number.isNaN(this.measuredHeights[block])) continue;
-      this.measuredHeight -= this.measuredHeights[block];
-      this.measuredLength -= this.lengths[block];
-      this.measuredCount -= 1;
-      this.measuredHeights[block] = Number.NaN;
-    }
+  /** Drops every measure, the text looks different now: `guess` is the height per character. */
+  forget(guess: number): void {
+    this.guess = guess;
+    this.measuredHeights.fill(Number.NaN);
+    this.measuredHeight = 0;
+    this.measuredLength = 0;
+    this.measuredCount = 0;
   }
 
   isMeasured(block: number): boolean {

@@ -150,14 +150,13 @@ export class BlockScroller {
   }
 
   /**
-   * The text is drawn in another style or width: what was measured of blocks not drawn is out of
-   * date, and the view is to stay at the place it shows.
+   * The text is drawn in another style or width (`guessPerCharacter` now): what was measured is
+   * out of date, and the view is to stay at the place it shows until the blocks are measured again.
    */
-  restyled(): void {
-    const { first, last } = this.window.drawn();
-    this.heights.forget((block) => block >= first && block <= last);
+  restyled(guessPerCharacter: number): void {
     this.landing = this.window.blockAt(Math.max(0, this.offset));
     this.landingMoves = 0;
+    this.heights.forget(guessPerCharacter);
   }
 
   dispose(): void {

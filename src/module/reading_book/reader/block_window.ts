@@ -99,7 +99,8 @@ export class BlockWindow {
     let top = y;
     for (let block = from; block < this.heights.count; block++) {
       const height = this.heights.heightOf(block);
-      if (offset < top + height) return { block, fraction: height > 0 ? (offset - top) / height : 0 };
+      if (offset < top + height)
+        return { block, fraction: height > 0 ? (offset - top) / height : 0 };
       top += height;
     }
     return { block: this.heights.count - 1, fraction: 1 };

@@ -1,6 +1,6 @@
 // The reader's place, noted at once as the page scrolls: the store's write is slower than a
 // browser tab that is reloaded or closed at once, and its last write would be lost with the page.
-// The next start writes a place that was noted and never written.
+// The book's next opening writes a place that was noted and never written.
 import { instantNotes } from '@/service/instant_note';
 import { errorText } from '@/utils/errors';
 import { appLogger } from '@/utils/logger';
@@ -53,33 +53,39 @@ function placeOf(text: string): NotedPlace | null {
   }
 }
 
-let written: Promise<void> | null = null;
+let replaying: Promise<void> = Promise.resolve();
+let replayingText: string | null = null;
 
 /**
- * Writes a place noted but not written before the app last went, once per start; stored places
- * are read after it. Resolves when done (a failure is logged, and the note dropped).
+ * Writes a place noted and not written (the page went first: a reload, a tab closed); stored
+ * places are read after it. Resolves once it is written, or at once when there is none (a failure
+ * is logged, and the note dropped).
  */
 export function writeNotedPlace(): Promise<void> {
-  if (written) return written;
   const text = instantNotes.read(NOTE_KEY);
-  const noted = text === null ? null : placeOf(text);
+  if (text === null || text === replayingText) return replaying;
   // Dropped only while it is this note: a page opened since may have noted its own place.
   const drop = () => {
     if (instantNotes.read(NOTE_KEY) === text) instantNotes.remove(NOTE_KEY);
   };
+  const noted = placeOf(text);
   if (!noted) {
     drop();
-    written = Promise.resolve();
-    return written;
+    return replaying;
   }
-  written = saveReadingPlace(noted.key, noted.place)
+  replayingText = text;
+  replaying = replaying
+    .then(() => saveReadingPlace(noted.key, noted.place))
     .catch((error: unknown) =>
       appLogger().warning(
         `The reading position noted last was not saved: ${errorText(error)}`,
         'Reader records',
       ),
     )
-    .finally(drop);
-  notePlaceWrite(written);
-  return written;
+    .finally(() => {
+      drop();
+      if (replayingText === text) replayingText = null;
+    });
+  notePlaceWrite(replaying);
+  return replaying;
 }

@@ -14,6 +14,6 @@ export { unstable_settings } from '@/router/stack_layout';
 export function BookLayout() {
   useBookRead();
   // Before any page reads where reading stopped: a place noted as the app last went, not written.
-  useState(writeNotedPlace);
+  useState(() => void writeNotedPlace());
   return <StackLayout />;
 }
