@@ -112,6 +112,14 @@ function ProgressBar({ progress, palette }: { progress: ProgressValue; palette: 
   );
 }
 
+function samePlace(a: ReadingPosition, b: ReadingPosition | null): boolean {
+  if (!b) return false;
+  if ('block' in a && 'block' in b) {
+    return a.block === b.block && Math.abs(a.fraction - b.fraction) < 0.01;
+  }
+  return 'offset' in a && 'offset' in b && Math.abs(a.offset - b.offset) < 1;
+}
+
 /** The item a page shows: its titles, and its ids when it has them (for bookmarks and resuming). */
 export interface ReadingItem extends ItemTitles {
   readonly key: ItemKey | null;
@@ -234,6 +242,15 @@ function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: Ht
     };
   });
   const bookmarked = useBookmarked(key);
+
+  // A place told after the page opened (the store's, where the page opened at the one shown on
+  // "Continue reading") moves the page there, unless it is where the page already went.
+  const openedAt = useRef(startAt ?? null);
+  useEffect(() => {
+    if (!startAt || samePlace(startAt, openedAt.current)) return;
+    openedAt.current = startAt;
+    list.current?.scrollTo(startAt);
+  }, [startAt]);
 
   const _updateScrollProgress = (offset: number, maxExtent: number, moved: boolean) => {
     value.set(scrollProgress(offset, maxExtent, value.value));

@@ -12,6 +12,7 @@ import { findItem, findSection, RESUME_PARAM } from '../model/book_location';
 import type { Data, Tesmorins } from '../model/reading_book_model';
 import type { ToMany } from '../model/to_many';
 import { useRecordsLanguage, useStoredPlace } from '../provider/reader_records_provider';
+import { handedPlace } from '../provider/resume_place_provider';
 import { useBookRead } from '../provider/reading_book_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
 import { SECTION_MISSING_MESSAGE } from './book_section_view';
@@ -49,7 +50,11 @@ function useOpenedByLoad(): boolean {
   return byLoad;
 }
 
-/** The page of an item, at the top, or where reading stopped in it when asked to resume. */
+/**
+ * The page of an item, at the top, or where reading stopped in it when asked to resume: at once
+ * at the place "Continue reading" showed, if it was tapped, then where the store says (a place
+ * being written as the row was tapped is waited for).
+ */
 function ReadingPageOf({
   html,
   item,
@@ -59,10 +64,13 @@ function ReadingPageOf({
   item: ReadingItem;
   resume: boolean;
 }) {
+  const [handed] = useState(() => (resume ? handedPlace(item.key) : null));
   const { pending, place } = useStoredPlace(item.key, resume);
-  if (pending) return <BookStatePage title={TITLE} loadingTestID="reading-place-loading" />;
-  const startAt = place ? (place.block ?? { offset: place.offset }) : null;
-  return <ReadingBookPage html={html} item={item} startAt={startAt} />;
+  if (pending && !handed) {
+    return <BookStatePage title={TITLE} loadingTestID="reading-place-loading" />;
+  }
+  const stored = place ? (place.block ?? { offset: place.offset }) : null;
+  return <ReadingBookPage html={html} item={item} startAt={pending ? handed : stored} />;
 }
 
 function ItemOfSection({

@@ -193,6 +193,30 @@ describe('continue reading', () => {
     );
   });
 
+  it('opens at once at the place the row shows, then where the store says, if that moved', async () => {
+    await openIndex();
+    await openItem('On Patience', '1');
+    layOutPage();
+    scrollPageTo(1250);
+    back();
+    back();
+    await waitFor(() => expect(continueRow()).toHaveTextContent(/Tesmorin 1.*35 %/));
+    // Written meanwhile, by a page the row has not heard of yet.
+    await (
+      await books()
+    ).saveReadingPosition(
+      { languageId: 1, khondoId: 's1', tesmorinId: 'p1' },
+      { fraction: 0.8, offset: 3050, block: { block: 30, fraction: 0.5 } },
+    );
+
+    fireEvent.press(screen.getByTestId('continue-reading'));
+    await screen.findByTestId('reading-scroll');
+    // No wait for the store: drawn at the row's place.
+    expect(screen.getByText('Block 12')).toBeTruthy();
+    expect(screen.queryByText('Block 30')).toBeNull();
+    await screen.findByText('Block 30', {}, LOADING);
+  });
+
   it('counts an item that fits on one screen as read once it is shown', async () => {
     await openIndex();
     await openItem('On Patience', '2');
