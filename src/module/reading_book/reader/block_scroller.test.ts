@@ -123,6 +123,20 @@ describe('a scroll', () => {
     expect(scroller.scrolled(250, VIEW)).toEqual({ offset: 250, maxExtent: 4000 - VIEW });
   });
 
+  it('far down, counts the blocks jumped over at the measured rate, not as the filler has them', () => {
+    // Guessed at 50 a block, measured at 100.
+    const { scroller, measureDrawn } = scrollerOver(100, undefined, 5);
+    // Dragged to the middle of the content as first guessed: block 50 is where the view looks.
+    scroller.scrolled(2_500, VIEW);
+    nextFrame();
+    expect(scroller.drawn()).toMatchObject({ first: 47, above: 47 * 50 });
+    measureDrawn();
+    const whole = scroller.scrolled(47 * 50 + 3 * 100, VIEW);
+    expect(scroller.position()).toMatchObject({ block: 50, fraction: 0 });
+    // Every block above it counts at 100 over the whole item, whatever the filler's height.
+    expect(whole).toEqual({ offset: 5_000, maxExtent: 10_000 - VIEW });
+  });
+
   it('past the top reads as the top, past the end as the end', () => {
     const { scroller, measureDrawn } = scrollerOver(10);
     measureDrawn();
