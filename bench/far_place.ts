@@ -101,7 +101,7 @@ export async function farPlaceSample(
   await shownText(page, 'List of Tesmorin').waitFor();
   await shown(page, 'app-bar-back').click();
   const resume = shown(page, 'continue-reading');
-  await resume.getByText(/[1-9]\d* %/).waitFor({ timeout: 30000 });
+  await resume.getByText(/^[1-9]\d* %$/).waitFor({ timeout: 30000 });
 
   await page.evaluate((place) => ((globalThis as { benchPlace?: unknown }).benchPlace = place), {
     block: left.block,

@@ -155,7 +155,7 @@ async function continueAfterReload(page: Page, itemTitle: string, left: TextPlac
   await back(page, 'List of Tesmorin');
   await back(page, 'Tesmorin Valeth (Index)');
   const row = shown(page, 'continue-reading');
-  await row.getByText(/[1-9]\d* %/).waitFor();
+  await row.getByText(/^[1-9]\d* %$/).waitFor();
 
   await page.reload();
   await shown(page, 'continue-reading').waitFor({ timeout: 15000 });
@@ -266,7 +266,7 @@ export const journeys: Journey[] = [
       await shownText(again, 'Read Book').click();
       const row = shown(again, 'continue-reading');
       await row.waitFor({ timeout: 15000 });
-      await row.getByText(/[1-9]\d* %/).waitFor();
+      await row.getByText(/^[1-9]\d* %$/).waitFor();
       expect((await row.innerText()).includes(SAMPLE_SECTION), 'the row names the section');
       await row.click();
       await expectOpensAt(again, left, 'the new tab');
