@@ -1,3 +1,4 @@
+import { t } from '@/i18n/i18n';
 import { loginAPI } from '@/module/login/api/login_api';
 import { LoginModel, readLoginModel } from '@/module/login/model/login_model';
 import { readAnswerOrNull } from '@/model/account_answer';
@@ -9,8 +10,8 @@ import { holder, Notifier, stateCell, useCellValue, writeCell } from '@/state/pr
 import { registerSessionScoped } from '@/state/session_scope';
 
 // Shown when the answer carries no "message" (the time-out's synthetic answer, for one).
-export const LOGIN_FAILED_TEXT = 'Login failed';
-export const LOGIN_SUCCESS_TEXT = 'Login successful';
+export const loginFailedText = () => t('login.failed');
+export const loginSuccessText = () => t('login.succeeded');
 
 /** The login form's text fields. */
 export const LoginFields = textFieldKeys({ email: 'loginEmail', password: 'loginPassword' });
@@ -45,9 +46,9 @@ export class LoginInNotifier extends Notifier<LoginModel | null> {
         if (!model.data) return null;
         await AuthService.saveLoginState(model.data.token ?? '', model.data.name);
         appRouter().go('/home');
-        SnackBarService.showSuccessSnackBar(model.message ?? LOGIN_SUCCESS_TEXT);
+        SnackBarService.showSuccessSnackBar(model.message ?? loginSuccessText());
       } else {
-        SnackBarService.showErrorSnackBar(model.message ?? LOGIN_FAILED_TEXT);
+        SnackBarService.showErrorSnackBar(model.message ?? loginFailedText());
       }
       this.setState(model);
       return model;

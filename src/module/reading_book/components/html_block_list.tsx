@@ -11,6 +11,8 @@ import {
 } from 'react';
 import {
   ScrollView,
+  StyleSheet,
+  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -20,13 +22,17 @@ import {
 } from 'react-native';
 import {
   defaultSystemFonts,
+  IMGElement,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  useIMGElementProps,
+  type CustomBlockRenderer,
 } from 'react-native-render-html';
 
 import { scrollAnchoring } from '@/service/scroll_anchor';
 
+import { bookImageSource } from '../model/book_image_source';
 import type { BlockPosition, ReadingPosition } from '../model/reading_position';
 import { guessPerCharacter } from '../reader/block_heights';
 import { BlockScroller } from '../reader/block_scroller';
@@ -86,6 +92,16 @@ interface Source {
 const TEXT_PROPS = { selectable: true } as const;
 // Links in the book lead nowhere.
 const RENDERERS_PROPS = { a: { onPress: () => {} } } as const;
+
+/** A book picture, loaded only from where `bookImageSource` allows; else its alt text. */
+const BookImage: CustomBlockRenderer = (props) => {
+  const image = useIMGElementProps(props);
+  const source = bookImageSource(props.tnode.attributes.src);
+  if (source !== null) return <IMGElement {...image} source={{ uri: source }} />;
+  if (!image.alt) return null;
+  return <Text style={[styles.alt, { color: image.altColor }]}>{image.alt}</Text>;
+};
+const RENDERERS = { img: BookImage };
 
 /** One block, measured; drawn again only when its text or the width changes. */
 const BlockCell = memo(function BlockCell({
@@ -232,7 +248,11 @@ function BlocksOfOneText({
 
   return (
     <TRenderEngineProvider {...engineProps}>
-      <RenderHTMLConfigProvider defaultTextProps={TEXT_PROPS} renderersProps={RENDERERS_PROPS}>
+      <RenderHTMLConfigProvider
+        defaultTextProps={TEXT_PROPS}
+        renderersProps={RENDERERS_PROPS}
+        renderers={RENDERERS}
+      >
         <ScrollView
           ref={attach}
           testID={testID}
@@ -254,3 +274,5 @@ function BlocksOfOneText({
     </TRenderEngineProvider>
   );
 }
+
+const styles = StyleSheet.create({ alt: { fontStyle: 'italic' } });

@@ -9,7 +9,7 @@ import { failureMessage } from '@/utils/errors';
 import { fakeNetwork } from '@test/fake_network';
 import { pointAppServerAt } from '@test/settings_mock';
 import { HTML_ERROR_PAGE, json, refusedUrl, withTestServer, type Reply } from '@test/test_server';
-import { expectHttpLogged } from '@test/console_capture';
+import { expectCallFailureLogged, expectHttpLogged } from '@test/console_capture';
 import { act, render, screen, startFresh, waitFor } from '@test/render';
 import type { ReadingBookModel } from '../model/reading_book_model';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
@@ -25,8 +25,8 @@ import {
 import {
   bookKeptElsewhereProvider,
   bookReadProvider,
-  KEPT_ELSEWHERE_MESSAGE,
-  NO_BOOK_MESSAGE,
+  keptElsewhereMessage,
+  noBookMessage,
   ReadingBookNotifier,
 } from './reading_book_provider';
 
@@ -141,7 +141,7 @@ describe('loading the book', () => {
 
   it('tells that there is neither connection nor stored book', async () => {
     fakeNetwork.types = ['none'];
-    expect(await outcome(load())).toEqual(['error', NO_BOOK_MESSAGE]);
+    expect(await outcome(load())).toEqual(['error', noBookMessage()]);
   });
 
   it.each([
@@ -197,13 +197,14 @@ describe('loading the book', () => {
     pointAppServerAt(await refusedUrl());
     render(<View />);
     // The snack bar appears while the load runs.
-    expect(await act(() => outcome(load()))).toEqual(['error', NO_BOOK_MESSAGE]);
+    expect(await act(() => outcome(load()))).toEqual(['error', noBookMessage()]);
     const snack = await screen.findByTestId('snackbar');
-    expect(snack).toHaveTextContent(/^TypeError: fetch failed/);
+    expect(snack).toHaveTextContent(/^The server could not be reached$/);
     expect(StyleSheet.flatten(snack.props.style).backgroundColor).toBe(ERROR_SNACKBAR_COLOR);
 
     await (await books()).saveReadingBookData(parse(BOOK_TWO));
     expect(await act(() => outcome(load()))).toEqual(['data', storedForm(BOOK_TWO)]);
+    expectCallFailureLogged('TypeError: fetch failed');
   });
 
   it('ends with the text of a failing connection query', async () => {
@@ -292,7 +293,7 @@ describe('a browser tab while another one owns the store', () => {
 
   it.each([
     ['online', ['wifi'] as const, json(200, BOOK_TWO), ['data', parse(BOOK_TWO).toJson()]],
-    ['offline', ['none'] as const, json(200, BOOK_TWO), ['error', KEPT_ELSEWHERE_MESSAGE]],
+    ['offline', ['none'] as const, json(200, BOOK_TWO), ['error', keptElsewhereMessage()]],
   ])(
     '%s shows what it can without the store, and never waits',
     async (_label, types, answer, shown) => {
@@ -304,7 +305,7 @@ describe('a browser tab while another one owns the store', () => {
   );
 
   it.each([
-    ['a failed request', null, KEPT_ELSEWHERE_MESSAGE],
+    ['a failed request', null, keptElsewhereMessage()],
     ['an HTML error page', HTML_ERROR_PAGE, 'Error fetching data: SyntaxError: Unexpected token'],
   ])('tells after %s what it cannot show', async (_label, answer, message) => {
     if (answer) answerWith(answer);
@@ -313,6 +314,7 @@ describe('a browser tab while another one owns the store', () => {
     expect(kind).toBe('error');
     expect(text).toContain(message);
     if (answer) expectHttpLogged(answer.status);
+    else expectCallFailureLogged();
   });
 
   it('keeps the next download once the store is its own', async () => {

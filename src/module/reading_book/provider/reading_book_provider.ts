@@ -2,6 +2,7 @@ import {
   selectedLanguageId,
   selectedLanguageProvider,
 } from '@/module/home/provider/language_provider';
+import { t } from '@/i18n/i18n';
 import { getConnectionTypes, type ConnectionType } from '@/service/network';
 import { asyncFamily, AsyncNotifier, useAsync, type AsyncValue } from '@/state/async_provider';
 import { onAppStateReset } from '@/state/app_store';
@@ -18,15 +19,11 @@ import {
   StoreHeldElsewhereError,
 } from '../service/reading_book_objectbox_service';
 
-export const NO_BOOK_MESSAGE = 'No internet connection and no offline data available';
-
-/** Shown over the index of a book that this browser tab shows without keeping it. */
-export const KEPT_ELSEWHERE_NOTICE =
-  'Another tab of this app keeps the offline copy of the book, so this tab shows it without saving it.';
+/** Offline, with no stored book: in the interface language of the moment it fails. */
+export const noBookMessage = () => t('book.noBook');
 
 /** Without a connection in a tab that does not own the store. */
-export const KEPT_ELSEWHERE_MESSAGE =
-  'No internet connection here, and the offline copy of the book is kept by another tab of this app. Close that tab, or connect, to read the book here.';
+export const keptElsewhereMessage = () => t('book.keptElsewhereMessage');
 
 /** The book's failure, shown by the book index as its message alone. */
 export class BookLoadError extends UserFacingError {
@@ -96,11 +93,11 @@ async function loadWithoutStore(
     try {
       download = await downloading;
     } catch (error) {
-      throw new BookLoadError(`Error fetching data: ${errorText(error)}`);
+      throw new BookLoadError(t('book.fetchError', { reason: errorText(error) }));
     }
     if (download) return download.model;
   }
-  throw new BookLoadError(KEPT_ELSEWHERE_MESSAGE);
+  throw new BookLoadError(keptElsewhereMessage());
 }
 
 /** Loads the book of one content language: downloaded when online, else the stored copy. */
@@ -132,12 +129,12 @@ export class ReadingBookNotifier extends AsyncNotifier<ReadingBookModel, number>
       } catch (error) {
         const stored = await books.getReadingBookData();
         if (stored) return stored;
-        throw new BookLoadError(`Error fetching data: ${errorText(error)}`);
+        throw new BookLoadError(t('book.fetchError', { reason: errorText(error) }));
       }
     }
     const stored = await books.getReadingBookData();
     if (stored) return stored;
-    throw new BookLoadError(NO_BOOK_MESSAGE);
+    throw new BookLoadError(noBookMessage());
   }
 }
 

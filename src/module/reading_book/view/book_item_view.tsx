@@ -1,12 +1,12 @@
 import { useLocalSearchParams, usePathname } from 'expo-router';
 import { useState } from 'react';
 
+import { useT } from '@/i18n/i18n';
 import { loadAddress } from '@/service/load_address';
-
 import { failureMessage } from '@/utils/errors';
 
 import { BookStatePage } from '../components/book_state_page';
-import { itemText, NO_CONTENT_MESSAGE } from '../components/list_of_tesmorin';
+import { itemText } from '../components/list_of_tesmorin';
 import { ReadingBookPage, type ReadingItem } from '../components/reading_bood_page';
 import { findItem, findSection, RESUME_PARAM } from '../model/book_location';
 import type { Data, Tesmorins } from '../model/reading_book_model';
@@ -15,12 +15,6 @@ import { useRecordsLanguage, useStoredPlace } from '../provider/reader_records_p
 import { handedPlace } from '../provider/resume_place_provider';
 import { useBookRead } from '../provider/reading_book_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
-import { SECTION_MISSING_MESSAGE } from './book_section_view';
-
-/** A page whose item the section has not (an old link, a book changed since). */
-export const ITEM_MISSING_MESSAGE = 'This Tesmorin is not in the book';
-
-const TITLE = 'Tesmorin';
 
 function readingItemOf(section: Data, item: Tesmorins, languageId: number): ReadingItem {
   const { khondoId } = section;
@@ -64,10 +58,11 @@ function ReadingPageOf({
   item: ReadingItem;
   resume: boolean;
 }) {
+  const t = useT();
   const [handed] = useState(() => (resume ? handedPlace(item.key) : null));
   const { pending, place } = useStoredPlace(item.key, resume);
   if (pending && !handed) {
-    return <BookStatePage title={TITLE} loadingTestID="reading-place-loading" />;
+    return <BookStatePage title={t('book.item')} loadingTestID="reading-place-loading" />;
   }
   const stored = place ? (place.block ?? { offset: place.offset }) : null;
   return <ReadingBookPage html={html} item={item} startAt={pending ? handed : stored} />;
@@ -84,19 +79,21 @@ function ItemOfSection({
   itemKey: string;
   resume: boolean;
 }) {
+  const t = useT();
+  const title = t('book.item');
   const items = useTesmorins(tesmorins);
   const languageId = useRecordsLanguage();
   const openedByLoad = useOpenedByLoad();
   if (items.status === 'loading') {
-    return <BookStatePage title={TITLE} loadingTestID="tesmorins-loading" />;
+    return <BookStatePage title={title} loadingTestID="tesmorins-loading" />;
   }
   if (items.status === 'error') {
-    return <BookStatePage title={TITLE} message={failureMessage(items.error)} />;
+    return <BookStatePage title={title} message={failureMessage(items.error)} />;
   }
   const item = findItem(items.value, itemKey);
-  if (!item) return <BookStatePage title={TITLE} message={ITEM_MISSING_MESSAGE} />;
+  if (!item) return <BookStatePage title={title} message={t('book.itemMissing')} />;
   const html = itemText(item);
-  if (!html) return <BookStatePage title={TITLE} message={NO_CONTENT_MESSAGE} />;
+  if (!html) return <BookStatePage title={title} message={t('book.noContent')} />;
   return (
     <ReadingPageOf
       html={html}
@@ -114,14 +111,16 @@ export function BookItemScreen() {
     [RESUME_PARAM]?: string;
   }>();
   const { section: sectionKey, item: itemKey } = params;
+  const t = useT();
+  const title = t('book.item');
   const book = useBookRead();
 
   if (book.status === 'loading')
-    return <BookStatePage title={TITLE} loadingTestID="book-loading" />;
+    return <BookStatePage title={title} loadingTestID="book-loading" />;
   if (book.status === 'error')
-    return <BookStatePage title={TITLE} message={failureMessage(book.error)} />;
+    return <BookStatePage title={title} message={failureMessage(book.error)} />;
   const section = findSection(book.value.data ?? [], sectionKey);
-  if (!section) return <BookStatePage title={TITLE} message={SECTION_MISSING_MESSAGE} />;
+  if (!section) return <BookStatePage title={title} message={t('book.sectionMissing')} />;
   return (
     <ItemOfSection
       section={section}

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { spacing } from '@/theme/tokens';
 import { failureMessage } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
@@ -15,36 +16,33 @@ import type { Bookmark } from '../service/reader_records';
 import { useBookmarks, useRecordsAvailable } from '../provider/reader_records_provider';
 import { useBookRead } from '../provider/reading_book_provider';
 
-const TITLE = 'Bookmarks';
-
-export const NO_BOOKMARKS_MESSAGE = 'No bookmarks yet';
-
-/** In a browser tab that shows the book without owning the store. */
-export const BOOKMARKS_ELSEWHERE_MESSAGE =
-  'Bookmarks are kept by the tab of this app that keeps the offline copy of the book.';
-
 function BookmarkList({ sections }: { sections: readonly Data[] }) {
+  const t = useT();
+  const title = t('book.bookmarks');
   const marks = useBookmarks();
-  if (marks === null) return <BookStatePage title={TITLE} loadingTestID="bookmarks-loading" />;
+  if (marks === null) return <BookStatePage title={title} loadingTestID="bookmarks-loading" />;
   const open = async (mark: Bookmark) => {
     const address = await addressByIds(sections, mark.khondoId, mark.tesmorinId);
     if (address) router.push(itemHref(address.section, address.item));
   };
   return (
     <View style={bookPageStyles.screen}>
-      <SimpleAppBar title={TITLE} />
+      <SimpleAppBar title={title} />
       <FlatList
         style={styles.list}
         data={marks}
         keyExtractor={(mark) => `${mark.khondoId}/${mark.tesmorinId}`}
-        ListEmptyComponent={<ListMessage text={NO_BOOKMARKS_MESSAGE} testID="no-bookmarks" />}
+        ListEmptyComponent={<ListMessage text={t('book.noBookmarks')} testID="no-bookmarks" />}
         renderItem={({ item: mark }) => (
           <ItemRow
             icon="bookmark"
             khondo={mark.khondo}
             itemTitle={itemTitle(mark.tesmorinNo)}
             onPress={() => void open(mark)}
-            accessibilityLabel={`${mark.khondo ?? ''}, ${itemTitle(mark.tesmorinNo)}`}
+            accessibilityLabel={t('book.bookmarkLabel', {
+              section: mark.khondo ?? '',
+              item: itemTitle(mark.tesmorinNo),
+            })}
             testID="bookmark-row"
           />
         )}
@@ -55,15 +53,17 @@ function BookmarkList({ sections }: { sections: readonly Data[] }) {
 
 /** The items the reader marked, newest first, with their titles; a tap opens one. */
 export function BookmarksScreen() {
+  const t = useT();
+  const title = t('book.bookmarks');
   const book = useBookRead();
   const recordsKept = useRecordsAvailable();
   if (book.status === 'loading') {
-    return <BookStatePage title={TITLE} loadingTestID="book-loading" />;
+    return <BookStatePage title={title} loadingTestID="book-loading" />;
   }
   if (book.status === 'error') {
-    return <BookStatePage title={TITLE} message={failureMessage(book.error)} />;
+    return <BookStatePage title={title} message={failureMessage(book.error)} />;
   }
-  if (!recordsKept) return <BookStatePage title={TITLE} message={BOOKMARKS_ELSEWHERE_MESSAGE} />;
+  if (!recordsKept) return <BookStatePage title={title} message={t('book.bookmarksElsewhere')} />;
   return <BookmarkList sections={book.value.data ?? []} />;
 }
 
