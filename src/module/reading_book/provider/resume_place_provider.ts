@@ -1,3 +1,4 @@
+import { loadAddress } from '@/service/load_address';
 import { readCell, stateCell, writeCell } from '@/state/provider_kit';
 
 import type { ReadingPosition } from '../model/reading_position';
@@ -27,4 +28,18 @@ export function handedPlace(key: ItemKey | null): ReadingPosition | null {
     handed.key.khondoId === key.khondoId &&
     handed.key.tesmorinId === key.tesmorinId;
   return same ? handed.place : null;
+}
+
+/** Whether a page at the address the app was loaded at has opened yet. */
+const loadAddressTakenProvider = stateCell('loadAddressTakenProvider', false);
+
+/**
+ * Whether the page at `pathname` is the one the app was loaded at (a reload, or a link opened in
+ * a browser), told once: the first such page opens where reading stopped, as the page left there
+ * would have gone on; one opened later at the same address (from the item list) opens at the top.
+ */
+export function takeLoadAddress(pathname: string): boolean {
+  if (readCell(loadAddressTakenProvider) || loadAddress() !== pathname) return false;
+  writeCell(loadAddressTakenProvider, true);
+  return true;
 }

@@ -2,7 +2,6 @@ import { useLocalSearchParams, usePathname } from 'expo-router';
 import { useState } from 'react';
 
 import { useT } from '@/i18n/i18n';
-import { loadAddress } from '@/service/load_address';
 import { failureMessage } from '@/utils/errors';
 
 import { BookStatePage } from '../components/book_state_page';
@@ -12,7 +11,7 @@ import { findItem, findSection, RESUME_PARAM } from '../model/book_location';
 import type { Data, Tesmorins } from '../model/reading_book_model';
 import type { ToMany } from '../model/to_many';
 import { useRecordsLanguage, useStoredPlace } from '../provider/reader_records_provider';
-import { handedPlace } from '../provider/resume_place_provider';
+import { handedPlace, takeLoadAddress } from '../provider/resume_place_provider';
 import { useBookRead } from '../provider/reading_book_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
 
@@ -27,20 +26,10 @@ function readingItemOf(section: Data, item: Tesmorins, languageId: number): Read
   };
 }
 
-let loadAddressTaken = false;
-
-/**
- * Whether this page is the one the app was loaded at (a reload, or a link opened): the first such
- * page opens where reading stopped, as the one left there would have gone on. Pages opened later
- * at the same address (from the item list) open at the top.
- */
+/** Whether this page is the one the app was loaded at (see `takeLoadAddress`). */
 function useOpenedByLoad(): boolean {
   const pathname = usePathname();
-  const [byLoad] = useState(() => {
-    if (loadAddressTaken || loadAddress() !== pathname) return false;
-    loadAddressTaken = true;
-    return true;
-  });
+  const [byLoad] = useState(() => takeLoadAddress(pathname));
   return byLoad;
 }
 
