@@ -15,7 +15,7 @@ import { runBench } from './entry';
 import { msKeys, pairedKeys, stats, type Stats } from './measure';
 import { spread, textTable, times, verdict } from './report';
 import { consoleLines, PHONE } from './web_browser';
-import { BUILDS, buildAll, entryBundle, TEMPLATE, type BundleSize } from './web_builds';
+import { BUILDS, buildAll, buildApp, entryBundle, TEMPLATE, type BundleSize } from './web_builds';
 import {
   bookFigures,
   BookStandIn,
@@ -23,6 +23,7 @@ import {
   readingPageFigure,
   type PairedFigure,
 } from './web_figures';
+import { farPlaceFigures, farPlaceKeys, type FarPlaceFigures } from './web_far_place';
 import { startBenchWebServer } from './web_server';
 
 /** Upper bounds of the figures that have one. */
@@ -33,6 +34,8 @@ export const TARGETS: Readonly<Record<string, number>> = {
   web_parse_longest_task_ms: 100,
   web_home_start_ratio: 1.5,
   web_bundle_gzip_ratio: 1.25,
+  web_far_place_ratio_30: 1.5,
+  web_far_place_ratio_100: 1.5,
 };
 
 interface Options {
@@ -70,9 +73,13 @@ interface Measured {
   readonly longest: Stats;
   readonly keystroke: Stats;
   readonly bundles: { app: BundleSize; minimal: BundleSize; template: BundleSize };
+  readonly farPlace: FarPlaceFigures;
 }
 
-function result({ figures, longest, keystroke, bundles }: Measured, runs: number): Result {
+function result(
+  { figures, longest, keystroke, bundles, farPlace }: Measured,
+  runs: number,
+): Result {
   const gzipRatio = bundles.app.gzipBytes / bundles.template.gzipBytes;
   const out: Result = {
     web_first_open_ratio: figures.web_first_open.ratio.median,
@@ -96,6 +103,7 @@ function result({ figures, longest, keystroke, bundles }: Measured, runs: number
     ...bundleKeys('web_entry', bundles.app),
     ...bundleKeys('web_minimal_entry', bundles.minimal),
     ...bundleKeys('web_template_entry', bundles.template),
+    ...farPlaceKeys(farPlace),
     runs,
   };
 }
@@ -110,7 +118,21 @@ const LIMITS: Record<string, [string, string]> = {
   web_home_start: ['cold /home → "Read Book"', 'the smallest expo-router app'],
 };
 
-function report({ figures, longest, keystroke, bundles }: Measured, runs: number): string {
+/** The far-place rows: "Continue reading" far down a 2 MB item, against opening it at its top. */
+function farPlaceRows(farPlace: FarPlaceFigures): string[][] {
+  return [...farPlace].map(([screens, figure]) => [
+    `"Continue reading" ${screens} screens into 2 MB`,
+    spread(figure.app, ms),
+    `${spread(figure.limit, ms)} the item opened at its top`,
+    spread(figure.ratio, times),
+    ...verdict(TARGETS, `web_far_place_ratio_${screens}`, figure.ratio.median),
+  ]);
+}
+
+function report(
+  { figures, longest, keystroke, bundles, farPlace }: Measured,
+  runs: number,
+): string {
   const rows: string[][] = [
     ['figure', 'app median (min–max)', 'limit median (min–max)', 'ratio (min–max)', 'target', ''],
   ];
@@ -133,6 +155,7 @@ function report({ figures, longest, keystroke, bundles }: Measured, runs: number
     longest.median <= TARGETS.web_parse_longest_task_ms ? 'ok' : 'MISSED',
   ]);
   rows.push(['index keystroke → list filtered', spread(keystroke, ms), '', '', '', '']);
+  rows.push(...farPlaceRows(farPlace));
   const gzipRatio = bundles.app.gzipBytes / bundles.template.gzipBytes;
   rows.push([
     'entry bundle, gzip',
@@ -158,12 +181,45 @@ function report({ figures, longest, keystroke, bundles }: Measured, runs: number
   ].join('\n');
 }
 
+/** The far-place figures alone, on the app's build and the stand-ins. */
+async function benchFarPlace(options: Options): Promise<void> {
+  const scratch = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  const books = new BookStandIn(join(scratch, 'standin.db'));
+  const prayer = await startPrayerServer({ port: ports.prayer });
+  const web = await startBenchWebServer(ports.web, BUILDS.app);
+  try {
+    await books.serve({ sections: 1, items: 1, texts: 1, seed: 3 });
+    log('"Continue reading" far down a 2 MB item');
+    const farPlace = await farPlaceFigures(join(scratch, 'profiles'), options.runs);
+    const header = [
+      'figure',
+      'app median (min–max)',
+      'limit median (min–max)',
+      'ratio',
+      'target',
+      '',
+    ];
+    process.stdout.write(
+      options.json
+        ? `${JSON.stringify({ ...farPlaceKeys(farPlace), runs: options.runs })}\n`
+        : `${textTable([header, ...farPlaceRows(farPlace)])}\n`,
+    );
+  } finally {
+    await web.close();
+    await books.close();
+    await prayer.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 async function benchWeb(options: Options): Promise<void> {
   const taken = await takenPortsMessage('npm run bench:web');
   if (taken) throw new Error(taken);
 
+  // BENCH_WEB_ONLY=far_place: the far-place figures alone, with the app's build alone.
+  const farPlaceOnly = process.env.BENCH_WEB_ONLY === 'far_place';
   if (!process.env.BENCH_WEB_SKIP_BUILD) {
-    buildAll(
+    (farPlaceOnly ? buildApp : buildAll)(
       {
         ...process.env,
         EXPO_PUBLIC_APP_SERVER_URL: urls.app,
@@ -173,6 +229,7 @@ async function benchWeb(options: Options): Promise<void> {
       log,
     );
   }
+  if (farPlaceOnly) return benchFarPlace(options);
   const bundles = {
     app: entryBundle(BUILDS.app),
     minimal: entryBundle(BUILDS.minimal),
@@ -191,6 +248,8 @@ async function benchWeb(options: Options): Promise<void> {
     const book = await bookFigures(web, books, profiles, options.runs);
     log('a 50 KB reading page');
     const reading = await readingPageFigure(books, profiles, options.runs);
+    log('"Continue reading" far down a 2 MB item');
+    const farPlace = await farPlaceFigures(profiles, options.runs);
     const measured: Measured = {
       figures: {
         web_first_open: book.firstOpen.figure(),
@@ -204,6 +263,7 @@ async function benchWeb(options: Options): Promise<void> {
       longest: stats(book.downloadLongestTaskMs),
       keystroke: stats(book.keystrokeMs),
       bundles,
+      farPlace,
     };
     process.stdout.write(
       options.json
