@@ -17,6 +17,15 @@ import { runBench } from './entry';
 import { msKeys, pairedKeys, stats, type Stats } from './measure';
 import { spread, textTable, times, verdict } from './report';
 import { consoleLines, PHONE } from './web_browser';
+import { BUILDS, buildAll, buildApp, entryBundle, TEMPLATE, type BundleSize } from './web_builds';
+import {
+  bookFigures,
+  BookStandIn,
+  homeStartFigure,
+  readingPageFigure,
+  type PairedFigure,
+} from './web_figures';
+import { farPlaceFigures, farPlaceKeys, type FarPlaceFigures } from './web_far_place';
 import {
   LIGHTHOUSE_BOOK,
   LIGHTHOUSE_PAGES,
@@ -26,14 +35,6 @@ import {
   type LighthousePage,
   type LighthouseRun,
 } from './web_lighthouse';
-import { BUILDS, buildAll, entryBundle, TEMPLATE, type BundleSize } from './web_builds';
-import {
-  bookFigures,
-  BookStandIn,
-  homeStartFigure,
-  readingPageFigure,
-  type PairedFigure,
-} from './web_figures';
 import { startBenchWebServer } from './web_server';
 
 /** Upper bounds of the figures that have one. */
@@ -44,6 +45,8 @@ export const TARGETS: Readonly<Record<string, number>> = {
   web_parse_longest_task_ms: 100,
   web_home_start_ratio: 1.25,
   web_bundle_gzip_ratio: 1.25,
+  web_far_place_ratio_30: 1.5,
+  web_far_place_ratio_100: 1.5,
   web_welcome_lcp_throttled_ms: 2500,
 };
 
@@ -87,6 +90,7 @@ interface Measured {
   readonly longest: Stats;
   readonly keystroke: Stats;
   readonly bundles: { app: BundleSize; minimal: BundleSize; template: BundleSize };
+  readonly farPlace: FarPlaceFigures;
   readonly lighthouse: Record<LighthousePage, LighthouseRun[]>;
   readonly welcomePaint: Stats;
 }
@@ -120,7 +124,7 @@ function lighthouseKeys(lighthouse: Measured['lighthouse']): Result {
 }
 
 function result(
-  { figures, longest, keystroke, bundles, lighthouse, welcomePaint }: Measured,
+  { figures, longest, keystroke, bundles, farPlace, lighthouse, welcomePaint }: Measured,
   runs: number,
 ): Result {
   const gzipRatio = bundles.app.gzipBytes / bundles.template.gzipBytes;
@@ -146,6 +150,7 @@ function result(
     ...bundleKeys('web_entry', bundles.app),
     ...bundleKeys('web_minimal_entry', bundles.minimal),
     ...bundleKeys('web_template_entry', bundles.template),
+    ...farPlaceKeys(farPlace),
     ...lighthouseKeys(lighthouse),
     ...msKeys('web_welcome_lcp_throttled', welcomePaint),
     runs,
@@ -162,6 +167,17 @@ const LIMITS: Record<string, [string, string]> = {
   web_home_start: ['cold /home → "Read Book"', 'the smallest expo-router app'],
 };
 
+/** The far-place rows: "Continue reading" far down a 2 MB item, against opening it at its top. */
+function farPlaceRows(farPlace: FarPlaceFigures): string[][] {
+  return [...farPlace].map(([screens, figure]) => [
+    `"Continue reading" ${screens} screens into 2 MB`,
+    spread(figure.app, ms),
+    `${spread(figure.limit, ms)} the item opened at its top`,
+    spread(figure.ratio, times),
+    ...verdict(TARGETS, `web_far_place_ratio_${screens}`, figure.ratio.median),
+  ]);
+}
+
 const score = (value: number) => value.toFixed(0);
 const shift = (value: number) => value.toFixed(3);
 
@@ -171,8 +187,31 @@ function floorVerdict(key: string, value: number): [string, string] {
   return [`≥ ${floor}`, value >= floor ? 'ok' : 'MISSED'];
 }
 
+/** The first-visit rows: /welcome throttled, and Lighthouse's mobile run of each page. */
+function firstVisitRows(lighthouse: Measured['lighthouse'], welcomePaint: Stats): string[][] {
+  const rows: string[][] = [
+    [
+      '/welcome largest paint, throttled',
+      spread(welcomePaint, ms),
+      `${THROTTLING.latencyMs} ms, ${THROTTLING.downloadBitsPerSecond / 1024 / 1024} Mbps, ${THROTTLING.cpuSlowdown}× CPU`,
+      '',
+      ...verdict(TARGETS, 'web_welcome_lcp_throttled_ms', welcomePaint.median),
+    ],
+  ];
+  for (const { page, perf, lcp, cls } of lighthouseStats(lighthouse)) {
+    rows.push([
+      `Lighthouse mobile ${LIGHTHOUSE_PAGES[page]}: score`,
+      spread(perf, score),
+      `largest paint ${spread(lcp, ms)}, layout shift ${spread(cls, shift)}`,
+      '',
+      ...floorVerdict(`lh_mobile_perf_${page}`, perf.median),
+    ]);
+  }
+  return rows;
+}
+
 function report(
-  { figures, longest, keystroke, bundles, lighthouse, welcomePaint }: Measured,
+  { figures, longest, keystroke, bundles, farPlace, lighthouse, welcomePaint }: Measured,
   runs: number,
 ): string {
   const rows: string[][] = [
@@ -197,6 +236,7 @@ function report(
     longest.median <= TARGETS.web_parse_longest_task_ms ? 'ok' : 'MISSED',
   ]);
   rows.push(['index keystroke → list filtered', spread(keystroke, ms), '', '', '', '']);
+  rows.push(...farPlaceRows(farPlace));
   const gzipRatio = bundles.app.gzipBytes / bundles.template.gzipBytes;
   rows.push([
     'entry bundle, gzip',
@@ -213,22 +253,7 @@ function report(
     '',
     '',
   ]);
-  rows.push([
-    '/welcome largest paint, throttled',
-    spread(welcomePaint, ms),
-    `${THROTTLING.latencyMs} ms, ${THROTTLING.downloadBitsPerSecond / 1024 / 1024} Mbps, ${THROTTLING.cpuSlowdown}× CPU`,
-    '',
-    ...verdict(TARGETS, 'web_welcome_lcp_throttled_ms', welcomePaint.median),
-  ]);
-  for (const { page, perf, lcp, cls } of lighthouseStats(lighthouse)) {
-    rows.push([
-      `Lighthouse mobile ${LIGHTHOUSE_PAGES[page]}: score`,
-      spread(perf, score),
-      `largest paint ${spread(lcp, ms)}, layout shift ${spread(cls, shift)}`,
-      '',
-      ...floorVerdict(`lh_mobile_perf_${page}`, perf.median),
-    ]);
-  }
+  rows.push(...firstVisitRows(lighthouse, welcomePaint));
   return [
     `Headless Chromium, ${PHONE.width}×${PHONE.height}, a fresh on-disk profile per run; the book ` +
       `of STANDIN_BIG_BOOK=1; ${runs} runs after a warm-up, each paired with its limit; template ` +
@@ -238,12 +263,45 @@ function report(
   ].join('\n');
 }
 
+/** The far-place figures alone, on the app's build and the stand-ins. */
+async function benchFarPlace(options: Options): Promise<void> {
+  const scratch = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  const books = new BookStandIn(join(scratch, 'standin.db'));
+  const prayer = await startPrayerServer({ port: ports.prayer });
+  const web = await startBenchWebServer(ports.web, BUILDS.app);
+  try {
+    await books.serve({ sections: 1, items: 1, texts: 1, seed: 3 });
+    log('"Continue reading" far down a 2 MB item');
+    const farPlace = await farPlaceFigures(join(scratch, 'profiles'), options.runs);
+    const header = [
+      'figure',
+      'app median (min–max)',
+      'limit median (min–max)',
+      'ratio',
+      'target',
+      '',
+    ];
+    process.stdout.write(
+      options.json
+        ? `${JSON.stringify({ ...farPlaceKeys(farPlace), runs: options.runs })}\n`
+        : `${textTable([header, ...farPlaceRows(farPlace)])}\n`,
+    );
+  } finally {
+    await web.close();
+    await books.close();
+    await prayer.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 async function benchWeb(options: Options): Promise<void> {
   const taken = await takenPortsMessage('npm run bench:web');
   if (taken) throw new Error(taken);
 
+  // BENCH_WEB_ONLY=far_place: the far-place figures alone, with the app's build alone.
+  const farPlaceOnly = process.env.BENCH_WEB_ONLY === 'far_place';
   if (!process.env.BENCH_WEB_SKIP_BUILD) {
-    buildAll(
+    (farPlaceOnly ? buildApp : buildAll)(
       {
         ...process.env,
         EXPO_PUBLIC_APP_SERVER_URL: urls.app,
@@ -253,6 +311,7 @@ async function benchWeb(options: Options): Promise<void> {
       log,
     );
   }
+  if (farPlaceOnly) return benchFarPlace(options);
   const bundles = {
     app: entryBundle(BUILDS.app),
     minimal: entryBundle(BUILDS.minimal),
@@ -271,6 +330,8 @@ async function benchWeb(options: Options): Promise<void> {
     const book = await bookFigures(web, books, profiles, options.runs);
     log('a 50 KB reading page');
     const reading = await readingPageFigure(books, profiles, options.runs);
+    log('"Continue reading" far down a 2 MB item');
+    const farPlace = await farPlaceFigures(profiles, options.runs);
     log('/welcome under DevTools throttling');
     const welcomePaint = stats(await throttledWelcomeFigure(profiles, options.runs));
     log('Lighthouse, mobile');
@@ -289,6 +350,7 @@ async function benchWeb(options: Options): Promise<void> {
       longest: stats(book.downloadLongestTaskMs),
       keystroke: stats(book.keystrokeMs),
       bundles,
+      farPlace,
       lighthouse,
       welcomePaint,
     };

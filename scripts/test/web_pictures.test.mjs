@@ -128,9 +128,9 @@ describe('the web build’s pictures', () => {
     for (const [name, picture] of Object.entries(readPictures(repo))) {
       const { width } = await sharp(path.join(repo, picture.source)).metadata();
       assert.ok(Math.max(...picture.widths, picture.fallbackWidth) <= width, name);
-      // The phone draws the same file (src/components/cover_picture.tsx).
-      const phone = readFileSync(path.join(repo, 'src/components/cover_picture.tsx'), 'utf8');
-      assert.ok(phone.includes(`${name}: require('../../${picture.source}')`), name);
+      // The phone draws the same file (src/theme/pictures.ts, which cover_picture.tsx takes).
+      const phone = readFileSync(path.join(repo, 'src/theme/pictures.ts'), 'utf8');
+      assert.ok(phone.includes(`require('../../${picture.source}')`), name);
     }
   });
 });

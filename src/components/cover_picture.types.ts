@@ -9,6 +9,6 @@ export interface CoverPictureProps {
   readonly name: PictureName;
   /** The box the picture covers, cropped to its shape. */
   readonly style: StyleProp<ViewStyle>;
-  /** What the picture shows, for assistive tech; none for a picture that only decorates. */
+  /** What the picture shows, for assistive tech; none for a picture that only decorates (hidden). */
   readonly label?: string;
 }

@@ -24,7 +24,7 @@ const fill: CSSProperties = {
 export function CoverPicture({ name, style, label }: CoverPictureProps) {
   if (!SIZED) {
     return (
-      <View style={style}>
+      <View style={style} aria-hidden={label === undefined}>
         <Image
           source={PHONE_PICTURES[name]}
           style={StyleSheet.absoluteFill}
@@ -40,7 +40,7 @@ export function CoverPicture({ name, style, label }: CoverPictureProps) {
     .map((width) => `/pictures/${name}-${width}.webp ${width}w`)
     .join(', ');
   return (
-    <View style={style}>
+    <View style={style} aria-hidden={label === undefined}>
       <picture>
         <source type="image/webp" srcSet={srcSet} sizes={picture.sizes} />
         <img

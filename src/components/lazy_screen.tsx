@@ -5,7 +5,8 @@
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { spacing } from '@/theme/tokens';
 import { useLazyValue, type LazyValue } from '@/utils/lazy_value';
 
 import { LoadingIndicator } from './loading_indicator';
@@ -22,11 +23,13 @@ export function lazyScreen<Pages, K extends keyof Pages>(
 ): () => ReactElement {
   function LazyScreen(): ReactElement {
     const code = useLazyValue(pages);
+    const styles = useStyles();
+    const palette = usePalette();
     if (code.status === 'error') throw code.error;
     if (code.status === 'loading') {
       return (
         <View style={styles.page}>
-          <LoadingIndicator color={colors.primary} style={styles.spinner} testID={testID} />
+          <LoadingIndicator color={palette.primary} style={styles.spinner} testID={testID} />
         </View>
       );
     }
@@ -37,7 +40,9 @@ export function lazyScreen<Pages, K extends keyof Pages>(
   return LazyScreen;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  spinner: { marginTop: spacing.xl },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    spinner: { marginTop: spacing.xl },
+  }),
+);

@@ -8,6 +8,7 @@ import { addressByIds, resumeHref } from '../model/book_location';
 import { itemTitle } from '../model/item_share';
 import type { ReadingBookModel } from '../model/reading_book_model';
 import { useContinueReading } from '../provider/reader_records_provider';
+import { handOverPlace } from '../provider/resume_place_provider';
 import { ItemRow } from './item_row';
 
 /** How far down its page reading stopped, as a reader would say it, in the interface's digits. */
@@ -20,10 +21,16 @@ export function ContinueReadingRow({ book }: { book: ReadingBookModel }) {
   const language = useInterfaceLanguage();
   const position = useContinueReading(book);
   if (!position) return null;
-  const { khondo, tesmorinNo, fraction, khondoId, tesmorinId } = position;
+  const { khondo, tesmorinNo, fraction, khondoId, tesmorinId, languageId } = position;
   const open = async () => {
     const address = await addressByIds(book.data ?? [], khondoId, tesmorinId);
-    if (address) router.push(resumeHref(address.section, address.item));
+    if (!address) return;
+    // The page draws at the place shown here at once; the store then says where to be.
+    handOverPlace(
+      { languageId, khondoId, tesmorinId },
+      position.block ?? { offset: position.offset },
+    );
+    router.push(resumeHref(address.section, address.item));
   };
   return (
     <ItemRow

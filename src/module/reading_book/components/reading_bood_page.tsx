@@ -8,6 +8,7 @@ import { toggleButtonProps } from '@/components/toggle_button';
 import { humanErrorText } from '@/service/failure_words';
 import { SnackBarService } from '@/service/snackbar_class';
 import { shareText } from '@/service/share_text';
+import { SchemeScope, useScheme } from '@/theme/theme_context';
 import { fontFamily, radius, spacing } from '@/theme/tokens';
 import { errorText } from '@/utils/errors';
 import { snackbarKey } from '@/utils/keys';
@@ -18,9 +19,11 @@ import { itemShareText, type ItemTitles } from '../model/item_share';
 import {
   bodyFontSize,
   emSizeAt,
+  nightShown,
   readingPalette,
   type ReadingPalette,
 } from '../model/reader_settings';
+import { FRAME_INSET, PAGE_MARGIN, readingColumn } from '../model/reading_column';
 import { scrollProgress, type ReadingPosition } from '../model/reading_position';
 import {
   noteItemOpened,
@@ -41,11 +44,10 @@ import { AppBarButton } from './app_bar_button';
 import type { BodyStyle, HtmlBlockListHandle } from './html_block_list';
 import { HtmlReaderGate, type HtmlReaderCode } from './lazy_html_block_list';
 import { PlaceKeeper } from '../reader/place_keeper';
+import { instantPlaceNote, writeNotedPlace } from '../reader/place_note';
 import { ReadingTools } from './reading_tools';
 
 const BACKGROUND = require('../../../../assets/reading_background.png');
-
-const PAGE_MARGIN = spacing.l;
 
 /** Said in a snack bar when the text went to the clipboard instead of a share sheet. */
 export const copiedMessage = () => t('reader.copied');
@@ -89,13 +91,22 @@ class ProgressValue {
 }
 
 /** The thin bar on the right; the only part of the page that redraws while scrolling. */
-function ProgressBar({ progress, palette }: { progress: ProgressValue; palette: ReadingPalette }) {
+function ProgressBar({
+  progress,
+  palette,
+  right,
+}: {
+  progress: ProgressValue;
+  palette: ReadingPalette;
+  /** From the page's right edge: beside the text's column, inside its frame. */
+  right: number;
+}) {
   const t = useT();
   const [value, setValue] = useState(progress.value);
   useEffect(() => progress.listen(setValue), [progress]);
   return (
     <View
-      style={[styles.track, { backgroundColor: palette.progressTrack }]}
+      style={[styles.track, { backgroundColor: palette.progressTrack, right }]}
       pointerEvents="none"
       testID="reading-progress"
       // One element for a screen reader, which reads its name and value.
@@ -114,6 +125,14 @@ function ProgressBar({ progress, palette }: { progress: ProgressValue; palette: 
   );
 }
 
+function samePlace(a: ReadingPosition, b: ReadingPosition | null): boolean {
+  if (!b) return false;
+  if ('block' in a && 'block' in b) {
+    return a.block === b.block && Math.abs(a.fraction - b.fraction) < 0.01;
+  }
+  return 'offset' in a && 'offset' in b && Math.abs(a.offset - b.offset) < 1;
+}
+
 /** The item a page shows: its titles, and its ids when it has them (for bookmarks and resuming). */
 export interface ReadingItem extends ItemTitles {
   readonly key: ItemKey | null;
@@ -124,8 +143,9 @@ const logRecordFailure = (what: string) => (error: unknown) =>
 
 /**
  * Keeps where the reader is on the item's page: the item becomes the one to continue with when the
- * page opens, and its place (read by `readPlace`) is written as the reader scrolls, now and then,
- * and on leaving.
+ * page opens, and its place (read by `readPlace`) is noted at once as the reader scrolls (where
+ * the page can go before a write is done: a browser tab), and written now and then, and on
+ * leaving.
  */
 function usePlaceKeeper(
   key: ItemKey | null,
@@ -133,17 +153,26 @@ function usePlaceKeeper(
 ): PlaceKeeper<PagePlace> | null {
   const [keeper] = useState(() =>
     key
-      ? new PlaceKeeper<PagePlace>(readPlace, (place) =>
-          saveReadingPlace(key, place).catch(
-            logRecordFailure('The reading position was not saved'),
-          ),
+      ? new PlaceKeeper<PagePlace>(
+          readPlace,
+          (place) =>
+            saveReadingPlace(key, place).catch(
+              logRecordFailure('The reading position was not saved'),
+            ),
+          undefined,
+          instantPlaceNote(key),
         )
       : null,
   );
   useEffect(() => {
     if (!key || !keeper) return;
-    // Noting the opening puts the place at the top: a place written before it was would be lost.
-    keeper.writeAfter(noteItemOpened(key).catch(logRecordFailure('The item read was not noted')));
+    // Noting the opening puts the place at the top: a place written before it was would be lost,
+    // the one noted as the app last went among them.
+    keeper.writeAfter(
+      writeNotedPlace()
+        .then(() => noteItemOpened(key))
+        .catch(logRecordFailure('The item read was not noted')),
+    );
     // The phone's app switcher, or the browser tab hidden or closed.
     const leaving = AppState.addEventListener('change', (state) => {
       if (state !== 'active') void keeper.flush();
@@ -199,7 +228,10 @@ function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: Ht
   const list = useRef<HtmlBlockListHandle>(null);
 
   const settings = useReaderSettings();
-  const palette = readingPalette(settings.night);
+  // The reader's switch, else the app's theme: the page and its bars are drawn by night or by day.
+  const night = nightShown(settings, useScheme());
+  const palette = readingPalette(night);
+  const column = readingColumn(width, bodyFontSize(settings.textStep));
   const bodyStyle = useMemo<BodyStyle>(
     () => ({
       color: palette.text,
@@ -218,81 +250,100 @@ function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: Ht
   const recordsKept = useRecordsAvailable();
   const key = recordsKept ? (item?.key ?? null) : null;
   const keeper = usePlaceKeeper(key, () => {
-    const top = scroller.current?.position();
-    if (!top) return null;
+    const handle = scroller.current;
+    if (!handle) return null;
+    const top = handle.position();
     return {
-      fraction: value.value,
+      // A text that fits is read whole once shown.
+      fraction: handle.fits() ? 1 : value.value,
       offset: top.offset,
       block: { block: top.block, fraction: top.fraction },
     };
   });
   const bookmarked = useBookmarked(key);
 
+  // A place told after the page opened (the store's, where the page opened at the one shown on
+  // "Continue reading") moves the page there, unless it is where the page already went.
+  const openedAt = useRef(startAt ?? null);
   useEffect(() => {
-    if (startAt) list.current?.scrollTo(startAt);
-    // Only where the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!startAt || samePlace(startAt, openedAt.current)) return;
+    openedAt.current = startAt;
+    list.current?.scrollTo(startAt);
+  }, [startAt]);
 
-  const _updateScrollProgress = (offset: number, maxExtent: number) => {
+  const _updateScrollProgress = (offset: number, maxExtent: number, moved: boolean) => {
     value.set(scrollProgress(offset, maxExtent, value.value));
     const handle = list.current;
     if (handle) scroller.current = handle;
+    if (!keeper || !handle) return;
     // On the way to the place the page opened at, the places passed are not the reader's.
-    if (keeper && handle && !handle.settling()) keeper.changed();
+    if ((moved && !handle.settling()) || handle.fits()) keeper.changed();
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.page }]} testID="reading-page">
-      <SimpleAppBar
-        title={t('book.item')}
-        action={
-          key ? (
-            <AppBarButton
-              icon={bookmarked ? 'bookmark' : 'bookmark-outline'}
-              label={t('reader.bookmark')}
-              testID="bookmark-button"
-              accessibility={toggleButtonProps(bookmarked)}
-              onPress={() =>
-                toggleBookmark(key).catch(logRecordFailure('The bookmark was not changed'))
-              }
-            />
-          ) : undefined
-        }
-      />
-      <ReadingTools
-        settings={settings}
-        onSmaller={() => void decreaseTextSize()}
-        onLarger={() => void increaseTextSize()}
-        onNight={(night) => void setNightMode(night)}
-        onShare={() => void share(item, html)}
-      />
-      <View style={styles.body} testID="reading-body">
-        <Image
-          source={BACKGROUND}
-          style={[styles.background, { opacity: palette.pictureOpacity }]}
-          resizeMode="cover"
-          testID="reading-background"
+    <SchemeScope scheme={night ? 'dark' : 'light'}>
+      <View style={[styles.page, { backgroundColor: palette.page }]} testID="reading-page">
+        <SimpleAppBar
+          title={t('book.item')}
+          action={
+            key ? (
+              <AppBarButton
+                icon={bookmarked ? 'bookmark' : 'bookmark-outline'}
+                label={t('reader.bookmark')}
+                testID="bookmark-button"
+                accessibility={toggleButtonProps(bookmarked)}
+                onPress={() =>
+                  toggleBookmark(key).catch(logRecordFailure('The bookmark was not changed'))
+                }
+              />
+            ) : undefined
+          }
         />
-        <View
-          style={[styles.frame, { borderColor: palette.frame }]}
-          pointerEvents="none"
-          testID="reading-frame"
+        <ReadingTools
+          settings={settings}
+          night={night}
+          inset={column.frameLeft}
+          onSmaller={() => void decreaseTextSize()}
+          onLarger={() => void increaseTextSize()}
+          onNight={(night) => void setNightMode(night)}
+          onShare={() => void share(item, html)}
         />
-        <RenderErrorBoundary name="Reading page" onBack={() => goBackFrom(pathname)}>
-          <ProgressBar progress={value} palette={palette} />
-          <code.HtmlBlockList
-            ref={list}
-            testID="reading-scroll"
-            style={styles.scroller}
-            blocks={blocks}
-            bodyStyle={bodyStyle}
-            contentWidth={Math.max(0, width - 2 * PAGE_MARGIN)}
-            onScrollChange={_updateScrollProgress}
+        <View style={styles.body} testID="reading-body">
+          <Image
+            source={BACKGROUND}
+            style={[styles.background, { opacity: palette.pictureOpacity }]}
+            resizeMode="cover"
+            testID="reading-background"
           />
-        </RenderErrorBoundary>
+          <View
+            style={[
+              styles.frame,
+              { borderColor: palette.frame, left: column.frameLeft, width: column.frame },
+            ]}
+            pointerEvents="none"
+            testID="reading-frame"
+          />
+          <RenderErrorBoundary
+            name="Reading page"
+            onBack={() => goBackFrom(pathname)}
+            headingLevel={2}
+          >
+            <ProgressBar progress={value} palette={palette} right={column.frameLeft + spacing.xs} />
+            <code.HtmlBlockList
+              ref={list}
+              testID="reading-scroll"
+              style={styles.scroller}
+              contentContainerStyle={[styles.column, { width: column.text }]}
+              blocks={blocks}
+              startAt={startAt}
+              bodyStyle={bodyStyle}
+              contentWidth={column.text}
+              onScrollChange={_updateScrollProgress}
+            />
+          </RenderErrorBoundary>
+        </View>
       </View>
-    </View>
+    </SchemeScope>
   );
 }
 
@@ -304,15 +355,17 @@ const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   // The paper's frame sits inside the page margin, so the text never runs over it.
   frame: {
-    ...StyleSheet.absoluteFill,
-    margin: spacing.xs,
+    position: 'absolute',
+    top: FRAME_INSET,
+    bottom: FRAME_INSET,
     borderWidth: 2,
     borderRadius: radius.m,
   },
-  scroller: { flex: 1, margin: PAGE_MARGIN },
+  // The whole page scrolls the text, also beside its column on a wide window.
+  scroller: { flex: 1, marginVertical: PAGE_MARGIN },
+  column: { alignSelf: 'center' },
   track: {
     position: 'absolute',
-    right: spacing.s,
     top: 100,
     bottom: spacing.xl,
     width: 6,

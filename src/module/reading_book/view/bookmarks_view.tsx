@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
-import { spacing } from '@/theme/tokens';
 import { failureMessage } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
 
-import { BookStatePage, bookPageStyles } from '../components/book_state_page';
+import { BookStatePage, useBookPageStyles } from '../components/book_state_page';
 import { ItemRow } from '../components/item_row';
+import { LIST_MARGIN, useListLayout } from '../components/list_layout';
 import { ListMessage } from '../components/searchable_list_page';
 import { addressByIds, itemHref } from '../model/book_location';
 import { itemTitle } from '../model/item_share';
@@ -17,6 +17,8 @@ import { useBookmarks, useRecordsAvailable } from '../provider/reader_records_pr
 import { useBookRead } from '../provider/reading_book_provider';
 
 function BookmarkList({ sections }: { sections: readonly Data[] }) {
+  const pageStyles = useBookPageStyles();
+  const { width } = useListLayout(null);
   const t = useT();
   const title = t('book.bookmarks');
   const marks = useBookmarks();
@@ -26,10 +28,11 @@ function BookmarkList({ sections }: { sections: readonly Data[] }) {
     if (address) router.push(itemHref(address.section, address.item));
   };
   return (
-    <View style={bookPageStyles.screen}>
+    <View style={pageStyles.screen}>
       <SimpleAppBar title={title} />
       <FlatList
         style={styles.list}
+        contentContainerStyle={[styles.column, { width }]}
         data={marks}
         keyExtractor={(mark) => `${mark.khondoId}/${mark.tesmorinId}`}
         ListEmptyComponent={<ListMessage text={t('book.noBookmarks')} testID="no-bookmarks" />}
@@ -67,4 +70,7 @@ export function BookmarksScreen() {
   return <BookmarkList sections={book.value.data ?? []} />;
 }
 
-const styles = StyleSheet.create({ list: { flex: 1, margin: spacing.s } });
+const styles = StyleSheet.create({
+  list: { flex: 1, margin: LIST_MARGIN },
+  column: { alignSelf: 'center' },
+});

@@ -1,14 +1,14 @@
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { spacing } from '@/theme/tokens';
 import { useInterfaceLanguage, useT } from '@/i18n/i18n';
 import {
   isBanglaContent,
   selectedLanguageId,
   useSelectedLanguage,
 } from '@/module/home/provider/language_provider';
-import { colors, fontWeight, spacing } from '@/theme/tokens';
 import { failureMessage } from '@/utils/errors';
 import { useSettledValue } from '@/utils/use_settled_value';
 
@@ -30,6 +30,9 @@ import { useBookKeptElsewhere, useBookRead } from '../provider/reading_book_prov
 
 const NO_SECTIONS: readonly Data[] = [];
 
+/** On a wide window the sections are cards in a grid, each at least this wide. */
+const SECTION_CARD_MIN_WIDTH = 340;
+
 /** How long the search text must stay the same before the texts are searched for it. */
 export const TEXT_SEARCH_SETTLE_MS = 200;
 
@@ -39,7 +42,7 @@ function _buildListItem(section: Data, open: (section: Data) => void, readNow: s
       title={section.khondo ?? ''}
       style={styles.row}
       onPress={() => open(section)}
-      trailing={<Text style={styles.readNow}>{readNow}</Text>}
+      action={readNow}
     />
   );
 }
@@ -129,17 +132,10 @@ export function ReadingBook() {
       search={search}
       onSearch={setSearch}
       placeholder={t('book.searchSections')}
+      minCardWidth={SECTION_CARD_MIN_WIDTH}
       loadingTestID="book-loading"
     />
   );
 }
 
-const styles = StyleSheet.create({
-  row: { minHeight: 98, padding: spacing.m },
-  readNow: {
-    flexShrink: 1,
-    color: colors.onFill,
-    fontWeight: fontWeight.semiBold,
-    marginLeft: spacing.s,
-  },
-});
+const styles = StyleSheet.create({ row: { minHeight: 98, padding: spacing.m } });
