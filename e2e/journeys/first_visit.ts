@@ -81,7 +81,11 @@ export const journeys: Journey[] = [
       const texts = answers.filter((answer) =>
         /\/welcome$|\.js$|\.webmanifest$/.test(new URL(answer.url()).pathname),
       );
-      expect(texts.length >= 3, `the page, its scripts and manifest: ${texts.length}`);
+      const urls = texts.map((answer) => new URL(answer.url()).pathname);
+      expect(
+        urls.includes('/welcome') && urls.some((url) => ENTRY.test(url)),
+        `the page and its entry script were answered: ${urls.join(', ')}`,
+      );
       for (const answer of texts) {
         const headers = await answer.allHeaders();
         expect(
