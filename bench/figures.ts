@@ -11,7 +11,7 @@ import {
 } from '@/module/reading_book/model/book_search';
 import { ftsQuery } from '@/module/reading_book/model/plain_text';
 import { ReadingBookModel } from '@/module/reading_book/model/reading_book_model';
-import { bookDigest } from '@/module/reading_book/service/book_digest';
+import { textDigest } from '@/utils/digest';
 import * as sql from '@/module/reading_book/service/book_queries';
 import { SEARCH_LIMIT } from '@/module/reading_book/service/reading_book_objectbox_service';
 
@@ -128,7 +128,7 @@ export async function saveFigures(
  * book). Each side has a store of its own holding the book already.
  */
 export async function resaveFigure(json: string, runs: number, workDir: string): Promise<Figure> {
-  const digest = bookDigest(json);
+  const digest = textDigest(json);
   const same = await openBookService(join(workDir, 'resave-same'));
   const changed = await openBookService(join(workDir, 'resave-changed'));
   for (const service of [same, changed]) {
@@ -140,14 +140,14 @@ export async function resaveFigure(json: string, runs: number, workDir: string):
     async () => {
       const model = parseBook(json);
       return measured(async () => {
-        const download = bookDigest(json);
+        const download = textDigest(json);
         sink = await same.saveReadingBookData(model, { languageId: LANGUAGE, digest: download });
       });
     },
     async () => {
       const model = parseBook(json);
       return measured(async () => {
-        const download = `${bookDigest(json)}-${++changes}`;
+        const download = `${textDigest(json)}-${++changes}`;
         sink = await changed.saveReadingBookData(model, { languageId: LANGUAGE, digest: download });
       });
     },

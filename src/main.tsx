@@ -7,6 +7,7 @@ import { AppProviders } from '@/components/app_providers';
 import { AppErrorBoundary } from '@/components/error_boundary';
 import { installFocusRing } from '@/components/focus_ring';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
+import { openStoreSoon } from '@/module/reading_book/service/open_store_soon';
 import { pageLayout, usePageOptions } from '@/router/stack_layout';
 import { startOfflineApp } from '@/service/offline_app';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
@@ -51,7 +52,10 @@ export function MyApp() {
   }, [ready]);
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    // After the first frame, before any tap.
+    openStoreSoon();
   }, [ready]);
 
   if (!ready) return null;

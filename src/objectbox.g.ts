@@ -15,7 +15,11 @@ import type {
   ModelRelation,
   StoreModel,
 } from '@/module/reading_book/service/store_model';
-import { openBookDb, STORE_FILE_NAME } from '@/module/reading_book/service/store_opening';
+import {
+  openBookDb,
+  STORE_FILE_NAME,
+  type BookOpening,
+} from '@/module/reading_book/service/store_opening';
 
 /** The property types: a 64-bit signed integer (the object id) and a UTF-8 string. */
 const LONG = 6;
@@ -142,8 +146,14 @@ export function getObjectBoxModel(): StoreModel {
   return model;
 }
 
-/** Opens the store in `directory`, creating it when missing. */
-export function openStore(directory: string): Promise<BookDb> {
+const KEEP_NOTHING_ELSE: BookOpening = { handOver: null, onSetAside: () => undefined };
+
+/**
+ * Opens the store's book file in `directory`, creating it when missing; `opening` takes the
+ * reader's records out of an old file and hears what was set aside (the reader's records file
+ * beside it is opened by the service).
+ */
+export function openStore(directory: string, opening: BookOpening = KEEP_NOTHING_ELSE): Promise<BookDb> {
   // expo-sqlite needs no loading step before its first use on any platform.
-  return openBookDb(databaseFiles(), STORE_FILE_NAME, directory, getObjectBoxModel());
+  return openBookDb(databaseFiles(), STORE_FILE_NAME, directory, getObjectBoxModel(), opening);
 }

@@ -25,11 +25,14 @@ export function BookRow({
   style,
   trailing,
   onPress,
+  onPressIn,
 }: {
   title: string;
   style: ViewStyle;
   trailing?: ReactNode;
   onPress: () => void;
+  /** As the finger goes down, before the press is known to be one. */
+  onPressIn?: () => void;
 }) {
   const { fontScale } = useWindowDimensions();
   return (
@@ -37,6 +40,7 @@ export function BookRow({
       role="button"
       aria-label={title || undefined}
       onPress={onPress}
+      onPressIn={onPressIn}
       style={[styles.card, style]}
     >
       <View style={styles.logoBox}>

@@ -7,10 +7,12 @@ import { colors, fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
 export function BookSearchField({
   value,
   placeholder,
+  maxLength,
   onChangeText,
 }: {
   value: string;
   placeholder: string;
+  maxLength?: number;
   onChangeText: (text: string) => void;
 }) {
   return (
@@ -20,6 +22,7 @@ export function BookSearchField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        maxLength={maxLength}
         placeholderTextColor={colors.textFaint}
         style={styles.input}
         multiline={false}

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { addressByIds, resumeHref } from '../model/book_location';
+import { resumeHref } from '../model/book_location';
 import { itemTitle } from '../model/item_share';
 import type { ReadingBookModel } from '../model/reading_book_model';
 import { useContinueReading } from '../provider/reader_records_provider';
@@ -11,15 +11,16 @@ export const CONTINUE_READING = 'Continue reading';
 /** How far down its page reading stopped, as a reader would say it. */
 const percentRead = (fraction: number) => `${Math.round(fraction * 100)} %`;
 
-/** The item reading stopped in, with how far: a tap opens its page there. Nothing when none. */
+/**
+ * The item reading stopped in, with how far: a tap opens its page there. Nothing when none, or
+ * when the book shown has not that item.
+ */
 export function ContinueReadingRow({ book }: { book: ReadingBookModel }) {
   const position = useContinueReading(book);
   if (!position) return null;
   const { khondo, tesmorinNo, fraction, khondoId, tesmorinId } = position;
-  const open = async () => {
-    const address = await addressByIds(book.data ?? [], khondoId, tesmorinId);
-    if (address) router.push(resumeHref(address.section, address.item));
-  };
+  // The place is kept under the item's address in the book shown.
+  const open = () => router.push(resumeHref(khondoId, tesmorinId));
   return (
     <ItemRow
       icon="book-outline"
@@ -27,7 +28,7 @@ export function ContinueReadingRow({ book }: { book: ReadingBookModel }) {
       khondo={khondo}
       itemTitle={itemTitle(tesmorinNo)}
       trailing={percentRead(fraction)}
-      onPress={() => void open()}
+      onPress={open}
       accessibilityLabel={`${CONTINUE_READING}: ${khondo ?? ''}, ${itemTitle(tesmorinNo)}, ${percentRead(fraction)} read`}
       testID="continue-reading"
     />

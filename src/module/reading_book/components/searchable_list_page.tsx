@@ -27,6 +27,8 @@ interface Props<T> {
   search: string;
   onSearch(text: string): void;
   placeholder: string;
+  /** The longest search text the field takes. */
+  searchMaxLength?: number;
   loadingTestID: string;
 }
 
@@ -73,6 +75,7 @@ export function SearchableListPage<T>(props: Props<T>) {
             <BookSearchField
               value={props.search}
               placeholder={props.placeholder}
+              maxLength={props.searchMaxLength}
               onChangeText={props.onSearch}
             />
           </>

@@ -8,11 +8,14 @@ import { SimpleAppBar } from '@/utils/simple_header';
 import { BookStatePage, bookPageStyles } from '../components/book_state_page';
 import { ItemRow } from '../components/item_row';
 import { ListMessage } from '../components/searchable_list_page';
-import { addressByIds, itemHref } from '../model/book_location';
+import { itemHref } from '../model/book_location';
 import { itemTitle } from '../model/item_share';
-import type { Data } from '../model/reading_book_model';
-import type { Bookmark } from '../service/reader_records';
-import { useBookmarks, useRecordsAvailable } from '../provider/reader_records_provider';
+import type { ReadingBookModel } from '../model/reading_book_model';
+import {
+  useBookmarks,
+  useRecordsAvailable,
+  type ShownBookmark,
+} from '../provider/reader_records_provider';
 import { useBookRead } from '../provider/reading_book_provider';
 
 const TITLE = 'Bookmarks';
@@ -23,13 +26,11 @@ export const NO_BOOKMARKS_MESSAGE = 'No bookmarks yet';
 export const BOOKMARKS_ELSEWHERE_MESSAGE =
   'Bookmarks are kept by the tab of this app that keeps the offline copy of the book.';
 
-function BookmarkList({ sections }: { sections: readonly Data[] }) {
-  const marks = useBookmarks();
+function BookmarkList({ book }: { book: ReadingBookModel }) {
+  const marks = useBookmarks(book);
   if (marks === null) return <BookStatePage title={TITLE} loadingTestID="bookmarks-loading" />;
-  const open = async (mark: Bookmark) => {
-    const address = await addressByIds(sections, mark.khondoId, mark.tesmorinId);
-    if (address) router.push(itemHref(address.section, address.item));
-  };
+  // A mark is kept under the item's address in the book shown.
+  const open = (mark: ShownBookmark) => router.push(itemHref(mark.khondoId, mark.tesmorinId));
   return (
     <View style={bookPageStyles.screen}>
       <SimpleAppBar title={TITLE} />
@@ -43,7 +44,7 @@ function BookmarkList({ sections }: { sections: readonly Data[] }) {
             icon="bookmark"
             khondo={mark.khondo}
             itemTitle={itemTitle(mark.tesmorinNo)}
-            onPress={() => void open(mark)}
+            onPress={() => open(mark)}
             accessibilityLabel={`${mark.khondo ?? ''}, ${itemTitle(mark.tesmorinNo)}`}
             testID="bookmark-row"
           />
@@ -64,7 +65,7 @@ export function BookmarksScreen() {
     return <BookStatePage title={TITLE} message={failureMessage(book.error)} />;
   }
   if (!recordsKept) return <BookStatePage title={TITLE} message={BOOKMARKS_ELSEWHERE_MESSAGE} />;
-  return <BookmarkList sections={book.value.data ?? []} />;
+  return <BookmarkList book={book.value} />;
 }
 
 const styles = StyleSheet.create({ list: { flex: 1, margin: spacing.s } });
