@@ -153,7 +153,10 @@ const KEEP_NOTHING_ELSE: BookOpening = { handOver: null, onSetAside: () => undef
  * reader's records out of an old file and hears what was set aside (the reader's records file
  * beside it is opened by the service).
  */
-export function openStore(directory: string, opening: BookOpening = KEEP_NOTHING_ELSE): Promise<BookDb> {
+export function openStore(
+  directory: string,
+  opening: BookOpening = KEEP_NOTHING_ELSE,
+): Promise<BookDb> {
   // expo-sqlite needs no loading step before its first use on any platform.
   return openBookDb(databaseFiles(), STORE_FILE_NAME, directory, getObjectBoxModel(), opening);
 }

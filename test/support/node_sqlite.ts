@@ -74,7 +74,11 @@ export class NodeSqliteDatabase implements SqlDatabase {
   constructor(
     readonly connection: Connection,
     private readonly options: NodeSqliteOptions = {},
-  ) {}
+  ) {
+    // better-sqlite3 runs SQLite in its defensive mode; expo-sqlite's SQLite, on phones and in
+    // its web worker, does not (what a repair may ask of a damaged file depends on it).
+    connection.unsafeMode(true);
+  }
 
   async execAsync(source: string): Promise<void> {
     this.refuseMissing(source);

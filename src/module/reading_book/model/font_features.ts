@@ -6,9 +6,11 @@
 // ("liga") is part of it, as long as it stays inside the tag.
 const VALUE = String.raw`(?:"[^"<>\n]*"|'[^'<>\n]*'|[^;"'}<>])*;?`;
 
-const DECLARATIONS = ['-webkit-font-feature-settings', '-moz-font-feature-settings', 'font-feature-settings'].map(
-  (property) => new RegExp(String.raw`${property}\s*:\s*${VALUE}`, 'g'),
-);
+const DECLARATIONS = [
+  '-webkit-font-feature-settings',
+  '-moz-font-feature-settings',
+  'font-feature-settings',
+].map((property) => new RegExp(String.raw`${property}\s*:\s*${VALUE}`, 'g'));
 
 /** `html` without any font-feature-settings declaration; the rest of the text stays as it is. */
 export function withoutFontFeatures(html: string): string {

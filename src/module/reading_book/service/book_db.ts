@@ -116,6 +116,11 @@ export class BookDb extends SerialDatabase {
     return stored ? Number(stored) : null;
   }
 
+  override close(): Promise<void> {
+    this.index.stop();
+    return super.close();
+  }
+
   /** Settles once the search index is complete for the stored book (rejects if it failed). */
   searchReady(): Promise<void> {
     return this.index.ready();
@@ -250,6 +255,7 @@ export class BookDb extends SerialDatabase {
   async restoreRows(rows: BookRows): Promise<void> {
     await this.exclusive(() =>
       inTransaction(this.db, async () => {
+        await this.run(sql.CLEAR_META, []);
         const statements = new OneInFlight();
         for (const [table, columns] of Object.entries(sql.TABLE_COLUMNS)) {
           const writer = this.rowWriter(table, columns, statements);
@@ -291,7 +297,7 @@ export class BookDb extends SerialDatabase {
     // Each row: the item's id, server id and number, then one text's columns (none: no text).
     const textColumns = sql.SECTION_ITEM_COLUMNS.slice(ITEM_FIELDS);
     const items: Tesmorins[] = [];
-    for (let i = 0; i < rows.length; ) {
+    for (let i = 0; i < rows.length;) {
       const [itemId, tesmorinId, tesmorinNo] = rows[i];
       const texts: BookContents[] = [];
       for (; i < rows.length && rows[i][0] === itemId; i++) {
@@ -374,4 +380,3 @@ export class BookDb extends SerialDatabase {
     await statements.done();
   }
 }
-

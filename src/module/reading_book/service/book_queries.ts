@@ -206,7 +206,8 @@ export const SET_META = 'INSERT OR REPLACE INTO "BookMeta" ("key", "value") VALU
 // (the first that has it) or by its position, then an item of it the same way.
 const ITEM_TEXT = `(SELECT c."bookContent" FROM "BookContents" c
     WHERE c."tesmorinsId" = i."id" ORDER BY c."id" LIMIT 1)`;
-export const SECTION_BY_ID = 'SELECT "id", "khondo" FROM "Data" WHERE "khondoId" = ? ORDER BY "id" LIMIT 1';
+export const SECTION_BY_ID =
+  'SELECT "id", "khondo" FROM "Data" WHERE "khondoId" = ? ORDER BY "id" LIMIT 1';
 export const SECTION_AT = 'SELECT "id", "khondo" FROM "Data" ORDER BY "id" LIMIT 1 OFFSET ?';
 export const ITEM_BY_ID = `SELECT i."id", i."tesmorinNo", ${ITEM_TEXT} AS "html" FROM "Tesmorins" i
   WHERE i."dataId" = ? AND i."tesmorinId" = ? ORDER BY i."id" LIMIT 1`;

@@ -54,4 +54,3 @@ export async function removeExpoDatabase(name: string, directory: string): Promi
       .catch(() => undefined);
   }
 }
-

@@ -16,7 +16,7 @@ import {
 import { databaseFiles, setDatabaseFiles } from './sql_database';
 import { storeOpening, StoreOpenTimeoutError } from './store_opening';
 
-const { store, service, openRawFile, expectStoredBook } = withBookStore();
+const { store, service, filePath, openRawFile, expectStoredBook } = withBookStore();
 
 function counts(db: InstanceType<typeof Database>) {
   const count = (table: string) =>
@@ -106,7 +106,8 @@ describe('saving and reading the book', () => {
     const reopened = await service();
     await expectStoredBook(BOOK_TWO, reopened);
     expect(reopened.storedBookLanguage()).toBe(2);
-    expect(store.opened).toHaveLength(2);
+    const book = await filePath();
+    expect(store.opened.filter((path) => path === book)).toHaveLength(2);
   });
 
   it('saves a book read from the store again, whole', async () => {
@@ -218,7 +219,7 @@ describe('a save that fails part way', () => {
 });
 
 describe('lists read from the store', () => {
-  it('load a section’s items with their texts by one statement, prepared once', async () => {
+  it('load a section’s items with their texts by one statement, prepared once, in one round trip', async () => {
     const books = await service();
     await books.saveReadingBookData(parse(bigBook(2, 30)));
     const [first, second] = (await books.getReadingBookData())!.data!;
@@ -235,6 +236,11 @@ describe('lists read from the store', () => {
         statement.executeAsync = (params) => {
           executions.push(source);
           return execute(params);
+        };
+        const firstRow = statement.firstRowAsync.bind(statement);
+        statement.firstRowAsync = (params) => {
+          executions.push(source);
+          return firstRow(params);
         };
         return statement;
       });
@@ -271,8 +277,11 @@ describe('opening the store', () => {
     const [a, b] = await Promise.all([service(), service()]);
     expect(a).toBe(b);
     expect(await service()).toBe(a);
-    expect(store.opened).toHaveLength(1);
-    expect(store.opened[0]).toContain(`/${BOOK_STORE_DIRECTORY}/`);
+    // The book's file and the reader's records file beside it, each once.
+    expect(store.opened).toEqual([
+      expect.stringMatching(new RegExp(`/${BOOK_STORE_DIRECTORY}/reader_records\\.sqlite$`)),
+      expect.stringMatching(new RegExp(`/${BOOK_STORE_DIRECTORY}/objectbox\\.sqlite$`)),
+    ]);
   });
 
   it('fails with its own error when the file does not open in time, and closes it if it opens late', async () => {

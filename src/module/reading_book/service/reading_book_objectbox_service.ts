@@ -14,7 +14,7 @@ import { openRecordsDb, RECORDS_FILE_NAME, settleSetAside } from './records_open
 import { NO_ACCOUNT } from './records_queries';
 import { databaseFiles } from './sql_database';
 import type { BookOpening } from './store_opening';
-import { repairBookDb, STORE_FILE_NAME } from './store_opening';
+import { repairBookDb, STORE_FILE_NAME, StoreOpenTimeoutError } from './store_opening';
 import type { RecordsOfOldLayout } from './store_migration';
 import { searchTexts, type TextSearchHit } from './text_search';
 
@@ -92,6 +92,8 @@ export class ReadingBookObjectBoxService {
       recordsDb = opened.records;
       setAside.push(...opened.setAside);
     } catch (error) {
+      // SQLite itself did not start (a browser without its worker): neither file will open.
+      if (error instanceof StoreOpenTimeoutError) throw error;
       // The book can still be read; the records features say why they cannot be kept.
       recordsFailure = error;
       appLogger().error(
@@ -129,9 +131,7 @@ export class ReadingBookObjectBoxService {
       const { generation } = single;
       const creation = (async () => {
         if (!(await claimBookStore())) throw new StoreHeldElsewhereError();
-        return ReadingBookObjectBoxService.openIn(
-          await bookStoreDirectory(BOOK_STORE_DIRECTORY),
-        );
+        return ReadingBookObjectBoxService.openIn(await bookStoreDirectory(BOOK_STORE_DIRECTORY));
       })();
       single.creation = creation;
       creation.then(
@@ -302,11 +302,17 @@ export class ReadingBookObjectBoxService {
   }
 }
 
-// A fresh app state (tests) starts without a store; the old one is closed in the background.
-onAppStateReset(() => {
+/** Closes the process's store and forgets it (tests, before they remove its files). */
+export function closeStore(): Promise<void> {
   const previous = single.instance;
+  const opening = single.creation;
   single.instance = null;
   single.creation = null;
   single.generation++;
-  void previous?.close();
-});
+  const closing = previous?.close() ?? Promise.resolve();
+  // An opening under way is closed once it is done (see getInstance).
+  return Promise.all([closing, opening?.catch(() => undefined)]).then(() => undefined);
+}
+
+// A fresh app state (tests) starts without a store; the old one is closed in the background.
+onAppStateReset(() => void closeStore());

@@ -9,7 +9,7 @@ import { META_SET_ASIDE, RecordsDb } from './records_db';
 import * as sql from './records_queries';
 import type { DatabaseFiles, Row, SqlDatabase, SqlValue } from './sql_database';
 import { asideName, isDamage, openDatabaseFile } from './store_opening';
-import { salvageRows } from './table_salvage';
+import { readingWhatCanBeRead, salvageRows } from './table_salvage';
 
 /** The reader's records file, beside the book's in the store's directory. */
 export const RECORDS_FILE_NAME = 'reader_records.sqlite';
@@ -135,7 +135,7 @@ export async function openRecordsDb(
     }
   }
 
-  const kept = verdict.kind === 'damaged' ? await salvage(db) : {};
+  const kept = verdict.kind === 'damaged' ? await readingWhatCanBeRead(db, () => salvage(db)) : {};
   await db.closeAsync().catch(() => undefined);
   const aside = asideName(name);
   let where = `set aside as ${aside}`;

@@ -6,6 +6,7 @@ import { htmlToPlainText } from '../model/plain_text';
 import type { Data } from '../model/reading_book_model';
 import { searchIndexText } from '../model/search_words';
 import { appLogger } from '@/utils/logger';
+import { yieldToEventLoop as nextTurn } from '@/utils/yield_to_event_loop';
 import * as sql from './book_queries';
 import { OneInFlight, RowWriter } from './row_writer';
 import type { Row, SqlValue } from './sql_database';
@@ -13,8 +14,7 @@ import type { SearchMode } from './store_access';
 
 /** Where an index build takes the texts from: the book just saved, or the stored one. */
 export type SearchSource =
-  | { readonly kind: 'sections'; readonly sections: readonly Data[] }
-  | { readonly kind: 'stored' };
+  { readonly kind: 'sections'; readonly sections: readonly Data[] } | { readonly kind: 'stored' };
 
 /** What the index needs of the book's file. */
 export interface IndexAccess {
@@ -58,8 +58,6 @@ function* slicesOf(sections: readonly Data[]): Generator<SearchRow[]> {
   }
   yield slice;
 }
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 interface Waiting {
   readonly promise: Promise<void>;
@@ -111,12 +109,18 @@ export class SearchIndex {
     this.supersede().resolve();
   }
 
+  /** Stops a build under way (the file is closing). */
+  stop(): void {
+    this.supersede();
+  }
+
   /** Builds the index of the book of `firstIds` in the background; a later build stops it. */
   build(firstIds: string, source: SearchSource): void {
     const done = this.supersede();
     const generation = this.generation;
     const stale = () => generation !== this.generation;
-    const slices = source.kind === 'sections' ? slicesOf(source.sections) : this.storedSlices(stale);
+    const slices =
+      source.kind === 'sections' ? slicesOf(source.sections) : this.storedSlices(stale);
     void this.fill(slices, firstIds, stale).then(
       () => {
         if (!stale()) done.resolve();
@@ -181,7 +185,9 @@ export class SearchIndex {
     let after = 0;
     for (;;) {
       const texts = await this.access.exclusive(() =>
-        stale() ? Promise.resolve([]) : this.access.rows(sql.FIRST_TEXTS_AFTER, [after, SLICE_ITEMS]),
+        stale()
+          ? Promise.resolve([])
+          : this.access.rows(sql.FIRST_TEXTS_AFTER, [after, SLICE_ITEMS]),
       );
       const rows: SearchRow[] = [];
       for (const text of texts) {

@@ -3,7 +3,7 @@
 
 import * as sql from './book_queries';
 import { inTransaction, type Row, type SqlDatabase, type SqlValue } from './sql_database';
-import { salvageRows } from './table_salvage';
+import { readingWhatCanBeRead, salvageRows } from './table_salvage';
 
 /** A stored book that cannot be used as it is; it is removed and the store starts empty. */
 export class UnusableStoreError extends Error {
@@ -30,7 +30,9 @@ async function firstValue(db: SqlDatabase, source: string, params: SqlValue[] = 
 async function oldRecords(db: SqlDatabase, version: number): Promise<RecordsOfOldLayout> {
   const { ReadingPosition, Bookmark } = sql.RECORDS_TABLES_BEFORE;
   const withBlocks = version >= 3;
-  const columns = withBlocks ? [...ReadingPosition, ...sql.POSITION_BLOCK_COLUMNS] : ReadingPosition;
+  const columns = withBlocks
+    ? [...ReadingPosition, ...sql.POSITION_BLOCK_COLUMNS]
+    : ReadingPosition;
   const positions = await salvageRows(db, 'ReadingPosition', columns);
   return {
     positions: withBlocks ? positions : positions.map((row) => [...row, null, null]),
@@ -63,7 +65,7 @@ export async function migrate(db: SqlDatabase, handOver: HandOverRecords | null)
       // Without a records file to take them, the records stay here (the book's tables are those
       // of the current layout already) until an opening can hand them over.
       if (!handOver) return;
-      await handOver(await oldRecords(db, version));
+      await handOver(await readingWhatCanBeRead(db, () => oldRecords(db, version)));
     }
     try {
       if (!step) throw new Error('no step from it');
@@ -90,13 +92,20 @@ export async function bookFileProblem(db: SqlDatabase): Promise<string | null> {
   return null;
 }
 
-/** Whether the book's own tables are whole, so that a damage elsewhere (the search) spares them. */
+/**
+ * Whether the book's own tables are whole and of the expected columns, so that a damage elsewhere
+ * (the search index, pages no table uses) spares the book.
+ */
 export async function bookTablesWhole(db: SqlDatabase): Promise<boolean> {
-  for (const table of Object.keys(sql.TABLE_COLUMNS)) {
-    const check = await db
-      .getAllAsync<Row>(`PRAGMA quick_check("${table}")`, [])
-      .catch(() => [{ verdict: 'unreadable' }]);
-    if (check.map((row) => Object.values(row)[0]).join('; ') !== 'ok') return false;
+  for (const [table, columns] of Object.entries(sql.TABLE_COLUMNS)) {
+    try {
+      const check = await db.getAllAsync<Row>(`PRAGMA quick_check("${table}")`, []);
+      if (check.map((row) => Object.values(row)[0]).join('; ') !== 'ok') return false;
+      const found = await db.getAllAsync<{ name: string }>(sql.TABLE_INFO, [table]);
+      if (found.map((column) => column.name).join(', ') !== columns.join(', ')) return false;
+    } catch {
+      return false;
+    }
   }
   return true;
 }

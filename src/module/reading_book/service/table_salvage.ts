@@ -3,14 +3,29 @@
 import type { SqlDatabase, SqlValue } from './sql_database';
 
 const CHUNK = 100;
-// Past a row that cannot be read, the next readable one is looked for this far and then twice as
-// far each time: rows are found by their rowid, and a damaged page hides a run of them.
-const FIRST_JUMP = 1;
-const LAST_JUMP = 2 ** 48;
+// How far past a row that cannot be read the next readable one is looked for, at most.
+const FURTHEST = 2 ** 52;
 
 /**
- * The rows of `table` that can still be read, each as the values of `columns`, in rowid order. A
- * row on a damaged page is stepped over; a table that cannot be read at all gives none.
+ * Runs `salvage` with SQLite told to read what it can: a file shorter than its header says (cut
+ * short) is refused otherwise. Nothing is written meanwhile.
+ */
+export async function readingWhatCanBeRead<R>(
+  db: SqlDatabase,
+  salvage: () => Promise<R>,
+): Promise<R> {
+  await db.execAsync('PRAGMA writable_schema = ON').catch(() => undefined);
+  try {
+    return await salvage();
+  } finally {
+    await db.execAsync('PRAGMA writable_schema = OFF').catch(() => undefined);
+  }
+}
+
+/**
+ * The rows of `table` that can still be read, each as the values of `columns`, in rowid order.
+ * Rows are found by their rowid; the rows of a damaged page are stepped over, and a table that
+ * cannot be read at all gives none.
  */
 export async function salvageRows(
   db: SqlDatabase,
@@ -19,28 +34,49 @@ export async function salvageRows(
 ): Promise<SqlValue[][]> {
   const source = `SELECT rowid AS "rowid_", ${columns.map((c) => `"${c}"`).join(', ')}
     FROM "${table}" WHERE rowid > ? ORDER BY rowid LIMIT ?`;
-  const read = async (after: number, limit: number) =>
+  /** The rows after `after`, or null when the look runs into damage. */
+  const read = (after: number, limit: number) =>
     db.getAllAsync<Record<string, SqlValue>>(source, [after, limit]).catch(() => null);
 
   const rows: SqlValue[][] = [];
-  let after = Number.MIN_SAFE_INTEGER;
+  let after = -FURTHEST;
   for (;;) {
-    let batch = await read(after, CHUNK);
-    if (batch === null) batch = await read(after, 1);
+    const batch = (await read(after, CHUNK)) ?? (await read(after, 1));
     if (batch === null) {
-      // The next row cannot be read: look for one further on.
-      let found: Record<string, SqlValue>[] | null = null;
-      let from = after === Number.MIN_SAFE_INTEGER ? 0 : after;
-      for (let jump = FIRST_JUMP; jump <= LAST_JUMP && found === null; jump *= 2) {
-        found = await read(from + jump, 1);
-        if (found === null) continue;
-        from += jump;
-      }
-      if (found === null) return rows;
-      batch = found;
+      const past = await pastDamage(read, after);
+      if (past === null) return rows;
+      after = past;
+      continue;
     }
     if (batch.length === 0) return rows;
     for (const row of batch) rows.push(columns.map((column) => row[column] ?? null));
     after = batch[batch.length - 1].rowid_ as number;
   }
+}
+
+/**
+ * The smallest rowid past `after` from which the rows can be read again, or null. Looking from a
+ * rowid inside the damaged page fails and looking from its last rowid on succeeds, so a look that
+ * succeeds far on is narrowed back down by halving.
+ */
+async function pastDamage(
+  read: (after: number, limit: number) => Promise<unknown[] | null>,
+  after: number,
+): Promise<number | null> {
+  let failing = after;
+  let reading: number | null = null;
+  for (let jump = 1; jump <= FURTHEST; jump *= 2) {
+    if ((await read(after + jump, 1)) !== null) {
+      reading = after + jump;
+      break;
+    }
+    failing = after + jump;
+  }
+  if (reading === null) return null;
+  while (reading - failing > 1) {
+    const middle = failing + Math.floor((reading - failing) / 2);
+    if ((await read(middle, 1)) !== null) reading = middle;
+    else failing = middle;
+  }
+  return reading;
 }
