@@ -8,7 +8,8 @@
 import { BookContents, Data, Tesmorins } from '@/module/reading_book/model/reading_book_model';
 import type { ToMany } from '@/module/reading_book/model/to_many';
 import type { BookDb } from '@/module/reading_book/service/book_db';
-import { databaseFiles, type SqlValue } from '@/module/reading_book/service/sql_database';
+import { databaseFiles } from '@/module/reading_book/service/platform_files';
+import type { SqlValue } from '@/module/reading_book/service/sql_database';
 import type {
   EntityBinding,
   ModelEntity,

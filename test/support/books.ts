@@ -10,7 +10,7 @@ import {
   closeStore,
   ReadingBookObjectBoxService,
 } from '@/module/reading_book/service/reading_book_objectbox_service';
-import { setDatabaseFiles } from '@/module/reading_book/service/sql_database';
+import { setDatabaseFiles } from '@/module/reading_book/service/platform_files';
 import { RECORDS_FILE_NAME } from '@/module/reading_book/service/records_opening';
 import { STORE_FILE_NAME } from '@/module/reading_book/service/store_opening';
 import { resetAppState } from '@/state/app_store';

@@ -18,6 +18,11 @@ type Prepared = ReturnType<Connection['prepare']>;
 export interface NodeSqliteOptions {
   /** Behave as the web's wasm SQLite, which is built without FTS5. */
   readonly withoutFts5?: boolean;
+  /**
+   * Runs in place of each COMMIT when given, with the connection (a disk that fills up as the
+   * commit writes: SQLite then rolls back by itself and reports the full disk).
+   */
+  readonly atCommit?: (connection: Connection) => void;
 }
 
 // wa-sqlite's answer to a statement that needs FTS5.
@@ -82,6 +87,11 @@ export class NodeSqliteDatabase implements SqlDatabase {
 
   async execAsync(source: string): Promise<void> {
     this.refuseMissing(source);
+    const { atCommit } = this.options;
+    if (atCommit && source.trim().toUpperCase() === 'COMMIT') {
+      sqlite(() => atCommit(this.connection));
+      return;
+    }
     sqlite(() => this.connection.exec(source));
   }
 
@@ -127,9 +137,11 @@ export function openNodeDatabase(path: string, options?: NodeSqliteOptions): Nod
 export function nodeSqliteFiles(
   root: string,
   options: NodeSqliteOptions & { onOpen?: (path: string) => void } = {},
-): DatabaseFiles {
+): Omit<DatabaseFiles, 'open'> & {
+  open(name: string, directory: string): Promise<NodeSqliteDatabase>;
+} {
   return {
-    async open(name, directory) {
+    async open(name: string, directory: string) {
       const path = databasePath(root, directory, name);
       options.onOpen?.(path);
       return openNodeDatabase(path, options);

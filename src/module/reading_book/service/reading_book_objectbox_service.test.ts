@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { resetAppState } from '@/state/app_store';
 
-import { NodeSqliteDatabase } from '@test/node_sqlite';
+import { NodeSqliteDatabase, nodeSqliteFiles } from '@test/node_sqlite';
 import {
   bigBook,
   BOOK_ONE,
@@ -13,7 +13,7 @@ import {
   storedForm,
   withBookStore,
 } from '@test/books';
-import { databaseFiles, setDatabaseFiles } from './sql_database';
+import { databaseFiles, setDatabaseFiles } from './platform_files';
 import { storeOpening, StoreOpenTimeoutError } from './store_opening';
 
 const { store, service, filePath, openRawFile, expectStoredBook } = withBookStore();
@@ -214,6 +214,57 @@ describe('a save that fails part way', () => {
       const reopened = await service();
       await reopened.saveReadingBookData(failing);
       await expectStoredBook(bigBook(3, 400, 'boom'), reopened);
+    },
+  );
+});
+
+describe('a disk that fills up', () => {
+  it.each([
+    [
+      'as the save writes its rows',
+      // SQLite's own limit on the file's pages: the insert that needs one more page fails.
+      { limitPages: true },
+    ],
+    [
+      'as the save commits, SQLite ending the transaction itself',
+      {
+        atCommit: (connection: InstanceType<typeof import('better-sqlite3')>) => {
+          if (!connection.name.endsWith('objectbox.sqlite')) return void connection.exec('COMMIT');
+          connection.exec('ROLLBACK');
+          throw new Error('database or disk is full');
+        },
+      },
+    ],
+  ])(
+    '%s leaves the previous book and says so, not "no transaction is active"',
+    async (_label, disk) => {
+      await (await service()).saveReadingBookData(parse(BOOK_ONE), { languageId: 1, digest: 'a' });
+      resetAppState();
+      const files = nodeSqliteFiles(
+        store.root,
+        'atCommit' in disk ? { atCommit: disk.atCommit } : {},
+      );
+      const previous = setDatabaseFiles({
+        ...files,
+        async open(name, directory) {
+          const db = await files.open(name, directory);
+          if ('limitPages' in disk && name.endsWith('objectbox.sqlite')) {
+            const pages = db.connection.pragma('page_count', { simple: true }) as number;
+            db.connection.pragma(`max_page_count = ${pages + 2}`);
+          }
+          return db;
+        },
+      });
+      try {
+        const books = await service();
+        await expect(
+          books.saveReadingBookData(parse(bigBook(3, 400)), { languageId: 2 }),
+        ).rejects.toThrow(/^database or disk is full$/);
+        await expectStoredBook(BOOK_ONE, books);
+        expect(books.storedBookLanguage()).toBe(1);
+      } finally {
+        setDatabaseFiles(previous);
+      }
     },
   );
 });

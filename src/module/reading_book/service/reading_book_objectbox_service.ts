@@ -12,7 +12,7 @@ import type { Bookmark, ItemKey, PagePlace, ReadingPosition } from './reader_rec
 import type { RecordsDb } from './records_db';
 import { openRecordsDb, RECORDS_FILE_NAME, settleSetAside } from './records_opening';
 import { NO_ACCOUNT } from './records_queries';
-import { databaseFiles } from './sql_database';
+import { databaseFiles } from './platform_files';
 import type { BookOpening } from './store_opening';
 import { repairBookDb, STORE_FILE_NAME, StoreOpenTimeoutError } from './store_opening';
 import type { RecordsOfOldLayout } from './store_migration';
@@ -96,10 +96,6 @@ export class ReadingBookObjectBoxService {
       if (error instanceof StoreOpenTimeoutError) throw error;
       // The book can still be read; the records features say why they cannot be kept.
       recordsFailure = error;
-      appLogger().error(
-        `The reader's records file cannot be opened: ${String(error)}`,
-        'Reader records',
-      );
     }
     const opening: BookOpening = {
       handOver: recordsDb ? handOverInto(recordsDb) : null,
@@ -113,6 +109,12 @@ export class ReadingBookObjectBoxService {
       throw error;
     }
     if (recordsDb) await settleSetAside(recordsDb, setAside, files, directory);
+    else {
+      appLogger().error(
+        `The reader's records file cannot be opened: ${String(recordsFailure)}`,
+        'Reader records',
+      );
+    }
     return new ReadingBookObjectBoxService(book, recordsDb, recordsFailure, directory, opening);
   }
 

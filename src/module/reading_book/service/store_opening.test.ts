@@ -8,7 +8,8 @@ import { NodeSqliteDatabase, nodeSqliteFiles } from '@test/node_sqlite';
 import { bigBook, BOOK_ONE, BOOK_TWO, loadWhole, parse, withBookStore } from '@test/books';
 import { SCHEMA_VERSION } from './book_queries';
 import { RECORDS_VERSION } from './records_queries';
-import { setDatabaseFiles, type DatabaseFiles } from './sql_database';
+import { setDatabaseFiles } from './platform_files';
+import type { DatabaseFiles } from './sql_database';
 
 const {
   store,

@@ -64,17 +64,15 @@ async function pastDamage(
   after: number,
 ): Promise<number | null> {
   let failing = after;
-  let reading: number | null = null;
-  for (let jump = 1; jump <= FURTHEST; jump *= 2) {
-    if ((await read(after + jump, 1)) !== null) {
-      reading = after + jump;
-      break;
-    }
-    failing = after + jump;
+  let found: number | null = null;
+  for (let jump = 1; jump <= FURTHEST && found === null; jump *= 2) {
+    if ((await read(after + jump, 1)) !== null) found = after + jump;
+    else failing = after + jump;
   }
-  if (reading === null) return null;
+  if (found === null) return null;
+  let reading: number = found;
   while (reading - failing > 1) {
-    const middle = failing + Math.floor((reading - failing) / 2);
+    const middle: number = failing + Math.floor((reading - failing) / 2);
     if ((await read(middle, 1)) !== null) reading = middle;
     else failing = middle;
   }

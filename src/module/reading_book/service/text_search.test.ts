@@ -3,7 +3,7 @@ import { resetAppState } from '@/state/app_store';
 import { nodeSqliteFiles } from '@test/node_sqlite';
 import { bigBook, BOOK_TWO, parse, text, withBookStore } from '@test/books';
 import { closeStore, ReadingBookObjectBoxService } from './reading_book_objectbox_service';
-import { setDatabaseFiles } from './sql_database';
+import { setDatabaseFiles } from './platform_files';
 
 const ENGLISH = 1;
 
