@@ -16,6 +16,7 @@ import {
 } from './harness';
 import { journeys as accessibilityJourneys } from './journeys/accessibility';
 import { journeys as accountJourneys } from './journeys/account';
+import { journeys as accountRecordsJourneys } from './journeys/account_records';
 import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
@@ -33,6 +34,7 @@ const allJourneys: Journey[] = [
   ...readingJourneys,
   ...readerJourneys,
   ...accountJourneys,
+  ...accountRecordsJourneys,
   ...accessibilityJourneys,
   ...navigationJourneys,
   ...webAppJourneys,
