@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { htmlToPlainText } from '@/module/reading_book/model/plain_text';
-import { searchIndexText } from '@/module/reading_book/model/search_words';
+import { foldText } from '@/module/reading_book/model/search_words';
 import type { ReadingBookModel } from '@/module/reading_book/model/reading_book_model';
 import * as sql from '@/module/reading_book/service/book_queries';
 
@@ -58,7 +58,7 @@ export class RawBookStore {
           for (const t of i.bookContents) {
             texts.add(itemId, ++textId, t.bookContentId, t.audioFile, t.languageId, t.bookContent);
             if (first && this.withSearch && t.bookContent) {
-              search.add(textId, searchIndexText(htmlToPlainText(t.bookContent)));
+              search.add(textId, foldText(htmlToPlainText(t.bookContent)));
             }
             first = false;
           }

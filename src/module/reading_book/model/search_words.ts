@@ -4,6 +4,9 @@
 
 /** The characters of a word: letters, digits, marks, private-use letters and the joiners. */
 const WORD = /[\p{L}\p{N}\p{M}\p{Co}\u200C\u200D\u2060]+/gu;
+const NOT_WORD = /[^\p{L}\p{N}\p{M}\p{Co}\u200C\u200D\u2060]+/gu;
+// ASCII has no marks, joiners or compositions: lower-casing is all its folding.
+const NOT_ASCII = /[^\x00-\x7f]/;
 
 // Zero-width non-joiner and joiner, word joiner, zero-width no-break space: they shape the letters
 // around them and are not typed by a reader.
@@ -27,6 +30,7 @@ export const MIN_QUERY_CHARS = 2;
  * (the joiners are word characters here), so a whole text folds as its words one by one do.
  */
 export function foldText(text: string): string {
+  if (!NOT_ASCII.test(text)) return text.toLowerCase();
   return text
     .normalize('NFC')
     .replace(JOINERS, '')
@@ -35,10 +39,13 @@ export function foldText(text: string): string {
     .normalize('NFC');
 }
 
-/** What the search table keeps of a text: its folded words between spaces, " a b c ". */
+/**
+ * What the LIKE search's table keeps of a text: its folded words between spaces, " a b c ".
+ * FTS5 is given the folded text as it is: its tokenizer finds the same words.
+ */
 export function searchIndexText(plain: string): string {
-  const words = foldText(plain).match(WORD);
-  return words ? ` ${words.join(' ')} ` : ' ';
+  const words = foldText(plain).replace(NOT_WORD, ' ').trim();
+  return words ? ` ${words} ` : ' ';
 }
 
 /**

@@ -4,7 +4,7 @@
 
 import { htmlToPlainText } from '../model/plain_text';
 import type { Data } from '../model/reading_book_model';
-import { searchIndexText } from '../model/search_words';
+import { foldText, searchIndexText } from '../model/search_words';
 import { appLogger } from '@/utils/logger';
 import { yieldToEventLoop as nextTurn } from '@/utils/yield_to_event_loop';
 import * as sql from './book_queries';
@@ -32,19 +32,22 @@ const SLICE_HTML_CHARS = 400_000;
 
 type SearchRow = [number, string];
 
-/** One item's first text as a search row; none for an item without text. */
-const searchRow = (textId: number, html: string | null): SearchRow | null =>
-  html ? [textId, searchIndexText(htmlToPlainText(html))] : null;
+/** One item's first text as a search row of the kind of index; none for an item without text. */
+function searchRow(mode: SearchMode, textId: number, html: string | null): SearchRow | null {
+  if (!html) return null;
+  const plain = htmlToPlainText(html);
+  return [textId, mode === 'fts5' ? foldText(plain) : searchIndexText(plain)];
+}
 
 /** The search rows of the saved book, a slice at a time, in document order. */
-function* slicesOf(sections: readonly Data[]): Generator<SearchRow[]> {
+function* slicesOf(mode: SearchMode, sections: readonly Data[]): Generator<SearchRow[]> {
   let slice: SearchRow[] = [];
   let items = 0;
   let chars = 0;
   for (const section of sections) {
     for (const item of section.tesmorins) {
       const first = item.bookContents.at(0);
-      const row = first ? searchRow(first.id, first.bookContent) : null;
+      const row = first ? searchRow(mode, first.id, first.bookContent) : null;
       if (row) slice.push(row);
       items++;
       chars += first?.bookContent?.length ?? 0;
@@ -120,7 +123,7 @@ export class SearchIndex {
     const generation = this.generation;
     const stale = () => generation !== this.generation;
     const slices =
-      source.kind === 'sections' ? slicesOf(source.sections) : this.storedSlices(stale);
+      source.kind === 'sections' ? slicesOf(this.mode, source.sections) : this.storedSlices(stale);
     void this.fill(slices, firstIds, stale).then(
       () => {
         if (!stale()) done.resolve();
@@ -191,7 +194,7 @@ export class SearchIndex {
       );
       const rows: SearchRow[] = [];
       for (const text of texts) {
-        const row = searchRow(text.id as number, text.bookContent as string | null);
+        const row = searchRow(this.mode, text.id as number, text.bookContent as string | null);
         if (row) rows.push(row);
       }
       yield rows;
