@@ -107,7 +107,7 @@ export class BookDb extends SerialDatabase {
     }
     const firstIds = this.meta.get(META_FIRST_IDS) ?? '';
     if ((this.meta.get(META_SEARCH_FOR) ?? null) === firstIds) this.index.markReady();
-    else this.index.build(firstIds, { kind: 'stored' });
+    else this.index.build(firstIds);
   }
 
   /** The content language of the stored book; none when nothing is stored or it is not known. */
@@ -179,7 +179,9 @@ export class BookDb extends SerialDatabase {
       });
       this.assignIds(sections, next.split(',').map(Number));
       this.meta = new Map(meta);
-      this.index.build(next, { kind: 'sections', sections });
+      // From the stored texts, a slice at a time: the downloaded book need not stay in memory
+      // for it.
+      this.index.build(next);
       return 'replaced';
     });
   }

@@ -1,9 +1,9 @@
 // The search inside the texts, built after a save has committed: the book is readable at once,
 // and the index follows in slices, each in a transaction of its own, so that a section opened
-// meanwhile waits for one slice, not for the whole index. Searches wait until it is complete.
+// meanwhile waits for one slice, not for the whole index. Searches wait until it is complete. The
+// texts are read back from the store, so that the downloaded book can go once it is saved.
 
 import { htmlToPlainText } from '../model/plain_text';
-import type { Data } from '../model/reading_book_model';
 import { foldText, searchIndexText } from '../model/search_words';
 import { appLogger } from '@/utils/logger';
 import { yieldToEventLoop as nextTurn } from '@/utils/yield_to_event_loop';
@@ -11,10 +11,6 @@ import * as sql from './book_queries';
 import { OneInFlight, RowWriter } from './row_writer';
 import type { Row, SqlValue } from './sql_database';
 import type { SearchMode } from './store_access';
-
-/** Where an index build takes the texts from: the book just saved, or the stored one. */
-export type SearchSource =
-  { readonly kind: 'sections'; readonly sections: readonly Data[] } | { readonly kind: 'stored' };
 
 /** What the index needs of the book's file. */
 export interface IndexAccess {
@@ -26,9 +22,8 @@ export interface IndexAccess {
   done(firstIds: string): Promise<void>;
 }
 
-// A slice: this many items, or this much HTML, whichever comes first.
+// A slice: the first texts of this many items, read from the store, indexed and written.
 const SLICE_ITEMS = 200;
-const SLICE_HTML_CHARS = 400_000;
 
 type SearchRow = [number, string];
 
@@ -37,29 +32,6 @@ function searchRow(mode: SearchMode, textId: number, html: string | null): Searc
   if (!html) return null;
   const plain = htmlToPlainText(html);
   return [textId, mode === 'fts5' ? foldText(plain) : searchIndexText(plain)];
-}
-
-/** The search rows of the saved book, a slice at a time, in document order. */
-function* slicesOf(mode: SearchMode, sections: readonly Data[]): Generator<SearchRow[]> {
-  let slice: SearchRow[] = [];
-  let items = 0;
-  let chars = 0;
-  for (const section of sections) {
-    for (const item of section.tesmorins) {
-      const first = item.bookContents.at(0);
-      const row = first ? searchRow(mode, first.id, first.bookContent) : null;
-      if (row) slice.push(row);
-      items++;
-      chars += first?.bookContent?.length ?? 0;
-      if (items >= SLICE_ITEMS || chars >= SLICE_HTML_CHARS) {
-        yield slice;
-        slice = [];
-        items = 0;
-        chars = 0;
-      }
-    }
-  }
-  yield slice;
 }
 
 interface Waiting {
@@ -117,13 +89,15 @@ export class SearchIndex {
     this.supersede();
   }
 
-  /** Builds the index of the book of `firstIds` in the background; a later build stops it. */
-  build(firstIds: string, source: SearchSource): void {
+  /**
+   * Builds the index of the stored book (of `firstIds`) in the background, from its texts a slice
+   * at a time; a later build stops it.
+   */
+  build(firstIds: string): void {
     const done = this.supersede();
     const generation = this.generation;
     const stale = () => generation !== this.generation;
-    const slices =
-      source.kind === 'sections' ? slicesOf(this.mode, source.sections) : this.storedSlices(stale);
+    const slices = this.storedSlices(stale);
     void this.fill(slices, firstIds, stale).then(
       () => {
         if (!stale()) done.resolve();
@@ -145,7 +119,7 @@ export class SearchIndex {
   }
 
   private async fill(
-    slices: Iterator<SearchRow[]> | AsyncIterator<SearchRow[]>,
+    slices: AsyncIterator<SearchRow[]>,
     firstIds: string,
     stale: () => boolean,
   ): Promise<void> {
