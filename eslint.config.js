@@ -47,7 +47,7 @@ const FEATURE_MODULES = {
 
 const SOURCES = ['src/**/*.ts', 'src/**/*.tsx'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
-const LOWER_LAYERS = ['src/{service,state,utils,theme,config}/**/*.{ts,tsx}'];
+const LOWER_LAYERS = ['src/{service,state,utils,theme,config,i18n}/**/*.{ts,tsx}'];
 const DRAWING = ['src/components/**/*.{ts,tsx}', 'src/module/*/{view,components}/**/*.{ts,tsx}'];
 
 /** One no-restricted-imports setting: a later block for the same file replaces an earlier one. */

@@ -8,10 +8,16 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/prayer/prayer_calculation.test.ts',
     '<rootDir>/src/prayer/prayer_plan.test.ts',
+    '<rootDir>/src/prayer/prayer_offsets.test.ts',
+    '<rootDir>/src/prayer/prayer_timetable.test.ts',
     '<rootDir>/src/service/notification_scheduler.test.ts',
     '<rootDir>/src/service/prayer_notification_service.test.ts',
     '<rootDir>/src/module/home/provider/prayer_alarm_provider.test.ts',
+    '<rootDir>/src/module/home/provider/learned_plan.test.ts',
+    '<rootDir>/src/module/home/provider/prayer_settings_changes.test.tsx',
     '<rootDir>/src/module/home/service/prayer_alarm_startup.test.ts',
     '<rootDir>/src/module/home/components/prayer_times_card.test.tsx',
+    '<rootDir>/src/i18n/bangla_calendar.test.ts',
+    '<rootDir>/src/module/home/components/next_prayer_line.test.tsx',
   ],
 };

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { takenPortMessage } from '../scripts/ports.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
@@ -92,6 +92,11 @@ export interface JourneyContext {
   page: Page;
   /** Console lines of the page so far. */
   consoleLines: string[];
+  /**
+   * Breaches of the build's Content-Security-Policy in any page of the journey so far; the runner
+   * fails a journey that leaves one here, so a journey that provokes one on purpose takes it out.
+   */
+  policyViolations: string[];
   app: StandIn;
   prayer: StandIn;
   /** Opens a path of the web build and waits for the first screen. */
@@ -115,6 +120,32 @@ export function ensureArtifacts(): void {
 }
 
 export const consoleText = (message: ConsoleMessage) => message.text();
+
+/**
+ * Collects every breach of a Content-Security-Policy in the context's pages: the documents'
+ * `securitypolicyviolation` events, and Chromium's console reports (which also tell of breaches
+ * that no document hears, such as a refused frame).
+ */
+export async function watchPolicyViolations(
+  context: BrowserContext,
+  violations: string[],
+): Promise<void> {
+  await context.exposeBinding('__policyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __policyViolation(text: string): void })
+        .__policyViolation;
+      report(
+        `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} in ${event.documentURI} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+}
 
 /** Which of the three ports is taken, and by what, as `command`'s message; null when all are free. */
 export function takenPortsMessage(command: string): Promise<string | null> {
@@ -146,9 +177,12 @@ export interface WebStack {
   stop(): Promise<void>;
 }
 
-/** The two stand-ins and the static server over `dist/`, on their ports. */
+/**
+ * The two stand-ins and the static server over `dist/` (with the headers its build wrote), on
+ * their ports; the stand-ins answer the web build's page and no other.
+ */
 export async function startWebStack(): Promise<WebStack> {
-  const env = makeStandInEnv();
+  const env = { ...makeStandInEnv(), STANDIN_ALLOWED_ORIGINS: urls.web };
   const app = new StandIn('app', ports.app, env);
   const prayer = new StandIn('prayer', ports.prayer, env);
   await Promise.all([app.start(), prayer.start()]);

@@ -11,6 +11,7 @@ import {
   startWebStack,
   takenPortsMessage,
   urls,
+  watchPolicyViolations,
   type Journey,
   type JourneyContext,
 } from './harness';
@@ -18,11 +19,14 @@ import { journeys as accessibilityJourneys } from './journeys/accessibility';
 import { journeys as accountJourneys } from './journeys/account';
 import { journeys as accountRecordsJourneys } from './journeys/account_records';
 import { journeys as alarmJourneys } from './journeys/alarms';
+import { journeys as banglaJourneys } from './journeys/bangla';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
 import { journeys as readerJourneys } from './journeys/reader';
 import { journeys as readingJourneys } from './journeys/reading';
+import { journeys as securityJourneys } from './journeys/security';
 import { journeys as navigationJourneys } from './journeys/navigation';
+import { journeys as prayerJourneys } from './journeys/prayer';
 import { journeys as shellJourneys } from './journeys/shell';
 import { journeys as webAppJourneys } from './journeys/web_app';
 
@@ -30,6 +34,7 @@ const allJourneys: Journey[] = [
   ...shellJourneys,
   ...homeJourneys,
   ...alarmJourneys,
+  ...prayerJourneys,
   ...bookJourneys,
   ...readingJourneys,
   ...readerJourneys,
@@ -38,6 +43,8 @@ const allJourneys: Journey[] = [
   ...accessibilityJourneys,
   ...navigationJourneys,
   ...webAppJourneys,
+  ...securityJourneys,
+  ...banglaJourneys,
 ];
 
 async function main(): Promise<number> {
@@ -74,6 +81,8 @@ async function main(): Promise<number> {
       // Every journey starts like a fresh install: new storage, services running.
       await Promise.all([app.start(), prayer.start()]);
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const policyViolations: string[] = [];
+      await watchPolicyViolations(context, policyViolations);
       const page = await context.newPage();
       const consoleLines: string[] = [];
       page.on('console', (message) => consoleLines.push(message.text()));
@@ -82,6 +91,7 @@ async function main(): Promise<number> {
         browser,
         page,
         consoleLines,
+        policyViolations,
         app,
         prayer,
         async open(pathname) {
@@ -93,6 +103,10 @@ async function main(): Promise<number> {
       const started = Date.now();
       try {
         await journey.run(ctx);
+        if (policyViolations.length > 0)
+          throw new Error(
+            `the page broke its security policy:\n  ${policyViolations.join('\n  ')}`,
+          );
         passed += 1;
         console.log(`✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (error) {

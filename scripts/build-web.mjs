@@ -1,22 +1,40 @@
-// Exports the web build into dist/ (or the folder after --output-dir); the EXPO_PUBLIC_* base
-// addresses are baked in at this point, so Metro's transform cache (which does not key on them) is
-// cleared first. The export is a release build, so its base addresses must be https:// (or local,
-// see release_addresses.cjs). Then the manifest and the service worker make it an offline app
-// (web_app.mjs).
+// Exports the web build into dist/ (or the folder after --output-dir). The EXPO_PUBLIC_* base
+// addresses are baked in at this point: those left unset are worked out from the stand-ins' ports
+// as `npm start` does (dev_config.mjs), and Metro's transform cache (which does not key on them)
+// is cleared first. The export is a release build, so its base addresses must be https:// (or
+// local, see release_addresses.cjs). Then the manifest and the service worker make it an offline
+// app (web_app.mjs), and the headers it must be served with go to dist/_headers (web_headers.mjs).
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { webBuildEnv } from './dev_config.mjs';
 import releaseAddresses from './release_addresses.cjs';
 import { writeWebAppFiles } from './web_app.mjs';
+import {
+  BUILD_SETTINGS_FILE,
+  HEADERS_FILE,
+  headersFileText,
+  imageHostsSetting,
+  webBuildHeaders,
+} from './web_headers.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-try {
-  releaseAddresses.assertSecureRelease(process.env);
-} catch (err) {
-  console.error(`build:web: ${err.message}`);
+function fail(message) {
+  console.error(`build:web: ${message}`);
   process.exit(1);
+}
+
+let env;
+let imageHosts;
+try {
+  env = webBuildEnv(process.env);
+  releaseAddresses.assertSecureRelease(env);
+  imageHosts = imageHostsSetting(env.EXPO_PUBLIC_BOOK_IMAGE_HOSTS);
+} catch (err) {
+  fail(err.message);
 }
 
 const at = process.argv.indexOf('--output-dir');
@@ -25,24 +43,42 @@ if (!outputDir) {
   console.error('build:web: --output-dir needs a folder');
   process.exit(2);
 }
+const dist = path.resolve(root, outputDir);
 
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
   {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 try {
-  const { count, size, warnings } = await writeWebAppFiles(path.resolve(root, outputDir), root);
+  const { count, size, warnings } = await writeWebAppFiles(dist, root);
   for (const warning of warnings) console.warn(`build:web: ${warning}`);
   console.log(
     `build:web: the service worker precaches ${count} files (${(size / 1e6).toFixed(1)} MB)`,
   );
 } catch (err) {
-  console.error(`build:web: the offline app files could not be written: ${err.message}`);
-  process.exit(1);
+  fail(`the offline app files could not be written: ${err.message}`);
 }
+
+const built = {
+  EXPO_PUBLIC_APP_SERVER_URL: env.EXPO_PUBLIC_APP_SERVER_URL,
+  EXPO_PUBLIC_PRAYER_SERVICE_URL: env.EXPO_PUBLIC_PRAYER_SERVICE_URL,
+  EXPO_PUBLIC_AUDIO_PAGE_URL: env.EXPO_PUBLIC_AUDIO_PAGE_URL,
+  EXPO_PUBLIC_BOOK_IMAGE_HOSTS: imageHosts.join(','),
+};
+const headers = webBuildHeaders({
+  appServerUrl: built.EXPO_PUBLIC_APP_SERVER_URL,
+  prayerServiceUrl: built.EXPO_PUBLIC_PRAYER_SERVICE_URL,
+  imageHosts,
+  html: readFileSync(path.join(dist, 'index.html'), 'utf8'),
+});
+writeFileSync(path.join(dist, HEADERS_FILE), headersFileText(headers));
+writeFileSync(path.join(dist, BUILD_SETTINGS_FILE), `${JSON.stringify(built, null, 2)}\n`);
+console.log(
+  `build:web: built for ${built.EXPO_PUBLIC_APP_SERVER_URL} and ${built.EXPO_PUBLIC_PRAYER_SERVICE_URL}; headers in ${outputDir}/${HEADERS_FILE}`,
+);

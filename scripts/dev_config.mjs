@@ -41,6 +41,8 @@ export function devConfig(env, { lan = false, findLanAddress = lanAddress } = {}
       throw new Error('--lan: this computer has no network address a phone could reach');
   }
   const base = (port) => `http://${addressHost}:${port}`;
+  const pageOrigins = [`http://localhost:${expoPort}`, `http://127.0.0.1:${expoPort}`];
+  if (lan) pageOrigins.push(base(expoPort));
   return {
     expoPort,
     ports: { EXPO_PORT: expoPort, APP_SERVER_PORT: appPort, PRAYER_SERVER_PORT: prayerPort },
@@ -49,6 +51,7 @@ export function devConfig(env, { lan = false, findLanAddress = lanAddress } = {}
       APP_SERVER_PORT: String(appPort),
       PRAYER_SERVER_PORT: String(prayerPort),
       STANDIN_HOST: standInHost,
+      STANDIN_ALLOWED_ORIGINS: withAllowedOrigins(env, pageOrigins),
     },
     appEnv: {
       EXPO_PUBLIC_APP_SERVER_URL: env.EXPO_PUBLIC_APP_SERVER_URL || base(appPort),
@@ -56,4 +59,29 @@ export function devConfig(env, { lan = false, findLanAddress = lanAddress } = {}
       EXPO_PUBLIC_AUDIO_PAGE_URL: env.EXPO_PUBLIC_AUDIO_PAGE_URL || base(appPort),
     },
   };
+}
+
+/**
+ * STANDIN_ALLOWED_ORIGINS for stand-ins that serve pages of `origins`: those, after any the
+ * environment already names.
+ */
+export function withAllowedOrigins(env, origins) {
+  const named = (env.STANDIN_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  return [...new Set([...named, ...origins])].join(',');
+}
+
+/**
+ * The environment a web build is exported with: a base address left unset is worked out from the
+ * stand-ins' ports as `npm start` does; one that is set, even empty, is kept for the release
+ * check to judge.
+ */
+export function webBuildEnv(env) {
+  const { appEnv } = devConfig(env);
+  const out = { ...env };
+  for (const [name, value] of Object.entries(appEnv))
+    if (out[name] === undefined) out[name] = value;
+  return out;
 }

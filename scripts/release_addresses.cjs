@@ -25,11 +25,19 @@ function isLocalHost(hostname) {
   return host === '::1' || /^f[cd][0-9a-f]{0,2}:/.test(host) || /^fe[89ab][0-9a-f]?:/.test(host);
 }
 
-/** The base addresses a release may not be built with, each with the reason. */
+/**
+ * The base addresses a release may not be built with, each with the reason. A setting is read as
+ * the app reads it (src/config/settings.ts): unset means the default, and a value set empty stays
+ * empty, which leaves the app nothing to call.
+ */
 function insecureBaseAddresses(env) {
   const found = [];
   for (const [name, fallback] of Object.entries(SETTINGS)) {
-    const value = env[name] || fallback;
+    const value = env[name] ?? fallback;
+    if (value.trim() === '') {
+      found.push({ name, value, reason: 'is empty, so the app would have no address to call' });
+      continue;
+    }
     let url;
     try {
       url = new URL(value);
@@ -55,7 +63,8 @@ function insecureBaseAddressMessage(found) {
   return [
     'A release build must reach its servers over HTTPS:',
     ...found.map(({ name, value, reason }) => `  ${name}=${value} ${reason}`),
-    'Use https:// addresses (plain http:// is kept for this machine and private networks).',
+    'Use https:// addresses (plain http:// is kept for this machine and private networks);',
+    'leave a setting unset for its default.',
   ].join('\n');
 }
 
@@ -71,6 +80,7 @@ function assertSecureRelease(env) {
 }
 
 module.exports = {
+  SETTINGS,
   assertSecureRelease,
   insecureBaseAddresses,
   insecureBaseAddressMessage,

@@ -2,6 +2,10 @@ import { createReadStream, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { headersOfBuild, ISOLATION_HEADERS } from './web_headers.mjs';
+
+export { ISOLATION_HEADERS };
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -34,33 +38,33 @@ export function requestPath(target) {
   }
 }
 
-/** The headers every answer carries: the web SQLite needs a cross-origin isolated page. */
-export const ISOLATION_HEADERS = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
-  'Cross-Origin-Resource-Policy': 'same-origin',
-};
-
 /**
- * Answers one request from the exported web build in `root`; unknown paths get index.html so that
- * deep links reach the app's router.
+ * Answers one request from the exported web build in `root`, with `headers` on every answer;
+ * unknown paths get index.html so that deep links reach the app's router.
  */
-export function serveStatic(req, res, root) {
+export function serveStatic(req, res, root, headers = ISOLATION_HEADERS) {
   const base = path.resolve(root);
   const pathname = requestPath(req.url);
   if (pathname === null) {
-    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
+    res
+      .writeHead(400, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' })
+      .end('Bad request\n');
     return;
   }
   let file = path.resolve(base, `.${pathname}`);
   if (!file.startsWith(base + path.sep) && file !== base) {
-    res.writeHead(403).end();
+    res.writeHead(403, headers).end();
     return;
   }
   if (!isFile(file)) file = path.join(base, 'index.html');
+  if (!isFile(file)) {
+    res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('No web build here: run npm run build:web first\n');
+    return;
+  }
   res.writeHead(200, {
     'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    ...ISOLATION_HEADERS,
+    ...headers,
     'Cache-Control': 'no-cache',
   });
   createReadStream(file)
@@ -81,7 +85,11 @@ export function listenHttp(handler, { port, host = '127.0.0.1' }) {
   });
 }
 
-/** Serves the exported web build with the cross-origin isolation headers the web SQLite needs. */
+/**
+ * Serves the exported web build with the headers its _headers file names (the security policy and
+ * the cross-origin isolation the web SQLite needs), or the isolation headers alone without one.
+ */
 export function startStaticServer({ root, port, host = '127.0.0.1' }) {
-  return listenHttp((req, res) => serveStatic(req, res, root), { port, host });
+  const headers = headersOfBuild(root);
+  return listenHttp((req, res) => serveStatic(req, res, root, headers), { port, host });
 }

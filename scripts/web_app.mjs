@@ -35,7 +35,7 @@ export async function writeServiceWorker(dist) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,wasm,css,json,webmanifest,png,jpg,ico,svg,ttf,otf,woff,woff2}'],
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json'],
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', 'web_build.json'],
     swDest: path.join(dist, SERVICE_WORKER_FILE),
     navigateFallback: '/index.html',
     // The entry bundle is a few megabytes.

@@ -6,18 +6,22 @@ import { useEffect, useState } from 'react';
 import { AppProviders } from '@/components/app_providers';
 import { AppErrorBoundary } from '@/components/error_boundary';
 import { installFocusRing } from '@/components/focus_ring';
+import { useT } from '@/i18n/i18n';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
+import { followLogoutsElsewhere } from '@/module/login/provider/logout_provider';
 import { openStoreSoon } from '@/module/reading_book/service/open_store_soon';
 import { pageLayout, usePageOptions } from '@/router/stack_layout';
 import { startOfflineApp } from '@/service/offline_app';
+import {
+  applyStoredAppLanguage,
+  followAppLanguageElsewhere,
+} from '@/provider/app_language_provider';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
 import { installUncaughtErrorReport } from '@/service/uncaught_errors';
 import { appFontsLoaded, loadAppFonts } from '@/theme/fonts';
 import { appLogger } from '@/utils/logger';
 
 export { sharedPref } from '@/service/preferences_store';
-
-export const APP_TITLE = 'Tesmorin Valeth';
 
 // Keep the native splash up until the preferences are in memory.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -31,7 +35,12 @@ export function main(): Promise<void> {
     installFocusRing();
     startOfflineApp();
     await Promise.all([initSharedPref(), loadAppFonts()]);
+    // The texts of the first frame are in the stored language already.
+    applyStoredAppLanguage();
     appLogger();
+    // A logout in another tab of the browser ends the session in this one too.
+    followLogoutsElsewhere();
+    followAppLanguageElsewhere();
     // The alarms need the stored flags; asking for permissions waits for the first toggle.
     startPrayerAlarms();
   })();
@@ -42,6 +51,7 @@ export function main(): Promise<void> {
 export function MyApp() {
   const [ready, setReady] = useState(() => isSharedPrefLoaded() && appFontsLoaded());
   const pageOptions = usePageOptions();
+  const title = useT()('common.appTitle');
 
   useEffect(() => {
     if (ready) return;
@@ -64,7 +74,7 @@ export function MyApp() {
       <AppProviders>
         <StatusBar style="dark" />
         {/* The login gate is home's layout (router/home_layout), asked before home is drawn. */}
-        <Stack screenOptions={{ ...pageOptions, title: APP_TITLE }} screenLayout={pageLayout} />
+        <Stack screenOptions={{ ...pageOptions, title }} screenLayout={pageLayout} />
       </AppProviders>
     </AppErrorBoundary>
   );

@@ -9,6 +9,9 @@ jest.mock('@/service/secure_storage', () => ({
 
 jest.mock('@/service/network', () => require('./support/fake_network'));
 
+// No second browser tab here: test/support/other_tab.ts plays one.
+jest.mock('@/service/stored_changes', () => require('./support/other_tab'));
+
 // The base addresses are set by each test to the servers it starts.
 jest.mock('@/config/settings', () => require('./support/settings_mock'));
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { devConfig, lanAddress } from '../dev_config.mjs';
+import { devConfig, lanAddress, webBuildEnv } from '../dev_config.mjs';
 
 const phoneNetwork = () => '192.168.1.23';
 
@@ -74,13 +74,28 @@ describe('devConfig', () => {
         { ports: config.ports, standInHost: config.standInHost, appEnv: config.appEnv },
         expected,
       );
+      const expo = expected.ports.EXPO_PORT;
+      const lanPage = options.lan ? [`http://192.168.1.23:${expo}`] : [];
       assert.deepEqual(config.standInEnv, {
         APP_SERVER_PORT: String(expected.ports.APP_SERVER_PORT),
         PRAYER_SERVER_PORT: String(expected.ports.PRAYER_SERVER_PORT),
         STANDIN_HOST: expected.standInHost,
+        STANDIN_ALLOWED_ORIGINS: [
+          `http://localhost:${expo}`,
+          `http://127.0.0.1:${expo}`,
+          ...lanPage,
+        ].join(','),
       });
     });
   }
+
+  test('the stand-ins also answer the pages named in STANDIN_ALLOWED_ORIGINS', () => {
+    const config = devConfig({ STANDIN_ALLOWED_ORIGINS: ' https://app.example.org ,' });
+    assert.equal(
+      config.standInEnv.STANDIN_ALLOWED_ORIGINS,
+      'https://app.example.org,http://localhost:8081,http://127.0.0.1:8081',
+    );
+  });
 
   test('refuses a port that is not one, naming the setting', () => {
     for (const text of ['abc', '0', '70000', '80.5']) {
@@ -90,6 +105,30 @@ describe('devConfig', () => {
 
   test('--lan without a network address says so', () => {
     assert.throws(() => devConfig({}, { lan: true, findLanAddress: () => null }), /no network/);
+  });
+});
+
+describe('webBuildEnv', () => {
+  test("works the unset base addresses out from the stand-ins' ports", () => {
+    const env = webBuildEnv({ APP_SERVER_PORT: '9131', PRAYER_SERVER_PORT: '9132', OTHER: 'x' });
+    assert.deepEqual(env, {
+      APP_SERVER_PORT: '9131',
+      PRAYER_SERVER_PORT: '9132',
+      OTHER: 'x',
+      EXPO_PUBLIC_APP_SERVER_URL: 'http://127.0.0.1:9131',
+      EXPO_PUBLIC_PRAYER_SERVICE_URL: 'http://127.0.0.1:9132',
+      EXPO_PUBLIC_AUDIO_PAGE_URL: 'http://127.0.0.1:9131',
+    });
+  });
+
+  test('keeps an address that is set, also an empty one, for the release check to judge', () => {
+    const env = webBuildEnv({
+      EXPO_PUBLIC_APP_SERVER_URL: '',
+      EXPO_PUBLIC_PRAYER_SERVICE_URL: 'https://prayer.example.org',
+    });
+    assert.equal(env.EXPO_PUBLIC_APP_SERVER_URL, '');
+    assert.equal(env.EXPO_PUBLIC_PRAYER_SERVICE_URL, 'https://prayer.example.org');
+    assert.equal(env.EXPO_PUBLIC_AUDIO_PAGE_URL, 'http://127.0.0.1:8787');
   });
 });
 

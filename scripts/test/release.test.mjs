@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 
 import appConfig from '../../app.config.js';
@@ -20,6 +23,8 @@ describe('release base addresses', () => {
     ['a look-alike name', 'http://127.0.0.1.example.com', false],
     ['another scheme', 'ftp://10.0.0.1', false],
     ['not an address', 'api.example.com', false],
+    ['an empty value', '', false],
+    ['blanks', '  ', false],
   ];
   for (const [name, value, allowed] of cases) {
     test(`${name} is ${allowed ? 'allowed' : 'refused'}`, () => {
@@ -30,6 +35,31 @@ describe('release base addresses', () => {
       );
     });
   }
+
+  test('reads what the app will be built with: unset is the default, empty is refused', () => {
+    assert.deepEqual(release.insecureBaseAddresses({}), []);
+    assert.throws(
+      () => release.assertSecureRelease({ EXPO_PUBLIC_APP_SERVER_URL: '' }),
+      /EXPO_PUBLIC_APP_SERVER_URL= is empty, so the app would have no address to call/,
+    );
+  });
+
+  test('build:web stops on an empty base address before it exports anything', () => {
+    const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+    const run = spawnSync(
+      process.execPath,
+      ['scripts/build-web.mjs', '--output-dir', 'never-written'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...process.env, EXPO_PUBLIC_APP_SERVER_URL: '' },
+      },
+    );
+    assert.equal(run.status, 1);
+    assert.match(run.stderr, /^build:web: A release build must reach its servers over HTTPS:\n/);
+    assert.match(run.stderr, /EXPO_PUBLIC_APP_SERVER_URL= is empty/);
+    assert.equal(run.stdout, '');
+  });
 
   test('the message names every address that must change', () => {
     assert.throws(

@@ -60,3 +60,29 @@ describe('the static server', () => {
     assert.match(escaped, /^HTTP\/1\.1 403 /);
   });
 });
+
+describe('the static server of a build with a _headers file', () => {
+  test('sends its headers on every answer, and says so when the build has no page', async () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'static-headers-'));
+    writeFileSync(
+      path.join(root, '_headers'),
+      "/*\n  Content-Security-Policy: default-src 'self'\n  X-Frame-Options: DENY\n",
+    );
+    const server = await startStaticServer({ root, port: 0 });
+    const base = `http://127.0.0.1:${server.address().port}`;
+    try {
+      const missing = await fetch(`${base}/home`);
+      assert.equal(missing.status, 404);
+      assert.match(await missing.text(), /run npm run build:web first/);
+      assert.equal(missing.headers.get('x-frame-options'), 'DENY');
+
+      writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
+      const page = await fetch(`${base}/welcome`);
+      assert.equal(page.status, 200);
+      assert.equal(page.headers.get('content-security-policy'), "default-src 'self'");
+      assert.equal(page.headers.get('x-frame-options'), 'DENY');
+    } finally {
+      server.close();
+    }
+  });
+});

@@ -32,6 +32,28 @@ export const DEMO_ACCOUNT: NewAccount = {
 
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const DEFAULT_TOKEN_LIFETIME_DAYS = 30;
+/** Sessions one account may hold at once; a login past this ends the oldest. */
+export const MAX_TOKENS_PER_ACCOUNT = 5;
+
+export interface TokenSettings {
+  /** How long a token is good for. */
+  lifetimeMs: number;
+  maxPerAccount: number;
+  now: () => number;
+}
+
+/** STANDIN_TOKEN_DAYS: a token's lifetime in days (fractions allowed), 30 when unset. */
+export function tokenLifetimeFromEnv(text: string | undefined): number {
+  const value = text?.trim() ?? '';
+  if (value === '') return DEFAULT_TOKEN_LIFETIME_DAYS * DAY_MS;
+  const days = Number(value);
+  if (!Number.isFinite(days) || days <= 0)
+    throw new RangeError(`STANDIN_TOKEN_DAYS must be a positive number of days, not "${value}"`);
+  return days * DAY_MS;
+}
 
 function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -78,10 +100,20 @@ export class AccountStore {
   private readonly insertUser: Database.Statement<
     [string, string, string, string, Buffer, Buffer, string, string, string]
   >;
-  private readonly insertToken: Database.Statement<[string, number]>;
-  private readonly findToken: Database.Statement<[string], { name: string }>;
+  private readonly insertToken: Database.Statement<[string, number, number]>;
+  private readonly findToken: Database.Statement<[string, number], { name: string }>;
+  private readonly dropExpiredTokens: Database.Statement<[number]>;
+  private readonly dropSurplusTokens: Database.Statement<[number, number, number]>;
+  private readonly countTokens: Database.Statement<[number], { count: number }>;
+  private readonly tokens: TokenSettings;
 
-  constructor(dbPath: string) {
+  constructor(dbPath: string, tokens: Partial<TokenSettings> = {}) {
+    this.tokens = {
+      lifetimeMs: DEFAULT_TOKEN_LIFETIME_DAYS * DAY_MS,
+      maxPerAccount: MAX_TOKENS_PER_ACCOUNT,
+      now: Date.now,
+      ...tokens,
+    };
     if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
     this.db = new Database(dbPath);
     if (dbPath !== ':memory:') this.db.pragma('journal_mode = WAL');
@@ -106,6 +138,7 @@ export class AccountStore {
         created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP
       );
     `);
+    this.addTokenIssueTimes();
     this.findByEmail = this.db.prepare('SELECT id FROM users WHERE email_key = ?');
     this.findByMobile = this.db.prepare('SELECT id FROM users WHERE mobile = ?');
     const loginColumns = 'SELECT id, name, password_hash, salt FROM users';
@@ -115,10 +148,32 @@ export class AccountStore {
       `INSERT INTO users (name, mobile, email, email_key, password_hash, salt, country, zip_code, district)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    this.insertToken = this.db.prepare('INSERT INTO tokens (token_sha256, user_id) VALUES (?, ?)');
-    this.findToken = this.db.prepare(
-      'SELECT u.name AS name FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_sha256 = ?',
+    this.insertToken = this.db.prepare(
+      'INSERT INTO tokens (token_sha256, user_id, issued_ms) VALUES (?, ?, ?)',
     );
+    this.findToken = this.db.prepare(
+      `SELECT u.name AS name FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_sha256 = ? AND t.issued_ms > ?`,
+    );
+    this.dropExpiredTokens = this.db.prepare('DELETE FROM tokens WHERE issued_ms <= ?');
+    // The newest ones stay; rowid breaks a tie between tokens issued in the same millisecond.
+    this.dropSurplusTokens = this.db.prepare(
+      `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (
+         SELECT rowid FROM tokens WHERE user_id = ? ORDER BY issued_ms DESC, rowid DESC LIMIT ?
+       )`,
+    );
+    this.countTokens = this.db.prepare('SELECT COUNT(*) AS count FROM tokens WHERE user_id = ?');
+  }
+
+  /** Files made before tokens expired have no issue time: theirs is read from created_at. */
+  private addTokenIssueTimes(): void {
+    const columns = this.db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+    if (columns.some((column) => column.name === 'issued_ms')) return;
+    this.db.exec(`
+      ALTER TABLE tokens ADD COLUMN issued_ms INTEGER NOT NULL DEFAULT 0;
+      UPDATE tokens SET issued_ms = CAST(strftime('%s', created_at) AS INTEGER) * 1000;
+      CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens (user_id, issued_ms);
+    `);
   }
 
   private taken(email: string, mobile: string): 'email' | 'mobile' | null {
@@ -127,9 +182,15 @@ export class AccountStore {
     return null;
   }
 
+  /** A fresh token; expired ones go, and the account keeps only its newest few. */
   private issueToken(userId: number): string {
     const token = randomBytes(32).toString('hex');
-    this.insertToken.run(tokenDigest(token), userId);
+    const now = this.tokens.now();
+    this.db.transaction(() => {
+      this.dropExpiredTokens.run(now - this.tokens.lifetimeMs);
+      this.insertToken.run(tokenDigest(token), userId, now);
+      this.dropSurplusTokens.run(userId, userId, this.tokens.maxPerAccount);
+    })();
     return token;
   }
 
@@ -186,8 +247,32 @@ export class AccountStore {
     return { token: this.issueToken(row.id), name: row.name };
   }
 
+  /** The account's name for a token that is still good, else null. */
   nameForToken(token: string): string | null {
-    return this.findToken.get(tokenDigest(token))?.name ?? null;
+    const since = this.tokens.now() - this.tokens.lifetimeMs;
+    return this.findToken.get(tokenDigest(token), since)?.name ?? null;
+  }
+
+  /** Tokens the account holds now, expired ones not yet dropped included. */
+  tokenCount(login: string): number {
+    const id = this.accountId(login);
+    return id === null ? 0 : this.countTokens.get(id)!.count;
+  }
+
+  /** The account a login names, or null: an e-mail address in any case, a mobile number exact. */
+  accountId(login: string): number | null {
+    const key = loginKey(login);
+    const row = isEmailShaped(key) ? this.findEmailLogin.get(key) : this.findMobileLogin.get(key);
+    return row?.id ?? null;
+  }
+
+  /**
+   * What login failures are counted under: the account, so its e-mail and mobile number share one
+   * count; an identifier of no account is counted as one of its own.
+   */
+  throttleKey(login: string): string {
+    const id = this.accountId(login);
+    return id === null ? `login:${loginKey(login)}` : `account:${id}`;
   }
 
   async ensureAccount(account: NewAccount): Promise<void> {

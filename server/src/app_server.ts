@@ -4,7 +4,7 @@ import {
   AccountStore,
   DEMO_ACCOUNT,
   isEmailShaped,
-  loginKey,
+  tokenLifetimeFromEnv,
   type NewAccount,
 } from './accounts.ts';
 import { audioPageReply, chimeWav, wavReply } from './audio.ts';
@@ -30,15 +30,22 @@ import {
   type Routes,
   type RunningServer,
 } from './http_util.ts';
-import { LoginThrottle } from './login_throttle.ts';
+import { clientAddress, LoginThrottle, type ThrottlePolicy } from './login_throttle.ts';
+import { allowedOriginsFromEnv } from './origins.ts';
 import { REGISTRATION_FIELDS } from '../../src/module/sign_up/model/registration_fields.ts';
 
 export interface AppServerOptions {
   port?: number;
   /** Interface to listen on; defaults to env STANDIN_HOST, then loopback. */
   host?: string;
-  /** The clock of the login throttle. */
+  /** The clock of the login throttle and of token expiry. */
   now?: () => number;
+  /** Overrides of the login throttle's policy (tests use small ones). */
+  throttle?: Partial<ThrottlePolicy>;
+  /** How long a login's token is good for; defaults to env STANDIN_TOKEN_DAYS, then 30 days. */
+  tokenLifetimeMs?: number;
+  /** Origins whose pages may call; defaults to env STANDIN_ALLOWED_ORIGINS, then the app's own. */
+  allowedOrigins?: readonly string[];
   /** SQLite file, or ':memory:'. Defaults to env STANDIN_DB, then server/data/standin.db. */
   dbPath?: string;
   /** Serve a generated large book; defaults to env STANDIN_BIG_BOOK. */
@@ -120,13 +127,16 @@ function bookBodies(bigBook: boolean | GeneratorOptions): Map<number, Buffer> {
 }
 
 export async function startAppServer(opts: AppServerOptions = {}): Promise<AppServer> {
-  const accounts = new AccountStore(opts.dbPath ?? process.env.STANDIN_DB ?? DEFAULT_DB_PATH);
+  const accounts = new AccountStore(opts.dbPath ?? process.env.STANDIN_DB ?? DEFAULT_DB_PATH, {
+    lifetimeMs: opts.tokenLifetimeMs ?? tokenLifetimeFromEnv(process.env.STANDIN_TOKEN_DAYS),
+    ...(opts.now ? { now: opts.now } : {}),
+  });
   try {
     await accounts.ensureAccount(DEMO_ACCOUNT);
     const books = bookBodies(opts.bigBook ?? bigBookFromEnv(process.env.STANDIN_BIG_BOOK));
     const wav = chimeWav();
     const faults = new FaultSwitch(opts.faults);
-    const throttle = new LoginThrottle(opts.now);
+    const throttle = new LoginThrottle(opts.now, opts.throttle);
     const admin = opts.testAdmin ?? process.env.STANDIN_TEST_ADMIN === '1';
 
     const routes: Routes = {
@@ -152,8 +162,11 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
             if (typeof value !== 'string' || value.trim() === '')
               fail(422, `The ${field} field is required.`);
           }
-          const key = loginKey(body.login as string);
-          const waitMs = throttle.retryAfterMs(key);
+          const attempt = {
+            address: clientAddress(req.socket.remoteAddress),
+            account: accounts.throttleKey(body.login as string),
+          };
+          const waitMs = throttle.retryAfterMs(attempt);
           if (waitMs > 0) {
             const seconds = Math.ceil(waitMs / 1000);
             throw new HttpError(429, `Too many failed logins. Try again in ${seconds} seconds.`, {
@@ -162,10 +175,10 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
           }
           const session = await accounts.login(body.login as string, body.password as string);
           if (!session) {
-            throttle.recordFailure(key);
+            throttle.recordFailure(attempt);
             return fail(401, 'Invalid login or password');
           }
-          throttle.recordSuccess(key);
+          throttle.recordSuccess(attempt);
           return jsonReply(200, { success: true, message: 'Login successful', data: session });
         },
       },
@@ -194,6 +207,7 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       errorBody: (_status, message) => ({ success: false, message }),
       before: faultHook(faults),
       bypass: new Set([FAULT_ADMIN_PATH]),
+      allowedOrigins: opts.allowedOrigins ?? allowedOriginsFromEnv(process.env),
     });
     const server = await listen(listener, opts.port ?? 0, opts.host ?? hostFromEnv());
     return {

@@ -1,15 +1,29 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-// The web build runs on another origin with COEP require-corp, and every call
-// is preflighted (JSON content type plus a custom "Vary" request header).
-export const CORS_HEADERS: Readonly<Record<string, string>> = {
-  'Access-Control-Allow-Origin': '*',
+// The web build runs on another origin with COEP require-corp, and every call is preflighted (JSON
+// content type plus a custom "Vary" request header). Only the pages of allowed origins are
+// answered with CORS headers: any page could otherwise post logins here and read the answers.
+export const CORS_ALLOWED_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Vary',
   'Access-Control-Max-Age': '600',
-  'Cross-Origin-Resource-Policy': 'cross-origin',
 };
+
+/** What every answer carries: the app's pages are cross-origin isolated, so they need CORP. */
+const ALWAYS: Readonly<Record<string, string>> = {
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+  Vary: 'Origin',
+};
+
+/** The CORS headers for a request: the allowed ones for an allowed origin, none for any other. */
+export function corsHeadersFor(
+  origin: string | undefined,
+  allowed: ReadonlySet<string>,
+): Record<string, string> {
+  if (origin === undefined || !allowed.has(origin)) return { ...ALWAYS };
+  return { 'Access-Control-Allow-Origin': origin, ...CORS_ALLOWED_HEADERS, ...ALWAYS };
+}
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const HTML_TYPE = 'text/html; charset=utf-8';
@@ -122,16 +136,23 @@ export interface ServiceOptions {
   before?: BeforeHook;
   /** Paths that skip the before hook (the fault admin route itself). */
   bypass?: ReadonlySet<string>;
+  /** Origins whose pages may call (`Origin` header values); none when absent. */
+  allowedOrigins?: readonly string[];
 }
 
 export function normalisePath(path: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') || '/' : path;
 }
 
-function send(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): void {
+function send(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  reply: Reply,
+  cors: Record<string, string>,
+): void {
   if (res.headersSent || res.destroyed) return;
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
-  const headers: Record<string, string | number> = { ...CORS_HEADERS, ...reply.headers };
+  const headers: Record<string, string | number> = { ...cors, ...reply.headers };
   if (reply.status !== 204 && reply.status !== 304) {
     headers['Content-Type'] = reply.contentType ?? JSON_TYPE;
     headers['Content-Length'] = body.length;
@@ -159,11 +180,17 @@ export function createListener(opts: ServiceOptions): http.RequestListener {
     headers: err.headers,
   });
 
+  const allowed = new Set(opts.allowedOrigins ?? []);
+
   return (req, res) => {
+    const cors = corsHeadersFor(req.headers.origin, allowed);
+    const answer = (reply: Reply) => send(req, res, reply, cors);
     void (async () => {
       try {
         if (req.method === 'OPTIONS') {
-          send(req, res, { status: 204, body: '' });
+          if (req.headers.origin !== undefined && !cors['Access-Control-Allow-Origin'])
+            throw new HttpError(403, 'This origin may not call this server');
+          answer({ status: 204, body: '' });
           return;
         }
         const url = requestUrl(req.url);
@@ -172,7 +199,7 @@ export function createListener(opts: ServiceOptions): http.RequestListener {
           const injected = await opts.before(req, res, path);
           if (injected) {
             req.resume();
-            send(req, res, injected);
+            answer(injected);
             return;
           }
           if (res.destroyed) return;
@@ -185,16 +212,16 @@ export function createListener(opts: ServiceOptions): http.RequestListener {
           const allow = [...Object.keys(methods), 'OPTIONS'].join(', ');
           throw new HttpError(405, 'Method not allowed', { Allow: allow });
         }
-        send(req, res, await handler(req, url));
+        answer(await handler(req, url));
       } catch (err) {
         if (err instanceof HttpError) {
           req.resume();
-          send(req, res, errorReply(err));
+          answer(errorReply(err));
         } else {
           console.error(
             `[${opts.name}] ${req.method} ${req.url?.split('?')[0]} failed: ${String(err)}`,
           );
-          send(req, res, errorReply(new HttpError(500, 'Internal error')));
+          answer(errorReply(new HttpError(500, 'Internal error')));
         }
       }
     })();

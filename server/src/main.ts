@@ -1,5 +1,6 @@
 import { startAppServer } from './app_server.ts';
 import { DEFAULT_HOST, hostFromEnv } from './http_util.ts';
+import { allowedOriginsFromEnv } from './origins.ts';
 import { startPrayerServer } from './prayer_server.ts';
 
 function portFromEnv(name: string, text: string | undefined, fallback: number): number {
@@ -25,12 +26,13 @@ async function main(): Promise<void> {
     APP_SERVER_PORT: portFromEnv('APP_SERVER_PORT', process.env.APP_SERVER_PORT, 8787),
     PRAYER_SERVER_PORT: portFromEnv('PRAYER_SERVER_PORT', process.env.PRAYER_SERVER_PORT, 8788),
   };
+  const allowedOrigins = allowedOriginsFromEnv(process.env);
   let app;
   let prayer;
   try {
-    app = await startAppServer({ port: ports.APP_SERVER_PORT, host });
+    app = await startAppServer({ port: ports.APP_SERVER_PORT, host, allowedOrigins });
     try {
-      prayer = await startPrayerServer({ port: ports.PRAYER_SERVER_PORT, host });
+      prayer = await startPrayerServer({ port: ports.PRAYER_SERVER_PORT, host, allowedOrigins });
     } catch (err) {
       await app.close();
       throw err;
@@ -41,6 +43,7 @@ async function main(): Promise<void> {
   const where = host === DEFAULT_HOST ? '' : ` (interface ${host})`;
   console.log(`App server listening on ${app.url}${where}`);
   console.log(`Prayer-times server listening on ${prayer.url}${where}`);
+  console.log(`Web pages that may call them: ${allowedOrigins.join(', ')}`);
 
   let stopping = false;
   const stop = (signal: string): void => {

@@ -14,7 +14,15 @@ import {
   type Routes,
   type RunningServer,
 } from './http_util.ts';
-import { computePrayerDay, isValidTimeZone, parseIsoDate, todayInZone } from './prayer_times.ts';
+import { allowedOriginsFromEnv } from './origins.ts';
+import {
+  computePrayerDay,
+  isValidTimeZone,
+  parseIsoDate,
+  styleFromEnv,
+  todayInZone,
+  type PrayerStyle,
+} from './prayer_times.ts';
 
 export interface PrayerServerOptions {
   port?: number;
@@ -23,6 +31,10 @@ export interface PrayerServerOptions {
   /** Enables POST/DELETE /__test/faults; defaults to env STANDIN_TEST_ADMIN=1. */
   testAdmin?: boolean;
   faults?: FaultSettings | FaultSettings[];
+  /** How the times are written; defaults to env PRAYER_STANDIN_STYLE, then "plain". */
+  style?: PrayerStyle;
+  /** Origins whose pages may call; defaults to env STANDIN_ALLOWED_ORIGINS, then the app's own. */
+  allowedOrigins?: readonly string[];
 }
 
 export interface PrayerServer extends RunningServer {
@@ -40,7 +52,7 @@ function coordinate(text: string | null, name: string, limit: number): number {
   return value;
 }
 
-function prayerTimes(url: URL) {
+function prayerTimes(url: URL, style: PrayerStyle) {
   const q = url.searchParams;
   const latText = q.get('lat');
   const lonText = q.get('lon');
@@ -54,7 +66,7 @@ function prayerTimes(url: URL) {
   if (!date) throw new HttpError(400, 'date must be a real date written YYYY-MM-DD');
   let day;
   try {
-    day = computePrayerDay(latitude, longitude, tzname, date);
+    day = computePrayerDay(latitude, longitude, tzname, date, style);
   } catch (err) {
     if (err instanceof RangeError) throw new HttpError(400, err.message);
     throw err;
@@ -63,10 +75,11 @@ function prayerTimes(url: URL) {
 }
 
 export async function startPrayerServer(opts: PrayerServerOptions = {}): Promise<PrayerServer> {
+  const style = opts.style ?? styleFromEnv(process.env);
   const faults = new FaultSwitch(opts.faults);
   const admin = opts.testAdmin ?? process.env.STANDIN_TEST_ADMIN === '1';
   const routes: Routes = {
-    '/api': { GET: (_req, url) => prayerTimes(url) },
+    '/api': { GET: (_req, url) => prayerTimes(url, style) },
     ...(admin ? faultAdminRoutes(faults) : {}),
   };
   const listener = createListener({
@@ -75,6 +88,7 @@ export async function startPrayerServer(opts: PrayerServerOptions = {}): Promise
     errorBody: (_status, message) => ({ error: message }),
     before: faultHook(faults),
     bypass: new Set([FAULT_ADMIN_PATH]),
+    allowedOrigins: opts.allowedOrigins ?? allowedOriginsFromEnv(process.env),
   });
   const server = await listen(listener, opts.port ?? 0, opts.host ?? hostFromEnv());
   return { ...server, faults };

@@ -1,5 +1,6 @@
 import {
   dayIn,
+  prayerSlotInstant,
   qiblaOf,
   slotInstants,
   slotTimes,
@@ -72,6 +73,45 @@ export function formatLongDate({ year, month, day }: CalendarDate): string {
 }
 
 /**
+ * How the stand-in writes its times: "plain" as the calculation gives them (the public service's
+ * way), "national" as Bangladesh's printed national timetable does, with precautionary minutes
+ * and Asr at the second shadow.
+ */
+export type PrayerStyle = 'plain' | 'national';
+
+export const PRAYER_STYLES: readonly PrayerStyle[] = ['plain', 'national'];
+
+/** Minutes the national timetable adds to the calculated times. */
+export const NATIONAL_MINUTES = { fajar18: 2, noon: 4, magrib12: 3, esha: 2 } as const;
+
+/** The style named by PRAYER_STANDIN_STYLE; plain when unset. Throws on any other name. */
+export function styleFromEnv(env: NodeJS.ProcessEnv): PrayerStyle {
+  const name = env.PRAYER_STANDIN_STYLE;
+  if (name === undefined || name === '') return 'plain';
+  if ((PRAYER_STYLES as readonly string[]).includes(name)) return name as PrayerStyle;
+  throw new RangeError(
+    `PRAYER_STANDIN_STYLE must be one of ${PRAYER_STYLES.join(', ')}, not "${name}"`,
+  );
+}
+
+const MINUTE_MS = 60_000;
+
+function nationalInstants(
+  place: { latitude: number; longitude: number; timeZone: string },
+  date: CalendarDate,
+  instants: Record<SlotName, Date>,
+): Record<SlotName, Date> {
+  const moved = { ...instants };
+  for (const [slot, minutes] of Object.entries(NATIONAL_MINUTES) as [SlotName, number][]) {
+    moved[slot] = new Date(instants[slot].getTime() + minutes * MINUTE_MS);
+  }
+  const secondShadow = prayerSlotInstant(place, date, 'asar2');
+  moved.asar1 = secondShadow;
+  moved.asar2 = secondShadow;
+  return moved;
+}
+
+/**
  * The day's answer for a place, from the calculation the app shares. Throws RangeError where the
  * sun does not give the needed angles (far north or south in some seasons).
  */
@@ -80,9 +120,11 @@ export function computePrayerDay(
   longitude: number,
   timeZone: string,
   date: CalendarDate,
+  style: PrayerStyle = 'plain',
 ): PrayerDay {
   const place = { latitude, longitude, timeZone };
-  const instants = slotInstants(place, date);
+  const plain = slotInstants(place, date);
+  const instants = style === 'national' ? nationalInstants(place, date, plain) : plain;
   const data = {} as Record<SlotName, Slot>;
   for (const name of SLOT_NAMES) data[name] = slotTimes(instants[name], timeZone);
   return {

@@ -5,6 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
+import {
+  AccountStore,
+  MAX_TOKENS_PER_ACCOUNT,
+  tokenLifetimeFromEnv,
+  type NewAccount,
+} from '../src/accounts.ts';
 import { startAppServer, type AppServer } from '../src/app_server.ts';
 import { call } from './helpers.ts';
 
@@ -246,4 +252,105 @@ test('concurrent sign-ups with one e-mail create exactly one account', async () 
   } finally {
     await app.close();
   }
+});
+
+describe('session tokens', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  test('a token is good for its lifetime, then no more, and goes at the next login', async () => {
+    let now = 1_000_000;
+    const store = new AccountStore(':memory:', { now: () => now, lifetimeMs: 30 * DAY });
+    try {
+      const user = newUser() as unknown as NewAccount;
+      const first = await store.register(user);
+      assert.ok(first.ok);
+      now += 30 * DAY - 1;
+      assert.equal(store.nameForToken(first.token), user.name, 'still good just before');
+      now += 1;
+      assert.equal(store.nameForToken(first.token), null, 'expired at thirty days');
+      assert.equal(store.tokenCount(user.email), 1, 'kept until the next login');
+      const again = await store.login(user.email, user.password);
+      assert.equal(store.nameForToken(again!.token), user.name);
+      assert.equal(store.tokenCount(user.email), 1, 'the expired one was dropped');
+    } finally {
+      store.close();
+    }
+  });
+
+  test('an account keeps only its newest few tokens, however often it logs in', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-tokens-'));
+    const dbPath = join(dir, 'tokens.db');
+    const app = await startAppServer({ dbPath, bigBook: false });
+    try {
+      const user = newUser();
+      await call(app.url, '/api/appuser/create', { body: user });
+      const tokens: string[] = [];
+      for (let i = 0; i < MAX_TOKENS_PER_ACCOUNT + 3; i++) {
+        const res = await call(app.url, '/api/appuser/login', {
+          body: { login: user.mobile, password: user.password },
+        });
+        tokens.push(res.json.data.token);
+      }
+      const db = new Database(dbPath, { readonly: true });
+      const stored = db
+        .prepare(
+          'SELECT t.token_sha256 AS digest FROM tokens t JOIN users u ON u.id = t.user_id WHERE u.mobile = ?',
+        )
+        .all(user.mobile) as { digest: string }[];
+      db.close();
+      const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+      assert.deepEqual(
+        stored.map((row) => row.digest).sort(),
+        tokens.slice(-MAX_TOKENS_PER_ACCOUNT).map(digest).sort(),
+      );
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('STANDIN_TOKEN_DAYS sets the lifetime in days', () => {
+    assert.equal(tokenLifetimeFromEnv(undefined), 30 * DAY);
+    assert.equal(tokenLifetimeFromEnv(' '), 30 * DAY);
+    assert.equal(tokenLifetimeFromEnv('7'), 7 * DAY);
+    assert.equal(tokenLifetimeFromEnv('0.5'), DAY / 2);
+    for (const bad of ['0', '-1', 'a week', 'Infinity']) {
+      assert.throws(() => tokenLifetimeFromEnv(bad), /STANDIN_TOKEN_DAYS must be a positive/, bad);
+    }
+  });
+
+  test('a database file from before tokens expired opens, its tokens dated by their creation', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-old-'));
+    const dbPath = join(dir, 'old.db');
+    try {
+      const old = new Database(dbPath);
+      old.exec(`
+        CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT NOT NULL, mobile TEXT NOT NULL UNIQUE,
+          email TEXT NOT NULL, email_key TEXT NOT NULL UNIQUE, password_hash BLOB NOT NULL,
+          salt BLOB NOT NULL, country TEXT NOT NULL DEFAULT '', zip_code TEXT NOT NULL DEFAULT '',
+          district TEXT NOT NULL DEFAULT '', created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP);
+        CREATE TABLE tokens (token_sha256 TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP);
+        INSERT INTO users (id, name, mobile, email, email_key, password_hash, salt)
+          VALUES (1, 'Old Reader', '0170', 'old@example.test', 'old@example.test', x'00', x'00');
+      `);
+      const digest = createHash('sha256').update('old-token').digest('hex');
+      old.prepare("INSERT INTO tokens VALUES (?, 1, '2026-01-01 00:00:00')").run(digest);
+      old.close();
+
+      const issued = Date.parse('2026-01-01T00:00:00Z');
+      let now = issued + 29 * DAY;
+      const store = new AccountStore(dbPath, { now: () => now });
+      try {
+        assert.equal(store.nameForToken('old-token'), 'Old Reader');
+        now = issued + 30 * DAY;
+        assert.equal(store.nameForToken('old-token'), null);
+      } finally {
+        store.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

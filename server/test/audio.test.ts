@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startAppServer, type AppServer } from '../src/app_server.ts';
-import { CORS_EXPECTED, corsHeaders } from './helpers.ts';
+import { CORS_EXPECTED, corsHeaders, FROM_PAGE, TEST_ORIGIN } from './helpers.ts';
 
 describe('audio player', () => {
   let app: AppServer;
   before(async () => {
-    app = await startAppServer({ dbPath: ':memory:', bigBook: false });
+    app = await startAppServer({
+      dbPath: ':memory:',
+      bigBook: false,
+      allowedOrigins: [TEST_ORIGIN],
+    });
   });
   after(() => app.close());
 
@@ -23,7 +27,7 @@ describe('audio player', () => {
   });
 
   test('the clip is a few seconds of 16-bit 22050 Hz PCM that is neither silent nor clipped', async () => {
-    const res = await fetch(`${app.url}/audio_player/sample.wav`);
+    const res = await fetch(`${app.url}/audio_player/sample.wav`, { headers: FROM_PAGE });
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'audio/wav');
     assert.deepEqual(corsHeaders(res.headers), CORS_EXPECTED);

@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import { startAppServer, type AppServer } from '../src/app_server.ts';
 import { DHAKA, prayerTimesPath } from '../../src/prayer/prayer_place.ts';
 import { startPrayerServer } from '../src/prayer_server.ts';
-import { call, CORS_EXPECTED, corsHeaders } from './helpers.ts';
+import { call, CORS_EXPECTED, corsHeaders, FROM_PAGE, TEST_ORIGIN } from './helpers.ts';
 
 const ADMIN = '/__test/faults';
 const DHAKA_DAY = `${prayerTimesPath(DHAKA)}&date=2026-12-19`;
@@ -11,7 +11,12 @@ const DHAKA_DAY = `${prayerTimesPath(DHAKA)}&date=2026-12-19`;
 describe('fault switches on the app server', () => {
   let app: AppServer;
   before(async () => {
-    app = await startAppServer({ dbPath: ':memory:', bigBook: false, testAdmin: true });
+    app = await startAppServer({
+      dbPath: ':memory:',
+      bigBook: false,
+      testAdmin: true,
+      allowedOrigins: [TEST_ORIGIN],
+    });
   });
   afterEach(async () => {
     assert.equal((await call(app.url, ADMIN, { method: 'DELETE' })).status, 200);
@@ -26,7 +31,7 @@ describe('fault switches on the app server', () => {
   test('status answers that status with the injected-failure JSON until cleared', async () => {
     await setFaults({ status: 503 });
     for (const path of ['/api/languages', '/api/does-not-exist']) {
-      const res = await call(app.url, path);
+      const res = await call(app.url, path, { headers: FROM_PAGE });
       assert.equal(res.status, 503, path);
       assert.deepEqual(res.json, { success: false, message: 'Injected failure' });
       assert.deepEqual(corsHeaders(res.headers), CORS_EXPECTED);

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { startAppServer, type AppServer } from '../src/app_server.ts';
-import { LoginThrottle, MAX_FAILED_LOGINS } from '../src/login_throttle.ts';
 import { startPrayerServer } from '../src/prayer_server.ts';
 import { call } from './helpers.ts';
 
@@ -23,9 +22,8 @@ const statusOf = (answer: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.
 
 describe('the app server refuses what it cannot trust', () => {
   let app: AppServer;
-  let clock = 0;
   before(async () => {
-    app = await startAppServer({ dbPath: ':memory:', bigBook: false, now: () => clock });
+    app = await startAppServer({ dbPath: ':memory:', bigBook: false });
   });
   after(() => app.close());
 
@@ -101,54 +99,6 @@ describe('the app server refuses what it cannot trust', () => {
     // A mobile number is matched exactly; it is never tried as an address, nor the reverse.
     assert.equal((await logIn('Owner', 'pw-owner-1')).status, 401);
     assert.equal((await logIn('01900000001@example.test', 'pw-owner-1')).status, 401);
-  });
-
-  test('ten wrong passwords in a minute pause that identifier with a 429 and a JSON message', async () => {
-    const user = {
-      name: 'Throttled',
-      mobile: '01900000002',
-      email: 'throttled@example.test',
-      password: 'pw-right-1',
-      password_confirmation: 'pw-right-1',
-    };
-    assert.equal((await call(app.url, '/api/appuser/create', { body: user })).status, 201);
-    const logIn = (login: string, password: string) =>
-      call(app.url, '/api/appuser/login', { body: { login, password } });
-    clock = 1_000_000;
-    for (let i = 0; i < MAX_FAILED_LOGINS; i++) {
-      assert.equal((await logIn('Throttled@example.test', `wrong-${i}`)).status, 401, `try ${i}`);
-      clock += 1_000;
-    }
-    const paused = await logIn('throttled@example.test', 'pw-right-1');
-    assert.equal(paused.status, 429);
-    assert.equal(paused.json.success, false);
-    assert.match(paused.json.message, /^Too many failed logins\. Try again in \d+ seconds\.$/);
-    assert.equal(paused.headers.get('retry-after'), '50');
-    // Another identifier, even the same person's mobile number, is not paused.
-    assert.equal((await logIn('01900000002', 'pw-right-1')).status, 200);
-
-    clock += 50_000;
-    assert.equal((await logIn('throttled@example.test', 'pw-right-1')).status, 200);
-  });
-});
-
-describe('LoginThrottle', () => {
-  test('counts failures over a sliding window and forgets them after a success', () => {
-    let now = 0;
-    const throttle = new LoginThrottle(() => now, 3, 60_000);
-    for (const at of [0, 10_000, 20_000]) {
-      now = at;
-      assert.equal(throttle.retryAfterMs('a'), 0);
-      throttle.recordFailure('a');
-    }
-    assert.equal(throttle.retryAfterMs('a'), 40_000);
-    assert.equal(throttle.retryAfterMs('b'), 0);
-    now = 60_001;
-    assert.equal(throttle.retryAfterMs('a'), 0, 'the first failure has left the window');
-    throttle.recordFailure('a');
-    assert.ok(throttle.retryAfterMs('a') > 0);
-    throttle.recordSuccess('a');
-    assert.equal(throttle.retryAfterMs('a'), 0);
   });
 });
 

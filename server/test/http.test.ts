@@ -3,12 +3,23 @@ import { after, before, describe, mock, test } from 'node:test';
 import { startAppServer, type AppServer } from '../src/app_server.ts';
 import { createListener, jsonReply, listen, readJsonObject } from '../src/http_util.ts';
 import { startPrayerServer } from '../src/prayer_server.ts';
-import { call, CORS_EXPECTED, corsHeaders, postChunked } from './helpers.ts';
+import {
+  call,
+  CORS_EXPECTED,
+  corsHeaders,
+  FROM_PAGE,
+  postChunked,
+  TEST_ORIGIN,
+} from './helpers.ts';
 
 describe('app server protocol', () => {
   let app: AppServer;
   before(async () => {
-    app = await startAppServer({ dbPath: ':memory:', bigBook: false });
+    app = await startAppServer({
+      dbPath: ':memory:',
+      bigBook: false,
+      allowedOrigins: [TEST_ORIGIN],
+    });
   });
   after(() => app.close());
 
@@ -17,7 +28,7 @@ describe('app server protocol', () => {
       const res = await fetch(app.url + path, {
         method: 'OPTIONS',
         headers: {
-          Origin: 'http://127.0.0.1:8081',
+          Origin: TEST_ORIGIN,
           'Access-Control-Request-Method': 'POST',
           'Access-Control-Request-Headers': 'content-type, vary',
         },
@@ -36,7 +47,7 @@ describe('app server protocol', () => {
       ['/api/appuser/login', { raw: '{"login": ' }, 400],
     ];
     for (const [path, init, status] of cases) {
-      const res = await call(app.url, path, init);
+      const res = await call(app.url, path, { ...init, headers: FROM_PAGE });
       assert.equal(res.status, status, path);
       assert.deepEqual(corsHeaders(res.headers), CORS_EXPECTED, path);
       assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8', path);
@@ -118,18 +129,18 @@ test('an unexpected failure answers 500 without details and is logged briefly', 
 });
 
 test('the prayer server answers its errors as {"error": ...} with CORS headers', async () => {
-  const prayer = await startPrayerServer({ testAdmin: false });
+  const prayer = await startPrayerServer({ testAdmin: false, allowedOrigins: [TEST_ORIGIN] });
   try {
     for (const [path, status] of [
       ['/elsewhere', 404],
       ['/api/?lat=x', 400],
     ] as const) {
-      const res = await call(prayer.url, path);
+      const res = await call(prayer.url, path, { headers: FROM_PAGE });
       assert.equal(res.status, status, path);
       assert.equal(typeof res.json.error, 'string', path);
       assert.deepEqual(corsHeaders(res.headers), CORS_EXPECTED, path);
     }
-    const pre = await fetch(`${prayer.url}/api/`, { method: 'OPTIONS' });
+    const pre = await fetch(`${prayer.url}/api/`, { method: 'OPTIONS', headers: FROM_PAGE });
     assert.equal(pre.status, 204);
     assert.deepEqual(corsHeaders(pre.headers), CORS_EXPECTED);
   } finally {

@@ -28,7 +28,11 @@ function startMain(env: Record<string, string>) {
 }
 
 test('main starts both servers, prints their addresses and stops on SIGTERM', async () => {
-  const main = startMain({ APP_SERVER_PORT: '0', PRAYER_SERVER_PORT: '0' });
+  const main = startMain({
+    APP_SERVER_PORT: '0',
+    PRAYER_SERVER_PORT: '0',
+    STANDIN_ALLOWED_ORIGINS: 'http://127.0.0.1:9110',
+  });
   const deadline = Date.now() + 20_000;
   let urls: string[] = [];
   while (urls.length < 2 && Date.now() < deadline) {
@@ -41,10 +45,14 @@ test('main starts both servers, prints their addresses and stops on SIGTERM', as
     assert.equal(urls.length, 2, JSON.stringify(main.output()));
     assert.match(
       main.output().stdout,
-      /^App server listening on .*\nPrayer-times server listening on .*\n/,
+      /^App server listening on .*\nPrayer-times server listening on .*\nWeb pages that may call them: http:\/\/127\.0\.0\.1:9110\n/,
     );
     const [appUrl, prayerUrl] = urls as [string, string];
-    assert.equal((await fetch(`${appUrl}/api/languages`)).status, 200);
+    const languages = await fetch(`${appUrl}/api/languages`, {
+      headers: { Origin: 'http://127.0.0.1:9110' },
+    });
+    assert.equal(languages.status, 200);
+    assert.equal(languages.headers.get('access-control-allow-origin'), 'http://127.0.0.1:9110');
     assert.equal(
       (await fetch(`${prayerUrl}/api/?lat=23.7&lon=90.4&tzname=Asia/Dhaka`)).status,
       200,
@@ -71,6 +79,20 @@ test('main exits non-zero with a message when a port is taken', async () => {
   } finally {
     blocker.close();
   }
+});
+
+test('main refuses an allowed-origins list it cannot read', async () => {
+  const main = startMain({
+    APP_SERVER_PORT: '0',
+    PRAYER_SERVER_PORT: '0',
+    STANDIN_ALLOWED_ORIGINS: '*',
+  });
+  const [code] = await main.exited;
+  assert.equal(code, 1);
+  assert.match(
+    main.output().stderr,
+    /Could not start.*STANDIN_ALLOWED_ORIGINS: "\*" is not an origin/,
+  );
 });
 
 test(

@@ -6,6 +6,7 @@ import { calculatePrayerDay } from '../../src/prayer/prayer_calculation.ts';
 import { DHAKA, prayerTimesQuery } from '../../src/prayer/prayer_place.ts';
 import { SLOT_NAMES } from '../../src/prayer/prayer_slots.ts';
 import { startPrayerServer, type PrayerServer } from '../src/prayer_server.ts';
+import { NATIONAL_MINUTES, styleFromEnv } from '../src/prayer_times.ts';
 import { call } from './helpers.ts';
 
 const DHAKA_QUERY = prayerTimesQuery(DHAKA);
@@ -175,4 +176,42 @@ test('results do not depend on the host time zone', () => {
   assert.ok(reference.includes('"fajar18"'));
   for (const host of ['Pacific/Auckland', 'America/Los_Angeles', 'Asia/Dhaka'])
     assert.equal(run(host), reference, host);
+});
+
+describe('the national style', () => {
+  let national: PrayerServer;
+  let plain: PrayerServer;
+  before(async () => {
+    [national, plain] = await Promise.all([
+      startPrayerServer({ testAdmin: false, style: 'national' }),
+      startPrayerServer({ testAdmin: false }),
+    ]);
+  });
+  after(() => Promise.all([national.close(), plain.close()]));
+
+  const secs = (answer: any, slot: string) => answer.data[slot].secs as number;
+
+  test('adds the timetable minutes, takes the second shadow for Asr and leaves the rest', async () => {
+    for (const date of ['2026-01-01', '2026-04-10', '2026-06-21', '2026-10-15']) {
+      const query = `/api/?${DHAKA_QUERY}&date=${date}`;
+      const [n, p] = await Promise.all([call(national.url, query), call(plain.url, query)]);
+      assert.equal(n.status, 200);
+      for (const [slot, minutes] of Object.entries(NATIONAL_MINUTES)) {
+        assert.equal(secs(n.json, slot), secs(p.json, slot) + minutes * MIN, `${date} ${slot}`);
+      }
+      assert.equal(secs(n.json, 'asar1'), secs(p.json, 'asar2'), `${date} asar1`);
+      assert.equal(secs(n.json, 'asar2'), secs(p.json, 'asar2'), `${date} asar2`);
+      for (const slot of ['rise', 'set', 'night1', 'midnight', 'sehri', 'ishraq'])
+        assert.deepEqual(n.json.data[slot], p.json.data[slot], `${date} ${slot}`);
+      assert.equal(n.json.qibla, p.json.qibla);
+      assert.equal(n.json.date, p.json.date);
+    }
+  });
+
+  test('is chosen with PRAYER_STANDIN_STYLE, and a name it does not know is refused', () => {
+    assert.equal(styleFromEnv({}), 'plain');
+    assert.equal(styleFromEnv({ PRAYER_STANDIN_STYLE: '' }), 'plain');
+    assert.equal(styleFromEnv({ PRAYER_STANDIN_STYLE: 'national' }), 'national');
+    assert.throws(() => styleFromEnv({ PRAYER_STANDIN_STYLE: 'Hanafi' }), /PRAYER_STANDIN_STYLE/);
+  });
 });

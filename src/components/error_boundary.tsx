@@ -2,21 +2,24 @@ import { router } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t, useT } from '@/i18n/i18n';
 import { Ionicons } from '@/theme/icons';
 import { themeData } from '@/theme/light_theme/light_theme';
-import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
 import { errorText } from '@/utils/errors';
 import { appLogger, LogRecord } from '@/utils/logger';
 
-export const RENDER_FAILED_TEXT = 'Something went wrong';
+/** "Something went wrong", in the interface language. */
+export const renderFailedText = () => t('common.somethingWentWrong');
 
 /** The calm screen shown in place of a part of the app that failed to draw. */
 export function RenderFailedView({ onBack }: { onBack: () => void }) {
+  const t = useT();
   return (
     <View style={styles.screen} testID="render-failed">
       <Ionicons name="leaf-outline" size={48} color={colors.textFaint} />
       <Text style={styles.title} accessibilityRole="header">
-        {RENDER_FAILED_TEXT}
+        {t('common.somethingWentWrong')}
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -24,7 +27,7 @@ export function RenderFailedView({ onBack }: { onBack: () => void }) {
         style={styles.button}
         onPress={onBack}
       >
-        <Text style={themeData.filledButton.label}>Back</Text>
+        <Text style={themeData.filledButton.label}>{t('common.back')}</Text>
       </Pressable>
     </View>
   );
@@ -102,6 +105,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   title: {
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.title,
     fontWeight: fontWeight.semiBold,
     color: colors.text,

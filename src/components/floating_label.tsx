@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { themeData } from '@/theme/light_theme/light_theme';
-import { colors, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, spacing, typeScale } from '@/theme/tokens';
 
 // Half the label's line at the normal text size: its middle sits on the border.
 const HALF_LINE = 9;
@@ -25,6 +25,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     // The field's own fill, so the border line stops behind the label.
     backgroundColor: themeData.inputDecoration.field.backgroundColor,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.caption,
     color: colors.textMuted,
   },

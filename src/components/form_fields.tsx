@@ -10,11 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { useTextController, type TextFieldKey } from '@/provider/global_provider';
 import { useCell, type StateCell } from '@/state/provider_kit';
 import { themeData } from '@/theme/light_theme/light_theme';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 import { FloatingLabel } from './floating_label';
 
@@ -113,6 +114,7 @@ export function PasswordField({
   onToggle: () => void;
   testID?: string;
 }) {
+  const t = useT();
   return (
     <OutlinedField
       value={value}
@@ -124,7 +126,7 @@ export function PasswordField({
       trailing={
         <Pressable
           role="button"
-          aria-label={hidden ? 'Show password' : 'Hide password'}
+          aria-label={hidden ? t('fields.showPassword') : t('fields.hidePassword')}
           testID={testID ? `${testID}-eye` : undefined}
           hitSlop={8}
           onPress={onToggle}
@@ -182,6 +184,7 @@ export function ControllerPasswordField({
 
 const styles = StyleSheet.create({
   caption: {
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.medium,
     fontWeight: fontWeight.semiBold,
     color: colors.text,
@@ -204,6 +207,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingHorizontal: field.field.paddingHorizontal,
     paddingVertical: field.field.paddingVertical,
+    fontFamily: fontFamily.ui,
     fontSize: field.field.fontSize,
     color: colors.onSurface,
   },

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, spacing, typeScale } from '@/theme/tokens';
 import { snackbarKey, type SnackBarRequest } from '@/utils/keys';
 
 export const DEFAULT_SNACKBAR_MS = 4000;
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 6,
   },
-  text: { color: colors.onFill, fontSize: typeScale.small },
+  text: { color: colors.onFill, fontFamily: fontFamily.ui, fontSize: typeScale.small },
 });

@@ -1,5 +1,5 @@
 // Every test file gets the settings mock; these are the real readers behind it.
-const { byteCountSetting, logLevelSetting } =
+const { byteCountSetting, hostListSetting, logLevelSetting } =
   jest.requireActual<typeof import('./settings')>('./settings');
 
 describe('build settings', () => {
@@ -33,5 +33,22 @@ describe('build settings', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(byteCountSetting(text, 64)).toBe(64);
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [undefined, []],
+    ['', []],
+    [' Images.Example.org , cdn.example.net:8443,', ['images.example.org', 'cdn.example.net:8443']],
+  ])('EXPO_PUBLIC_BOOK_IMAGE_HOSTS %j is %j', (text, hosts) => {
+    expect(hostListSetting(text)).toEqual(hosts);
+  });
+
+  it('leaves out a book image host that is no host name, with a warning', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(hostListSetting('https://images.example.org,ok.example.org,a/b')).toEqual([
+      'ok.example.org',
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"https://images.example.org"'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"a/b"'));
   });
 });

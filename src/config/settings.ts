@@ -36,6 +36,21 @@ export function byteCountSetting(text: string | undefined, fallback: number): nu
   return fallback;
 }
 
+// A host name with an optional port, as `EXPO_PUBLIC_BOOK_IMAGE_HOSTS` lists them.
+const HOST = /^(?:[a-z0-9-]+\.)*[a-z0-9-]+(?::\d{1,5})?$/;
+
+/** A comma-separated list of host names, in lower case; an entry that is none is left out. */
+export function hostListSetting(text: string | undefined): readonly string[] {
+  const hosts: string[] = [];
+  for (const entry of (text ?? '').split(',')) {
+    const host = entry.trim().toLowerCase();
+    if (host === '') continue;
+    if (HOST.test(host)) hosts.push(host);
+    else console.warn(`EXPO_PUBLIC_BOOK_IMAGE_HOSTS: "${entry.trim()}" is not a host name`);
+  }
+  return hosts;
+}
+
 export const settings = {
   appServerBaseUrl: process.env.EXPO_PUBLIC_APP_SERVER_URL ?? 'http://127.0.0.1:8787',
   prayerServiceBaseUrl: process.env.EXPO_PUBLIC_PRAYER_SERVICE_URL ?? 'http://127.0.0.1:8788',
@@ -45,6 +60,8 @@ export const settings = {
     process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
     DEFAULT_MAX_ANSWER_BYTES,
   ),
+  /** Hosts besides the app server that book images may come from, over https. */
+  bookImageHosts: hostListSetting(process.env.EXPO_PUBLIC_BOOK_IMAGE_HOSTS),
   /** Records below this level stay in the logger's history but are not printed. */
   logLevel: logLevelSetting(process.env.EXPO_PUBLIC_LOG_LEVEL),
 };

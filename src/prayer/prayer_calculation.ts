@@ -216,6 +216,51 @@ export function prayerInstants(place: Place, date: CalendarDate): PrayerInstants
   };
 }
 
+/** The slots a prayer's time is read from: Asr's at either shadow. */
+export type PrayerTimeSlot = keyof PrayerInstants | 'asar2';
+
+export const PRAYER_TIME_SLOTS: readonly PrayerTimeSlot[] = [
+  'fajar18',
+  'noon',
+  'asar1',
+  'asar2',
+  'magrib12',
+  'esha',
+];
+
+/** The shadow an Asr slot stands for; undefined for the other prayers' slots. */
+export function shadowOfSlot(slot: PrayerTimeSlot): AsrShadow | undefined {
+  if (slot === 'asar1') return 'first';
+  if (slot === 'asar2') return 'second';
+  return undefined;
+}
+
+/**
+ * The prayer of `slot` on `date` at `place`; an Asr slot at `shadow`, its own shadow by default.
+ * Throws RangeError where the sun gives no such time.
+ */
+export function prayerSlotInstant(
+  place: Place,
+  date: CalendarDate,
+  slot: PrayerTimeSlot,
+  shadow: AsrShadow | undefined = shadowOfSlot(slot),
+): Date {
+  const times = new PrayerTimes(
+    new Coordinates(place.latitude, place.longitude),
+    calendarDay(date),
+    parameters(EIGHTEEN_DEGREE_METHOD, shadow ?? EIGHTEEN_DEGREE_METHOD.asrShadow),
+  );
+  const instants: Record<PrayerTimeSlot, Date> = {
+    fajar18: times.fajr,
+    noon: times.dhuhr,
+    asar1: times.asr,
+    asar2: times.asr,
+    magrib12: times.maghrib,
+    esha: times.isha,
+  };
+  return checked(instants[slot]);
+}
+
 const MINUTE_MS = 60_000;
 const shift = (instant: Date, minutes: number) => new Date(instant.getTime() + minutes * MINUTE_MS);
 

@@ -2,6 +2,7 @@ import { dhaka } from '@test/device_clock';
 import { solarPrayerTimes } from '@test/solar_position';
 
 import {
+  calculatedDays,
   calculatedTimesToday,
   firingId,
   firingTime,
@@ -65,7 +66,9 @@ describe('firing identifiers', () => {
 
 describe('planFirings', () => {
   const fajrIds = (now: Date) =>
-    planFirings(1, 'fajar18', { hour: 5, minute: 7 }, now).map((firing) => firing.id);
+    planFirings(1, calculatedDays('fajar18'), { hour: 5, minute: 7 }, now).map(
+      (firing) => firing.id,
+    );
 
   it.each([
     ['before 5:07', '04:00:00', '2025-03-09', true],
@@ -81,7 +84,12 @@ describe('planFirings', () => {
   });
 
   it("takes today's time as given and each later day's from the sun", () => {
-    const plan = planFirings(1, 'fajar18', { hour: 5, minute: 30 }, dhaka('2025-03-09', '04:00'));
+    const plan = planFirings(
+      1,
+      calculatedDays('fajar18'),
+      { hour: 5, minute: 30 },
+      dhaka('2025-03-09', '04:00'),
+    );
     expect(iso(plan[0].at)).toBe(iso(dhaka('2025-03-09', '05:30:00')));
     for (const [index, firing] of plan.slice(1).entries()) {
       const day = Date.UTC(2025, 2, 10 + index, 6);
@@ -91,7 +99,12 @@ describe('planFirings', () => {
   });
 
   it('plans one firing a day on consecutive Dhaka days, each with its own id', () => {
-    const plan = planFirings(4, 'magrib12', { hour: 18, minute: 6 }, dhaka('2025-03-09', '12:00'));
+    const plan = planFirings(
+      4,
+      calculatedDays('magrib12'),
+      { hour: 18, minute: 6 },
+      dhaka('2025-03-09', '12:00'),
+    );
     expect(plan.map((firing) => firing.id.slice(0, 12))).toEqual(
       Array.from(
         { length: PLANNED_FIRINGS },
@@ -102,7 +115,12 @@ describe('planFirings', () => {
   });
 
   it('rolls an hour of 24 over to the next midnight', () => {
-    const plan = planFirings(5, 'esha', { hour: 24, minute: 0 }, dhaka('2025-03-09', '22:00'));
+    const plan = planFirings(
+      5,
+      calculatedDays('esha'),
+      { hour: 24, minute: 0 },
+      dhaka('2025-03-09', '22:00'),
+    );
     expect(iso(plan[0].at)).toBe(iso(dhaka('2025-03-10', '00:00:00')));
   });
 

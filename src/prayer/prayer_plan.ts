@@ -6,12 +6,15 @@ import {
   dayIn,
   instantAt,
   isoDay,
-  prayerInstants,
+  prayerSlotInstant,
   type CalendarDate,
-  type PrayerInstants,
+  type PrayerTimeSlot,
 } from './prayer_calculation';
 import { DHAKA } from './prayer_place';
 import { PRAYERS, type PrayerKey } from './prayers';
+import { parseTimeOfDay, shortTime, type TimeOfDay } from './prayer_time_of_day';
+
+export { parseTimeOfDay, type TimeOfDay } from './prayer_time_of_day';
 
 /**
  * Firings kept planned per prayer: five prayers × 12 stay within the 64 pending notifications
@@ -19,12 +22,10 @@ import { PRAYERS, type PrayerKey } from './prayers';
  */
 export const PLANNED_FIRINGS = 12;
 
-export type PrayerSlot = keyof PrayerInstants;
+export type PrayerSlot = PrayerTimeSlot;
 
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
+/** A prayer's moment on a later day. */
+export type DayTime = (date: CalendarDate) => Date;
 
 export interface PlannedFiring {
   /** The notification's identifier: the prayer's number, then the Dhaka day and time. */
@@ -32,21 +33,16 @@ export interface PlannedFiring {
   readonly at: Date;
 }
 
-const INTEGER = /^[+-]?\d+$/;
-
-/** Hour and minute from "H:MM"; null unless the text is exactly two integers. */
-export function parseTimeOfDay(time: string): TimeOfDay | null {
-  const parts = time.split(':');
-  if (parts.length !== 2 || !parts.every((part) => INTEGER.test(part))) return null;
-  return { hour: Number.parseInt(parts[0], 10), minute: Number.parseInt(parts[1], 10) };
-}
-
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "5:07": an instant on Dhaka's clock, written as the prayer-times service writes its times. */
 export function dhakaShortTime(instant: Date): string {
-  const { hour, minute } = clockIn(instant, DHAKA.timeZone);
-  return `${hour}:${pad(minute)}`;
+  return shortTime(instant, DHAKA.timeZone);
+}
+
+/** Today's date in Dhaka, whose day every prayer time and firing belongs to. */
+export function dhakaToday(now: Date): CalendarDate {
+  return dayIn(now, DHAKA.timeZone);
 }
 
 export function firingId(prayerNumber: number, at: Date): string {
@@ -64,22 +60,34 @@ export function firingTime(id: string): Date | null {
   return instantAt({ year, month, day }, hour, minute, DHAKA.timeZone);
 }
 
+/** The Dhaka day ("2025-03-09") a firing of this app belongs to; null for another identifier. */
+export function firingDay(id: string): string | null {
+  const match = FIRING_ID.exec(id);
+  return match ? `${match[2]}-${match[3]}-${match[4]}` : null;
+}
+
 /** Whether a pending notification belongs to the prayer with this number. */
 export function isFiringOf(id: string, prayerNumber: number): boolean {
   // Earlier versions of the app kept one repeating notification under the bare number.
   return id === String(prayerNumber) || id.startsWith(`${prayerNumber}-`);
 }
 
-/** Today's time of the prayer in Dhaka, as the calculation gives it. */
+/** The prayer of `slot` in Dhaka on `date`, as the plain calculation gives it. */
 export function calculatedInstant(slot: PrayerSlot, date: CalendarDate): Date {
-  return prayerInstants(DHAKA, date)[slot];
+  return prayerSlotInstant(DHAKA, date, slot);
 }
+
+/** Each day's plainly calculated Dhaka time of `slot`. */
+export const calculatedDays =
+  (slot: PrayerSlot): DayTime =>
+  (date) =>
+    calculatedInstant(slot, date);
 
 /** The five prayers of today's Dhaka date, written "H:MM", as the device calculates them. */
 export function calculatedTimesToday(now: Date): Record<PrayerKey, string> {
-  const instants = prayerInstants(DHAKA, dayIn(now, DHAKA.timeZone));
+  const today = dhakaToday(now);
   return Object.fromEntries(
-    PRAYERS.map((prayer) => [prayer.key, dhakaShortTime(instants[prayer.slot])]),
+    PRAYERS.map((prayer) => [prayer.key, dhakaShortTime(calculatedInstant(prayer.slot, today))]),
   ) as Record<PrayerKey, string>;
 }
 
@@ -93,29 +101,29 @@ export function prayerTimeToday(
   now: Date,
 ): string {
   if (serviceTime !== undefined && parseTimeOfDay(serviceTime)) return serviceTime;
-  return dhakaShortTime(calculatedInstant(slot, dayIn(now, DHAKA.timeZone)));
+  return dhakaShortTime(calculatedInstant(slot, dhakaToday(now)));
 }
 
 /**
  * The next `count` firings of a prayer from `now` on: today's at `today` on Dhaka's clock, each
- * following day's at that day's calculated time. A moment equal to `now` is kept; one before it
- * is left out. Without a slot (a prayer the calculation does not know) every day repeats `today`.
+ * following day's at the time `laterDay` gives. A moment equal to `now` is kept; one before it is
+ * left out. Without `laterDay` (a prayer the calculation does not know) every day repeats `today`.
  */
 export function planFirings(
   prayerNumber: number,
-  slot: PrayerSlot | undefined,
+  laterDay: DayTime | undefined,
   today: TimeOfDay,
   now: Date,
   count = PLANNED_FIRINGS,
 ): PlannedFiring[] {
-  const firstDay = dayIn(now, DHAKA.timeZone);
+  const firstDay = dhakaToday(now);
   const firings: PlannedFiring[] = [];
   for (let offset = 0; firings.length < count; offset++) {
     const date = addDays(firstDay, offset);
     const at =
-      offset === 0 || slot === undefined
+      offset === 0 || laterDay === undefined
         ? instantAt(date, today.hour, today.minute, DHAKA.timeZone)
-        : calculatedInstant(slot, date);
+        : laterDay(date);
     if (at.getTime() >= now.getTime()) firings.push({ id: firingId(prayerNumber, at), at });
   }
   return firings;

@@ -12,6 +12,10 @@ const PAGES = {
   login: '/signUp/login',
   /** The book's index, from the home screen's "Read Book". */
   readingBook: '/home/book',
+  /** The reader's practice for the prayer times, from the home drawer. */
+  prayerSettings: '/home/prayer-settings',
+  /** The direction of the Kaaba, from the home drawer. */
+  qibla: '/home/qibla',
 } as const;
 
 export type PageName = keyof typeof PAGES;

@@ -1,4 +1,5 @@
 import { memorySecureStorage } from '@test/memory_secure_storage';
+import { otherTab } from '@test/other_tab';
 import { startFresh } from '@test/render';
 
 import { AuthService } from './auth_service';
@@ -59,5 +60,36 @@ describe('AuthService', () => {
     await initSharedPref();
     expect(AuthService.isLoggedIn()).toBe(true);
     expect(AuthService.getUserName()).toBe('Amina');
+  });
+});
+
+describe('a logout in another tab', () => {
+  beforeEach(async () => {
+    await startFresh({ isLoggedIn: true, userName: 'Amina' });
+    memorySecureStorage.values.set('token', 'tok-this-tab');
+  });
+
+  it('is told once, after this tab has let go of its token', async () => {
+    const told = jest.fn(() => memorySecureStorage.values.has('token'));
+    const stop = AuthService.onLoggedOutElsewhere(told);
+    await otherTab.logOut();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(told).toHaveReturnedWith(false);
+    expect(AuthService.isLoggedIn()).toBe(false);
+    expect(AuthService.getUserName()).toBeUndefined();
+    stop();
+  });
+
+  it('is not told of other changes, nor of a login there, nor after it stopped listening', async () => {
+    const told = jest.fn();
+    const stop = AuthService.onLoggedOutElsewhere(told);
+    await otherTab.set('alarm_fajr', true);
+    await otherTab.set('userName', 'Nusrat');
+    await otherTab.set('isLoggedIn', true);
+    expect(told).not.toHaveBeenCalled();
+    stop();
+    await otherTab.logOut();
+    expect(told).not.toHaveBeenCalled();
+    expect(memorySecureStorage.values.get('token')).toBe('tok-this-tab');
   });
 });

@@ -1,3 +1,5 @@
+import { runDetached } from '@/utils/errors';
+
 import { sharedPref } from './preferences_store';
 import { secureStorage } from './secure_storage';
 
@@ -28,5 +30,18 @@ export class AuthService {
 
   static getUserName(): string | undefined {
     return sharedPref().getString(USER_NAME);
+  }
+
+  /**
+   * Calls `listener` when another instance of the app (another browser tab) ends the session it
+   * shared with this one; this instance's copy of the token is dropped first. Yields the call
+   * that stops listening.
+   */
+  static onLoggedOutElsewhere(listener: () => void): () => void {
+    return sharedPref().onChangedElsewhere((key, before, now) => {
+      if (key !== IS_LOGGED_IN || before !== true || now === true) return;
+      runDetached(secureStorage.remove(TOKEN));
+      listener();
+    });
   }
 }

@@ -3,7 +3,9 @@ import { Alert, Platform, type AlertButton } from 'react-native';
 
 import { expectLogged } from '@test/console_capture';
 
-import { EXACT_ALARM_EXPLANATION, exactAlarmAccess } from './exact_alarm_access';
+import { exactAlarmAccess, exactAlarmExplanation } from './exact_alarm_access';
+
+const EXACT_ALARM_EXPLANATION = exactAlarmExplanation();
 
 // The Android settings page is not on this machine: the launcher records what it was asked.
 jest.mock('expo-intent-launcher', () => ({

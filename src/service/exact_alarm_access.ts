@@ -2,19 +2,20 @@ import Constants from 'expo-constants';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Alert, Platform } from 'react-native';
 
+import { t } from '@/i18n/i18n';
 import { appLogger, LogRecord } from '@/utils/logger';
 
 import type { ExactAlarmAccess } from './exact_alarm_access.types';
 
-/** The app's own words for why it asks, shown once. */
-export const EXACT_ALARM_EXPLANATION = {
-  title: 'Prayer alarms on time',
-  message:
-    'Android may hold alarms back to save battery. To let each prayer alarm ring at its exact ' +
-    'minute, turn on "Alarms & reminders" for this app on the next screen.',
-  openSettings: 'Open settings',
-  notNow: 'Not now',
-} as const;
+/** The app's own words for why it asks, shown once, in the interface language. */
+export function exactAlarmExplanation() {
+  return {
+    title: t('notifications.exactAlarmsTitle'),
+    message: t('notifications.exactAlarmsMessage'),
+    openSettings: t('notifications.openSettings'),
+    notNow: t('notifications.notNow'),
+  };
+}
 
 /**
  * Android 14 (API 34) stopped granting exact alarms to newly installed apps; Android 12 and 13
@@ -23,7 +24,7 @@ export const EXACT_ALARM_EXPLANATION = {
 export const FIRST_WITHHOLDING_API_LEVEL = 34;
 
 function askToOpenSettings(): Promise<boolean> {
-  const text = EXACT_ALARM_EXPLANATION;
+  const text = exactAlarmExplanation();
   return new Promise((resolve) =>
     Alert.alert(
       text.title,

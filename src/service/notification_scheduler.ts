@@ -1,12 +1,15 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type {
-  NotificationChannelSettings,
-  NotificationScheduler,
-  PermissionState,
-  TimedNotificationRequest,
+import {
+  SHOW_AT_ONCE_WITHIN_MS,
+  type NotificationChannelSettings,
+  type NotificationScheduler,
+  type PermissionState,
+  type TimedNotificationRequest,
 } from './notification_scheduler.types';
+
+export { SHOW_AT_ONCE_WITHIN_MS } from './notification_scheduler.types';
 
 const IMPORTANCE: Record<
   NotificationChannelSettings['importance'],
@@ -18,12 +21,6 @@ const IMPORTANCE: Record<
 };
 
 const VIBRATION_PATTERN = [0, 400, 250, 400];
-
-/**
- * A timed trigger must lie ahead when the platform takes it: Android drops one already past and
- * iOS refuses one less than a second away. A moment this close is shown at once instead.
- */
-export const SHOW_AT_ONCE_WITHIN_MS = 2_000;
 
 /**
  * A one-shot trigger at an absolute instant: it fires at that moment whatever the device's zone,

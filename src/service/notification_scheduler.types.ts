@@ -1,3 +1,9 @@
+/**
+ * A timed trigger must lie ahead when the platform takes it: Android drops one already past and
+ * iOS refuses one less than a second away. A moment this close is shown at once instead.
+ */
+export const SHOW_AT_ONCE_WITHIN_MS = 2_000;
+
 /** An Android notification channel, in the app's own terms. */
 export interface NotificationChannelSettings {
   readonly id: string;

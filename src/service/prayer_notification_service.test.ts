@@ -1,3 +1,5 @@
+import { setInterfaceLanguage } from '@/i18n/i18n';
+import { isoDay } from '@/prayer/prayer_calculation';
 import { DHAKA } from '@/prayer/prayer_place';
 import { exactAlarmAccess } from '@/service/exact_alarm_access';
 import { notificationScheduler as scheduler } from '@/service/notification_scheduler';
@@ -11,12 +13,12 @@ import {
   setDeviceTimeZone,
 } from '@test/device_clock';
 import { nativeNotifications as native } from '@test/native_notifications';
-import { startFresh } from '@test/render';
+import { restartApp, startFresh } from '@test/render';
 import { solarPrayerTimes } from '@test/solar_position';
 
 import {
   EXACT_ALARMS_EXPLAINED_KEY,
-  PRAYER_CHANNEL,
+  prayerChannel,
   PrayerNotificationService,
   type PrayerPlanWish,
 } from './prayer_notification_service';
@@ -68,8 +70,13 @@ describe('initialize', () => {
 
     expect(service.initialized).toBe(true);
     expect(channel).toHaveBeenCalledTimes(1);
-    expect(channel).toHaveBeenCalledWith(PRAYER_CHANNEL);
-    expect(PRAYER_CHANNEL).toMatchObject({ id: 'prayer_times_channel', sound: 'azan.wav' });
+    expect(channel).toHaveBeenCalledWith(prayerChannel());
+    expect(prayerChannel()).toMatchObject({
+      id: 'prayer_times_channel',
+      name: 'Prayer Times',
+      description: 'Notifications for prayer times',
+      sound: 'azan.wav',
+    });
     expect(native.permissionRequests).toBe(1);
   });
 
@@ -272,6 +279,28 @@ describe('schedulePrayerNotification', () => {
     }
   });
 
+  it.each([
+    ['maghrib', 'নামাজের সময় - মাগরিব', 'এখন মাগরিব নামাজের সময়'],
+    ['fajr', 'নামাজের সময় - ফজর', 'এখন ফজর নামাজের সময়'],
+  ])('writes the %s notification in Bangla when the interface is', async (key, title, body) => {
+    await startFresh({ appLanguage: 'bn' });
+    await service.schedulePrayerNotification(key, 'Any name', '19:19');
+    expect(native.pending.size).toBeGreaterThan(0);
+    for (const request of native.pending.values()) {
+      expect(request.content).toMatchObject({ title, body, data: { payload: key } });
+    }
+  });
+
+  it('names a prayer of no known key as the caller did, in the Bangla sentence', async () => {
+    await startFresh({ appLanguage: 'bn' });
+    await service.schedulePrayerNotification('tahajjud', 'Tahajjud', '2:30');
+    const [request] = native.pending.values();
+    expect(request.content).toMatchObject({
+      title: 'নামাজের সময় - Tahajjud',
+      body: 'এখন Tahajjud নামাজের সময়',
+    });
+  });
+
   it('replaces the earlier plan of the same prayer, also one kept by an older version', async () => {
     await scheduler.scheduleAt({
       id: '3',
@@ -357,6 +386,22 @@ describe('refreshPlans', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('writes the planned notifications again in the new language when asked to', async () => {
+    await service.refreshPlans(onFajrAndAsr);
+    const ids = native.planned().map((p) => p.id);
+    setInterfaceLanguage('bn');
+    await service.refreshPlans(onFajrAndAsr);
+    const titles = () =>
+      [...new Set([...native.pending.values()].map((request) => request.content.title))].sort();
+    expect(titles()).toEqual(['Prayer Time - Asr', 'Prayer Time - Fajr']);
+
+    await service.refreshPlans(onFajrAndAsr, { rewrite: true });
+    expect(native.planned().map((p) => p.id)).toEqual(ids);
+    expect(ids).toHaveLength(24);
+    expect(titles()).toEqual(['নামাজের সময় - আসর', 'নামাজের সময় - ফজর']);
+    setInterfaceLanguage('en');
+  });
+
   it('leaves the plan alone after the device moves to another zone', async () => {
     await service.refreshPlans(onFajrAndAsr);
     const before = native.planned();
@@ -411,5 +456,91 @@ describe('refreshPlans', () => {
     const debug = jest.spyOn(appLogger(), 'debug');
     await service.refreshPlans(onFajrAndAsr);
     expect(debug).toHaveBeenCalledWith('Prayer alarms planned: 24 added, 0 removed');
+  });
+});
+
+describe('one ring per prayer per Dhaka day', () => {
+  // Planned the evening before for 05:21, as the calculation had it; the answer comes later.
+  const at521 = () => dhaka('2025-03-09', '05:21:00');
+  const fajr = (todayTime: string): PrayerPlanWish[] => [
+    {
+      prayerKey: 'fajr',
+      prayerName: 'Fajr',
+      enabled: true,
+      todayTime,
+      laterDays: (date) => dhaka(isoDay(date), '05:21:00'),
+    },
+  ];
+  const shownFajr = () =>
+    native.shown.map((shown) => shown.identifier).filter((id) => id.startsWith('1-'));
+
+  beforeEach(async () => {
+    moveDeviceClock(dhaka('2025-03-08', '21:00'));
+    await service.refreshPlans(() => fajr('5:20'));
+    expect(plannedIds('1-')[0]).toBe('1-2025-03-09T05:21');
+    expect(at521().getTime()).toBeGreaterThan(Date.now());
+  });
+
+  it('rings once at once when the answer moves a moment that has not rung into the past', async () => {
+    moveDeviceClock(dhaka('2025-03-09', '05:18'));
+    await service.refreshPlans(() => fajr('5:15'));
+    expect(shownFajr()).toEqual(['1-2025-03-09T05:15']);
+    expect(plannedIds('1-2025-03-09')).toEqual([]);
+
+    // The refills after it know it has rung.
+    moveDeviceClock(dhaka('2025-03-09', '05:19'));
+    await service.refreshPlans(() => fajr('5:15'));
+    await service.refreshPlans(() => fajr('5:20'));
+    expect(shownFajr()).toEqual(['1-2025-03-09T05:15']);
+    expect(plannedIds('1-')).toHaveLength(11);
+  });
+
+  it('does not ring again when the answer moves the moment after it rang', async () => {
+    // The platform showed it at 05:21 and forgot it; at 05:25 the answer says 5:30.
+    moveDeviceClock(dhaka('2025-03-09', '05:25'));
+    native.deliverDue();
+    expect(shownFajr()).toEqual(['1-2025-03-09T05:21']);
+    await service.refreshPlans(() => fajr('5:30'));
+    moveDeviceClock(dhaka('2025-03-09', '05:31'));
+    native.deliverDue();
+    expect(shownFajr()).toEqual(['1-2025-03-09T05:21']);
+    expect(plannedIds('1-')[0].startsWith('1-2025-03-10T')).toBe(true);
+  });
+
+  it('never plans again a moment it has shown at once', async () => {
+    // Under 2 s before the moment: the platform shows it at once and never holds it as pending.
+    moveDeviceClock(new Date(at521().getTime() - 1_500));
+    await service.refreshPlans(() => fajr('5:21'));
+    expect(shownFajr()).toEqual([]);
+    await service.refreshPlans(() => fajr('5:22'));
+    moveDeviceClock(new Date(at521().getTime() - 500));
+    await service.refreshPlans(() => fajr('5:21'));
+    moveDeviceClock(new Date(at521().getTime() + 1_000));
+    await service.refreshPlans(() => fajr('5:21'));
+    native.deliverDue();
+    expect(shownFajr()).toEqual(['1-2025-03-09T05:21']);
+  });
+
+  it('keeps to it across a cold start, and when the alarm is switched off and on again', async () => {
+    moveDeviceClock(dhaka('2025-03-09', '05:25'));
+    native.deliverDue();
+    await restartApp();
+    const again = PrayerNotificationService.instance;
+    await again.schedulePrayerNotification('fajr', 'Fajr', '5:30');
+    await again.cancelPrayerNotification('fajr');
+    await again.schedulePrayerNotification('fajr', 'Fajr', '5:30');
+    moveDeviceClock(dhaka('2025-03-09', '05:31'));
+    native.deliverDue();
+    expect(shownFajr()).toEqual(['1-2025-03-09T05:21']);
+    const planned = plannedIds('1-');
+    expect(planned).toHaveLength(11);
+    expect(planned[0].startsWith('1-2025-03-10T')).toBe(true);
+  });
+
+  it('plans afresh a day whose firing the platform lost before its moment', async () => {
+    native.pending.delete('1-2025-03-12T05:21');
+    await service.refreshPlans(() => fajr('5:20'));
+    expect(plannedIds('1-2025-03-12')).toEqual(['1-2025-03-12T05:21']);
+    expect(shownFajr()).toEqual([]);
   });
 });

@@ -1,8 +1,16 @@
+import { t } from '@/i18n/i18n';
+import { instantAt, isoDay } from '@/prayer/prayer_calculation';
+import { DHAKA } from '@/prayer/prayer_place';
 import {
+  calculatedDays,
+  dhakaToday,
+  firingDay,
+  firingId,
   firingTime,
   isFiringOf,
   parseTimeOfDay,
   planFirings,
+  type DayTime,
   type PlannedFiring,
   type TimeOfDay,
 } from '@/prayer/prayer_plan';
@@ -12,21 +20,30 @@ import { appLogger } from '@/utils/logger';
 
 import { exactAlarmAccess } from './exact_alarm_access';
 import { notificationScheduler } from './notification_scheduler';
-import type {
-  NotificationChannelSettings,
-  NotificationTap,
-  TimedNotificationRequest,
+import {
+  SHOW_AT_ONCE_WITHIN_MS,
+  type NotificationChannelSettings,
+  type NotificationTap,
+  type TimedNotificationRequest,
 } from './notification_scheduler.types';
+import { FiringLedger } from './prayer_firing_ledger';
 import { sharedPref } from './preferences_store';
 
-export const PRAYER_CHANNEL: NotificationChannelSettings = {
+export const PRAYER_CHANNEL = {
   id: 'prayer_times_channel',
-  name: 'Prayer Times',
-  description: 'Notifications for prayer times',
   importance: 'max',
   vibrate: true,
   sound: 'azan.wav',
-};
+} as const;
+
+/** The channel as the phone's settings show it, named in the interface language of its creation. */
+export function prayerChannel(): NotificationChannelSettings {
+  return {
+    ...PRAYER_CHANNEL,
+    name: t('notifications.channelName'),
+    description: t('notifications.channelDescription'),
+  };
+}
 
 /** Set once the user has been told why exact alarms matter, so that it is told only once. */
 export const EXACT_ALARMS_EXPLAINED_KEY = 'exactAlarmsExplained';
@@ -38,6 +55,20 @@ export interface PrayerPlanWish {
   readonly enabled: boolean;
   /** Today's time, "H:MM" on Dhaka's clock. */
   readonly todayTime: string;
+  /** Each later day's moment; that day's calculated Dhaka time of the prayer when absent. */
+  readonly laterDays?: DayTime;
+  /** Plan the firings already planned again, in the interface language of now. */
+  readonly rewrite?: boolean;
+}
+
+interface ReconcileWish {
+  readonly prayerKey: string;
+  readonly prayerName: string;
+  readonly enabled: boolean;
+  readonly today: TimeOfDay | null;
+  readonly laterDays?: DayTime;
+  /** Plan the firings already planned again, in the interface language of now. */
+  readonly rewrite?: boolean;
 }
 
 /** The same 32-bit string hash on every run, so an unknown key keeps its id. */
@@ -102,7 +133,7 @@ export class PrayerNotificationService {
   }
 
   private _prepareChannel(): Promise<void> {
-    this._channel ??= notificationScheduler.createChannel(PRAYER_CHANNEL).catch((error) => {
+    this._channel ??= notificationScheduler.createChannel(prayerChannel()).catch((error) => {
       this._channel = null;
       throw error;
     });
@@ -128,13 +159,15 @@ export class PrayerNotificationService {
 
   /**
    * Replaces the prayer's planned notifications with its coming firings: today's at `time`
-   * ("H:MM" in Asia/Dhaka) and each following day's at that day's calculated time. Yields false,
-   * doing nothing, when `time` cannot be read.
+   * ("H:MM" in Asia/Dhaka) and each following day's at `laterDays` (by default that day's
+   * calculated time). A day whose firing has already rung gets none again. Yields false, doing
+   * nothing, when `time` cannot be read.
    */
   async schedulePrayerNotification(
     prayerKey: string,
     prayerName: string,
     time: string,
+    laterDays?: DayTime,
   ): Promise<boolean> {
     if (!this._initialized) await this.initialize();
     const today = parseTimeOfDay(time);
@@ -142,14 +175,16 @@ export class PrayerNotificationService {
 
     const id = this._getNotificationId(prayerKey);
     await this._serial(async () => {
-      for (const stale of (await notificationScheduler.listScheduled()).filter((pending) =>
-        isFiringOf(pending, id),
-      )) {
-        await notificationScheduler.cancel(stale);
-      }
-      for (const firing of this._firingsOf(prayerKey, today, new Date())) {
-        await notificationScheduler.scheduleAt(this._request(prayerKey, prayerName, firing));
-      }
+      const now = new Date();
+      const pending = await notificationScheduler.listScheduled();
+      const ledger = FiringLedger.load();
+      await this._reconcile(
+        { prayerKey, prayerName, enabled: true, today, laterDays },
+        pending,
+        ledger,
+        now,
+      );
+      await ledger.save(now);
     });
     console.log(`✅ Scheduled notification for ${prayerName} at ${time} (ID: ${id})`);
     return true;
@@ -159,9 +194,16 @@ export class PrayerNotificationService {
   async cancelPrayerNotification(prayerKey: string): Promise<void> {
     const id = this._getNotificationId(prayerKey);
     await this._serial(async () => {
-      for (const pending of await notificationScheduler.listScheduled()) {
-        if (isFiringOf(pending, id)) await notificationScheduler.cancel(pending);
-      }
+      const now = new Date();
+      const pending = await notificationScheduler.listScheduled();
+      const ledger = FiringLedger.load();
+      await this._reconcile(
+        { prayerKey, prayerName: '', enabled: false, today: null },
+        pending,
+        ledger,
+        now,
+      );
+      await ledger.save(now);
     });
     console.log(`❌ Cancelled notification for ${prayerKey} (ID: ${id})`);
   }
@@ -170,54 +212,146 @@ export class PrayerNotificationService {
    * Brings every prayer's plan up to date without a word on the console: a prayer that is on
    * gets its missing firings (the plan reaches ahead again) and loses those that no longer match
    * its times; one that is off loses them all. `wishes` is read once the plan's turn has come,
-   * so a toggle that was waiting before it is seen.
+   * so a toggle that was waiting before it is seen. With `rewrite`, the firings already planned
+   * are planned again too, so that their words are those of the interface language now.
    */
-  async refreshPlans(wishes: () => readonly PrayerPlanWish[]): Promise<void> {
+  async refreshPlans(
+    wishes: () => readonly PrayerPlanWish[],
+    { rewrite = false }: { rewrite?: boolean } = {},
+  ): Promise<void> {
     await this._prepareChannel();
     await this._serial(async () => {
       const now = new Date();
       const pending = await notificationScheduler.listScheduled();
+      const ledger = FiringLedger.load();
       let added = 0;
       let removed = 0;
       for (const wish of wishes()) {
-        const id = this._getNotificationId(wish.prayerKey);
         const today = parseTimeOfDay(wish.todayTime);
         if (wish.enabled && !today) continue;
-        const wanted = new Map<string, PlannedFiring>();
-        if (wish.enabled && today) {
-          for (const firing of this._firingsOf(wish.prayerKey, today, now)) {
-            wanted.set(firing.id, firing);
-          }
-        }
-        const have = pending.filter((pendingId) => isFiringOf(pendingId, id));
-        for (const pendingId of have) {
-          if (wanted.has(pendingId) || (wish.enabled && this._overdue(pendingId, now))) continue;
-          await notificationScheduler.cancel(pendingId);
-          removed++;
-        }
-        for (const [firingId, firing] of wanted) {
-          if (have.includes(firingId)) continue;
-          await notificationScheduler.scheduleAt(
-            this._request(wish.prayerKey, wish.prayerName, firing),
-          );
-          added++;
-        }
+        const change = await this._reconcile(
+          { ...wish, today: wish.enabled ? today : null, rewrite },
+          pending,
+          ledger,
+          now,
+        );
+        added += change.added;
+        removed += change.removed;
       }
+      await ledger.save(now);
       if (added || removed) {
         appLogger().debug(`Prayer alarms planned: ${added} added, ${removed} removed`);
       }
     });
   }
 
-  /** The prayer's coming firings from `now`, today's at `today`, by its number and slot. */
-  private _firingsOf(prayerKey: string, today: TimeOfDay, now: Date): PlannedFiring[] {
-    return planFirings(this._getNotificationId(prayerKey), prayerOf(prayerKey)?.slot, today, now);
+  /**
+   * Makes one prayer's pending firings what it should have, day by day, at most one ring per
+   * Dhaka day: a day whose firing has rung (or is ringing late) gets no other; a day whose
+   * planned firing has not rung while its new moment is already past rings at once; every other
+   * day of the plan gets its firing, and pending ones no longer wanted go.
+   */
+  private async _reconcile(
+    wish: ReconcileWish,
+    pending: readonly string[],
+    ledger: FiringLedger,
+    now: Date,
+  ): Promise<{ added: number; removed: number }> {
+    const number = this._getNotificationId(wish.prayerKey);
+    const have = pending.filter((pendingId) => isFiringOf(pendingId, number));
+    const wanted = new Map<string, PlannedFiring>();
+    if (wish.enabled && wish.today) {
+      for (const firing of this._firingsOf(wish.prayerKey, wish.today, now, wish.laterDays)) {
+        wanted.set(firingDay(firing.id)!, firing);
+      }
+    }
+    const todayIso = isoDay(dhakaToday(now));
+    const nowMs = now.getTime();
+    let added = 0;
+    let removed = 0;
+    const cancel = async (pendingId: string) => {
+      await notificationScheduler.cancel(pendingId);
+      removed++;
+    };
+    const schedule = async (firing: PlannedFiring) => {
+      await notificationScheduler.scheduleAt(
+        this._request(wish.prayerKey, wish.prayerName, firing),
+      );
+      added++;
+    };
+
+    // A notification of an older version of the app belongs to no day.
+    for (const pendingId of have) if (firingDay(pendingId) === null) await cancel(pendingId);
+
+    const days = new Set<string>([
+      ...have.map(firingDay).filter((day): day is string => day !== null),
+      ...wanted.keys(),
+      ...ledger.days(number),
+    ]);
+    for (const day of [...days].sort()) {
+      const haveDay = have.filter((pendingId) => firingDay(pendingId) === day);
+      const entry = ledger.entry(number, day);
+      // Still held by the platform after its moment: the device idled and it is about to ring.
+      const ringing = haveDay.filter(
+        (pendingId) => (firingTime(pendingId)?.getTime() ?? 0) < nowMs,
+      );
+      // The platform forgets what it has shown; one shown at once was never pending.
+      const shown =
+        entry !== undefined &&
+        entry.at <= nowMs + SHOW_AT_ONCE_WITHIN_MS &&
+        !have.includes(entry.id);
+      const rung = ringing.length > 0 || shown;
+
+      if (!wish.enabled) {
+        for (const pendingId of haveDay) await cancel(pendingId);
+        if (!rung) ledger.remove(number, day);
+        continue;
+      }
+      if (rung) {
+        for (const pendingId of haveDay) if (!ringing.includes(pendingId)) await cancel(pendingId);
+        if (!shown)
+          ledger.set(number, day, { id: ringing[0], at: firingTime(ringing[0])!.getTime() });
+        continue;
+      }
+      const firing = wanted.get(day);
+      if (firing) {
+        for (const pendingId of haveDay) {
+          if (pendingId !== firing.id || wish.rewrite) await cancel(pendingId);
+        }
+        if (!haveDay.includes(firing.id) || wish.rewrite) await schedule(firing);
+        ledger.set(number, day, { id: firing.id, at: firing.at.getTime() });
+        continue;
+      }
+      for (const pendingId of haveDay) await cancel(pendingId);
+      const plannedAhead = entry !== undefined && entry.at > nowMs;
+      if (day === todayIso && plannedAhead && wish.today) {
+        // Today's moment moved to a time already past before the planned one rang: ring now.
+        const moved = instantAt(
+          dhakaToday(now),
+          wish.today.hour,
+          wish.today.minute,
+          DHAKA.timeZone,
+        );
+        const atOnce = { id: firingId(number, moved), at: now };
+        await schedule(atOnce);
+        ledger.set(number, day, { id: atOnce.id, at: nowMs });
+      } else if (plannedAhead) {
+        ledger.remove(number, day);
+      }
+    }
+    return { added, removed };
   }
 
-  /** A firing whose moment has passed but which the platform still holds: it is about to ring. */
-  private _overdue(pendingId: string, now: Date): boolean {
-    const at = firingTime(pendingId);
-    return at !== null && at.getTime() < now.getTime();
+  /** The prayer's coming firings from `now`, today's at `today`, by its number and slot. */
+  private _firingsOf(
+    prayerKey: string,
+    today: TimeOfDay,
+    now: Date,
+    laterDays?: DayTime,
+  ): PlannedFiring[] {
+    const slot = prayerOf(prayerKey)?.slot;
+    const days = laterDays ?? (slot === undefined ? undefined : calculatedDays(slot));
+    return planFirings(this._getNotificationId(prayerKey), days, today, now);
   }
 
   private _request(
@@ -225,10 +359,13 @@ export class PrayerNotificationService {
     prayerName: string,
     firing: PlannedFiring,
   ): TimedNotificationRequest {
+    // The prayer as the interface language names it; a key of no known prayer keeps its name.
+    const prayer = prayerOf(prayerKey);
+    const name = prayer ? t(`prayers.${prayer.key}`) : prayerName;
     return {
       id: firing.id,
-      title: `Prayer Time - ${prayerName}`,
-      body: `It's time for ${prayerName} prayer`,
+      title: t('notifications.title', { prayer: name }),
+      body: t('notifications.body', { prayer: name }),
       payload: prayerKey,
       channelId: PRAYER_CHANNEL.id,
       sound: PRAYER_CHANNEL.sound,

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appLogger } from '@/utils/logger';
 
+import { watchStoredChanges, type WatchStoredChanges } from './stored_changes';
+
 type PrefValue = boolean | string;
 
 /** Where the preferences persist; tests swap it for an in-memory one. */
@@ -9,6 +11,8 @@ export interface PreferencesBackend {
   loadAll(): Promise<Record<string, string>>;
   set(key: string, encoded: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Changes another instance of the app makes (another browser tab); none when absent. */
+  watch?: WatchStoredChanges;
 }
 
 export const asyncStorageBackend: PreferencesBackend = {
@@ -21,28 +25,71 @@ export const asyncStorageBackend: PreferencesBackend = {
   },
   set: (key, encoded) => AsyncStorage.setItem(key, encoded),
   remove: (key) => AsyncStorage.removeItem(key),
+  watch: watchStoredChanges,
 };
+
+/** A stored text as a preference value; anything this app did not write is none. */
+function decoded(encoded: string): PrefValue | undefined {
+  try {
+    const value: unknown = JSON.parse(encoded);
+    return typeof value === 'boolean' || typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Hears a key that another instance of the app changed, with its value before and now. */
+export type ChangedElsewhereListener = (
+  key: string,
+  before: PrefValue | undefined,
+  now: PrefValue | undefined,
+) => void;
 
 /**
  * Key-value preferences held in memory after one load; reads are synchronous, and a write updates
  * memory at once and then persists.
  */
 export class SharedPreferences {
+  private readonly changedElsewhere = new Set<ChangedElsewhereListener>();
+  private readonly unwatch: () => void;
+
   private constructor(
     private readonly backend: PreferencesBackend,
     private readonly values: Map<string, PrefValue>,
-  ) {}
+  ) {
+    // What another tab stores is the truth here too: the memory copy follows it.
+    this.unwatch = (backend.watch ?? (() => () => {}))((key, encoded) => {
+      const keys = key === null ? [...this.values.keys()] : [key];
+      for (const changed of keys) {
+        const before = this.values.get(changed);
+        const now = key === null || encoded === null ? undefined : decoded(encoded);
+        if (now === undefined) this.values.delete(changed);
+        else this.values.set(changed, now);
+        if (before !== now)
+          for (const listener of this.changedElsewhere) listener(changed, before, now);
+      }
+    });
+  }
+
+  /** Stops following the changes made elsewhere (a fresh load takes over). */
+  dispose(): void {
+    this.unwatch();
+    this.changedElsewhere.clear();
+  }
+
+  /** Calls `listener` for each key another instance of the app changes; yields the call that stops it. */
+  onChangedElsewhere(listener: ChangedElsewhereListener): () => void {
+    this.changedElsewhere.add(listener);
+    return () => this.changedElsewhere.delete(listener);
+  }
 
   static async load(backend: PreferencesBackend = asyncStorageBackend): Promise<SharedPreferences> {
     const values = new Map<string, PrefValue>();
     try {
       for (const [key, encoded] of Object.entries(await backend.loadAll())) {
-        try {
-          const decoded: unknown = JSON.parse(encoded);
-          if (typeof decoded === 'boolean' || typeof decoded === 'string') values.set(key, decoded);
-        } catch {
-          // A value this app did not write is skipped rather than failing the start.
-        }
+        // A value this app did not write is skipped rather than failing the start.
+        const value = decoded(encoded);
+        if (value !== undefined) values.set(key, value);
       }
     } catch (error) {
       appLogger().error(

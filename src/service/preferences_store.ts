@@ -4,6 +4,7 @@ let instance: SharedPreferences | undefined;
 
 /** Loads the preferences once; start-up awaits this before the first screen is drawn. */
 export async function initSharedPref(backend?: PreferencesBackend): Promise<SharedPreferences> {
+  instance?.dispose();
   instance = await SharedPreferences.load(backend);
   return instance;
 }

@@ -1,3 +1,5 @@
+import { t } from '@/i18n/i18n';
+
 import type { SharedText, ShareOutcome } from './share_text.types';
 
 export type { SharedText, ShareOutcome } from './share_text.types';
@@ -23,7 +25,7 @@ export async function shareText({ title, message }: SharedText): Promise<ShareOu
     }
   }
   if (typeof browser?.clipboard?.writeText !== 'function') {
-    throw new Error('This browser can neither share nor copy the text');
+    throw new Error(t('reader.cannotShare'));
   }
   await browser.clipboard.writeText(message);
   return 'copied';

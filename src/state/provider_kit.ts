@@ -42,6 +42,9 @@ export function stateCell<T>(name: string, initial: T): StateCell<T> {
         typeof update === 'function' ? (update as (prev: T) => T)(previous) : (update as T);
       if (Object.is(previous, next)) return;
       set(base, next);
+      // Read back at once: unwatched, this atom would keep its old value in the store's cache
+      // until its next read, and a typed password would outlive its emptied field.
+      get(cell);
       providerObserver.didUpdateProvider(name, stateType(previous), stateType(next));
     },
   );

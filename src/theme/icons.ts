@@ -8,6 +8,7 @@ const IONICONS_FONT = require('@expo/vector-icons/build/vendor/react-native-vect
 const MATERIAL_COMMUNITY_FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
 export const IONICONS_GLYPHS = {
+  add: 61699,
   'book-outline': 61862,
   bookmark: 61864,
   'bookmark-outline': 61865,
@@ -15,6 +16,7 @@ export const IONICONS_GLYPHS = {
   'chevron-back': 61993,
   'chevron-down': 62002,
   'chevron-forward': 62011,
+  'compass-outline': 62084,
   'document-text-outline': 62132,
   eye: 62182,
   'eye-off': 62183,
@@ -25,7 +27,9 @@ export const IONICONS_GLYPHS = {
   person: 62629,
   'radio-button-off': 62720,
   'radio-button-on': 62723,
+  remove: 62752,
   search: 62815,
+  'settings-outline': 62828,
   'share-social-outline': 62837,
 } as const;
 

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // The app's style tokens: every colour, the spacing steps and the type scale. Screens take their
 // values from here (or from `themeData`, built on these) and hold no colour of their own.
 
@@ -185,4 +187,12 @@ export const fontWeight = {
  * language names: it has Bangla as well as Latin letters, so both show on any device, also where
  * the system has no Bengali font. Loaded at start-up (`loadAppFonts`).
  */
-export const fontFamily = { book: 'NotoSansBengali_400Regular' } as const;
+export const fontFamily = {
+  book: 'NotoSansBengali_400Regular',
+  /**
+   * The app's own texts. In a browser the system's font for Latin letters, then the bundled font
+   * for Bangla ones, which a desktop system may lack; a phone's system fonts have Bangla, in every
+   * weight the styles ask for, so it keeps them.
+   */
+  ui: Platform.OS === 'web' ? 'System, NotoSansBengali_400Regular' : undefined,
+} as const;

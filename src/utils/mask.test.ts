@@ -1,5 +1,7 @@
 import {
   bodyForLog,
+  decodeJsonEscapes,
+  isSecretKey,
   LOG_BODY_LIMIT,
   MASK,
   MASK_WHOLE_LIMIT,
@@ -7,6 +9,98 @@ import {
   maskJsonValue,
   shorten,
 } from './mask';
+
+describe('which keys are secret', () => {
+  it.each([
+    ['password', true],
+    ['Password', true],
+    ['PASSWORD', true],
+    ['password_confirmation', true],
+    ['new_password_confirmation', true],
+    ['passcode', true],
+    ['token', true],
+    ['access_token', true],
+    ['refreshToken', true],
+    ['id-token', true],
+    ['client_secret', true],
+    ['Authorization', true],
+    ['proxy-authorization', true],
+    ['cookie', true],
+    ['Set-Cookie', true],
+    ['api_key', true],
+    ['apiKey', true],
+    ['X-API-KEY', true],
+    ['login', false],
+    ['name', false],
+    ['tokens', false],
+    ['tokenizer', false],
+    ['password_hint', false],
+    ['cookies_accepted', false],
+    ['key', false],
+  ])('%s: %s', (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
+  });
+});
+
+describe('masking by rule, at any depth', () => {
+  it.each([
+    ['access_token', '{"access_token":"a1"}', `{"access_token":"${MASK}"}`],
+    ['refreshToken', '{"data":{"refreshToken":"r1"}}', `{"data":{"refreshToken":"${MASK}"}}`],
+    ['Password', '{"Password":"p1","login":"l"}', `{"Password":"${MASK}","login":"l"}`],
+    ['deep in arrays', '[[{"x":[{"API_KEY":"k1"}]}]]', `[[{"x":[{"API_KEY":"${MASK}"}]}]]`],
+    [
+      'a header map',
+      '{"headers":{"Cookie":"c1","Accept":"*/*"}}',
+      `{"headers":{"Cookie":"${MASK}","Accept":"*/*"}}`,
+    ],
+    ['an escaped key', '{"\\u0050assword":"p1"}', `{"Password":"${MASK}"}`],
+  ])('%s', (_case, input, expected) => {
+    expect(maskBodyText(input)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a header line',
+      'Authorization: Bearer b1\nAccept: */*',
+      `Authorization: "${MASK}"\nAccept: */*`,
+    ],
+    [
+      'cut-off JSON',
+      '{"user":{"access_token":"a1","n":1',
+      `{"user":{"access_token":"${MASK}","n":1`,
+    ],
+    ['a form body', 'client_secret=s1&x=1', `client_secret="${MASK}"&x=1`],
+    ['an escaped key in cut-off JSON', '{"\\u0074oken":"t1","n":', `{"token":"${MASK}","n":`],
+    [
+      'an escaped key in capitals',
+      '{"\\u0041ccess\\u005FToken":"t1",',
+      `{"Access_Token":"${MASK}",`,
+    ],
+    ['no secret, escapes kept', '{"caf\\u00e9":"\\u0041", ', '{"caf\\u00e9":"\\u0041", '],
+  ])('in text that is not JSON: %s', (_case, input, expected) => {
+    expect(maskBodyText(input)).toBe(expected);
+  });
+
+  it('masks every key of the request body map by the same rule', () => {
+    expect(maskJsonValue({ login: 'l', passcode: '1234', deviceToken: 'd' })).toBe(
+      `{"login":"l","passcode":"${MASK}","deviceToken":"${MASK}"}`,
+    );
+  });
+});
+
+describe('decodeJsonEscapes', () => {
+  it.each([
+    ['\\u0074oken', 'token'],
+    ['\\\\u0074oken', '\\\\u0074oken'],
+    ['a\\u0022b', 'a\\u0022b'],
+    ['a\\u005cb', 'a\\u005cb'],
+    ['\\u000a', '\\u000a'],
+    ['\\uD83D\\uDE00', '😀'],
+    ['\\u00zz', '\\u00zz'],
+  ])('%s', (input, expected) => {
+    expect(decodeJsonEscapes(input)).toBe(expected);
+  });
+});
 
 describe('maskBodyText on JSON', () => {
   it.each([
@@ -93,6 +187,20 @@ describe('bodyForLog', () => {
       expect(shown).not.toContain(secret);
       expect(shown).toContain(MASK);
       expect(shown.length).toBeLessThan(LOG_BODY_LIMIT + 100);
+    });
+
+    it.each([
+      ['a key spelt with an escape', `{"\\u0074oken":"tok-2","data":"${book}"}`, 'tok-2'],
+      [
+        'a key ending in a secret name',
+        `{"user":{"accessToken":"tok-3"},"data":"${book}"}`,
+        'tok-3',
+      ],
+    ])('masks %s in the part it keeps', (_case, text, secret) => {
+      expect(text.length).toBeGreaterThan(MASK_WHOLE_LIMIT);
+      const shown = bodyForLog(text);
+      expect(shown).not.toContain(secret);
+      expect(shown).toContain(MASK);
     });
 
     it('says how many characters it left out', () => {

@@ -1,5 +1,35 @@
-const SECRET_KEYS = new Set(['password', 'password_confirmation', 'token']);
 export const MASK = '*****';
+
+/**
+ * Names whose values are secret, also as the end of a longer name ("access_token",
+ * "refreshToken", "x-api-key"). Compared in lower case with "_" and "-" left out, so that
+ * "api_key", "apiKey" and "API-KEY" are one name.
+ */
+const SECRET_NAMES = [
+  'password',
+  'passwordconfirmation',
+  'passcode',
+  'token',
+  'secret',
+  'authorization',
+  'cookie',
+  'apikey',
+];
+
+// A book's thousands of members share a few names: each is judged once.
+const judged = new Map<string, boolean>();
+const JUDGED_LIMIT = 1000;
+
+/** Whether a member with this name holds a secret. */
+export function isSecretKey(key: string): boolean {
+  let secret = judged.get(key);
+  if (secret === undefined) {
+    const name = key.toLowerCase().replace(/[-_]/g, '');
+    secret = SECRET_NAMES.some((ending) => name.endsWith(ending));
+    if (judged.size < JUDGED_LIMIT) judged.set(key, secret);
+  }
+  return secret;
+}
 
 /** A copy with secret members masked at any depth, or the value itself when it holds none. */
 function maskValue(value: unknown): unknown {
@@ -12,7 +42,7 @@ function maskValue(value: unknown): unknown {
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value)) {
       // The whole value goes, whatever its type: an object or array under a secret key is secret.
-      out[key] = SECRET_KEYS.has(key) ? MASK : maskValue(inner);
+      out[key] = isSecretKey(key) ? MASK : maskValue(inner);
       changed ||= out[key] !== inner;
     }
     return changed ? out : value;
@@ -24,10 +54,35 @@ export function maskJsonValue(value: unknown): string {
   return JSON.stringify(maskValue(value));
 }
 
-// A secret key, bare or quoted, then ":" or "=": JSON, form fields and most text formats.
-const SECRET_KEY_AT = /(["']?)(password_confirmation|password|token)\1\s*[:=]\s*/gi;
+// The names of SECRET_NAMES as they are written in text: "_" or "-" may stand inside a name.
+const SECRET_NAME_TEXT =
+  'password[_-]?confirmation|password|passcode|token|secret|authorization|cookie|api[_-]?key';
+// A key that is or ends in a secret name, bare or quoted, then ":" or "=": JSON, form fields,
+// header lines and most text formats.
+const SECRET_KEY_AT = new RegExp(
+  `(?<![\\w-])(["']?)([\\w-]*?(?:${SECRET_NAME_TEXT}))\\1\\s*[:=]\\s*`,
+  'gi',
+);
 // Could the text name a secret at all? JSON may spell a key with \u escapes.
-const MIGHT_HOLD_SECRET = /password|token|\\u/i;
+const MIGHT_HOLD_SECRET = new RegExp(`${SECRET_NAME_TEXT}|\\\\u`, 'i');
+
+// A \uXXXX escape, or an escaped backslash (so that "\\u0074" stays a backslash and "u0074").
+const JSON_ESCAPE = /\\\\|\\u([0-9a-fA-F]{4})/g;
+
+/**
+ * The text with its \uXXXX escapes written out, so that a key spelt "\u0074oken" is seen as
+ * "token". Quotes, backslashes and control characters stay escaped: the text keeps its shape.
+ */
+export function decodeJsonEscapes(text: string): string {
+  if (!text.includes('\\u')) return text;
+  return text.replace(JSON_ESCAPE, (escape, hex: string | undefined) => {
+    if (hex === undefined) return escape;
+    const code = parseInt(hex, 16);
+    return code < 0x20 || code === 0x22 || code === 0x27 || code === 0x5c
+      ? escape
+      : String.fromCharCode(code);
+  });
+}
 
 /** Where a value that starts at `start` ends: a whole string, bracketed value or bare word. */
 function valueEnd(text: string, start: number): number {
@@ -61,8 +116,12 @@ function valueEnd(text: string, start: number): number {
   return i;
 }
 
-/** Replaces the value after every secret key in text that is not JSON (or JSON cut short). */
-export function scanAndMaskSecrets(text: string): string {
+/**
+ * Replaces the value after every secret key in text that is not JSON (or JSON cut short). The
+ * escapes are written out first; text without a secret comes back as it was.
+ */
+export function scanAndMaskSecrets(original: string): string {
+  const text = decodeJsonEscapes(original);
   let out = '';
   let from = 0;
   SECRET_KEY_AT.lastIndex = 0;
@@ -74,7 +133,7 @@ export function scanAndMaskSecrets(text: string): string {
     from = end;
     SECRET_KEY_AT.lastIndex = end;
   }
-  return from === 0 ? text : out + text.slice(from);
+  return from === 0 ? original : out + text.slice(from);
 }
 
 /** Body text with every secret's value masked; text without secrets is kept verbatim. */

@@ -2,8 +2,9 @@ import { router, usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 // The shared app bar lives in utils, where screens of every feature look for it; it depends only on
 // the theme and the router library, never on components or features.
@@ -39,12 +40,13 @@ export const APP_BAR_HEIGHT = 56;
  * title stays in the middle.
  */
 export function SimpleAppBar({ title, action }: { title: string; action?: ReactNode }) {
+  const t = useT();
   const pathname = usePathname();
   return (
     <View style={styles.bar}>
       <Pressable
         role="button"
-        aria-label="Back"
+        aria-label={t('common.back')}
         testID="app-bar-back"
         hitSlop={12}
         style={styles.back}
@@ -75,6 +77,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.s,
     textAlign: 'center',
     color: colors.onSurface,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.heading,
     fontWeight: fontWeight.semiBold,
   },

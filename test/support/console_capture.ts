@@ -99,3 +99,9 @@ export function expectHttpLogged(status: number): string[] {
 export function expectProviderFailureLogged(name: string): string[] {
   return expectLogged(`Provider ${name} threw `);
 }
+
+/** Claims the record of a call that threw (no connection, a refused redirect): its whole error. */
+export function expectCallFailureLogged(error: RegExp | string = /./): string[] {
+  const detail = typeof error === 'string' ? error : error.source;
+  return expectLogged(new RegExp(`^HTTP Failure: (?:${detail})`));
+}

@@ -3,6 +3,7 @@ import { render as rtlRender, type RenderOptions } from '@testing-library/react-
 import type { ReactElement, ReactNode } from 'react';
 
 import { AppProviders } from '@/components/app_providers';
+import { applyStoredAppLanguage } from '@/provider/app_language_provider';
 import { ApiClient, REQUEST_TIMEOUT_MS } from '@/service/api_service';
 import { initSharedPref } from '@/service/preferences_store';
 import { resetAppState } from '@/state/app_store';
@@ -16,7 +17,10 @@ export const testMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** A fresh process: empty stores, preferences loaded from `prefs`, nothing cached. */
+/**
+ * A fresh process: empty stores, preferences loaded from `prefs`, nothing cached, the interface in
+ * the stored language (`startFresh({ appLanguage: 'bn' })` starts in Bangla).
+ */
 export async function startFresh(prefs: Record<string, boolean | string> = {}): Promise<void> {
   resetAppState();
   appLogger().clearHistory();
@@ -28,6 +32,16 @@ export async function startFresh(prefs: Record<string, boolean | string> = {}): 
   AsyncStorage.failReads = null;
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]));
+  await initSharedPref();
+  applyStoredAppLanguage();
+}
+
+/**
+ * A cold start of the same device: the app's state and its services start over and load the
+ * preferences again; what was stored stays, as does what the platform holds planned.
+ */
+export async function restartApp(): Promise<void> {
+  resetAppState();
   await initSharedPref();
 }
 

@@ -2,6 +2,8 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { MyApp } from '@/main';
 import { HomeScreen } from '@/module/home/view/home_view';
+import { PrayerSettingsScreen } from '@/module/home/view/prayer_settings_view';
+import { QiblaScreen } from '@/module/home/view/qibla_view';
 import { Login } from '@/module/login/view/login_view';
 import { BookItemScreen } from '@/module/reading_book/view/book_item_view';
 import * as bookLayout from '@/module/reading_book/view/book_layout';
@@ -26,6 +28,8 @@ export const APP_ROUTES = {
     unstable_settings: homeLayout.unstable_settings,
   },
   'home/index': HomeScreen,
+  'home/prayer-settings': PrayerSettingsScreen,
+  'home/qibla': QiblaScreen,
   'home/book/_layout': {
     default: bookLayout.BookLayout,
     unstable_settings: bookLayout.unstable_settings,

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { colors, fontWeight, radius, spacing, typeScale } from '../tokens';
+import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '../tokens';
 
 /**
  * The app-wide light theme: its colour scheme and the component styles that several screens share.
@@ -24,11 +24,16 @@ export const themeData = {
   primaryColor: colors.accent,
   textTheme: {
     titleLarge: {
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.title,
       fontWeight: fontWeight.bold,
       color: colors.textHigh,
     } satisfies TextStyle,
-    bodyMedium: { fontSize: typeScale.body, color: colors.textHigh } satisfies TextStyle,
+    bodyMedium: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.body,
+      color: colors.textHigh,
+    } satisfies TextStyle,
   },
   inputDecoration: {
     field: {
@@ -38,6 +43,7 @@ export const themeData = {
       borderRadius: radius.m,
       borderWidth: 1,
       borderColor: colors.outline,
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.body,
     } satisfies TextStyle,
     focusedBorder: { borderColor: colors.outlineFocused, borderWidth: 1.4 } satisfies ViewStyle,
@@ -58,6 +64,7 @@ export const themeData = {
     } satisfies ViewStyle,
     label: {
       color: colors.onPrimary,
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.body,
       fontWeight: fontWeight.medium,
     } satisfies TextStyle,
@@ -73,6 +80,7 @@ export const themeData = {
     iconColor: colors.onPrimary,
     title: {
       color: colors.onPrimary,
+      fontFamily: fontFamily.ui,
       fontSize: typeScale.heading,
       fontWeight: fontWeight.bold,
       textAlign: 'center',

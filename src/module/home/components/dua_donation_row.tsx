@@ -2,8 +2,9 @@ import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useColumns } from '@/components/text_scale';
+import { useT } from '@/i18n/i18n';
 import { MaterialCommunityIcons } from '@/theme/icons';
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -47,11 +48,12 @@ function GradientTile({
 
 /** Two display tiles; they do not react to taps. */
 export function DuaDonationRow() {
+  const t = useT();
   const stacked = useColumns(TILE_LAYOUT) === 1;
   return (
     <View style={[styles.row, stacked && styles.stacked]} testID="dua-donation-row">
       <GradientTile
-        label="Dua"
+        label={t('home.dua')}
         icon="weather-sunny"
         from={colors.duaFrom}
         to={colors.duaTo}
@@ -59,7 +61,7 @@ export function DuaDonationRow() {
         stacked={stacked}
       />
       <GradientTile
-        label="Donation"
+        label={t('home.donation')}
         icon="hand-heart"
         from={colors.donationFrom}
         to={colors.donationTo}
@@ -86,5 +88,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { flexShrink: 1, fontSize: typeScale.title, fontWeight: fontWeight.semiBold },
+  label: {
+    flexShrink: 1,
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.title,
+    fontWeight: fontWeight.semiBold,
+  },
 });

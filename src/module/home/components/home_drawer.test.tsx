@@ -43,9 +43,18 @@ async function renderDrawer(onClose = jest.fn()) {
   return onClose;
 }
 
+/** The content language's radios; the drawer's other group (the app's language) has its own. */
+function contentRadios() {
+  const group = screen.queryByTestId('language-group');
+  return group ? within(group).queryAllByRole('radio') : [];
+}
+
+/** The content language's group, for finding one of its radios by name. */
+const contentGroup = () => within(screen.getByTestId('language-group'));
+
 /** Each radio entry as [value, title, checked, semi-bold]. */
 function entries() {
-  return screen.getAllByRole('radio').map((entry) => {
+  return contentRadios().map((entry) => {
     const value = entry.props.testID.replace('language-', '');
     const title = within(entry).getByTestId(`language-${value}-title`);
     return [
@@ -77,9 +86,7 @@ describe('the language list', () => {
   ])('shows %s', async (_case, answer, titles, unreadable) => {
     server.answers[LANGUAGES] = answer;
     await renderDrawer();
-    expect(screen.queryAllByRole('radio').map((entry) => entry.props.accessibilityLabel)).toEqual(
-      titles,
-    );
+    expect(contentRadios().map((entry) => entry.props.accessibilityLabel)).toEqual(titles);
     if (unreadable) expectProviderFailureLogged('languageListProvider');
   });
 
@@ -87,11 +94,11 @@ describe('the language list', () => {
     server.hold = true;
     render(<HomeDrawer userName="Amina" onClose={jest.fn()} />);
     expect(screen.getByTestId('language-loading')).toBeTruthy();
-    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(contentRadios()).toHaveLength(0);
     await waitFor(() => expect(server.requests.length).toBe(1), WAIT);
     server.release();
     await waitFor(loaded, WAIT);
-    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(contentRadios()).toHaveLength(2);
     expectHttpLogged(500);
   });
 
@@ -147,13 +154,13 @@ describe('the selection', () => {
 
   it('sets the tapped record and leaves the drawer open', async () => {
     const onClose = await renderDrawer();
-    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('radio', { name: 'Bangla', checked: false }));
+    expect(contentGroup().getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+    fireEvent.press(contentGroup().getByRole('radio', { name: 'Bangla', checked: false }));
     expect(getAppStore().get(selectedLanguageProvider)).toEqual(new Data(2, 'Bangla'));
     expect(onClose).not.toHaveBeenCalled();
     // The checked state follows the selection, as a screen reader hears it.
-    expect(screen.getByRole('radio', { name: 'Bangla', checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'English', checked: false })).toBeTruthy();
+    expect(contentGroup().getByRole('radio', { name: 'Bangla', checked: true })).toBeTruthy();
+    expect(contentGroup().getByRole('radio', { name: 'English', checked: false })).toBeTruthy();
   });
 
   it("groups the radios under the heading's name", async () => {
@@ -161,8 +168,8 @@ describe('the selection', () => {
     const group = screen.getByLabelText('Select Language');
     expect(group.props.role).toBe('radiogroup');
     expect(within(group).getAllByRole('radio')).toEqual([
-      screen.getByRole('radio', { name: 'English' }),
-      screen.getByRole('radio', { name: 'Bangla' }),
+      contentGroup().getByRole('radio', { name: 'English' }),
+      contentGroup().getByRole('radio', { name: 'Bangla' }),
     ]);
   });
 

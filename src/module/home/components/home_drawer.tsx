@@ -1,26 +1,29 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyActivation } from '@/components/key_activation';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { Backdrop, OverlayModal } from '@/components/overlay_modal';
+import { useT } from '@/i18n/i18n';
 
-import { Data } from '@/module/home/model/language_model';
-import { useLanguageList, useSelectedLanguage } from '@/module/home/provider/language_provider';
+import { AppLanguageGroup } from '@/module/home/components/app_language_group';
+
+import type { Data } from '@/module/home/model/language_model';
+import {
+  FALLBACK_LANGUAGES,
+  useLanguageList,
+  useSelectedLanguage,
+} from '@/module/home/provider/language_provider';
 import { logout, useLogoutRunning } from '@/module/login/provider/logout_provider';
+import { PrayerDrawerEntries } from '@/module/home/components/prayer_drawer_entries';
 import { Ionicons } from '@/theme/icons';
 import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
-/** Offered while the server's list is missing or could not be read. */
-export const FALLBACK_LANGUAGES: readonly Data[] = [new Data(1, 'English'), new Data(2, 'Bangla')];
-
 /** Nothing selected (or a record without id) counts as language 1. */
 const DEFAULT_LANGUAGE_ID = 1;
 
-const LANGUAGE_HEADING = 'Select Language';
-const DIALOG_TITLE = 'Logout Confirmation';
 const DIALOG_TITLE_ID = 'logout-dialog-title';
 const DIALOG_MESSAGE_ID = 'logout-dialog-message';
 /** The message's line height; the system scales it with the text, the gap between is ours. */
@@ -65,6 +68,7 @@ function LanguageEntry({
 }
 
 function LanguageList() {
+  const t = useT();
   const languages = useLanguageList();
   const [selected, setSelected] = useSelectedLanguage();
 
@@ -77,7 +81,7 @@ function LanguageList() {
     (languages.status === 'data' ? languages.value?.data : undefined) ?? FALLBACK_LANGUAGES;
   const groupValue = selected?.id ?? DEFAULT_LANGUAGE_ID;
   return (
-    <View role="radiogroup" aria-label={LANGUAGE_HEADING} testID="language-group">
+    <View role="radiogroup" aria-label={t('drawer.contentLanguage')} testID="language-group">
       {list.map((language, index) => (
         <LanguageEntry
           key={`${language.id ?? 'none'}-${index}`}
@@ -101,11 +105,12 @@ function LogoutConfirmationDialog({
   onCancel: () => void;
   onLogout: () => void;
 }) {
+  const t = useT();
   const { fontScale } = useWindowDimensions();
   return (
     <OverlayModal
       visible={visible}
-      label={DIALOG_TITLE}
+      label={t('drawer.logoutTitle')}
       animationType="fade"
       onRequestClose={onCancel}
     >
@@ -122,21 +127,21 @@ function LogoutConfirmationDialog({
           testID="logout-dialog"
         >
           <Text style={styles.dialogTitle} role="heading" nativeID={DIALOG_TITLE_ID}>
-            {DIALOG_TITLE}
+            {t('drawer.logoutTitle')}
           </Text>
           {/* Two paragraphs with an empty line between them, each read on its own. */}
           <View nativeID={DIALOG_MESSAGE_ID}>
-            <Text style={styles.dialogMessage}>Are you sure you want to logout?</Text>
+            <Text style={styles.dialogMessage}>{t('drawer.logoutQuestion')}</Text>
             <Text style={[styles.dialogMessage, { marginTop: MESSAGE_LINE * fontScale }]}>
-              All your session data will be cleared.
+              {t('drawer.logoutCleared')}
             </Text>
           </View>
           <View style={styles.actions}>
             <Pressable role="button" onPress={onCancel} style={styles.textButton}>
-              <Text style={styles.textButtonLabel}>Cancel</Text>
+              <Text style={styles.textButtonLabel}>{t('drawer.cancel')}</Text>
             </Pressable>
             <Pressable role="button" onPress={onLogout} style={styles.logoutButton}>
-              <Text style={styles.logoutButtonLabel}>Logout</Text>
+              <Text style={styles.logoutButtonLabel}>{t('drawer.logout')}</Text>
             </Pressable>
           </View>
         </View>
@@ -147,25 +152,34 @@ function LogoutConfirmationDialog({
 }
 
 function _buildDrawer(
+  t: ReturnType<typeof useT>,
   userName: string,
   loggingOut: boolean,
   topInset: number,
   onLogoutPressed: () => void,
+  closeDrawer: () => void,
 ) {
   return (
-    <View style={styles.drawer} testID="home-drawer">
+    // It scrolls when its entries outgrow the window (large text, a short or zoomed window).
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={styles.drawerContent}
+      testID="home-drawer"
+    >
       <View style={[styles.header, { paddingTop: topInset + 24 }]}>
         <View style={styles.avatar}>
           <Ionicons name="person" size={36} color={colors.accent} aria-hidden />
         </View>
         <Text style={styles.userName}>{userName}</Text>
-        <Text style={styles.greeting}>Assalamualaikum</Text>
+        <Text style={styles.greeting}>{t('common.assalamualaikum')}</Text>
       </View>
       <Text style={styles.heading} role="heading">
-        {LANGUAGE_HEADING}
+        {t('drawer.contentLanguage')}
       </Text>
       <LanguageList />
+      <AppLanguageGroup />
       <View style={styles.divider} />
+      <PrayerDrawerEntries onOpen={closeDrawer} />
       <View style={styles.spacer} />
       <Pressable
         testID="drawer-logout"
@@ -176,14 +190,15 @@ function _buildDrawer(
         style={[styles.logoutEntry, loggingOut && styles.disabled]}
       >
         <Ionicons name="log-out-outline" size={24} color={colors.onDangerSoft} aria-hidden />
-        <Text style={styles.logoutText}>Logout</Text>
+        <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
 /** The home screen's side drawer: who is logged in, the content language and the logout entry. */
 export function HomeDrawer({ userName, onClose }: { userName: string; onClose: () => void }) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const loggingOut = useLogoutRunning();
   const [confirming, setConfirming] = useState(false);
@@ -192,10 +207,17 @@ export function HomeDrawer({ userName, onClose }: { userName: string; onClose: (
 
   return (
     <>
-      {_buildDrawer(userName, loggingOut, insets.top, () => {
-        onClose();
-        _showLogoutConfirmation();
-      })}
+      {_buildDrawer(
+        t,
+        userName,
+        loggingOut,
+        insets.top,
+        () => {
+          onClose();
+          _showLogoutConfirmation();
+        },
+        onClose,
+      )}
       <LogoutConfirmationDialog
         visible={confirming}
         onCancel={() => setConfirming(false)}
@@ -210,7 +232,9 @@ export function HomeDrawer({ userName, onClose }: { userName: string; onClose: (
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.surface, paddingBottom: spacing.l },
+  drawer: { flex: 1, backgroundColor: colors.surface },
+  // At least the window's height, so the logout entry sits at the bottom when there is room.
+  drawerContent: { flexGrow: 1, paddingBottom: spacing.l },
   header: {
     backgroundColor: colors.accent,
     paddingHorizontal: spacing.l,
@@ -225,10 +249,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.m,
   },
-  userName: { color: colors.onFill, fontSize: typeScale.title, fontWeight: fontWeight.bold },
-  greeting: { color: colors.onFill, fontSize: typeScale.small, marginTop: spacing.xxs },
+  userName: {
+    color: colors.onFill,
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.title,
+    fontWeight: fontWeight.bold,
+  },
+  greeting: {
+    color: colors.onFill,
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.small,
+    marginTop: spacing.xxs,
+  },
   heading: {
     color: colors.accent,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.body,
     fontWeight: fontWeight.semiBold,
     paddingHorizontal: spacing.l,
@@ -273,6 +308,7 @@ const styles = StyleSheet.create({
   logoutText: {
     flexShrink: 1,
     color: colors.onDangerSoft,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.body,
     fontWeight: fontWeight.semiBold,
   },
@@ -290,12 +326,14 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
   },
   dialogTitle: {
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.heading,
     fontWeight: fontWeight.semiBold,
     color: colors.text,
     marginBottom: spacing.l,
   },
   dialogMessage: {
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.medium,
     color: colors.textSecondary,
     lineHeight: MESSAGE_LINE,
@@ -310,6 +348,7 @@ const styles = StyleSheet.create({
   textButton: { paddingHorizontal: spacing.m, paddingVertical: 10 },
   textButtonLabel: {
     color: colors.accent,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.medium,
     fontWeight: fontWeight.medium,
   },
@@ -321,6 +360,7 @@ const styles = StyleSheet.create({
   },
   logoutButtonLabel: {
     color: colors.onFill,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.medium,
     fontWeight: fontWeight.semiBold,
   },

@@ -1,17 +1,16 @@
-// One function and one locale each: the library's index pulls in every locale it has.
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontWeight, typeScale } from '@/theme/tokens';
+import { formatClockDate, formatClockTime } from '@/i18n/dates';
+import { useInterfaceLanguage } from '@/i18n/i18n';
+import { colors, fontFamily, fontWeight, typeScale } from '@/theme/tokens';
 
-export const formatClockTime = (moment: Date) => format(moment, 'h:mm:ss a', { locale: enUS });
-export const formatClockDate = (moment: Date) => format(moment, 'd MMMM yyyy', { locale: enUS });
+export { formatClockDate, formatClockTime };
 
 /** The device's local time and date, redrawn every second while shown. */
 export function LiveDateTime() {
   const [currentTime, setCurrentTime] = useState(() => new Date());
+  const language = useInterfaceLanguage();
 
   useEffect(() => {
     const timer = setInterval(() => setCurrentTime(new Date()), 1000);
@@ -20,8 +19,8 @@ export function LiveDateTime() {
 
   return (
     <View style={styles.box}>
-      <Text style={styles.line}>{formatClockTime(currentTime)}</Text>
-      <Text style={styles.line}>{formatClockDate(currentTime)}</Text>
+      <Text style={styles.line}>{formatClockTime(currentTime, language)}</Text>
+      <Text style={styles.line}>{formatClockDate(currentTime, language)}</Text>
     </View>
   );
 }
@@ -30,6 +29,7 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   line: {
     color: colors.onFill,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.body,
     fontWeight: fontWeight.bold,
     textAlign: 'center',

@@ -15,6 +15,8 @@ import { pointPrayerServiceAt } from '@test/settings_mock';
 import { json, withTestServer } from '@test/test_server';
 import { restoreWindow, setWindow } from '@test/window';
 
+import { refreshSalatTimes } from '@/module/home/provider/salat_time_provider';
+
 import { hijriLine, PrayerTimesCard } from './prayer_times_card';
 
 describe('hijriLine', () => {
@@ -27,6 +29,15 @@ describe('hijriLine', () => {
     [new Date(2025, 1, 14), "15 Sha'aban, 1446 hijri"],
   ])('reads %s as %s', (date, line) => {
     expect(hijriLine(date)).toBe(line);
+  });
+
+  it.each([
+    [new Date(2025, 2, 9), -1, '8 Ramadan, 1446 hijri'],
+    [new Date(2025, 2, 9), -2, '7 Ramadan, 1446 hijri'],
+    [new Date(2025, 2, 1), -1, "29 Sha'aban, 1446 hijri"],
+    [new Date(2025, 2, 29, 23, 30), 1, '1 Shawwal, 1446 hijri'],
+  ])('reads %s moved by %i day(s) as %s', (date, days, line) => {
+    expect(hijriLine(date, days)).toBe(line);
   });
 
   it('follows the local calendar day, late in the evening too', () => {
@@ -72,6 +83,7 @@ describe('PrayerTimesCard', () => {
     expect(screen.getByText(/^\d{1,2} \S.*, \d{4} hijri$/)).toBeTruthy();
     expect(screen.queryByText('6:19')).toBeNull();
     expect(screen.queryByText('5:04')).toBeNull();
+    expect(screen.getByRole('timer').props.children).toMatch(/^Next: \w+ at \d{1,2}:\d{2} · in /);
   });
 
   it('shows "--:--" for a null or incomplete slot only', async () => {
@@ -121,6 +133,8 @@ describe('PrayerTimesCard', () => {
 
     expect(screen.getByText('Retry')).toBeTruthy();
     expect(screen.getByText('Calculated on this device')).toBeTruthy();
+    // Nothing learned from the service yet: the plain calculation, and no word about it.
+    expect(screen.queryByTestId('prayer-times-adjusted')).toBeNull();
     const calculated = calculatedTimesToday(dhaka('2025-03-10', '00:00'));
     expect(tileTimes()).toEqual(PRAYER_KEYS.map((key) => calculated[key]));
 
@@ -142,6 +156,25 @@ describe('PrayerTimesCard', () => {
     await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
     expect(screen.queryByText('Calculated on this device')).toBeNull();
     expect(tileTimes()).toEqual(['5:07', '12:11', '15:45', '18:06', '19:19']);
+  });
+
+  it("moves the device's times as the last answer moved them, and says so in one line", async () => {
+    setDeviceClock(dhaka('2025-03-09', '10:00'));
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+    service.fallback = { status: 503, body: '{}' };
+    await act(() => refreshSalatTimes());
+    await waitFor(() => expect(screen.getByText('Calculated on this device')).toBeTruthy());
+    expectHttpLogged(503);
+    expectProviderFailureLogged('salatTimeProvider');
+    expect(screen.getByTestId('prayer-times-adjusted').props.children).toBe(
+      "Adjusted to match the prayer service's times of 9 March 2025",
+    );
+    // Learned from this very day's answer, the device's times are the answer's own.
+    expect(tileTimes()).toEqual(['5:07', '12:11', '15:45', '18:06', '19:19']);
+    expect(calculatedTimesToday(new Date())).not.toEqual(
+      Object.fromEntries(PRAYER_KEYS.map((key, i) => [key, tileTimes()[i]])),
+    );
   });
 
   it('always highlights Fajr and nothing else', async () => {
@@ -277,5 +310,66 @@ describe('PrayerTimesCard with the stand-in prayer service', () => {
       data.esha.short,
     ]);
     expect(screen.getByText(direct.date)).toBeTruthy();
+  });
+});
+
+describe('PrayerTimesCard in Bangla', () => {
+  const service = withTestServer(pointPrayerServiceAt);
+  beforeEach(async () => {
+    await startFresh({ appLanguage: 'bn' });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    service.fallback = json(200, fullAnswer);
+  });
+  afterEach(() => {
+    restoreDeviceClock();
+    jest.restoreAllMocks();
+  });
+
+  it('names the prayers as Bangladesh writes them, with Bangla digits and dates', async () => {
+    setDeviceClock(new Date(2024, 11, 23, 10));
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('নামাজের সময়')).toBeTruthy());
+    expect(tileTimes()).toEqual(['৫:০৭', '১২:১১', '১৫:৪৫', '১৮:০৬', '১৯:১৯']);
+    for (const name of ['ফজর', 'যোহর', 'আসর', 'মাগরিব', 'এশা']) {
+      expect(screen.getByText(name)).toBeTruthy();
+      expect(screen.getByLabelText(`${name} অ্যালার্ম`)).toBeTruthy();
+    }
+    expect(screen.getByText('ঢাকা, বাংলাদেশ')).toBeTruthy();
+    // The service's line as it came, then the Hijri and the Bangla calendar dates.
+    const lines = screen.getAllByText(/./).map((line) => line.props.children);
+    const dateLine = lines.indexOf(fullAnswer.date);
+    expect(lines.slice(dateLine, dateLine + 3)).toEqual([
+      fullAnswer.date,
+      '২২ জমাদিউস সানি ১৪৪৬ হিজরি',
+      '৮ পৌষ ১৪৩১',
+    ]);
+  });
+
+  it('writes the error box and the calculated times in Bangla', async () => {
+    service.fallback = { status: 503, body: '{}' };
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('নামাজের সময় আনা যায়নি')).toBeTruthy());
+    expectHttpLogged(503);
+    expectProviderFailureLogged('salatTimeProvider');
+    expect(screen.getByText('আবার চেষ্টা করুন')).toBeTruthy();
+    expect(screen.getByText('এই ডিভাইসে হিসাব করা')).toBeTruthy();
+    for (const time of tileTimes()) expect(time).toMatch(/^[০-৯]{1,2}:[০-৯]{2}$/);
+  });
+});
+
+describe('PrayerTimesCard: the Bangla calendar line in English', () => {
+  const service = withTestServer(pointPrayerServiceAt);
+  beforeEach(async () => {
+    await startFresh();
+    service.fallback = json(200, fullAnswer);
+  });
+  afterEach(() => restoreDeviceClock());
+
+  it('follows the Hijri line, in English words and digits', async () => {
+    setDeviceClock(new Date(2025, 1, 21, 10));
+    render(<PrayerTimesCard />);
+    await waitFor(() => expect(screen.getByText('Prayer Times')).toBeTruthy());
+    expect(screen.getByTestId('bangla-date').props.children).toBe('8 Falgun 1431');
   });
 });

@@ -1,47 +1,28 @@
-import { gregorianToHijri } from '@tabby_ai/hijri-converter';
 import { ImageBackground, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useColumns } from '@/components/text_scale';
-import { calculatedTimesToday } from '@/prayer/prayer_plan';
-import { PRAYERS, type Prayer, type PrayerKey } from '@/prayer/prayers';
+import { localDigits } from '@/i18n/digits';
+import { formatClockDate } from '@/i18n/dates';
+import { t, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import type { Data } from '@/module/home/model/salat_time_model';
+import { keptAnswer, useLearnedOffsets } from '@/module/home/provider/kept_prayer_answer';
 import { togglePrayerAlarm, usePrayerAlarm } from '@/module/home/provider/prayer_alarm_provider';
+import { usePrayerTimetable } from '@/module/home/provider/prayer_timetable_provider';
 import { refreshSalatTimes, useSalatTimes } from '@/module/home/provider/salat_time_provider';
+import type { LearnedOffsets } from '@/prayer/prayer_offsets';
+import { dhakaToday } from '@/prayer/prayer_plan';
+import { PRAYERS, type Prayer, type PrayerKey } from '@/prayer/prayers';
 import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
-/** The converter's English month names, months 1 to 12. */
-export const HIJRI_MONTHS = [
-  'Muharram',
-  'Safar',
-  "Rabi' Al-Awwal",
-  "Rabi' Al-Thani",
-  'Jumada Al-Awwal',
-  'Jumada Al-Thani',
-  'Rajab',
-  "Sha'aban",
-  'Ramadan',
-  'Shawwal',
-  "Dhu Al-Qi'dah",
-  'Dhu Al-Hijjah',
-] as const;
+import { BanglaDateLine } from './bangla_date_line';
+import { HijriLine } from './hijri_line';
+import { NextPrayerLine } from './next_prayer_line';
+import { PlaceLine } from './place_line';
 
-/** "9 Ramadan, 1446 hijri" for the device-local date of `date`; empty outside the tables. */
-export function hijriLine(date: Date): string {
-  try {
-    const hijri = gregorianToHijri({
-      year: date.getFullYear(),
-      month: date.getMonth() + 1,
-      day: date.getDate(),
-    });
-    return `${hijri.day} ${HIJRI_MONTHS[hijri.month - 1]}, ${hijri.year} hijri`;
-  } catch {
-    // The Umm al-Qura tables end in 2077; a date beyond them has no Hijri line.
-    return '';
-  }
-}
+export { hijriLine } from './hijri_line';
 
 export const MISSING_TIME = '--:--';
 
@@ -95,7 +76,10 @@ function PrayerTile({
   time: string;
   isHighlighted: boolean;
 }) {
+  const t = useT();
+  const language = useInterfaceLanguage();
   const prayerKey = prayer.key;
+  const name = t(`prayers.${prayerKey}`);
   const enabled = usePrayerAlarm(prayerKey);
   const tone = isHighlighted ? HIGHLIGHT : NORMAL;
   return (
@@ -103,13 +87,13 @@ function PrayerTile({
       testID={`prayer-tile-${prayerKey}`}
       style={[styles.tile, { backgroundColor: tone.background, borderColor: tone.border }]}
     >
-      <Text style={[styles.tileTime, { color: tone.text }]}>{time}</Text>
+      <Text style={[styles.tileTime, { color: tone.text }]}>{localDigits(time, language)}</Text>
       <MaterialCommunityIcons name={prayer.icon} size={32} color={tone.icon} aria-hidden />
-      <Text style={[styles.tileLabel, { color: tone.text }]}>{prayer.name}</Text>
+      <Text style={[styles.tileLabel, { color: tone.text }]}>{name}</Text>
       <Switch
         testID={`alarm-switch-${prayerKey}`}
         // The phone's Switch takes no aria-label; both builds read this one.
-        accessibilityLabel={`${prayer.name} alarm`}
+        accessibilityLabel={t('prayerCard.alarm', { prayer: name })}
         value={enabled}
         // Whichever way it is moved, the flag flips once and the switch follows the flag.
         onValueChange={() => runDetached(togglePrayerAlarm(prayerKey))}
@@ -138,6 +122,7 @@ function LoadingView() {
 }
 
 function ErrorView() {
+  const t = useT();
   return (
     <View style={[styles.stateBox, styles.errorBox]} testID="prayer-times-error">
       <MaterialCommunityIcons
@@ -146,13 +131,13 @@ function ErrorView() {
         color={colors.errorStrong}
         aria-hidden
       />
-      <Text style={styles.errorText}>Failed to load prayer times</Text>
+      <Text style={styles.errorText}>{t('prayerCard.loadFailed')}</Text>
       <Pressable
         role="button"
         style={styles.retry}
         onPress={() => runDetached(refreshSalatTimes())}
       >
-        <Text style={styles.retryText}>Retry</Text>
+        <Text style={styles.retryText}>{t('prayerCard.retry')}</Text>
       </Pressable>
     </View>
   );
@@ -174,18 +159,57 @@ function TileRows({ timeOf }: { timeOf: (prayer: Prayer) => string }) {
   ));
 }
 
-/** Without the service, today's times as the device works them out; the alarms plan from them. */
+/** "9 March 2025" for a kept answer's day, "2025-03-09", in the interface language. */
+function dayText(isoDay: string): string {
+  const [year, month, day] = isoDay.split('-').map(Number);
+  return formatClockDate(new Date(year, month - 1, day, 12));
+}
+
+const moves = (offsets: LearnedOffsets) =>
+  Object.values(offsets).some((offset) => offset.minutes !== 0 || offset.shadow !== undefined);
+
+/** The one line that says the device's times follow what the service was seen to add. */
+export function adjustedLine(
+  offsets: LearnedOffsets,
+  answerDay: string | undefined,
+): string | null {
+  if (!moves(offsets)) return null;
+  return answerDay
+    ? t('prayerCard.adjustedOf', { day: dayText(answerDay) })
+    : t('prayerCard.adjusted');
+}
+
+/**
+ * Without the service, today's times as the device works them out, moved as the service's last
+ * answer moved them and by the reader's practice; the alarms plan from the same times.
+ */
 function CalculatedTimes() {
-  const times = calculatedTimesToday(new Date());
+  const t = useT();
+  const timetable = usePrayerTimetable();
+  const offsets = useLearnedOffsets();
+  const today = dhakaToday(new Date());
+  const adjusted = adjustedLine(offsets, keptAnswer()?.day);
   return (
     <View style={styles.calculated} testID="prayer-times-calculated">
-      <Text style={styles.calculatedTitle}>Calculated on this device</Text>
-      <TileRows timeOf={(prayer) => times[prayer.key]} />
+      <Text style={styles.calculatedTitle}>{t('prayerCard.calculated')}</Text>
+      {adjusted ? (
+        <Text style={styles.adjusted} testID="prayer-times-adjusted">
+          {adjusted}
+        </Text>
+      ) : null}
+      <TileRows timeOf={(prayer) => timetable.calculatedShort(prayer, today)} />
     </View>
   );
 }
 
 function FullCard({ date, data }: { date: string | undefined; data: Data }) {
+  const t = useT();
+  const timetable = usePrayerTimetable();
+  const today = dhakaToday(new Date());
+  const timeOf = (prayer: Prayer) => {
+    const short = data[timetable.slotOf(prayer)]?.short;
+    return short === undefined ? MISSING_TIME : timetable.answerTime(prayer, short, today);
+  };
   return (
     <ImageBackground
       source={require('../../../../assets/namaz_times.png')}
@@ -196,32 +220,32 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
     >
       <View style={styles.shade} />
       <View style={styles.header}>
-        <View style={styles.location}>
-          <Ionicons name="location-sharp" size={16} color={colors.onFill} aria-hidden />
-          <Text style={styles.locationText}>Dhaka, Bangladesh</Text>
-        </View>
+        <PlaceLine />
         <Text style={styles.title} role="heading">
-          Prayer Times
+          {t('prayerCard.title')}
         </Text>
+        <NextPrayerLine />
         <Text style={styles.dateText}>{date ?? ''}</Text>
-        <Text style={styles.dateText}>{hijriLine(new Date())}</Text>
+        <HijriLine />
+        <BanglaDateLine style={styles.dateText} />
       </View>
       <View style={styles.arrows}>
         {/* Kept for a day-by-day view; they do nothing yet. */}
-        <Pressable role="button" aria-label="Previous day" hitSlop={8}>
+        <Pressable role="button" aria-label={t('prayerCard.previousDay')} hitSlop={8}>
           <Ionicons name="chevron-back" size={24} color={colors.onFill} />
         </Pressable>
-        <Pressable role="button" aria-label="Next day" hitSlop={8}>
+        <Pressable role="button" aria-label={t('prayerCard.nextDay')} hitSlop={8}>
           <Ionicons name="chevron-forward" size={24} color={colors.onFill} />
         </Pressable>
       </View>
-      <TileRows timeOf={(prayer) => data[prayer.slot]?.short ?? MISSING_TIME} />
+      <TileRows timeOf={timeOf} />
     </ImageBackground>
   );
 }
 
 /** The day's five prayer times with one alarm switch each. */
 export function PrayerTimesCard() {
+  const t = useT();
   const times = useSalatTimes();
   if (times.status === 'loading') return <LoadingView />;
   if (times.status === 'error') {
@@ -233,7 +257,7 @@ export function PrayerTimesCard() {
     );
   }
   const model = times.value;
-  if (!model?.data) return <Text style={styles.empty}>No prayer times available</Text>;
+  if (!model?.data) return <Text style={styles.empty}>{t('prayerCard.noTimes')}</Text>;
   return <FullCard date={model.date} data={model.data} />;
 }
 
@@ -251,6 +275,7 @@ const styles = StyleSheet.create({
   errorText: {
     textAlign: 'center',
     color: colors.onErrorContainer,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.body,
     fontWeight: fontWeight.semiBold,
   },
@@ -265,9 +290,11 @@ const styles = StyleSheet.create({
   calculatedTitle: {
     textAlign: 'center',
     color: colors.text,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.body,
     fontWeight: fontWeight.semiBold,
   },
+  adjusted: { textAlign: 'center', color: colors.textMuted, fontSize: typeScale.small },
   empty: { textAlign: 'center', paddingVertical: spacing.xxl, fontSize: typeScale.body },
   card: {
     borderRadius: radius.l,
@@ -280,15 +307,20 @@ const styles = StyleSheet.create({
   cardImage: { borderRadius: radius.l, width: '100%', height: '100%' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.imageShade },
   header: { alignItems: 'center', gap: spacing.xs },
-  location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  locationText: { flexShrink: 1, color: colors.onFill, fontSize: typeScale.small },
   title: {
     textAlign: 'center',
     color: colors.onFill,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.display,
     fontWeight: fontWeight.bold,
   },
-  dateText: { textAlign: 'center', color: colors.onFill, fontSize: typeScale.small, minHeight: 18 },
+  dateText: {
+    textAlign: 'center',
+    color: colors.onFill,
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.small,
+    minHeight: 18,
+  },
   arrows: { flexDirection: 'row', justifyContent: 'space-between' },
   row: { flexDirection: 'row', gap: spacing.m },
   tile: {
@@ -300,7 +332,17 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   tileSpace: { flex: 1 },
-  tileTime: { textAlign: 'center', fontSize: typeScale.title, fontWeight: fontWeight.bold },
-  tileLabel: { textAlign: 'center', fontSize: typeScale.small, fontWeight: fontWeight.semiBold },
+  tileTime: {
+    textAlign: 'center',
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.title,
+    fontWeight: fontWeight.bold,
+  },
+  tileLabel: {
+    textAlign: 'center',
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.small,
+    fontWeight: fontWeight.semiBold,
+  },
   switch: { transform: [{ scale: 0.8 }] },
 });

@@ -6,7 +6,11 @@ import { ApiClient } from '@/service/api_service';
 import { getAppStore } from '@/state/app_store';
 import { failureMessage } from '@/utils/errors';
 
-import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
+import {
+  expectCallFailureLogged,
+  expectHttpLogged,
+  expectProviderFailureLogged,
+} from '@test/console_capture';
 import { render, screen, startFresh, waitFor } from '@test/render';
 import { pointAppServerAt } from '@test/settings_mock';
 import { HTML_ERROR_PAGE, json, refusedUrl, withTestServer, type Answer } from '@test/test_server';
@@ -97,7 +101,10 @@ describe('the language list', () => {
     pointAppServerAt(await refusedUrl());
     render(<LanguageState id="list" />);
     await waitFor(() => expect(screen.getByTestId('list')).toHaveTextContent('null'));
-    expect(screen.getByTestId('snackbar')).toHaveTextContent(/^getLanguage List error /);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(
+      /^getLanguage List error The server could not be reached$/,
+    );
+    expectCallFailureLogged('TypeError: fetch failed');
   });
 
   it('holds no list without a connection, also while the browser says it is offline', async () => {
@@ -108,6 +115,7 @@ describe('the language list', () => {
     } finally {
       onlineManager.setOnline(true);
     }
+    expectCallFailureLogged();
   });
 
   it('is fetched once per run, for every watcher, and keeps an error', async () => {

@@ -1,3 +1,4 @@
+import { t } from '@/i18n/i18n';
 import { HomeApi } from '@/module/home/api/home_api';
 import { Data, LanguageListModel } from '@/module/home/model/language_model';
 import { AsyncNotifier, asyncProvider, useAsync, type AsyncValue } from '@/state/async_provider';
@@ -17,7 +18,7 @@ export class LanguageNotifier extends AsyncNotifier<LanguageListModel | null> {
     try {
       return LanguageListModel.fromJson(JSON.parse(response.body));
     } catch (error) {
-      throw new LanguageListError(`Error fetching languages: ${errorText(error)}`);
+      throw new LanguageListError(t('drawer.languagesUnreadable', { reason: errorText(error) }));
     }
   }
 }
@@ -32,9 +33,34 @@ export const languageListProvider = asyncProvider(
   { autoDispose: false },
 );
 
+/**
+ * Fetches the content languages unless they were fetched in this run already; the home screen
+ * asks for them when it is first shown, so that the drawer opens with them (and a failure's snack
+ * bar shows on home). A failure is logged by the provider's observer and kept as its state.
+ */
+export async function prefetchLanguageList(): Promise<void> {
+  await languageListProvider.load().catch(() => undefined);
+}
+
 /** The content languages; watching them is what fetches them, once per run. */
 export function useLanguageList(): AsyncValue<LanguageListModel | null> {
   return useAsync(languageListProvider);
+}
+
+/** Offered while the server's list is missing or could not be read. */
+export const FALLBACK_LANGUAGES: readonly Data[] = [new Data(1, 'English'), new Data(2, 'Bangla')];
+
+/** How the languages' lists name Bangla. */
+const BANGLA_NAMES = /^(bangla|bengali|বাংলা)$/i;
+
+/**
+ * Whether the content language `id` is Bangla, by the server's list when it has been read (this
+ * does not fetch it), else by the fixed one.
+ */
+export function isBanglaContent(id: number): boolean {
+  const list = languageListProvider.current()?.data ?? FALLBACK_LANGUAGES;
+  const name = list.find((language) => language.id === id)?.language ?? '';
+  return BANGLA_NAMES.test(name.trim());
 }
 
 /** The chosen content language; every start of the app begins with this one. */

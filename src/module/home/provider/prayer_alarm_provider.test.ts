@@ -1,4 +1,4 @@
-import { calculatedTimesToday } from '@/prayer/prayer_plan';
+import { calculatedInstant, calculatedTimesToday, dhakaShortTime } from '@/prayer/prayer_plan';
 import { sharedPref } from '@/service/preferences_store';
 import { runDetached } from '@/utils/errors';
 import { appLogger } from '@/utils/logger';
@@ -14,6 +14,8 @@ import { prayerAlarmProvider, refillPrayerAlarms } from './prayer_alarm_provider
 import { salatTimeProvider } from './salat_time_provider';
 
 const TODAY = '2025-03-09';
+const MARCH_8 = { year: 2025, month: 3, day: 8 };
+const MARCH_9 = { year: 2025, month: 3, day: 9 };
 const service = withTestServer(pointPrayerServiceAt);
 
 /** The prayer service answers `body`, and the card has read it today. */
@@ -150,14 +152,17 @@ describe('toggle', () => {
     expect(planned(4)).toHaveLength(12);
   });
 
-  it("does not take yesterday's answer for today", async () => {
+  it("does not take yesterday's answer for today, only the minutes it added", async () => {
     moveDeviceClock(dhaka('2025-03-08', '23:00'));
     await haveAnswer(fullAnswer);
     moveDeviceClock(dhaka(TODAY, '01:00'));
     await prayerAlarmProvider('fajr').read().toggle();
-    expect(infoLines()).toEqual([
-      `✅ Alarm enabled for Fajr at ${calculatedTimesToday(new Date()).fajr}`,
-    ]);
+    // Yesterday's 5:07 was some minutes after yesterday's calculation; today moves as much.
+    const added =
+      dhaka('2025-03-08', '05:07').getTime() - calculatedInstant('fajar18', MARCH_8).getTime();
+    const today = dhakaShortTime(new Date(calculatedInstant('fajar18', MARCH_9).getTime() + added));
+    expect(today).not.toBe('5:07');
+    expect(infoLines()).toEqual([`✅ Alarm enabled for Fajr at ${today}`]);
   });
 
   it('switches off, cancelling everything, also without any answer', async () => {

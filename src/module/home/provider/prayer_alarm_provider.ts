@@ -1,6 +1,8 @@
-import { prayerTimeToday } from '@/prayer/prayer_plan';
-import { PRAYERS, prayerOf, type Prayer, type PrayerKey } from '@/prayer/prayers';
+import { currentPrayerTimetable } from '@/module/home/provider/prayer_timetable_provider';
 import { salatTimesOfToday } from '@/module/home/provider/salat_time_provider';
+import { dhakaToday } from '@/prayer/prayer_plan';
+import type { PrayerTimetable } from '@/prayer/prayer_timetable';
+import { PRAYERS, prayerOf, type Prayer, type PrayerKey } from '@/prayer/prayers';
 import { PrayerNotificationService } from '@/service/prayer_notification_service';
 import { sharedPref } from '@/service/preferences_store';
 import { holder, keyedFamily, Notifier, useHolderState } from '@/state/provider_kit';
@@ -9,9 +11,13 @@ import { appLogger } from '@/utils/logger';
 
 export const alarmPrefKey = (prayerKey: string) => `alarm_${prayerKey}`;
 
-/** Today's time for the prayer's alarm: the service's answer of today, else the calculation. */
-function todayTimeOf(prayer: Prayer, now = new Date()): string {
-  return prayerTimeToday(prayer.slot, salatTimesOfToday(now)?.data?.[prayer.slot]?.short, now);
+/**
+ * Today's time for the prayer's alarm: the service's answer of today, else the calculation, with
+ * the reader's practice.
+ */
+function todayTimeOf(prayer: Prayer, timetable: PrayerTimetable, now: Date): string {
+  const serviceTime = salatTimesOfToday(now)?.data?.[timetable.slotOf(prayer)]?.short;
+  return timetable.alarmTime(prayer, serviceTime, dhakaToday(now));
 }
 
 /** One prayer's alarm switch: the stored flag and the planned notifications that follow it. */
@@ -46,8 +52,14 @@ export class PrayerAlarmNotifier extends Notifier<boolean> {
     const service = PrayerNotificationService.instance;
     await service.initialize();
     if (enabled) {
-      const time = todayTimeOf(prayer);
-      const scheduled = await service.schedulePrayerNotification(this.prayerKey, prayer.name, time);
+      const timetable = currentPrayerTimetable();
+      const time = todayTimeOf(prayer, timetable, new Date());
+      const scheduled = await service.schedulePrayerNotification(
+        this.prayerKey,
+        prayer.name,
+        time,
+        timetable.laterDays(prayer),
+      );
       if (scheduled) appLogger().info(`✅ Alarm enabled for ${prayer.name} at ${time}`);
     } else {
       await service.cancelPrayerNotification(this.prayerKey);
@@ -78,16 +90,20 @@ export function togglePrayerAlarm(prayerKey: PrayerKey): Promise<void> {
 
 /**
  * Tops up every switched-on prayer's plan so that it reaches ahead again, from the stored flags
- * (the holders need not exist: a background run has none) and today's times.
+ * (the holders need not exist: a background run has none), today's times and the reader's
+ * practice. With `rewrite`, the planned notifications are written again in the interface
+ * language of now.
  */
-export function refillPrayerAlarms(): Promise<void> {
+export function refillPrayerAlarms(options: { rewrite?: boolean } = {}): Promise<void> {
   return PrayerNotificationService.instance.refreshPlans(() => {
     const now = new Date();
+    const timetable = currentPrayerTimetable();
     return PRAYERS.map((prayer) => ({
       prayerKey: prayer.key,
       prayerName: prayer.name,
       enabled: sharedPref().getBool(alarmPrefKey(prayer.key)) === true,
-      todayTime: todayTimeOf(prayer, now),
+      todayTime: todayTimeOf(prayer, timetable, now),
+      laterDays: timetable.laterDays(prayer),
     }));
-  });
+  }, options);
 }

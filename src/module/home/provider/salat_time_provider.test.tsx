@@ -2,8 +2,15 @@ import { Text } from 'react-native';
 
 import { SALAT_TIMES_PATH } from '@/module/home/api/home_api';
 import { SalatTimeModel } from '@/module/home/model/salat_time_model';
+import { prayerSettingsProvider } from '@/module/home/provider/prayer_settings_provider';
+import { districtNamed } from '@/prayer/districts';
+import { DEFAULT_PRAYER_SETTINGS, withDistrict } from '@/prayer/prayer_settings';
 import { ApiClient } from '@/service/api_service';
-import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
+import {
+  expectCallFailureLogged,
+  expectHttpLogged,
+  expectProviderFailureLogged,
+} from '@test/console_capture';
 import { act, render, screen, startFresh, waitFor } from '@test/render';
 import { withPrayerStandIn } from '@test/prayer_stand_in';
 import { pointPrayerServiceAt } from '@test/settings_mock';
@@ -41,6 +48,18 @@ describe('the prayer-times request', () => {
     await new SalatTimeNotifier().fetchSalatTimes();
     expect(paths()).toEqual(['/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka']);
     expect(SALAT_TIMES_PATH).toBe(paths()[0]);
+  });
+
+  it.each([
+    ['Sylhet', '/api/?lat=24.8949&lon=91.8687&tzname=Asia/Dhaka'],
+    ["Cox's Bazar", '/api/?lat=21.4272&lon=92.0058&tzname=Asia/Dhaka'],
+    ['Dhaka', '/api/?lat=23.7483066&lon=90.4323979&tzname=Asia/Dhaka'],
+  ])("asks for the chosen district's point (%s), in Dhaka's zone", async (name, path) => {
+    await prayerSettingsProvider
+      .read()
+      .change(withDistrict(DEFAULT_PRAYER_SETTINGS, districtNamed(name)!));
+    await new SalatTimeNotifier().fetchSalatTimes();
+    expect(paths()).toEqual([path]);
   });
 
   it('fetches once per creation and again after the last watcher went', async () => {
@@ -111,8 +130,9 @@ describe('salatTimeProvider states', () => {
     render(<Probe />);
     await waitFor(() => expect(stateText()).toBe('error: Failed to fetch prayer times'));
     expect(screen.getByTestId('snackbar')).toHaveTextContent(
-      /^Error fetching prayer times: TypeError: fetch failed/,
+      /^Error fetching prayer times: The server could not be reached$/,
     );
+    expectCallFailureLogged('TypeError: fetch failed');
     expectProviderFailureLogged('salatTimeProvider');
   });
 

@@ -1,14 +1,16 @@
+import { t } from '@/i18n/i18n';
 import { HomeApi } from '@/module/home/api/home_api';
-import { dayIn, isoDay } from '@/prayer/prayer_calculation';
-import { DHAKA } from '@/prayer/prayer_place';
 import { SalatTimeModel } from '@/module/home/model/salat_time_model';
+import { keepAnswer, keptAnswerOfToday } from '@/module/home/provider/kept_prayer_answer';
+import { currentPrayerPlace } from '@/module/home/provider/prayer_settings_provider';
+import type { Place } from '@/prayer/prayer_place';
 import { onAppStateReset } from '@/state/app_store';
 import { AsyncNotifier, asyncProvider, useAsync, type AsyncValue } from '@/state/async_provider';
 import { registerSessionScoped } from '@/state/session_scope';
-import { errorText, UserFacingError } from '@/utils/errors';
+import { errorText, runDetached, UserFacingError } from '@/utils/errors';
 
-export const FETCH_FAILED_MESSAGE = 'Failed to fetch prayer times';
-export const PARSE_FAILED_PREFIX = 'Error parsing prayer times: ';
+/** "Failed to fetch prayer times", in the interface language. */
+export const fetchFailedMessage = () => t('prayerCard.fetchFailed');
 
 /** Fetches and parses the day's prayer times; one instance per creation of the provider. */
 export class SalatTimeNotifier extends AsyncNotifier<SalatTimeModel> {
@@ -18,43 +20,40 @@ export class SalatTimeNotifier extends AsyncNotifier<SalatTimeModel> {
   async build(): Promise<SalatTimeModel> {
     const model = await this.fetchSalatTimes();
     if (model === null)
-      throw this.failure ?? new UserFacingError(FETCH_FAILED_MESSAGE, { reported: true });
+      throw this.failure ?? new UserFacingError(fetchFailedMessage(), { reported: true });
     return model;
   }
 
   async fetchSalatTimes(): Promise<SalatTimeModel | null> {
     this.failure = null;
-    const response = await HomeApi.getSalatTimes();
+    const place = currentPrayerPlace();
+    const response = await HomeApi.getSalatTimes(place);
     if (response === null) {
       // The api call has already told the user why; there is no stack worth keeping here.
-      this.failure = new UserFacingError(FETCH_FAILED_MESSAGE, { reported: true });
+      this.failure = new UserFacingError(fetchFailedMessage(), { reported: true });
       return null;
     }
     let model: SalatTimeModel;
     try {
       model = SalatTimeModel.fromJson(JSON.parse(response.body));
     } catch (error) {
-      this.failure = new UserFacingError(PARSE_FAILED_PREFIX + errorText(error));
+      this.failure = new UserFacingError(t('prayerCard.parseFailed', { reason: errorText(error) }));
       return null;
     }
-    rememberAnswer(model);
+    rememberAnswer(model, place);
     return model;
   }
 }
 
-const dhakaDay = (now: Date) => isoDay(dayIn(now, DHAKA.timeZone));
-
-/** The last answer read, with the Dhaka day it was fetched on: the service answers for its today. */
-let lastAnswer: { readonly model: SalatTimeModel; readonly day: string } | null = null;
 const answerListeners = new Set<() => void>();
 
-function rememberAnswer(model: SalatTimeModel): void {
-  lastAnswer = { model, day: dhakaDay(new Date()) };
+function rememberAnswer(model: SalatTimeModel, place: Place): void {
+  // Kept in memory at once, so the listeners plan from it; the store write follows.
+  runDetached(keepAnswer(model, place, new Date()));
   for (const listener of answerListeners) listener();
 }
 
 onAppStateReset(() => {
-  lastAnswer = null;
   answerListeners.clear();
 });
 
@@ -79,11 +78,12 @@ export function currentSalatTimes(): SalatTimeModel | undefined {
 }
 
 /**
- * The service's answer for today's Dhaka date, if one was read today; it outlives the card, so
- * the alarms can plan today from it after the home screen has gone.
+ * The service's answer for today's Dhaka date at the chosen place, if one was read today, in this
+ * run or an earlier one: the alarms plan today from it after the home screen has gone, after a
+ * cold start and in the background.
  */
 export function salatTimesOfToday(now = new Date()): SalatTimeModel | undefined {
-  return lastAnswer?.day === dhakaDay(now) ? lastAnswer.model : undefined;
+  return keptAnswerOfToday(currentPrayerPlace(), now);
 }
 
 /** Calls `listener` each time an answer has been read; yields the call that stops it. */

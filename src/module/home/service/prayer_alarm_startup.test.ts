@@ -1,12 +1,13 @@
 import { onForeground } from '@/service/foreground';
 import { registerBackgroundTask } from '@/service/background_task';
-import { dhaka, restoreDeviceClock, setDeviceClock } from '@test/device_clock';
+import { dhaka, moveDeviceClock, restoreDeviceClock, setDeviceClock } from '@test/device_clock';
 import { nativeNotifications as native } from '@test/native_notifications';
-import { fullAnswer } from '@test/prayer_answer';
+import { fullAnswer, slot } from '@test/prayer_answer';
 import { startFresh, waitFor } from '@test/render';
 import { pointPrayerServiceAt } from '@test/settings_mock';
 import { json, withTestServer } from '@test/test_server';
 
+import { refillPrayerAlarms } from '../provider/prayer_alarm_provider';
 import { salatTimeProvider } from '../provider/salat_time_provider';
 import { PRAYER_ALARM_TASK } from './prayer_alarm_task';
 import { startPrayerAlarms } from './prayer_alarm_startup';
@@ -91,5 +92,31 @@ describe('startPrayerAlarms', () => {
     await salatTimeProvider.load();
     await waitFor(() => expect(plannedFajr()[0]).toBe('1-2025-03-09T05:07'));
     expect(plannedFajr()).toHaveLength(12);
+  });
+
+  it("rings once at once when the day's answer moves a moment not yet rung into the past", async () => {
+    // Planned the evening before from the calculation, 4:58 for 9 March.
+    moveDeviceClock(dhaka('2025-03-08', '21:00'));
+    stop = startPrayerAlarms();
+    await waitFor(() => expect(plannedFajr()[0]).toBe('1-2025-03-09T04:58'));
+
+    moveDeviceClock(dhaka('2025-03-09', '04:55'));
+    service.fallback = json(200, {
+      ...fullAnswer,
+      data: { ...fullAnswer.data, fajar18: slot('4:50') },
+    });
+    await salatTimeProvider.load();
+    await waitFor(() =>
+      expect(native.shown.map((shown) => shown.identifier)).toEqual(['1-2025-03-09T04:50']),
+    );
+    expect(plannedFajr()[0].startsWith('1-2025-03-10T')).toBe(true);
+
+    // A later answer of the same day moves nothing back.
+    salatTimeProvider.invalidate();
+    service.fallback = json(200, fullAnswer);
+    await salatTimeProvider.load();
+    moveDeviceClock(dhaka('2025-03-09', '05:10'));
+    await refillPrayerAlarms();
+    expect(native.shown.map((shown) => shown.identifier)).toEqual(['1-2025-03-09T04:50']);
   });
 });

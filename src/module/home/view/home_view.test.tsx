@@ -2,10 +2,11 @@ import { router } from 'expo-router';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { launchUrl } from '@/service/url_launcher';
+import { expectCallFailureLogged } from '@test/console_capture';
 import { act, fireEvent, screen, startFresh, waitFor } from '@test/render';
 import { renderApp } from '@test/render_app';
-import { pointAudioPageAt, pointPrayerServiceAt } from '@test/settings_mock';
-import { json, withTestServer } from '@test/test_server';
+import { pointAppServerAt, pointAudioPageAt, pointPrayerServiceAt } from '@test/settings_mock';
+import { json, refusedUrl, withTestServer } from '@test/test_server';
 
 import { audiolaunchUrl } from './home_view';
 
@@ -52,6 +53,9 @@ beforeEach(async () => {
     date: 'Sunday, 9 March 2025',
     data: { fajar18: { short: '5:07' } },
   });
+  // Home asks for the content languages by itself.
+  server.answers['/api/languages'] = json(200, { success: true, data: [] });
+  pointAppServerAt(server.url);
   launch.mockReset();
   reports = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -139,7 +143,7 @@ describe('HomeScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(server.requests).toHaveLength(1);
+    expect(server.requests.filter((request) => request.path.startsWith('/api/?'))).toHaveLength(1);
   });
 
   it('changes nothing when Dua, Donation or the bell is tapped', async () => {
@@ -161,6 +165,32 @@ describe('HomeScreen', () => {
     });
     expect(launch).toHaveBeenCalledWith('https://audio.example.test/audio_player/');
     expect(reported()).toEqual([]);
+  });
+});
+
+describe('the language list', () => {
+  it('is asked for once home is first shown, with the drawer still closed', async () => {
+    renderApp('/home');
+    // Not before the first frame is drawn.
+    expect(server.requests).toEqual([]);
+    await waitFor(() =>
+      expect(server.requests.map((request) => request.path)).toContain('/api/languages'),
+    );
+    expect(screen.queryByText(/^Drawer for/, { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(server.requests.filter((request) => request.path === '/api/languages')).toHaveLength(1);
+  });
+
+  it('shows its failure on home', async () => {
+    pointAppServerAt(await refusedUrl());
+    await renderHome();
+    await waitFor(() =>
+      expect(screen.getByTestId('snackbar')).toHaveTextContent(/^getLanguage List error /),
+    );
+    expectCallFailureLogged('TypeError: fetch failed');
   });
 });
 

@@ -1,21 +1,22 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalDrawer } from '@/components/modal_drawer';
 import { settings } from '@/config/settings';
+import { useT } from '@/i18n/i18n';
 import { DuaDonationRow } from '@/module/home/components/dua_donation_row';
 import { HomeDrawer } from '@/module/home/components/home_drawer';
 import { LiveDateTime } from '@/module/home/components/live_date_time';
 import { PrayerTimesCard } from '@/module/home/components/prayer_times_card';
+import { prefetchLanguageList } from '@/module/home/provider/language_provider';
 import { openPage } from '@/router/pages';
 import { AuthService } from '@/service/auth_service';
 import { launchUrl } from '@/service/url_launcher';
 import { MaterialCommunityIcons } from '@/theme/icons';
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
-import { errorText, reportUncaughtError } from '@/utils/errors';
+import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { afterFirstFrame } from '@/utils/after_first_frame';
+import { errorText, reportUncaughtError, runDetached } from '@/utils/errors';
 import { useSystemBack } from '@/utils/system_back';
-
-export const BOOK_TITLE = 'Tesmorin Valeth';
 
 let _url: string | undefined;
 
@@ -41,11 +42,12 @@ function _buildDrawer(userName: string, closeDrawer: () => void) {
 }
 
 function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) {
+  const t = useT();
   return (
     <View style={styles.header}>
       <Pressable
         role="button"
-        aria-label="Open menu"
+        aria-label={t('home.openMenu')}
         testID="home-menu"
         style={styles.menu}
         onPress={onMenu}
@@ -53,7 +55,7 @@ function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) 
         <MaterialCommunityIcons name="menu" size={24} color={colors.textSecondary} aria-hidden />
       </Pressable>
       <View style={styles.greeting}>
-        <Text style={styles.salam}>Assalamualaikum</Text>
+        <Text style={styles.salam}>{t('common.assalamualaikum')}</Text>
         <Text style={styles.userName}>{userName}</Text>
       </View>
       {/* Notifications have no screen yet: the bell is a picture, not a control. */}
@@ -62,7 +64,7 @@ function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) 
         size={26}
         color={colors.textSecondary}
         role="img"
-        aria-label="Notifications"
+        aria-label={t('home.notifications')}
         testID="home-bell"
       />
     </View>
@@ -112,13 +114,16 @@ function BookCard({
 
 /** The landing screen after login: greeting, clock, the book and the day's prayer times. */
 export function HomeScreen() {
+  const t = useT();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer's contents (the language list, which it fetches) wait for its first opening: the
-  // web draws a closed drawer all the same, and the home screen's first frame would wait for it.
+  // The drawer's contents wait for its first opening: the web draws a closed drawer all the
+  // same, and the home screen's first frame would wait for it.
   const [drawerWanted, setDrawerWanted] = useState(false);
+  // The language list is asked for when home is first shown, once its first frame is drawn.
+  useEffect(() => afterFirstFrame(() => runDetached(prefetchLanguageList())), []);
   if (drawerOpen && !drawerWanted) setDrawerWanted(true);
   // Read on every build, so a name stored meanwhile shows at the next rebuild.
-  const userName = AuthService.getUserName() ?? 'Guest';
+  const userName = AuthService.getUserName() ?? t('common.guest');
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // The phone's back closes an open drawer before it would leave the screen.
   useSystemBack(drawerOpen, closeDrawer);
@@ -135,15 +140,19 @@ export function HomeScreen() {
         <DuaDonationRow />
         <ClockBlock />
         <Text style={styles.bookTitle} role="heading">
-          {BOOK_TITLE}
+          {t('common.appTitle')}
         </Text>
         <View style={styles.books}>
           <BookCard
             icon="book-open-variant"
-            label="Read Book"
+            label={t('home.readBook')}
             onPress={() => openPage('readingBook')}
           />
-          <BookCard icon="headphones" label="Listen Audio" onPress={() => void audiolaunchUrl()} />
+          <BookCard
+            icon="headphones"
+            label={t('home.listenAudio')}
+            onPress={() => void audiolaunchUrl()}
+          />
         </View>
         <PrayerTimesCard />
       </ScrollView>
@@ -169,8 +178,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   greeting: { flex: 1 },
-  salam: { fontSize: typeScale.small, fontWeight: fontWeight.semiBold, color: colors.textMuted },
-  userName: { fontSize: typeScale.large, fontWeight: fontWeight.bold, color: colors.accent },
+  salam: {
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.small,
+    fontWeight: fontWeight.semiBold,
+    color: colors.textMuted,
+  },
+  userName: {
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.large,
+    fontWeight: fontWeight.bold,
+    color: colors.accent,
+  },
   clock: { alignSelf: 'center', width: '100%', aspectRatio: 2 },
   clockImage: { width: '100%', height: '100%' },
   // Grows upwards over the picture when the text is large, on a shade that keeps it readable.
@@ -185,7 +204,12 @@ const styles = StyleSheet.create({
     borderRadius: radius.s,
     backgroundColor: colors.clockShade,
   },
-  bookTitle: { fontSize: typeScale.title, fontWeight: fontWeight.bold, textAlign: 'left' },
+  bookTitle: {
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.title,
+    fontWeight: fontWeight.bold,
+    textAlign: 'left',
+  },
   books: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.m },
   bookCard: {
     width: 183,
@@ -213,6 +237,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     textAlign: 'center',
     color: colors.onPrimary,
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.small,
     fontWeight: fontWeight.semiBold,
   },

@@ -6,7 +6,7 @@ import { loginProvider } from '@/module/login/provider/login_provider';
 import { ApiClient } from '@/service/api_service';
 import { SNACKBAR_TEXT_LIMIT } from '@/service/snackbar_class';
 
-import { expectHttpLogged } from '@test/console_capture';
+import { expectCallFailureLogged, expectHttpLogged } from '@test/console_capture';
 import { act, render, screen, startFresh, waitFor } from '@test/render';
 import { pointAppServerAt } from '@test/settings_mock';
 import { json, refusedUrl, withTestServer } from '@test/test_server';
@@ -57,7 +57,8 @@ describe('loginAPI', () => {
     expect(response).toBeNull();
     await waitFor(() => expect(screen.getByTestId('snackbar')).toBeTruthy());
     expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
-    expect(screen.getByText('TypeError: fetch failed')).toBeTruthy();
+    expect(screen.getByText('The server could not be reached')).toBeTruthy();
+    expectCallFailureLogged('TypeError: fetch failed');
   });
 });
 
@@ -90,7 +91,11 @@ describe('a login against a hostile server', () => {
     expect(screen).toHavePathname('/signUp/login');
     const [kind, text] = snackOf(screen.getByTestId('snackbar'));
     expect(kind).toBe('error');
-    expect(text).toMatch(/^RedirectRefusedError: The server redirected the request \(307\)/);
+    expect(text).toBe('The server redirected the request');
+    // The log keeps the whole error, with where the redirect pointed.
+    expectCallFailureLogged(
+      `RedirectRefusedError: The server redirected the request \\(307\\) to ${elsewhere.url}`,
+    );
     screen.unmount();
   });
 

@@ -1,10 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import {
-  LOGIN_FAILED_TEXT,
-  loginLoadingProvider,
-  loginProvider,
-} from '@/module/login/provider/login_provider';
+import { loginLoadingProvider, loginProvider } from '@/module/login/provider/login_provider';
 import { NO_SESSION, snackOf, storedSession } from '@test/session';
 import { REQUEST_TIMEOUT_MS } from '@/service/api_service';
 import { getAppStore } from '@/state/app_store';
@@ -134,7 +130,7 @@ describe('logging in', () => {
       'no answer in time (408)',
       { status: 200, body: '{}', hang: true },
       LOGIN_PATH(),
-      ['error', LOGIN_FAILED_TEXT],
+      ['error', 'Login failed'],
       NO_SESSION,
       true,
     ],

@@ -1,3 +1,4 @@
+import { t } from '@/i18n/i18n';
 import { loginAPI } from '@/module/login/api/login_api';
 import { accountKeyOf } from '@/module/login/model/login_account';
 import { LoginModel, readLoginModel } from '@/module/login/model/login_model';
@@ -11,8 +12,8 @@ import { holder, Notifier, stateCell, useCellValue, writeCell } from '@/state/pr
 import { registerSessionScoped } from '@/state/session_scope';
 
 // Shown when the answer carries no "message" (the time-out's synthetic answer, for one).
-export const LOGIN_FAILED_TEXT = 'Login failed';
-export const LOGIN_SUCCESS_TEXT = 'Login successful';
+export const loginFailedText = () => t('login.failed');
+export const loginSuccessText = () => t('login.succeeded');
 
 /** The login form's text fields. */
 export const LoginFields = textFieldKeys({ email: 'loginEmail', password: 'loginPassword' });
@@ -49,9 +50,9 @@ export class LoginInNotifier extends Notifier<LoginModel | null> {
         // The reader's records are kept for the account logged in.
         await SessionAccount.save(accountKeyOf(response.body, login));
         appRouter().go('/home');
-        SnackBarService.showSuccessSnackBar(model.message ?? LOGIN_SUCCESS_TEXT);
+        SnackBarService.showSuccessSnackBar(model.message ?? loginSuccessText());
       } else {
-        SnackBarService.showErrorSnackBar(model.message ?? LOGIN_FAILED_TEXT);
+        SnackBarService.showErrorSnackBar(model.message ?? loginFailedText());
       }
       this.setState(model);
       return model;

@@ -11,7 +11,7 @@ import {
   loginProvider,
   showLoginPasswordProvider,
 } from '@/module/login/provider/login_provider';
-import { logoutProvider } from '@/module/login/provider/logout_provider';
+import { followLogoutsElsewhere, logoutProvider } from '@/module/login/provider/logout_provider';
 import {
   showOnlySingUpPasswordProvider,
   showSingUpPasswordProvider,
@@ -27,6 +27,7 @@ import { getAppStore, getQueryClient } from '@/state/app_store';
 import { startFresh } from '@test/render';
 import { renderLiveApp } from '@test/render_app';
 import { memorySecureStorage } from '@test/memory_secure_storage';
+import { otherTab } from '@test/other_tab';
 import { pointAppServerAt } from '@test/settings_mock';
 import { answerHomeRequests } from '@test/home_services';
 import { withTestServer } from '@test/test_server';
@@ -188,5 +189,29 @@ describe('logout', () => {
     expect(logoutProvider.read().state).toBe(false);
     expect(login).not.toHaveBeenCalled();
     expect(screen).toHavePathname('/home');
+  });
+});
+
+describe('a logout in another tab of the app', () => {
+  it('ends the session here too: welcome, the passwords gone, the token dropped', async () => {
+    await loggedInAtHome();
+    const stop = followLogoutsElsewhere();
+    try {
+      await act(() => otherTab.logOut());
+
+      expect(screen).toHavePathname('/welcome');
+      expect(memorySecureStorage.values.has('token')).toBe(false);
+      expect(AuthService.isLoggedIn()).toBe(false);
+      const store = getAppStore();
+      expect(store.get(textControllerProvider(LoginFields.password))).toBe('');
+      expect(store.get(textControllerProvider(SignUpFields.password))).toBe('');
+      expect(store.get(textControllerProvider(LoginFields.email))).toBe('amina@example.com');
+      expect(sharedPref().getBool('alarm_fajr')).toBe(true);
+      // The gate now keeps this tab out of home as well.
+      act(() => getAppStore().get(goRouterProvider).go('/home'));
+      expect(screen).toHavePathname('/welcome');
+    } finally {
+      stop();
+    }
   });
 });

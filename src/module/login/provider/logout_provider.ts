@@ -3,6 +3,7 @@ import { AuthService } from '@/service/auth_service';
 import { SessionAccount } from '@/service/session_account';
 import { holder, Notifier, useHolderState } from '@/state/provider_kit';
 import { restartSessionScoped } from '@/state/session_scope';
+import { appLogger } from '@/utils/logger';
 
 /** Its state is true while a logout runs. */
 export class LogoutNotifier extends Notifier<boolean> {
@@ -36,4 +37,16 @@ export function useLogoutRunning(): boolean {
 /** Ends the session and returns to the welcome screen. */
 export function logout(): Promise<void> {
   return logoutProvider.read().logout();
+}
+
+/**
+ * Makes a logout in another tab of the app end the session here as well: the session's state
+ * starts afresh (the typed passwords go) and the welcome screen shows. Yields the call that stops.
+ */
+export function followLogoutsElsewhere(): () => void {
+  return AuthService.onLoggedOutElsewhere(() => {
+    appLogger().debug('The session was ended in another tab of the app', 'Logout');
+    restartSessionScoped();
+    appRouter().goNamed('wellcome');
+  });
 }

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { ControllerField, ControllerPasswordField, FieldLabel } from '@/components/form_fields';
 import { FormButton, FormScreen } from '@/components/form_screen';
 import { LoadingIndicator } from '@/components/loading_indicator';
+import { useT } from '@/i18n/i18n';
 import {
   login,
   LoginFields,
@@ -15,29 +16,34 @@ import { runDetached } from '@/utils/errors';
 
 /** The login screen: login name, password and the button that starts the attempt. */
 export function Login() {
+  const t = useT();
   const loading = useLoginLoading();
 
   return (
-    <FormScreen title="Log In">
-      <FieldLabel text="Mobile/Email" />
-      <ControllerField testID="login-email" controllerKey={LoginFields.email} hint="Mobile/Email" />
-      <FieldLabel text="Password" />
+    <FormScreen title={t('login.title')}>
+      <FieldLabel text={t('login.loginName')} />
+      <ControllerField
+        testID="login-email"
+        controllerKey={LoginFields.email}
+        hint={t('login.loginName')}
+      />
+      <FieldLabel text={t('login.password')} />
       <ControllerPasswordField
         testID="login-password"
         controllerKey={LoginFields.password}
         hiddenCell={showLoginPasswordProvider}
-        hint="Password"
+        hint={t('login.password')}
       />
       {/* A second press while a request runs starts a second attempt. */}
       <FormButton
         testID="login-button"
-        accessibilityLabel="Login"
+        accessibilityLabel={t('login.button')}
         onPress={() => runDetached(login())}
       >
         {loading ? (
           <LoadingIndicator testID="login-spinner" color={colors.onPrimary} />
         ) : (
-          <Text style={themeData.filledButton.label}>Login</Text>
+          <Text style={themeData.filledButton.label}>{t('login.button')}</Text>
         )}
       </FormButton>
     </FormScreen>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/loading_indicator';
-import { colors, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 /** A book page that has nothing to list yet: the app bar over a spinner, or over a message. */
@@ -36,5 +36,10 @@ export const bookPageStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   screen: bookPageStyles.screen,
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
-  message: { fontSize: typeScale.body, color: colors.onSurface, textAlign: 'center' },
+  message: {
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.body,
+    color: colors.onSurface,
+    textAlign: 'center',
+  },
 });

@@ -1,8 +1,9 @@
 import { createRef } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
 
 import { act, cleanup, fireEvent, render, screen, startFresh } from '@test/render';
 import { letRendererTimingNoticesPass } from '@test/renderer_notices';
+import { pointAppServerAt } from '@test/settings_mock';
 import { colors } from '@/theme/tokens';
 import { HtmlBlockList, type BodyStyle, type HtmlBlockListHandle } from './html_block_list';
 
@@ -130,5 +131,35 @@ describe('the block list', () => {
     });
     const after = screen.UNSAFE_root.findAll((node) => node.props.source?.html === BLOCKS[0]);
     expect(after[0].props.source).toBe(before[0].props.source);
+  });
+});
+
+describe("the book's pictures", () => {
+  const sources = () =>
+    screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string', {
+      deep: true,
+    }).map((node) => node.props.source.uri as string);
+
+  it("come from the app server or data:, and a stranger's shows its alt text instead", async () => {
+    pointAppServerAt('http://127.0.0.1:8787');
+    // No native image loader here: every picture asked for measures 320 by 240 at once.
+    const asked = jest.spyOn(Image, 'getSize').mockImplementation((_uri, measured) => {
+      measured?.(320, 240);
+      return Promise.resolve({ width: 320, height: 240 });
+    });
+    const pixel = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
+    showList(PLAIN, [
+      '<p>Before <img src="http://tracker.example.com/pixel.gif" alt="A watched picture"> after</p>',
+      '<p><img src="/pictures/lamp.png" alt="A lamp"></p>',
+      `<p><img src="${pixel}" alt="A dot"></p>`,
+      '<p><img src="//tracker.example.com/beacon.png"></p>',
+    ]);
+    await act(() => Promise.resolve());
+    expect(screen.getByText('A watched picture')).toBeTruthy();
+    expect(new Set(sources())).toEqual(new Set(['http://127.0.0.1:8787/pictures/lamp.png', pixel]));
+    expect(new Set(asked.mock.calls.map(([uri]) => uri))).toEqual(
+      new Set(['http://127.0.0.1:8787/pictures/lamp.png', pixel]),
+    );
+    expect(screen.queryByText('A lamp')).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
 import {
   FlatList,
+  StyleSheet,
+  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,11 +13,15 @@ import {
 } from 'react-native';
 import {
   defaultSystemFonts,
+  IMGElement,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  useIMGElementProps,
+  type CustomBlockRenderer,
 } from 'react-native-render-html';
 
+import { bookImageSource } from '../model/book_image_source';
 import type { BlockPosition, ReadingPosition } from '../model/reading_position';
 import { BlockScroller } from '../reader/block_scroller';
 
@@ -69,6 +75,16 @@ interface Source {
 const TEXT_PROPS = { selectable: true } as const;
 // Links in the book lead nowhere.
 const RENDERERS_PROPS = { a: { onPress: () => {} } } as const;
+
+/** A book picture, loaded only from where `bookImageSource` allows; else its alt text. */
+const BookImage: CustomBlockRenderer = (props) => {
+  const image = useIMGElementProps(props);
+  const source = bookImageSource(props.tnode.attributes.src);
+  if (source !== null) return <IMGElement {...image} source={{ uri: source }} />;
+  if (!image.alt) return null;
+  return <Text style={[styles.alt, { color: image.altColor }]}>{image.alt}</Text>;
+};
+const RENDERERS = { img: BookImage };
 // Two screens above and two below the view stay drawn; others are drawn as the reader nears them.
 const WINDOW_SCREENS = 5;
 const FIRST_BLOCKS = 6;
@@ -156,7 +172,11 @@ export function HtmlBlockList({
 
   return (
     <TRenderEngineProvider {...engineProps}>
-      <RenderHTMLConfigProvider defaultTextProps={TEXT_PROPS} renderersProps={RENDERERS_PROPS}>
+      <RenderHTMLConfigProvider
+        defaultTextProps={TEXT_PROPS}
+        renderersProps={RENDERERS_PROPS}
+        renderers={RENDERERS}
+      >
         <FlatList
           ref={attachList}
           testID={testID}
@@ -180,3 +200,5 @@ export function HtmlBlockList({
     </TRenderEngineProvider>
   );
 }
+
+const styles = StyleSheet.create({ alt: { fontStyle: 'italic' } });

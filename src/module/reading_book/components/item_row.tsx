@@ -66,6 +66,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: spacing.m },
   texts: { flex: 1, minWidth: 0 },
   kicker: {
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.caption,
     fontWeight: fontWeight.semiBold,
     color: colors.textMuted,
@@ -79,6 +80,7 @@ const styles = StyleSheet.create({
   },
   item: { fontFamily: fontFamily.book, fontSize: typeScale.small, color: colors.textSecondary },
   trailing: {
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.small,
     fontWeight: fontWeight.semiBold,
     color: colors.textSecondary,

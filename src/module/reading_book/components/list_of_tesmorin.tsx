@@ -2,6 +2,8 @@ import { router } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { localDigits } from '@/i18n/digits';
+import { t, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import { spacing } from '@/theme/tokens';
 import { failureMessage } from '@/utils/errors';
 import { snackbarKey } from '@/utils/keys';
@@ -14,13 +16,12 @@ import { useTesmorinSearch } from '../provider/book_search_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
 import { BookRow } from './book_row';
 import { preloadHtmlReader } from './lazy_html_block_list';
-import { ListMessage, NO_MATCHES_MESSAGE, SearchableListPage } from './searchable_list_page';
+import { ListMessage, SearchableListPage } from './searchable_list_page';
 
 const NO_ITEMS: readonly Tesmorins[] = [];
 
-export const NO_CONTENT_MESSAGE = 'No content available for this Tesmorin';
-
-export const EMPTY_SECTION_MESSAGE = 'No Tesmorin in this section yet';
+/** "No content available for this Tesmorin", in the interface language. */
+export const noContentMessage = () => t('book.noContent');
 
 /** An item's text: its first text's content (whatever its language), or the empty text. */
 export function itemText(item: Tesmorins): string {
@@ -38,6 +39,8 @@ export function ListOfTesmorin({
   tesmorins: ToMany<Tesmorins>;
   sectionKey: string;
 }) {
+  const t = useT();
+  const language = useInterfaceLanguage();
   const loaded = useTesmorins(tesmorins);
   const [search, setSearch] = useTesmorinSearch();
   // The reading page's renderer loads while the reader picks an item.
@@ -49,29 +52,33 @@ export function ListOfTesmorin({
 
   const open = (item: Tesmorins) => {
     if (itemText(item)) router.push(itemHref(sectionKey, itemKey(items, items.indexOf(item))));
-    else snackbarKey.currentState?.showSnackBar({ message: NO_CONTENT_MESSAGE, durationMs: 2000 });
+    else snackbarKey.currentState?.showSnackBar({ message: noContentMessage(), durationMs: 2000 });
   };
 
   return (
     <SearchableListPage
-      title="List of Tesmorin"
+      title={t('book.listTitle')}
       loading={loaded.status === 'loading'}
       error={loaded.status === 'error' ? failureMessage(loaded.error) : undefined}
       items={shown}
       keyOf={(item) => item.id}
       footer={
         items.length === 0 ? (
-          <ListMessage text={EMPTY_SECTION_MESSAGE} testID="empty-section" />
+          <ListMessage text={t('book.emptySection')} testID="empty-section" />
         ) : search !== '' && shown.length === 0 ? (
-          <ListMessage text={NO_MATCHES_MESSAGE} testID="no-matches" />
+          <ListMessage text={t('book.noMatches')} testID="no-matches" />
         ) : undefined
       }
       renderRow={(item) => (
-        <BookRow title={item.tesmorinNo ?? ''} style={styles.row} onPress={() => open(item)} />
+        <BookRow
+          title={localDigits(item.tesmorinNo ?? '', language)}
+          style={styles.row}
+          onPress={() => open(item)}
+        />
       )}
       search={search}
       onSearch={setSearch}
-      placeholder="Search Tesmorin No..."
+      placeholder={t('book.searchNumber')}
       loadingTestID="tesmorins-loading"
     />
   );

@@ -2,8 +2,10 @@ import { usePathname } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { t, useT } from '@/i18n/i18n';
 import { RenderErrorBoundary } from '@/components/error_boundary';
 import { toggleButtonProps } from '@/components/toggle_button';
+import { humanErrorText } from '@/service/failure_words';
 import { SnackBarService } from '@/service/snackbar_class';
 import { shareText } from '@/service/share_text';
 import { fontFamily, radius, spacing } from '@/theme/tokens';
@@ -47,7 +49,7 @@ const BACKGROUND = require('../../../../assets/reading_background.png');
 const PAGE_MARGIN = spacing.l;
 
 /** Said in a snack bar when the text went to the clipboard instead of a share sheet. */
-export const COPIED_MESSAGE = 'Copied';
+export const copiedMessage = () => t('reader.copied');
 
 /** The text without any font-feature-settings declaration, prefixed or not. */
 export function _sanitizeHtml(html: string): string {
@@ -81,6 +83,7 @@ class ProgressValue {
 
 /** The thin bar on the right; the only part of the page that redraws while scrolling. */
 function ProgressBar({ progress, palette }: { progress: ProgressValue; palette: ReadingPalette }) {
+  const t = useT();
   const [value, setValue] = useState(progress.value);
   useEffect(() => progress.listen(setValue), [progress]);
   return (
@@ -91,7 +94,7 @@ function ProgressBar({ progress, palette }: { progress: ProgressValue; palette: 
       // One element for a screen reader, which reads its name and value.
       accessible
       role="progressbar"
-      aria-label="Reading progress"
+      aria-label={t('reader.progress')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
@@ -151,9 +154,10 @@ function usePlaceKeeper(
 async function share(item: ReadingItem | undefined, html: string): Promise<void> {
   try {
     const outcome = await shareText(itemShareText(item, html));
-    if (outcome === 'copied') snackbarKey.currentState?.showSnackBar({ message: COPIED_MESSAGE });
+    if (outcome === 'copied') snackbarKey.currentState?.showSnackBar({ message: copiedMessage() });
   } catch (error) {
-    SnackBarService.showErrorSnackBar(errorText(error));
+    appLogger().warning(`The item could not be shared: ${errorText(error)}`, 'Share');
+    SnackBarService.showErrorSnackBar(humanErrorText(error));
   }
 }
 
@@ -170,14 +174,16 @@ interface PageProps {
  * code (renderer and parser, loaded on first use) is there.
  */
 export function ReadingBookPage(props: PageProps) {
+  const t = useT();
   return (
-    <HtmlReaderGate title="Tesmorin" html={props.html}>
+    <HtmlReaderGate title={t('book.item')} html={props.html}>
       {(code) => <LoadedReadingPage {...props} code={code} />}
     </HtmlReaderGate>
   );
 }
 
 function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: HtmlReaderCode }) {
+  const t = useT();
   const { width } = useWindowDimensions();
   const pathname = usePathname();
   const [value] = useState(() => new ProgressValue());
@@ -232,12 +238,12 @@ function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: Ht
   return (
     <View style={[styles.page, { backgroundColor: palette.page }]} testID="reading-page">
       <SimpleAppBar
-        title="Tesmorin"
+        title={t('book.item')}
         action={
           key ? (
             <AppBarButton
               icon={bookmarked ? 'bookmark' : 'bookmark-outline'}
-              label="Bookmark"
+              label={t('reader.bookmark')}
               testID="bookmark-button"
               accessibility={toggleButtonProps(bookmarked)}
               onPress={() =>

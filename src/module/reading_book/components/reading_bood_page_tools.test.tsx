@@ -3,6 +3,7 @@ import { Share, StyleSheet } from 'react-native';
 
 import { sharedPref } from '@/service/preferences_store';
 import { colors, readingNightPictureOpacity } from '@/theme/tokens';
+import { expectLogged } from '@test/console_capture';
 import { act, cleanup, fireEvent, render, screen, startFresh, waitFor } from '@test/render';
 import { letRendererTimingNoticesPass } from '@test/renderer_notices';
 
@@ -138,6 +139,7 @@ describe('sharing the item', () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('No app can take it'));
     show();
     await act(async () => fireEvent.press(screen.getByLabelText('Share')));
-    expect(await screen.findByText('Error: No app can take it')).toBeTruthy();
+    expect(await screen.findByText('No app can take it')).toBeTruthy();
+    expectLogged(/^Share: The item could not be shared: Error: No app can take it/);
   });
 });

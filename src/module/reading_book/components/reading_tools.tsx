@@ -1,7 +1,8 @@
+import { useT } from '@/i18n/i18n';
 import { Ionicons } from '@/theme/icons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 import { TEXT_SIZE_PERCENTS, readingPalette, type ReaderSettings } from '../model/reader_settings';
 
@@ -32,7 +33,9 @@ function TextSizeButton({
       style={styles.button}
       testID={testID}
     >
-      <Text style={[styles.glyph, { fontSize: size, color }]}>{glyph}</Text>
+      <Text style={[styles.glyph, { fontFamily: fontFamily.ui, fontSize: size, color }]}>
+        {glyph}
+      </Text>
     </Pressable>
   );
 }
@@ -51,6 +54,7 @@ export function ReadingTools({
   onNight: (night: boolean) => void;
   onShare: () => void;
 }) {
+  const t = useT();
   const palette = readingPalette(settings.night);
   const colourOf = (enabled: boolean) => (enabled ? palette.control : palette.controlDisabled);
   const canShrink = settings.textStep > 0;
@@ -61,8 +65,8 @@ export function ReadingTools({
       testID="reading-tools"
     >
       <TextSizeButton
-        label="Decrease text size"
-        glyph="A−"
+        label={t('reader.decreaseText')}
+        glyph={t('reader.smallerGlyph')}
         size={typeScale.small}
         enabled={canShrink}
         onPress={onSmaller}
@@ -70,8 +74,8 @@ export function ReadingTools({
         testID="text-smaller"
       />
       <TextSizeButton
-        label="Increase text size"
-        glyph="A+"
+        label={t('reader.increaseText')}
+        glyph={t('reader.largerGlyph')}
         size={typeScale.large}
         enabled={canGrow}
         onPress={onLarger}
@@ -80,7 +84,7 @@ export function ReadingTools({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Share"
+        accessibilityLabel={t('reader.share')}
         onPress={onShare}
         style={styles.button}
         testID="reading-share"
@@ -90,7 +94,7 @@ export function ReadingTools({
       <View style={styles.night}>
         <Ionicons name="moon-outline" size={18} color={palette.control} />
         <Switch
-          accessibilityLabel="Night mode"
+          accessibilityLabel={t('reader.nightMode')}
           accessibilityState={{ checked: settings.night }}
           value={settings.night}
           onValueChange={onNight}

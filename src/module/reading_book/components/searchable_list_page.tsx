@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 import { BookSearchField } from './book_search_field';
@@ -15,6 +15,8 @@ interface Props<T> {
   error?: string;
   /** A line about the list above its search field. */
   notice?: string;
+  /** A line of advice below the notice. */
+  hint?: string;
   /** A button at the far end of the app bar. */
   appBarAction?: ReactNode;
   /** Above the search field, below the notice. */
@@ -31,9 +33,6 @@ interface Props<T> {
   searchMaxLength?: number;
   loadingTestID: string;
 }
-
-/** Said under a list's search field when nothing matches the search. */
-export const NO_MATCHES_MESSAGE = 'No matches';
 
 /** A short line under a list's search field: nothing matches, nothing to list. */
 export function ListMessage({ text, testID }: { text: string; testID?: string }) {
@@ -71,6 +70,11 @@ export function SearchableListPage<T>(props: Props<T>) {
                 {props.notice}
               </Text>
             ) : null}
+            {props.hint ? (
+              <Text style={styles.notice} testID="book-hint">
+                {props.hint}
+              </Text>
+            ) : null}
             {props.header}
             <BookSearchField
               value={props.search}
@@ -90,12 +94,14 @@ export function SearchableListPage<T>(props: Props<T>) {
 const styles = StyleSheet.create({
   list: { flex: 1, margin: spacing.s },
   message: {
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.body,
     color: colors.textSecondary,
     textAlign: 'center',
     paddingVertical: spacing.l,
   },
   notice: {
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.small,
     color: colors.textSecondary,
     backgroundColor: colors.placeholder,

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { colors, fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 import { addressByStoreIds, itemHref } from '../model/book_location';
@@ -9,8 +10,6 @@ import type { SnippetPart } from '../model/search_words';
 import type { Data } from '../model/reading_book_model';
 import type { TextSearchHit } from '../service/text_search';
 import { ItemRow } from './item_row';
-
-export const IN_THE_TEXT = 'In the text';
 
 function Snippet({ parts }: { parts: readonly SnippetPart[] }) {
   return (
@@ -37,6 +36,7 @@ export function TextHits({
   hits: readonly TextSearchHit[];
   sections: readonly Data[];
 }) {
+  const t = useT();
   if (hits.length === 0) return null;
   const open = async (hit: TextSearchHit) => {
     const address = await addressByStoreIds(sections, hit.sectionId, hit.itemId);
@@ -45,7 +45,7 @@ export function TextHits({
   return (
     <View testID="text-hits">
       <Text style={styles.heading} accessibilityRole="header">
-        {IN_THE_TEXT}
+        {t('book.inTheText')}
       </Text>
       {hits.map((hit) => (
         <ItemRow
@@ -54,9 +54,11 @@ export function TextHits({
           khondo={hit.khondo}
           itemTitle={itemTitle(hit.tesmorinNo)}
           onPress={() => void open(hit)}
-          accessibilityLabel={`${hit.khondo ?? ''}, ${itemTitle(hit.tesmorinNo)}: ${hit.snippet
-            .map((part) => part.text)
-            .join('')}`}
+          accessibilityLabel={t('book.hitLabel', {
+            section: hit.khondo ?? '',
+            item: itemTitle(hit.tesmorinNo),
+            snippet: hit.snippet.map((part) => part.text).join(''),
+          })}
           testID={`text-hit-${hit.itemId}`}
         >
           <Snippet parts={hit.snippet} />
@@ -68,6 +70,7 @@ export function TextHits({
 
 const styles = StyleSheet.create({
   heading: {
+    fontFamily: fontFamily.ui,
     fontSize: typeScale.title,
     fontWeight: fontWeight.semiBold,
     color: colors.text,

@@ -25,10 +25,12 @@ describe('the section search', () => {
 describe('the item number search', () => {
   it.each([
     ['', numbers],
-    ['1', ['1', '10', '21']],
-    ['2', ['2', '21']],
+    // Bangla digits count as the same digits: "১২" is 12.
+    ['1', ['1', '10', '21', '১২']],
+    ['2', ['2', '21', '১২']],
     ['iv', ['IV']],
-    ['১', ['১২']],
+    ['১', ['1', '10', '21', '১২']],
+    ['১০', ['10']],
     ['3', []],
   ])('%j shows %j', (search, shown) => {
     const found = filterSearchIndex(tesmorinSearchIndex(items), search);

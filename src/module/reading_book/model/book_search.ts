@@ -1,9 +1,11 @@
+import { asciiDigits } from '@/i18n/digits';
+
 import type { Data, Tesmorins } from './reading_book_model';
 
 /**
  * A list prepared for searching: each entry's text lower-cased once (full Unicode lower-casing,
- * the same whatever the device's language), so a keystroke only compares. A null key never
- * matches a search text.
+ * the same whatever the device's language) and its Bangla digits read as 0–9, so a keystroke
+ * only compares and "১২" finds 12. A null key never matches a search text.
  */
 export interface SearchIndex<T> {
   readonly items: readonly T[];
@@ -14,19 +16,21 @@ export interface SearchIndex<T> {
 export function sectionSearchIndex(sections: readonly Data[]): SearchIndex<Data> {
   return {
     items: sections,
-    keys: sections.map((section) => section.khondo?.toLowerCase() ?? null),
+    keys: sections.map((section) =>
+      section.khondo == null ? null : asciiDigits(section.khondo.toLowerCase()),
+    ),
   };
 }
 
 /** Items are searched by number; an item without number counts as the empty number. */
 export function tesmorinSearchIndex(items: readonly Tesmorins[]): SearchIndex<Tesmorins> {
-  return { items, keys: items.map((item) => (item.tesmorinNo ?? '').toLowerCase()) };
+  return { items, keys: items.map((item) => asciiDigits((item.tesmorinNo ?? '').toLowerCase())) };
 }
 
 /** The entries whose key contains the search text anywhere; all of them for an empty search. */
 export function filterSearchIndex<T>(index: SearchIndex<T>, search: string): readonly T[] {
   if (search === '') return index.items;
-  const needle = search.toLowerCase();
+  const needle = asciiDigits(search.toLowerCase());
   const { items, keys } = index;
   const found: T[] = [];
   for (let i = 0; i < keys.length; i++) {

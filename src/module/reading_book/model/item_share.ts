@@ -1,3 +1,5 @@
+import { localDigits } from '@/i18n/digits';
+import { interfaceLanguage, t } from '@/i18n/i18n';
 import type { SharedText } from '@/service/share_text.types';
 
 import { readableText } from './plain_text';
@@ -8,9 +10,11 @@ export interface ItemTitles {
   readonly tesmorinNo: string | null;
 }
 
-/** How an item is named in a heading: "Tesmorin" and its number. */
+/** How an item is named in a heading: "Tesmorin" and its number, in the interface's digits. */
 export const itemTitle = (tesmorinNo: string | null) =>
-  tesmorinNo ? `Tesmorin ${tesmorinNo}` : 'Tesmorin';
+  tesmorinNo
+    ? t('book.itemNumbered', { number: localDigits(tesmorinNo, interfaceLanguage()) })
+    : t('book.item');
 
 /** An item's text as plain text, headed by its section's title and its own. */
 export function itemShareText(titles: ItemTitles | undefined, html: string): SharedText {
@@ -19,7 +23,7 @@ export function itemShareText(titles: ItemTitles | undefined, html: string): Sha
   );
   const body = readableText(html);
   return {
-    title: heading.join(' — ') || 'Tesmorin',
+    title: heading.join(' — ') || t('book.item'),
     message: heading.length ? `${heading.join('\n')}\n\n${body}` : body,
   };
 }

@@ -9,7 +9,7 @@ import { failureMessage } from '@/utils/errors';
 import { fakeNetwork } from '@test/fake_network';
 import { pointAppServerAt } from '@test/settings_mock';
 import { HTML_ERROR_PAGE, json, refusedUrl, withTestServer, type Reply } from '@test/test_server';
-import { expectHttpLogged } from '@test/console_capture';
+import { expectCallFailureLogged, expectHttpLogged } from '@test/console_capture';
 import { act, render, screen, startFresh, waitFor } from '@test/render';
 import type { ReadingBookModel } from '../model/reading_book_model';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
@@ -25,11 +25,11 @@ import {
 import {
   bookKeptElsewhereProvider,
   bookReadProvider,
-  KEPT_ELSEWHERE_MESSAGE,
+  keptElsewhereMessage,
   languageOfBook,
-  NO_BOOK_MESSAGE,
+  noBookMessage,
   ReadingBookNotifier,
-  STORAGE_FULL_MESSAGE,
+  storageFullMessage,
 } from './reading_book_provider';
 import { databaseFiles, setDatabaseFiles } from '../service/platform_files';
 import { storeOpening } from '../service/store_opening';
@@ -145,7 +145,7 @@ describe('loading the book', () => {
 
   it('tells that there is neither connection nor stored book', async () => {
     fakeNetwork.types = ['none'];
-    expect(await outcome(load())).toEqual(['error', NO_BOOK_MESSAGE]);
+    expect(await outcome(load())).toEqual(['error', noBookMessage()]);
   });
 
   it.each([
@@ -201,13 +201,14 @@ describe('loading the book', () => {
     pointAppServerAt(await refusedUrl());
     render(<View />);
     // The snack bar appears while the load runs.
-    expect(await act(() => outcome(load()))).toEqual(['error', NO_BOOK_MESSAGE]);
+    expect(await act(() => outcome(load()))).toEqual(['error', noBookMessage()]);
     const snack = await screen.findByTestId('snackbar');
-    expect(snack).toHaveTextContent(/^TypeError: fetch failed/);
+    expect(snack).toHaveTextContent(/^The server could not be reached$/);
     expect(StyleSheet.flatten(snack.props.style).backgroundColor).toBe(ERROR_SNACKBAR_COLOR);
 
     await (await books()).saveReadingBookData(parse(BOOK_TWO));
     expect(await act(() => outcome(load()))).toEqual(['data', storedForm(BOOK_TWO)]);
+    expectCallFailureLogged('TypeError: fetch failed');
   });
 
   it('shows the stored copy after a save: sections and titles, a section’s items read on opening', async () => {
@@ -236,10 +237,10 @@ describe('loading the book', () => {
     if (before) {
       expect(what).toEqual(storedForm(before));
       const snack = await screen.findByTestId('snackbar');
-      expect(snack).toHaveTextContent(STORAGE_FULL_MESSAGE);
+      expect(snack).toHaveTextContent(storageFullMessage());
       expect(StyleSheet.flatten(snack.props.style).backgroundColor).toBe(ERROR_SNACKBAR_COLOR);
     } else {
-      expect(what).toBe(`Error fetching data: ${STORAGE_FULL_MESSAGE}`);
+      expect(what).toBe(`Error fetching data: ${storageFullMessage()}`);
     }
   });
 
@@ -253,7 +254,7 @@ describe('loading the book', () => {
       open: () => new Promise<never>(() => undefined),
     });
     try {
-      expect(await outcome(load())).toEqual(['error', NO_BOOK_MESSAGE]);
+      expect(await outcome(load())).toEqual(['error', noBookMessage()]);
     } finally {
       setDatabaseFiles(previous);
       storeOpening.boundMs = bound;
@@ -353,7 +354,7 @@ describe('a browser tab while another one owns the store', () => {
 
   it.each([
     ['online', ['wifi'] as const, json(200, BOOK_TWO), ['data', parse(BOOK_TWO).toJson()]],
-    ['offline', ['none'] as const, json(200, BOOK_TWO), ['error', KEPT_ELSEWHERE_MESSAGE]],
+    ['offline', ['none'] as const, json(200, BOOK_TWO), ['error', keptElsewhereMessage()]],
   ])(
     '%s shows what it can without the store, and never waits',
     async (_label, types, answer, shown) => {
@@ -365,7 +366,7 @@ describe('a browser tab while another one owns the store', () => {
   );
 
   it.each([
-    ['a failed request', null, KEPT_ELSEWHERE_MESSAGE],
+    ['a failed request', null, keptElsewhereMessage()],
     ['an HTML error page', HTML_ERROR_PAGE, 'Error fetching data: SyntaxError: Unexpected token'],
   ])('tells after %s what it cannot show', async (_label, answer, message) => {
     if (answer) answerWith(answer);
@@ -374,6 +375,7 @@ describe('a browser tab while another one owns the store', () => {
     expect(kind).toBe('error');
     expect(text).toContain(message);
     if (answer) expectHttpLogged(answer.status);
+    else expectCallFailureLogged();
   });
 
   it('keeps the next download once the store is its own', async () => {

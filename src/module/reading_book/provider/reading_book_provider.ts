@@ -4,6 +4,7 @@ import {
   selectedLanguageId,
   selectedLanguageProvider,
 } from '@/module/home/provider/language_provider';
+import { t } from '@/i18n/i18n';
 import { getConnectionTypes, type ConnectionType } from '@/service/network';
 import { SnackBarService } from '@/service/snackbar_class';
 import { asyncFamily, AsyncNotifier, useAsync, type AsyncValue } from '@/state/async_provider';
@@ -23,27 +24,23 @@ import {
 import { isStorageFull } from '../service/storage_full';
 import { StoreOpenTimeoutError } from '../service/store_opening';
 
-export const NO_BOOK_MESSAGE = 'No internet connection and no offline data available';
+/** Offline, with no stored book: in the interface language of the moment it fails. */
+export const noBookMessage = () => t('book.noBook');
 
 /** A download that did not fit on the device: the book kept before stays. */
-export const STORAGE_FULL_MESSAGE = 'Not enough storage to keep the book offline';
+export const storageFullMessage = () => t('book.storageFull');
 
 /** The save of a download failed for want of room. */
 class StorageFullError extends UserFacingError {
   override name = 'StorageFullError';
 
   constructor() {
-    super(STORAGE_FULL_MESSAGE);
+    super(storageFullMessage());
   }
 }
 
-/** Shown over the index of a book that this browser tab shows without keeping it. */
-export const KEPT_ELSEWHERE_NOTICE =
-  'Another tab of this app keeps the offline copy of the book, so this tab shows it without saving it.';
-
 /** Without a connection in a tab that does not own the store. */
-export const KEPT_ELSEWHERE_MESSAGE =
-  'No internet connection here, and the offline copy of the book is kept by another tab of this app. Close that tab, or connect, to read the book here.';
+export const keptElsewhereMessage = () => t('book.keptElsewhereMessage');
 
 /** The book's failure, shown by the book index as its message alone. */
 export class BookLoadError extends UserFacingError {
@@ -127,11 +124,11 @@ async function loadWithoutStore(
     try {
       download = await downloading;
     } catch (error) {
-      throw new BookLoadError(`Error fetching data: ${errorText(error)}`);
+      throw new BookLoadError(t('book.fetchError', { reason: errorText(error) }));
     }
     if (download) return download.model;
   }
-  throw new BookLoadError(KEPT_ELSEWHERE_MESSAGE);
+  throw new BookLoadError(keptElsewhereMessage());
 }
 
 /**
@@ -142,7 +139,7 @@ async function storeFor(online: boolean): Promise<ReadingBookObjectBoxService | 
   try {
     return await storeOfThisTab();
   } catch (error) {
-    if (!online && error instanceof StoreOpenTimeoutError) throw new BookLoadError(NO_BOOK_MESSAGE);
+    if (!online && error instanceof StoreOpenTimeoutError) throw new BookLoadError(noBookMessage());
     throw error;
   }
 }
@@ -199,12 +196,12 @@ export class ReadingBookNotifier extends AsyncNotifier<ReadingBookModel, number>
         if (error instanceof StorageFullError) SnackBarService.showErrorSnackBar(error.message);
         const stored = await storedBook(books, languageId);
         if (stored) return stored;
-        throw new BookLoadError(`Error fetching data: ${failureMessage(error)}`);
+        throw new BookLoadError(t('book.fetchError', { reason: failureMessage(error) }));
       }
     }
     const stored = await storedBook(books, languageId);
     if (stored) return stored;
-    throw new BookLoadError(NO_BOOK_MESSAGE);
+    throw new BookLoadError(noBookMessage());
   }
 }
 

@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { useT } from '@/i18n/i18n';
 import { failureMessage } from '@/utils/errors';
 
 import { BookStatePage } from '../components/book_state_page';
-import { itemText, NO_CONTENT_MESSAGE } from '../components/list_of_tesmorin';
+import { itemText } from '../components/list_of_tesmorin';
 import { ReadingBookPage, type ReadingItem } from '../components/reading_bood_page';
 import {
   findItem,
@@ -17,12 +18,6 @@ import type { ToMany } from '../model/to_many';
 import { useRecordsLanguage, useStoredPlace } from '../provider/reader_records_provider';
 import { useBookRead } from '../provider/reading_book_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
-import { SECTION_MISSING_MESSAGE } from './book_section_view';
-
-/** A page whose item the section has not (an old link, a book changed since). */
-export const ITEM_MISSING_MESSAGE = 'This Tesmorin is not in the book';
-
-const TITLE = 'Tesmorin';
 
 /**
  * The item's titles, and the key of its records: its address in the book, so that an item whose
@@ -60,8 +55,10 @@ function ReadingPageOf({
   item: ReadingItem;
   resume: boolean;
 }) {
+  const t = useT();
   const { pending, place } = useStoredPlace(item.key, resume);
-  if (pending) return <BookStatePage title={TITLE} loadingTestID="reading-place-loading" />;
+  if (pending)
+    return <BookStatePage title={t('book.item')} loadingTestID="reading-place-loading" />;
   const startAt = place ? (place.block ?? { offset: place.offset }) : null;
   return <ReadingBookPage html={html} item={item} startAt={startAt} />;
 }
@@ -79,18 +76,20 @@ function ItemOfSection({
   itemKey: string;
   resume: boolean;
 }) {
+  const t = useT();
+  const title = t('book.item');
   const items = useTesmorins(tesmorins);
   const languageId = useRecordsLanguage();
   if (items.status === 'loading') {
-    return <BookStatePage title={TITLE} loadingTestID="tesmorins-loading" />;
+    return <BookStatePage title={title} loadingTestID="tesmorins-loading" />;
   }
   if (items.status === 'error') {
-    return <BookStatePage title={TITLE} message={failureMessage(items.error)} />;
+    return <BookStatePage title={title} message={failureMessage(items.error)} />;
   }
   const item = findItem(items.value, itemKey);
-  if (!item) return <BookStatePage title={TITLE} message={ITEM_MISSING_MESSAGE} />;
+  if (!item) return <BookStatePage title={title} message={t('book.itemMissing')} />;
   const html = itemText(item);
-  if (!html) return <BookStatePage title={TITLE} message={NO_CONTENT_MESSAGE} />;
+  if (!html) return <BookStatePage title={title} message={t('book.noContent')} />;
   return (
     <ReadingPageOf
       html={html}
@@ -108,15 +107,17 @@ export function BookItemScreen() {
     [RESUME_PARAM]?: string;
   }>();
   const { section: sectionKey, item: itemKey } = params;
+  const t = useT();
+  const title = t('book.item');
   const book = useBookRead();
 
   if (book.status === 'loading')
-    return <BookStatePage title={TITLE} loadingTestID="book-loading" />;
+    return <BookStatePage title={title} loadingTestID="book-loading" />;
   if (book.status === 'error')
-    return <BookStatePage title={TITLE} message={failureMessage(book.error)} />;
+    return <BookStatePage title={title} message={failureMessage(book.error)} />;
   const sections = book.value.data ?? [];
   const section = findSection(sections, sectionKey);
-  if (!section) return <BookStatePage title={TITLE} message={SECTION_MISSING_MESSAGE} />;
+  if (!section) return <BookStatePage title={title} message={t('book.sectionMissing')} />;
   return (
     <ItemOfSection
       sections={sections}

@@ -356,3 +356,53 @@ describe('an item whose text is hard to draw', () => {
     expect(await screen.findByText('Tesmorin Valeth (Index)')).toBeTruthy();
   });
 });
+
+describe('the book’s pages in Bangla', () => {
+  beforeEach(async () => {
+    await startFresh({ isLoggedIn: true, appLanguage: 'bn' });
+  });
+
+  it.each([
+    ['an English book (id 1, the start value)', new Language(1, 'Bangla'), true],
+    ['a Bangla book', new Language(2, 'Bangla'), false],
+  ])('on %s says where to change the book’s language: %s', async (_case, selected, hint) => {
+    getAppStore().set(selectedLanguageProvider, selected);
+    renderLiveApp('/home/book');
+    await screen.findByPlaceholderText('খুঁজুন...', {}, LOADING);
+    expect(screen.getByText('তেসমোরিন ভালেথ (সূচি)')).toBeTruthy();
+    expect(screen.getAllByText('এখন পড়ুন')).toHaveLength(3);
+    expect(screen.queryByTestId('book-hint') !== null).toBe(hint);
+    if (hint) expect(screen.getByTestId('book-hint').props.children).toMatch(/বইয়ের ভাষা/);
+  });
+
+  it('numbers the items in Bangla digits and finds them by either kind of digit', async () => {
+    renderLiveApp('/home/book');
+    await screen.findByText('Patience', {}, LOADING);
+    fireEvent.press(screen.getByText('Patience'));
+    const search = await screen.findByPlaceholderText('তেসমোরিন নম্বর খুঁজুন...', {}, LOADING);
+    expect(screen.getByText('তেসমোরিনের তালিকা')).toBeTruthy();
+    for (const shown of ['১', '২', '১০', '২১']) expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('10')).toBeNull();
+
+    fireEvent.changeText(search, '১০');
+    expect(screen.getByText('১০')).toBeTruthy();
+    expect(screen.queryByText('২১')).toBeNull();
+    fireEvent.changeText(search, '2');
+    expect(screen.getByText('২১')).toBeTruthy();
+    expect(screen.queryByText('১০')).toBeNull();
+    fireEvent.changeText(search, '৯');
+    expect(screen.getByText('কিছু মেলেনি')).toBeTruthy();
+  });
+
+  it('heads the reading page in Bangla', async () => {
+    renderLiveApp('/home/book');
+    await screen.findByText('Patience', {}, LOADING);
+    fireEvent.press(screen.getByText('Patience'));
+    await screen.findByText('১', {}, LOADING);
+    fireEvent.press(screen.getByText('১'));
+    await screen.findByTestId('reading-page', {}, LOADING);
+    expect(screen.getByText('তেসমোরিন')).toBeTruthy();
+    expect(screen.getByLabelText('লেখা বড় করুন')).toBeTruthy();
+    expect(screen.getByLabelText('ফিরে যান')).toBeTruthy();
+  });
+});

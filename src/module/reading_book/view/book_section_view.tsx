@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { useT } from '@/i18n/i18n';
 import { failureMessage } from '@/utils/errors';
 
 import { BookStatePage } from '../components/book_state_page';
@@ -7,21 +8,18 @@ import { ListOfTesmorin } from '../components/list_of_tesmorin';
 import { findSection } from '../model/book_location';
 import { useBookRead } from '../provider/reading_book_provider';
 
-/** A page whose section the book shown has not (an old link, a book changed since). */
-export const SECTION_MISSING_MESSAGE = 'This section is not in the book';
-
-const TITLE = 'List of Tesmorin';
-
 /** The item list of the section the address names, once the book is loaded. */
 export function BookSectionScreen() {
   const { section: key } = useLocalSearchParams<{ section: string }>();
+  const t = useT();
   const book = useBookRead();
+  const title = t('book.listTitle');
 
   if (book.status === 'loading')
-    return <BookStatePage title={TITLE} loadingTestID="book-loading" />;
+    return <BookStatePage title={title} loadingTestID="book-loading" />;
   if (book.status === 'error')
-    return <BookStatePage title={TITLE} message={failureMessage(book.error)} />;
+    return <BookStatePage title={title} message={failureMessage(book.error)} />;
   const section = findSection(book.value.data ?? [], key);
-  if (!section) return <BookStatePage title={TITLE} message={SECTION_MISSING_MESSAGE} />;
+  if (!section) return <BookStatePage title={title} message={t('book.sectionMissing')} />;
   return <ListOfTesmorin tesmorins={section.tesmorins} sectionKey={key} />;
 }

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { spacing } from '@/theme/tokens';
 import { failureMessage } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
@@ -18,34 +19,31 @@ import {
 } from '../provider/reader_records_provider';
 import { useBookRead } from '../provider/reading_book_provider';
 
-const TITLE = 'Bookmarks';
-
-export const NO_BOOKMARKS_MESSAGE = 'No bookmarks yet';
-
-/** In a browser tab that shows the book without owning the store. */
-export const BOOKMARKS_ELSEWHERE_MESSAGE =
-  'Bookmarks are kept by the tab of this app that keeps the offline copy of the book.';
-
 function BookmarkList({ book }: { book: ReadingBookModel }) {
+  const t = useT();
+  const title = t('book.bookmarks');
   const marks = useBookmarks(book);
-  if (marks === null) return <BookStatePage title={TITLE} loadingTestID="bookmarks-loading" />;
+  if (marks === null) return <BookStatePage title={title} loadingTestID="bookmarks-loading" />;
   // A mark is kept under the item's address in the book shown.
   const open = (mark: ShownBookmark) => router.push(itemHref(mark.khondoId, mark.tesmorinId));
   return (
     <View style={bookPageStyles.screen}>
-      <SimpleAppBar title={TITLE} />
+      <SimpleAppBar title={title} />
       <FlatList
         style={styles.list}
         data={marks}
         keyExtractor={(mark) => `${mark.khondoId}/${mark.tesmorinId}`}
-        ListEmptyComponent={<ListMessage text={NO_BOOKMARKS_MESSAGE} testID="no-bookmarks" />}
+        ListEmptyComponent={<ListMessage text={t('book.noBookmarks')} testID="no-bookmarks" />}
         renderItem={({ item: mark }) => (
           <ItemRow
             icon="bookmark"
             khondo={mark.khondo}
             itemTitle={itemTitle(mark.tesmorinNo)}
             onPress={() => open(mark)}
-            accessibilityLabel={`${mark.khondo ?? ''}, ${itemTitle(mark.tesmorinNo)}`}
+            accessibilityLabel={t('book.bookmarkLabel', {
+              section: mark.khondo ?? '',
+              item: itemTitle(mark.tesmorinNo),
+            })}
             testID="bookmark-row"
           />
         )}
@@ -56,15 +54,17 @@ function BookmarkList({ book }: { book: ReadingBookModel }) {
 
 /** The items the reader marked, newest first, with their titles; a tap opens one. */
 export function BookmarksScreen() {
+  const t = useT();
+  const title = t('book.bookmarks');
   const book = useBookRead();
   const recordsKept = useRecordsAvailable();
   if (book.status === 'loading') {
-    return <BookStatePage title={TITLE} loadingTestID="book-loading" />;
+    return <BookStatePage title={title} loadingTestID="book-loading" />;
   }
   if (book.status === 'error') {
-    return <BookStatePage title={TITLE} message={failureMessage(book.error)} />;
+    return <BookStatePage title={title} message={failureMessage(book.error)} />;
   }
-  if (!recordsKept) return <BookStatePage title={TITLE} message={BOOKMARKS_ELSEWHERE_MESSAGE} />;
+  if (!recordsKept) return <BookStatePage title={title} message={t('book.bookmarksElsewhere')} />;
   return <BookmarkList book={book.value} />;
 }
 

@@ -2,6 +2,12 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useInterfaceLanguage, useT } from '@/i18n/i18n';
+import {
+  isBanglaContent,
+  selectedLanguageId,
+  useSelectedLanguage,
+} from '@/module/home/provider/language_provider';
 import { colors, fontWeight, spacing } from '@/theme/tokens';
 import { failureMessage } from '@/utils/errors';
 import { useSettledValue } from '@/utils/use_settled_value';
@@ -9,11 +15,7 @@ import { useSettledValue } from '@/utils/use_settled_value';
 import { AppBarButton } from '../components/app_bar_button';
 import { BookRow } from '../components/book_row';
 import { ContinueReadingRow } from '../components/continue_reading_row';
-import {
-  ListMessage,
-  NO_MATCHES_MESSAGE,
-  SearchableListPage,
-} from '../components/searchable_list_page';
+import { ListMessage, SearchableListPage } from '../components/searchable_list_page';
 import { TextHits } from '../components/text_hits';
 import { BOOKMARKS_HREF, sectionHref, sectionKey } from '../model/book_location';
 import { filterSearchIndex, sectionSearchIndex } from '../model/book_search';
@@ -27,7 +29,6 @@ import {
   useTextSearch,
 } from '../provider/reader_records_provider';
 import {
-  KEPT_ELSEWHERE_NOTICE,
   useBookKeptElsewhere,
   useBookRead,
   useStoreCheckOnceDrawn,
@@ -38,14 +39,14 @@ const NO_SECTIONS: readonly Data[] = [];
 /** How long the search text must stay the same before the texts are searched for it. */
 export const TEXT_SEARCH_SETTLE_MS = 200;
 
-function _buildListItem(section: Data, open: (section: Data) => void) {
+function _buildListItem(section: Data, open: (section: Data) => void, readNow: string) {
   return (
     <BookRow
       title={section.khondo ?? ''}
       style={styles.row}
       onPressIn={() => preloadTesmorins(section.tesmorins)}
       onPress={() => open(section)}
-      trailing={<Text style={styles.readNow}>Read Now</Text>}
+      trailing={<Text style={styles.readNow}>{readNow}</Text>}
     />
   );
 }
@@ -65,6 +66,7 @@ function BelowTheTitles({
   titlesShown: number;
   searchTexts: boolean;
 }) {
+  const t = useT();
   const settled = useSettledValue(search, TEXT_SEARCH_SETTLE_MS);
   const asked = searchTexts && isTextQuery(search);
   const hits = useTextSearch(book, asked ? settled : '');
@@ -73,13 +75,16 @@ function BelowTheTitles({
   if (current?.length) return <TextHits hits={current} sections={book.data ?? NO_SECTIONS} />;
   const textsSaidNo = !asked || (current !== null && current.length === 0);
   if (search !== '' && titlesShown === 0 && textsSaidNo) {
-    return <ListMessage text={NO_MATCHES_MESSAGE} testID="no-matches" />;
+    return <ListMessage text={t('book.noMatches')} testID="no-matches" />;
   }
   return null;
 }
 
 /** The book's index: its sections, searchable by title. Watching the book is what loads it. */
 export function ReadingBook() {
+  const t = useT();
+  const language = useInterfaceLanguage();
+  const [contentLanguage] = useSelectedLanguage();
   const book = useBookRead();
   const keptElsewhere = useBookKeptElsewhere();
   const recordsKept = useRecordsAvailable();
@@ -96,15 +101,20 @@ export function ReadingBook() {
 
   return (
     <SearchableListPage
-      title="Tesmorin Valeth (Index)"
+      title={t('book.indexTitle')}
       loading={book.status === 'loading'}
       error={book.status === 'error' ? failureMessage(book.error) : undefined}
-      notice={keptElsewhere ? KEPT_ELSEWHERE_NOTICE : undefined}
+      notice={keptElsewhere ? t('book.keptElsewhereNotice') : undefined}
+      hint={
+        language === 'bn' && !isBanglaContent(selectedLanguageId(contentLanguage))
+          ? t('book.contentLanguageHint')
+          : undefined
+      }
       appBarAction={
         recordsKept ? (
           <AppBarButton
             icon="bookmarks-outline"
-            label="Bookmarks"
+            label={t('book.bookmarks')}
             testID="bookmarks-button"
             onPress={() => router.push(BOOKMARKS_HREF)}
           />
@@ -123,10 +133,10 @@ export function ReadingBook() {
       }
       items={shown}
       keyOf={(section) => section.id}
-      renderRow={(section) => _buildListItem(section, open)}
+      renderRow={(section) => _buildListItem(section, open, t('book.readNow'))}
       search={search}
       onSearch={setSearch}
-      placeholder="Search..."
+      placeholder={t('book.searchSections')}
       searchMaxLength={MAX_QUERY_CHARS}
       loadingTestID="book-loading"
     />

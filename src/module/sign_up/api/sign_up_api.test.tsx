@@ -4,7 +4,7 @@ import { signUpAPI } from '@/module/sign_up/api/sign_up_api';
 import { REGISTRATION_FIELDS } from '@/module/sign_up/model/registration_fields';
 import { ApiClient } from '@/service/api_service';
 
-import { expectHttpLogged } from '@test/console_capture';
+import { expectCallFailureLogged, expectHttpLogged } from '@test/console_capture';
 import { act, render, screen, startFresh, waitFor } from '@test/render';
 import { pointAppServerAt } from '@test/settings_mock';
 import { refusedUrl, withTestServer } from '@test/test_server';
@@ -58,6 +58,7 @@ describe('signUpAPI', () => {
     pointAppServerAt(await refusedUrl());
     expect(await act(() => signUpAPI('n', 'm', 'e', 'p', 'p', 'c', 'z'))).toBeNull();
     await waitFor(() => expect(screen.getAllByTestId('snackbar')).toHaveLength(1));
-    expect(screen.getByText('TypeError: fetch failed')).toBeTruthy();
+    expect(screen.getByText('The server could not be reached')).toBeTruthy();
+    expectCallFailureLogged('TypeError: fetch failed');
   });
 });

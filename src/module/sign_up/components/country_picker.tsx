@@ -3,10 +3,11 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { OutlinedField } from '@/components/form_fields';
 import { Backdrop, OverlayModal } from '@/components/overlay_modal';
+import { useT } from '@/i18n/i18n';
 import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController } from '@/provider/global_provider';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 import { useLazyValue } from '@/utils/lazy_value';
 import { appLogger } from '@/utils/logger';
 
@@ -23,7 +24,6 @@ import {
 export { countryFlag } from './country_data';
 
 const FAVOURITES = ['BD'];
-const FIELD_LABEL = 'Select Country';
 
 function CountryRow({
   country,
@@ -75,6 +75,7 @@ function CountryPickerBody({
   onPick: (country: CountryRecord) => void;
   onClose: () => void;
 }) {
+  const t = useT();
   const [query, setQuery] = useState('');
   const countries = useCountries();
   const rows = useMemo(
@@ -88,8 +89,8 @@ function CountryPickerBody({
         testID="country-search"
         value={query}
         onChangeText={setQuery}
-        label="Search Country"
-        hint="Start typing to search"
+        label={t('signUp.searchCountry')}
+        hint={t('signUp.searchCountryHint')}
         leading={
           <Ionicons name="search" size={20} color={colors.textFaint} style={styles.magnifier} />
         }
@@ -125,10 +126,11 @@ function CountryPickerSheet({
   onPick: (country: CountryRecord) => void;
   onClose: () => void;
 }) {
+  const t = useT();
   return (
     <OverlayModal
       visible={visible}
-      label={FIELD_LABEL}
+      label={t('signUp.selectCountry')}
       animationType="slide"
       onRequestClose={onClose}
     >
@@ -148,6 +150,7 @@ function CountryPickerSheet({
  * is one button, named by its label and its value; the field inside is only shown.
  */
 export function CountryTextFieldExample() {
+  const t = useT();
   const [text, setText] = useTextController(SignUpFields.country);
   const [selectedCountry, setSelectedCountry] = useState<CountryRecord>(BANGLADESH);
   const [open, setOpen] = useState(false);
@@ -172,11 +175,16 @@ export function CountryTextFieldExample() {
       <Pressable
         testID="country-field"
         role="button"
-        aria-label={`${FIELD_LABEL}, ${text}`}
+        aria-label={`${t('signUp.selectCountry')}, ${text}`}
         onPress={() => setOpen(true)}
       >
         <View pointerEvents="none">
-          <OutlinedField testID="country-input" value={text} label={FIELD_LABEL} shownOnly />
+          <OutlinedField
+            testID="country-input"
+            value={text}
+            label={t('signUp.selectCountry')}
+            shownOnly
+          />
         </View>
       </Pressable>
       <CountryPickerSheet
@@ -211,7 +219,18 @@ const styles = StyleSheet.create({
     gap: spacing.m,
   },
   flag: { fontSize: typeScale.display },
-  phone: { fontSize: typeScale.medium, color: colors.textMuted, minWidth: 56 },
-  name: { flexGrow: 1, flexShrink: 1, fontSize: typeScale.body, color: colors.text },
+  phone: {
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.medium,
+    color: colors.textMuted,
+    minWidth: 56,
+  },
+  name: {
+    flexGrow: 1,
+    flexShrink: 1,
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.body,
+    color: colors.text,
+  },
   nameSelected: { fontWeight: fontWeight.semiBold },
 });

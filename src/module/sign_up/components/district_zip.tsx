@@ -5,11 +5,12 @@ import { FloatingLabel } from '@/components/floating_label';
 import { OutlinedField } from '@/components/form_fields';
 import { Backdrop, OverlayModal } from '@/components/overlay_modal';
 import { useColumns } from '@/components/text_scale';
+import { districtName, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import { SignUpFields, useDristrict } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController, writeText } from '@/provider/global_provider';
 import { themeData } from '@/theme/light_theme/light_theme';
 import { Ionicons } from '@/theme/icons';
-import { colors, radius, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
 
 export const DISTRICTS = [
   'Dhaka',
@@ -22,9 +23,10 @@ export const DISTRICTS = [
   'Mymensingh',
 ] as const;
 
+type District = (typeof DISTRICTS)[number];
+
 /** What the dropdown shows on each visit; it is not copied into the district cell. */
-const INITIAL_DISTRICT = 'Dhaka';
-const FIELD_LABEL = 'District';
+const INITIAL_DISTRICT: District = 'Dhaka';
 /** Side by side while the longest district fits; one above the other with large text. */
 const ROW_LAYOUT = { minWidth: 150, gap: spacing.l, max: 2, sideRoom: 2 * spacing.xl };
 export const DEFAULT_ZIP_CODE = '1340';
@@ -37,13 +39,15 @@ function DistrictMenu({
 }: {
   visible: boolean;
   shown: string;
-  onPick: (district: string) => void;
+  onPick: (district: District) => void;
   onClose: () => void;
 }) {
+  const t = useT();
+  const language = useInterfaceLanguage();
   return (
     <OverlayModal
       visible={visible}
-      label={FIELD_LABEL}
+      label={t('signUp.district')}
       animationType="fade"
       onRequestClose={onClose}
     >
@@ -53,7 +57,7 @@ function DistrictMenu({
           style={styles.menu}
           role="menu"
           // A scroll view passes no aria-label to the phone.
-          accessibilityLabel={FIELD_LABEL}
+          accessibilityLabel={t('signUp.district')}
           testID="district-menu"
           onAccessibilityEscape={onClose}
         >
@@ -66,7 +70,7 @@ function DistrictMenu({
               onPress={() => onPick(district)}
               style={styles.entry}
             >
-              <Text style={styles.entryText}>{district}</Text>
+              <Text style={styles.entryText}>{districtName(district, language)}</Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -81,15 +85,17 @@ function DistrictMenu({
  * its label and the district it shows ("District, Dhaka"); Enter or Space opens its menu.
  */
 export function DistrictZipExample() {
+  const t = useT();
+  const language = useInterfaceLanguage();
   // Set before the first frame, so a visit never shows the ZIP code typed on an earlier one.
   useState(() => writeText(SignUpFields.zipCode, DEFAULT_ZIP_CODE));
   const [zip, setZip] = useTextController(SignUpFields.zipCode);
   const [, setDistrict] = useDristrict();
-  const [shown, setShown] = useState<string>(INITIAL_DISTRICT);
+  const [shown, setShown] = useState<District>(INITIAL_DISTRICT);
   const [open, setOpen] = useState(false);
   const stacked = useColumns(ROW_LAYOUT) === 1;
 
-  const pick = (district: string) => {
+  const pick = (district: District) => {
     setOpen(false);
     setShown(district);
     // Written on every pick, also when it is the entry already shown.
@@ -101,20 +107,20 @@ export function DistrictZipExample() {
       <Pressable
         testID="district-field"
         role="button"
-        aria-label={`${FIELD_LABEL}, ${shown}`}
+        aria-label={`${t('signUp.district')}, ${districtName(shown, language)}`}
         onPress={() => setOpen(true)}
         style={[!stacked && styles.part, styles.dropdown]}
       >
-        <Text style={styles.value}>{shown}</Text>
+        <Text style={styles.value}>{districtName(shown, language)}</Text>
         <Ionicons name="chevron-down" size={18} color={colors.textMuted} aria-hidden />
-        <FloatingLabel text={FIELD_LABEL} />
+        <FloatingLabel text={t('signUp.district')} />
       </Pressable>
       <OutlinedField
         testID="zip-input"
         style={!stacked && styles.part}
         value={zip}
         onChangeText={setZip}
-        label="ZIP Code"
+        label={t('signUp.zipCode')}
         keyboardType="numeric"
       />
       <DistrictMenu visible={open} shown={shown} onPick={pick} onClose={() => setOpen(false)} />
@@ -139,7 +145,7 @@ const styles = StyleSheet.create({
     borderColor: field.borderColor,
     backgroundColor: field.backgroundColor,
   },
-  value: { flex: 1, fontSize: field.fontSize, color: colors.onSurface },
+  value: { flex: 1, fontFamily: fontFamily.ui, fontSize: field.fontSize, color: colors.onSurface },
   backdrop: {
     flex: 1,
     backgroundColor: colors.menuScrim,
@@ -156,5 +162,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.s,
   },
   entry: { paddingVertical: spacing.m, paddingHorizontal: spacing.xl },
-  entryText: { fontSize: typeScale.body, color: colors.text },
+  entryText: { fontFamily: fontFamily.ui, fontSize: typeScale.body, color: colors.text },
 });

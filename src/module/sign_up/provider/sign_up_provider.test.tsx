@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { NO_SESSION, snackOf, storedSession } from '@test/session';
-import { SIGN_UP_FAILED_TEXT, signupProvider } from '@/module/sign_up/provider/sign_up_provider';
+import { signupProvider } from '@/module/sign_up/provider/sign_up_provider';
 import { REQUEST_TIMEOUT_MS } from '@/service/api_service';
 
 import { expectHttpLogged } from '@test/console_capture';
@@ -115,7 +115,7 @@ describe('signing up', () => {
       'no answer in time (408)',
       { status: 201, body: '{}', hang: true },
       '/signUp',
-      ['error', SIGN_UP_FAILED_TEXT],
+      ['error', 'Sign up failed'],
       undefined,
     ],
     ['a body that is not JSON', { status: 201, body: 'Created!' }, '/signUp', null, undefined],

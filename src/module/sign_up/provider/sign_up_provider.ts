@@ -1,3 +1,4 @@
+import { t } from '@/i18n/i18n';
 import { readAnswerOrNull } from '@/model/account_answer';
 import { signUpAPI } from '@/module/sign_up/api/sign_up_api';
 import { readSignupModel, SignupModel } from '@/module/sign_up/model/sign_up_model';
@@ -10,8 +11,8 @@ import { holder, Notifier, readCell, stateCell, useCell, writeCell } from '@/sta
 import { registerSessionScoped } from '@/state/session_scope';
 
 // Shown when the answer carries no "message" (the time-out's synthetic answer, for one).
-export const SIGN_UP_FAILED_TEXT = 'Sign up failed';
-export const SIGN_UP_SUCCESS_TEXT = 'Sign up successful';
+export const signUpFailedText = () => t('signUp.failed');
+export const signUpSuccessText = () => t('signUp.succeeded');
 
 /** The sign-up form's text fields, the country and ZIP code fields included. */
 export const SignUpFields = textFieldKeys({
@@ -67,10 +68,10 @@ export class SignUpNotifier extends Notifier<SignupModel | null> {
     if (response.statusCode === 200 || response.statusCode === 201) {
       // The session is not saved here, so the gate shows the welcome screen and the user logs in.
       appRouter().go('/home');
-      SnackBarService.showSuccessSnackBar(model.message ?? SIGN_UP_SUCCESS_TEXT);
+      SnackBarService.showSuccessSnackBar(model.message ?? signUpSuccessText());
       if (model.data) await secureStorage.write(AuthService.tokenKey, model.data.token ?? '');
     } else {
-      SnackBarService.showErrorSnackBar(model.message ?? SIGN_UP_FAILED_TEXT);
+      SnackBarService.showErrorSnackBar(model.message ?? signUpFailedText());
     }
   }
 }

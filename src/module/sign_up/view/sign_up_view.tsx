@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ControllerField, ControllerPasswordField, FieldLabel } from '@/components/form_fields';
 import { FormButton, FormScreen } from '@/components/form_screen';
 import { keyActivation } from '@/components/key_activation';
+import { useT } from '@/i18n/i18n';
 import { CountryTextFieldExample } from '@/module/sign_up/components/country_picker';
 import { DistrictZipExample } from '@/module/sign_up/components/district_zip';
 import {
@@ -13,62 +14,63 @@ import {
 } from '@/module/sign_up/provider/sign_up_provider';
 import { openPage } from '@/router/pages';
 import { themeData } from '@/theme/light_theme/light_theme';
-import { colors, spacing, typeScale } from '@/theme/tokens';
+import { colors, fontFamily, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 /** The sign-up form; its fields carry no rules, the server decides. */
 export function SignUpScreen() {
+  const t = useT();
   const openLogin = () => openPage('login');
   return (
-    <FormScreen title="Sign Up">
-      <FieldLabel text="Name" />
+    <FormScreen title={t('signUp.title')}>
+      <FieldLabel text={t('signUp.name')} />
       <ControllerField
         testID="signup-name"
         controllerKey={SignUpFields.name}
-        label="Name"
-        hint="Your Name"
+        label={t('signUp.name')}
+        hint={t('signUp.nameHint')}
       />
-      <FieldLabel text="Phone" />
+      <FieldLabel text={t('signUp.phone')} />
       <ControllerField
         testID="signup-phone"
         controllerKey={SignUpFields.phone}
-        label="Phone"
-        hint="Your Phone Number"
+        label={t('signUp.phone')}
+        hint={t('signUp.phoneHint')}
         keyboardType="phone-pad"
       />
-      <FieldLabel text="Email" />
+      <FieldLabel text={t('signUp.email')} />
       <ControllerField
         testID="signup-email"
         controllerKey={SignUpFields.email}
-        label="Email"
-        hint="Your Email"
+        label={t('signUp.email')}
+        hint={t('signUp.emailHint')}
         keyboardType="email-address"
       />
-      <FieldLabel text="Password" />
+      <FieldLabel text={t('signUp.password')} />
       <ControllerPasswordField
         testID="signup-password"
         controllerKey={SignUpFields.password}
         hiddenCell={showOnlySingUpPasswordProvider}
-        hint="********"
-        name="Password"
+        hint={t('signUp.passwordHint')}
+        name={t('signUp.password')}
       />
-      <FieldLabel text="Confirm Password" />
+      <FieldLabel text={t('signUp.confirmPassword')} />
       <ControllerPasswordField
         testID="signup-confirm-password"
         controllerKey={SignUpFields.confirmPassword}
         hiddenCell={showSingUpPasswordProvider}
-        hint="Confirm Password"
+        hint={t('signUp.confirmPassword')}
       />
       <View style={styles.divider} />
-      <FieldLabel text="Country" />
+      <FieldLabel text={t('signUp.country')} />
       <CountryTextFieldExample />
       <DistrictZipExample />
       {/* Never busy: a second press sends a second request. */}
       <FormButton testID="signup-button" onPress={() => runDetached(signUp())}>
-        <Text style={themeData.filledButton.label}>Sign UP</Text>
+        <Text style={themeData.filledButton.label}>{t('signUp.button')}</Text>
       </FormButton>
       <View style={styles.loginLine}>
-        <Text style={styles.muted}>{'Already have an Account  '}</Text>
+        <Text style={styles.muted}>{t('signUp.haveAccount')}</Text>
         <Text
           testID="login-here"
           role="link"
@@ -77,7 +79,7 @@ export function SignUpScreen() {
           // A browser's link opens with Enter; this one is text, not an address.
           {...keyActivation(openLogin, ['Enter'])}
         >
-          Login Here
+          {t('signUp.loginHere')}
         </Text>
       </View>
     </FormScreen>
@@ -97,5 +99,10 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
   },
   muted: { color: colors.hint, fontSize: typeScale.small },
-  link: { color: colors.accent, fontSize: typeScale.small, textDecorationLine: 'underline' },
+  link: {
+    color: colors.accent,
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.small,
+    textDecorationLine: 'underline',
+  },
 });

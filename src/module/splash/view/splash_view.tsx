@@ -2,6 +2,7 @@ import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { useAppRouter } from '@/router/router';
 import { AuthService } from '@/service/auth_service';
 import { colors } from '@/theme/tokens';
@@ -10,6 +11,7 @@ export const SPLASH_DELAY_MS = 3000;
 
 /** The splash image for three seconds, then home or welcome depending on the stored session. */
 export function SplashView() {
+  const t = useT();
   const appRouter = useAppRouter();
   const navigation = useNavigation();
 
@@ -28,7 +30,7 @@ export function SplashView() {
         source={require('../../../../assets/splash.png')}
         style={styles.image}
         resizeMode="cover"
-        accessibilityLabel="Tesmorin Valeth"
+        accessibilityLabel={t('common.appTitle')}
       />
     </View>
   );

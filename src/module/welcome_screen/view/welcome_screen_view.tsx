@@ -8,12 +8,14 @@ import {
   View,
 } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { useAppRouter } from '@/router/router';
 import { themeData } from '@/theme/light_theme/light_theme';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 /** Where a user who is not logged in signs up or logs in. */
 export function WelcomeScreen() {
+  const t = useT();
   const appRouter = useAppRouter();
   const { width, height } = useWindowDimensions();
   const buttonWidth = width - 2 * spacing.xl;
@@ -32,7 +34,7 @@ export function WelcomeScreen() {
         style={[themeData.filledButton.container, styles.button, { width: buttonWidth }]}
         onPress={() => appRouter.pushNamed('signIn')}
       >
-        <Text style={themeData.filledButton.label}>Get started</Text>
+        <Text style={themeData.filledButton.label}>{t('welcome.getStarted')}</Text>
       </Pressable>
       <View style={{ height: spacing.l }} />
       <Pressable
@@ -40,7 +42,9 @@ export function WelcomeScreen() {
         style={[styles.button, styles.outlined, { width: buttonWidth }]}
         onPress={() => appRouter.pushNamed('login')}
       >
-        <Text style={[themeData.filledButton.label, { color: colors.primary }]}>Login</Text>
+        <Text style={[themeData.filledButton.label, { color: colors.primary }]}>
+          {t('welcome.login')}
+        </Text>
       </Pressable>
     </ScrollView>
   );

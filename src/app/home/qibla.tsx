@@ -1,0 +1,1 @@
+export { QiblaScreen as default } from '@/module/home/view/qibla_view';

@@ -1,0 +1,29 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { hijriLine } from '@/i18n/dates';
+import { useInterfaceLanguage } from '@/i18n/i18n';
+import { usePrayerSettings } from '@/module/home/provider/prayer_settings_provider';
+import { colors, fontFamily, typeScale } from '@/theme/tokens';
+
+export { hijriLine };
+
+/** Today's Hijri date, with the reader's correction; worked out at each drawing of the card. */
+export function HijriLine() {
+  const { hijriDays } = usePrayerSettings();
+  const language = useInterfaceLanguage();
+  return (
+    <Text style={styles.line} testID="hijri-line">
+      {hijriLine(new Date(), hijriDays, language)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    textAlign: 'center',
+    color: colors.onFill,
+    fontFamily: fontFamily.ui,
+    fontSize: typeScale.small,
+    minHeight: 18,
+  },
+});

@@ -1,0 +1,75 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { localDigits } from '@/i18n/digits';
+import { districtName, interfaceLanguage, useInterfaceLanguage, useT } from '@/i18n/i18n';
+import type { InterfaceLanguage } from '@/i18n/languages';
+import { QiblaDial } from '@/module/home/components/qibla_dial';
+import { usePrayerSettings } from '@/module/home/provider/prayer_settings_provider';
+import { useCompassHeading, useQiblaBearing } from '@/module/home/provider/qibla_provider';
+import { chosenDistrict } from '@/prayer/prayer_settings';
+import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { SimpleAppBar } from '@/utils/simple_header';
+
+/** "277.6°" (in Bangla "২৭৭.৬°"). */
+export function bearingText(
+  bearing: number,
+  language: InterfaceLanguage = interfaceLanguage(),
+): string {
+  return localDigits(`${bearing.toFixed(1)}°`, language);
+}
+
+/** The direction of the Kaaba from the chosen place, on a dial that turns with the device. */
+export function QiblaScreen() {
+  const t = useT();
+  const language = useInterfaceLanguage();
+  const bearing = useQiblaBearing();
+  const reading = useCompassHeading();
+  const place = districtName(chosenDistrict(usePrayerSettings()).name, language);
+  const degrees = bearingText(bearing, language);
+  return (
+    <View style={styles.screen}>
+      <SimpleAppBar title={t('qibla.title')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.bearing} testID="qibla-bearing">
+          {degrees}
+        </Text>
+        <Text style={styles.caption}>{t('qibla.fromNorth', { place })}</Text>
+        <View style={styles.dial}>
+          <QiblaDial
+            bearing={bearing}
+            heading={reading?.heading ?? 0}
+            label={t('qibla.dial', { degrees })}
+          />
+        </View>
+        <Text style={styles.caption} testID="qibla-hint">
+          {reading ? t('qibla.turning') : t('qibla.still')}
+        </Text>
+        {reading?.needsCalibration ? (
+          <Text style={styles.warning} role="alert" testID="qibla-calibrate">
+            {t('qibla.calibrate')}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.l, alignItems: 'center', gap: spacing.m },
+  bearing: {
+    fontSize: 40,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+    marginTop: spacing.l,
+  },
+  caption: { fontSize: typeScale.body, color: colors.textMuted, textAlign: 'center' },
+  dial: { marginVertical: spacing.l },
+  warning: {
+    fontSize: typeScale.body,
+    color: colors.onErrorContainer,
+    backgroundColor: colors.errorContainer,
+    padding: spacing.m,
+    textAlign: 'center',
+  },
+});
