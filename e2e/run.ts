@@ -22,6 +22,8 @@ import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as banglaJourneys } from './journeys/bangla';
 import { journeys as bookJourneys } from './journeys/book';
 import { journeys as homeJourneys } from './journeys/home';
+import { journeys as layoutJourneys } from './journeys/layout';
+import { journeys as lighthouseJourneys } from './journeys/lighthouse';
 import { journeys as readerJourneys } from './journeys/reader';
 import { journeys as readingJourneys } from './journeys/reading';
 import { journeys as securityJourneys } from './journeys/security';
@@ -45,6 +47,8 @@ const allJourneys: Journey[] = [
   ...webAppJourneys,
   ...securityJourneys,
   ...banglaJourneys,
+  ...layoutJourneys,
+  ...lighthouseJourneys,
 ];
 
 async function main(): Promise<number> {

@@ -15,13 +15,15 @@ crescent() {
     -compose DstOut -composite png:-
 }
 
-# Splash: night gradient, crescent and star, title.
-crescent 260 '#F6E7B0' > /tmp/crescent-splash.png
+# Splash and welcome background: the night sky alone, with a few faint stars. The logo and the
+# title are drawn over it by the app, so a screen of any shape can crop the sky without cutting
+# them.
+stars=$(awk 'BEGIN { srand(7); for (i = 0; i < 90; i++) {
+  x = int(rand() * 1242); y = int(rand() * 2436); r = 1 + int(rand() * 3);
+  printf "circle %d,%d %d,%d ", x, y, x + r, y } }')
 $IM -size 1242x2436 gradient:'#2E3466'-'#6B73A1' \
-  /tmp/crescent-splash.png -geometry +359+638 -compose over -composite \
-  -fill '#F6E7B0' -draw "polygon 820,720 840,780 900,780 852,815 870,875 820,840 770,875 788,815 740,780 800,780" \
-  -fill '#FFFFFF' -font $FONT -pointsize 120 -gravity north -annotate +0+1400 'Tesmorin Valeth' \
-  -fill '#DDE1F5' -pointsize 56 -annotate +0+1580 'Read · Reflect · Pray' \
+  -fill 'rgba(255,255,255,0.45)' -draw "$stars" \
+  -depth 8 -define png:exclude-chunks=date,time \
   $out/splash.png
 
 # App icon: crescent over an open book on the main colour.
@@ -45,11 +47,13 @@ $IM -size 96x96 xc:none \
   -define png:color-type=6 -define png:exclude-chunks=date,time \
   $out/notification_icon.png
 
-# Book logo: an open book.
-$IM -size 256x256 xc:none \
-  -fill '#6B73A1' -draw "polygon 24,70 124,56 124,206 24,220" -draw "polygon 232,70 132,56 132,206 232,220" \
-  -stroke '#FFFFFF' -strokewidth 5 -draw "line 44,100 108,90" -draw "line 44,130 108,120" -draw "line 44,160 108,150" \
-  -draw "line 212,100 148,90" -draw "line 212,130 148,120" -draw "line 212,160 148,150" \
+# Book logo: an open book, at twice the size it is drawn at on the home screen's cards, so that a
+# phone's dense screen shows it sharp.
+$IM -size 512x512 xc:none \
+  -fill '#6B73A1' -draw "polygon 48,140 248,112 248,412 48,440" -draw "polygon 464,140 264,112 264,412 464,440" \
+  -stroke '#FFFFFF' -strokewidth 10 -draw "line 88,200 216,180" -draw "line 88,260 216,240" -draw "line 88,320 216,300" \
+  -draw "line 424,200 296,180" -draw "line 424,260 296,240" -draw "line 424,320 296,300" \
+  -depth 8 -define png:exclude-chunks=date,time \
   $out/book_logo.png
 
 # Clock background: dusk sky over a mosque silhouette.

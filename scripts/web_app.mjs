@@ -22,6 +22,8 @@ export function writeWebManifest(dist, root) {
   writeFileSync(path.join(dist, MANIFEST_FILE), manifestText(root));
 }
 
+const FLAG_PICTURES = 'assets/node_modules/flag-icons/**';
+
 // Metro names a bundle or an asset by its content hash: such a URL never changes its content.
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
@@ -35,7 +37,16 @@ export async function writeServiceWorker(dist) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,wasm,css,json,webmanifest,png,jpg,ico,svg,ttf,otf,woff,woff2}'],
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', 'web_build.json'],
+    // The country picker's flags (pictures only where the system has no flag emoji): 2.5 MB,
+    // of which a visitor sees a few; each is kept once it has been shown.
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', 'web_build.json', FLAG_PICTURES],
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.pathname.includes('/flag-icons/flags/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'flags' },
+      },
+    ],
     swDest: path.join(dist, SERVICE_WORKER_FILE),
     navigateFallback: '/index.html',
     // The entry bundle is a few megabytes.

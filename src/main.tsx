@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { AppProviders } from '@/components/app_providers';
@@ -72,7 +71,6 @@ export function MyApp() {
   return (
     <AppErrorBoundary>
       <AppProviders>
-        <StatusBar style="dark" />
         {/* The login gate is home's layout (router/home_layout), asked before home is drawn. */}
         <Stack screenOptions={{ ...pageOptions, title }} screenLayout={pageLayout} />
       </AppProviders>

@@ -9,6 +9,10 @@ jest.mock('@/service/secure_storage', () => ({
 
 jest.mock('@/service/network', () => require('./support/fake_network'));
 
+// The device's light or dark setting; a test changes it with `systemScheme.set`.
+jest.mock('@/service/system_scheme', () => require('./support/system_scheme'));
+beforeEach(() => require('./support/system_scheme').systemScheme.reset());
+
 // No second browser tab here: test/support/other_tab.ts plays one.
 jest.mock('@/service/stored_changes', () => require('./support/other_tab'));
 

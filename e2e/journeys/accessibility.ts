@@ -244,6 +244,8 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Enter');
       await focusInside(page, 'home-drawer', 'the drawer, opened');
       await settled(page);
+      // At its first entry, the first language, also when the list came after the drawer opened.
+      await waitForFocusOn(page, 'English', 'the drawer, at its first entry');
       await expectTrapped(page, 'home-drawer', 8);
       expect((await ariaChecked(page, 'English')) === 'true', 'English starts checked');
       await tabTo(page, { name: 'Bangla', role: 'radio' });
@@ -286,7 +288,7 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Enter');
       await shownText(page, PATIENCE_BN).waitFor({ timeout: 15000 });
       await focusOnPage(page, 'Tesmorin Valeth (Index)', 'the index, opened');
-      await tabTo(page, { name: PATIENCE_BN, role: 'button' });
+      await tabTo(page, { name: `${PATIENCE_BN}, Read Now`, role: 'button' });
       await page.keyboard.press('Enter');
       await shownText(page, 'List of Tesmorin').waitFor();
       await tabTo(page, { name: '7', role: 'button' });

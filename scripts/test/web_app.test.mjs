@@ -20,7 +20,10 @@ const BUILD = {
     'wasm',
   'assets/fonts/Bengali.00112233445566778899aabbccddee00.ttf': 'font',
   'assets/assets/splash.00112233445566778899aabbccddee11.png': 'png',
+  'assets/node_modules/flag-icons/flags/4x3/bd.00112233445566778899aabbccddee22.svg': '<svg/>',
 };
+
+const FLAG = 'assets/node_modules/flag-icons/flags/4x3/bd.00112233445566778899aabbccddee22.svg';
 
 describe('the offline web app files', () => {
   let dist;
@@ -62,15 +65,21 @@ describe('the offline web app files', () => {
     }
   });
 
-  test('a service worker that precaches every file of the build but itself and the metadata', () => {
+  test('a service worker that precaches every file of the build but itself, the metadata and the flags', () => {
     const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]).sort();
     const expected = [
-      ...Object.keys(BUILD).filter((file) => file !== 'metadata.json'),
+      ...Object.keys(BUILD).filter((file) => file !== 'metadata.json' && file !== FLAG),
       'manifest.webmanifest',
       'icons/icon-192.png',
       'icons/icon-512.png',
     ].sort();
     assert.deepEqual(precached, expected);
+  });
+
+  test('the flags are kept as they are shown, from the cache once seen', () => {
+    // The rule that sends them through a cache of their own (the strategy's name is minified).
+    assert.ok(worker.includes('.pathname.includes("/flag-icons/flags/")'), 'a route for the flags');
+    assert.ok(worker.includes('cacheName:"flags"'), 'a cache of their own');
   });
 
   test('files named by their content carry no revision; the others do', () => {

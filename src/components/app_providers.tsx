@@ -3,9 +3,10 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { StateProvider } from '@/state/state_provider';
 
+import { AppTheme } from './app_theme';
 import { SnackbarHost } from './snackbar_host';
 
-/** Everything a screen needs around it: the stores, safe areas and the messenger. */
+/** Everything a screen needs around it: the stores, the theme, safe areas and the messenger. */
 export function AppProviders({
   children,
   initialMetrics,
@@ -15,10 +16,12 @@ export function AppProviders({
 }) {
   return (
     <StateProvider>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        {children}
-        <SnackbarHost />
-      </SafeAreaProvider>
+      <AppTheme>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          {children}
+          <SnackbarHost />
+        </SafeAreaProvider>
+      </AppTheme>
     </StateProvider>
   );
 }

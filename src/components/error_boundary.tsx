@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t, useT } from '@/i18n/i18n';
 import { Ionicons } from '@/theme/icons';
-import { themeData } from '@/theme/light_theme/light_theme';
-import { colors, fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontWeight, spacing, typeScale, fontFamily } from '@/theme/tokens';
 import { errorText } from '@/utils/errors';
 import { appLogger, LogRecord } from '@/utils/logger';
 
@@ -13,12 +13,21 @@ import { appLogger, LogRecord } from '@/utils/logger';
 export const renderFailedText = () => t('common.somethingWentWrong');
 
 /** The calm screen shown in place of a part of the app that failed to draw. */
-export function RenderFailedView({ onBack }: { onBack: () => void }) {
+export function RenderFailedView({
+  onBack,
+  headingLevel = 1,
+}: {
+  onBack: () => void;
+  /** 1 where it takes a whole screen; lower below a page's own bar, whose title is the 1. */
+  headingLevel?: number;
+}) {
   const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View style={styles.screen} testID="render-failed">
-      <Ionicons name="leaf-outline" size={48} color={colors.textFaint} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Ionicons name="leaf-outline" size={48} color={colors.textFaint} aria-hidden />
+      <Text style={styles.title} role="heading" aria-level={headingLevel}>
         {t('common.somethingWentWrong')}
       </Text>
       <Pressable
@@ -27,7 +36,7 @@ export function RenderFailedView({ onBack }: { onBack: () => void }) {
         style={styles.button}
         onPress={onBack}
       >
-        <Text style={themeData.filledButton.label}>{t('common.back')}</Text>
+        <Text style={styles.buttonLabel}>{t('common.back')}</Text>
       </Pressable>
     </View>
   );
@@ -38,6 +47,8 @@ interface Props {
   name: string;
   /** Leaves the failed part (which takes the boundary with it); without it, Back draws it again. */
   onBack?: () => void;
+  /** The level of the failure's heading: 1 unless the part is below a page's own bar. */
+  headingLevel?: number;
   children: ReactNode;
 }
 
@@ -65,7 +76,11 @@ export class RenderErrorBoundary extends Component<Props, { failed: boolean }> {
   };
 
   override render(): ReactNode {
-    return this.state.failed ? <RenderFailedView onBack={this.back} /> : this.props.children;
+    return this.state.failed ? (
+      <RenderFailedView onBack={this.back} headingLevel={this.props.headingLevel} />
+    ) : (
+      this.props.children
+    );
   }
 }
 
@@ -95,21 +110,24 @@ export function AppErrorBoundary({ children }: { children: ReactNode }) {
   return <RenderErrorBoundary name="App">{children}</RenderErrorBoundary>;
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxxl,
-    gap: spacing.l,
-    backgroundColor: colors.surface,
-  },
-  title: {
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.title,
-    fontWeight: fontWeight.semiBold,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  button: { ...themeData.filledButton.container, alignSelf: 'center', minWidth: 160 },
-});
+const useStyles = themedStyles((colors, themeData) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.xxxl,
+      gap: spacing.l,
+      backgroundColor: colors.surface,
+    },
+    title: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.title,
+      fontWeight: fontWeight.semiBold,
+      color: colors.text,
+      textAlign: 'center',
+    },
+    button: { ...themeData.filledButton.container, alignSelf: 'center', minWidth: 160 },
+    buttonLabel: themeData.filledButton.label,
+  }),
+);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { themeData } from '@/theme/light_theme/light_theme';
-import { colors, fontFamily, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles } from '@/theme/theme_context';
+import { spacing, typeScale, fontFamily } from '@/theme/tokens';
 
 // Half the label's line at the normal text size: its middle sits on the border.
 const HALF_LINE = 9;
@@ -9,6 +9,7 @@ const HALF_LINE = 9;
 /** The small label that sits on an outlined field's top border. */
 export function FloatingLabel({ text }: { text: string }) {
   // The system scales the text, not the offset: larger text keeps its middle on the border.
+  const styles = useStyles();
   const { fontScale } = useWindowDimensions();
   return (
     <Text style={[styles.label, { top: -HALF_LINE * fontScale }]} pointerEvents="none">
@@ -17,16 +18,18 @@ export function FloatingLabel({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  label: {
-    position: 'absolute',
-    left: spacing.m,
-    maxWidth: '90%',
-    paddingHorizontal: spacing.xs,
-    // The field's own fill, so the border line stops behind the label.
-    backgroundColor: themeData.inputDecoration.field.backgroundColor,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.caption,
-    color: colors.textMuted,
-  },
-});
+const useStyles = themedStyles((colors, themeData) =>
+  StyleSheet.create({
+    label: {
+      fontFamily: fontFamily.ui,
+      position: 'absolute',
+      left: spacing.m,
+      maxWidth: '90%',
+      paddingHorizontal: spacing.xs,
+      // The field's own fill, so the border line stops behind the label.
+      backgroundColor: themeData.inputDecoration.field.backgroundColor,
+      fontSize: typeScale.caption,
+      color: colors.textMuted,
+    },
+  }),
+);

@@ -55,6 +55,22 @@ export const useFocusScope: UseFocusScope = (scope, { active, initialFocus, trap
       else if (initialFocus === 'first')
         (tabbables(root)[0] ?? root).focus({ preventScroll: true });
     }
+    // Entries that arrive above the one focused (a list that was still loading) take the focus
+    // over, until the user does something: the focus enters at the first entry, whenever it comes.
+    const placed = initialFocus === 'first' ? document.activeElement : null;
+    const follow = new MutationObserver(() => {
+      const first = tabbables(root)[0];
+      if (first && document.activeElement === placed && first !== placed) {
+        follow.disconnect();
+        first.focus({ preventScroll: true });
+      }
+    });
+    const stopFollowing = () => follow.disconnect();
+    if (placed && root.contains(placed)) {
+      follow.observe(root, { childList: true, subtree: true });
+      document.addEventListener('keydown', stopFollowing, { once: true, capture: true });
+      document.addEventListener('pointerdown', stopFollowing, { once: true, capture: true });
+    }
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && escape.current) {
@@ -79,6 +95,9 @@ export const useFocusScope: UseFocusScope = (scope, { active, initialFocus, trap
     };
     document.addEventListener('keydown', onKeyDown);
     return () => {
+      follow.disconnect();
+      document.removeEventListener('keydown', stopFollowing, { capture: true });
+      document.removeEventListener('pointerdown', stopFollowing, { capture: true });
       document.removeEventListener('keydown', onKeyDown);
       const now = document.activeElement;
       // Only when the focus is still ours (or nowhere): a user who moved on keeps their place.

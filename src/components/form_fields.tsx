@@ -13,16 +13,16 @@ import {
 import { useT } from '@/i18n/i18n';
 import { useTextController, type TextFieldKey } from '@/provider/global_provider';
 import { useCell, type StateCell } from '@/state/provider_kit';
-import { themeData } from '@/theme/light_theme/light_theme';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
+import { fontWeight, minTarget, spacing, typeScale, fontFamily } from '@/theme/tokens';
 
+import { dataAttributes } from './data_attributes';
 import { FloatingLabel } from './floating_label';
-
-const field = themeData.inputDecoration;
 
 /** The bold caption that stands above a form field. */
 export function FieldLabel({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.caption}>{text}</Text>;
 }
 
@@ -64,9 +64,15 @@ export function OutlinedField({
   testID,
   style,
 }: OutlinedFieldProps) {
+  const styles = useStyles();
+  const field = useThemeData().inputDecoration;
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, focused && field.focusedBorder, style]}>
+    <View
+      style={[styles.box, focused && field.focusedBorder, style]}
+      // The keyboard's focus ring goes round this outline, not round the input inside it.
+      {...(shownOnly ? undefined : dataAttributes({ field: 'outline' }))}
+    >
       {leading}
       {shownOnly ? (
         <Text testID={testID} style={styles.input} aria-hidden>
@@ -114,6 +120,8 @@ export function PasswordField({
   onToggle: () => void;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const t = useT();
   return (
     <OutlinedField
@@ -128,7 +136,6 @@ export function PasswordField({
           role="button"
           aria-label={hidden ? t('fields.showPassword') : t('fields.hidePassword')}
           testID={testID ? `${testID}-eye` : undefined}
-          hitSlop={8}
           onPress={onToggle}
           style={styles.eye}
         >
@@ -182,34 +189,43 @@ export function ControllerPasswordField({
   );
 }
 
-const styles = StyleSheet.create({
-  caption: {
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.medium,
-    fontWeight: fontWeight.semiBold,
-    color: colors.text,
-    marginTop: spacing.l,
-    marginBottom: spacing.s,
-  },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: field.field.backgroundColor,
-    borderRadius: field.field.borderRadius,
-    borderWidth: field.field.borderWidth,
-    borderColor: field.field.borderColor,
-    minHeight: 52,
-  },
-  input: {
-    flex: 1,
-    // A browser's text box is about twenty characters wide by itself and would stick out of a
-    // narrow field (and be scrolled to when it takes the focus).
-    minWidth: 0,
-    paddingHorizontal: field.field.paddingHorizontal,
-    paddingVertical: field.field.paddingVertical,
-    fontFamily: fontFamily.ui,
-    fontSize: field.field.fontSize,
-    color: colors.onSurface,
-  },
-  eye: { paddingHorizontal: spacing.m },
+const useStyles = themedStyles((colors, themeData) => {
+  const field = themeData.inputDecoration.field;
+  return StyleSheet.create({
+    caption: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.medium,
+      fontWeight: fontWeight.semiBold,
+      color: colors.text,
+      marginTop: spacing.l,
+      marginBottom: spacing.s,
+    },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: field.backgroundColor,
+      borderRadius: field.borderRadius,
+      borderWidth: field.borderWidth,
+      borderColor: field.borderColor,
+      minHeight: 52,
+    },
+    input: {
+      fontFamily: fontFamily.ui,
+      flex: 1,
+      // A browser's text box is about twenty characters wide by itself and would stick out of a
+      // narrow field (and be scrolled to when it takes the focus).
+      minWidth: 0,
+      paddingHorizontal: field.paddingHorizontal,
+      paddingVertical: field.paddingVertical,
+      fontSize: field.fontSize,
+      color: colors.onSurface,
+    },
+    // A finger's size, within the field's height.
+    eye: {
+      minWidth: minTarget + spacing.xs,
+      minHeight: minTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });
 });

@@ -2,18 +2,22 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themeData } from '@/theme/light_theme/light_theme';
-import { colors, spacing } from '@/theme/tokens';
+import { themedStyles } from '@/theme/theme_context';
+import { contentWidths, spacing } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
-/** The frame of the account forms: the app bar over a scrolling column of fields. */
+/**
+ * The frame of the account forms: the app bar over a scrolling column of fields. On a wide window
+ * the fields keep a form's width in the middle, instead of running from edge to edge.
+ */
 export function FormScreen({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <SimpleAppBar title={title} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {children}
+        <View style={styles.column}>{children}</View>
       </ScrollView>
     </View>
   );
@@ -31,6 +35,7 @@ export function FormButton({
   onPress: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -44,13 +49,16 @@ export function FormButton({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
-  button: {
-    ...themeData.filledButton.container,
-    minHeight: 50,
-    paddingVertical: spacing.s,
-    marginTop: spacing.xxxl,
-  },
-});
+const useStyles = themedStyles((colors, themeData) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surface },
+    body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
+    column: { width: '100%', maxWidth: contentWidths.form, alignSelf: 'center' },
+    button: {
+      ...themeData.filledButton.container,
+      minHeight: 50,
+      paddingVertical: spacing.s,
+      marginTop: spacing.xxxl,
+    },
+  }),
+);

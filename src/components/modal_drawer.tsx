@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { colors } from '@/theme/tokens';
+import { themedStyles } from '@/theme/theme_context';
 
 import { useFocusScope, useInert } from './focus_scope';
 import { Backdrop } from './overlay_modal';
@@ -40,6 +40,7 @@ function DrawerPanel({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const panel = useRef<View>(null);
   useInert(panel, !open);
   useFocusScope(panel, { active: open, initialFocus: 'first', trap: true, onEscape: onClose });
@@ -52,6 +53,7 @@ function DrawerPanel({
 
 /** What the drawer covers: hidden from assistive tech and the focus order while it is open. */
 function CoveredContent({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const styles = useStyles();
   const content = useRef<View>(null);
   useInert(content, covered);
   return (
@@ -67,6 +69,7 @@ function CoveredContent({ covered, children }: { covered: boolean; children: Rea
  * content stays mounted while closed, as the library's does (the logout dialog lives in it).
  */
 function StillDrawer({ open, onClose, renderDrawerContent, children }: Props) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   useEffect(() => {
     if (!open) return;
@@ -102,6 +105,7 @@ function StillDrawer({ open, onClose, renderDrawerContent, children }: Props) {
  * slides, unless the user asks for reduced motion.
  */
 export function ModalDrawer(props: Props) {
+  const styles = useStyles();
   const reduceMotion = useReducedMotion();
   const { open, onOpen, onClose, renderDrawerContent, children } = props;
   if (reduceMotion && Platform.OS !== 'web') return <StillDrawer {...props} />;
@@ -111,7 +115,7 @@ export function ModalDrawer(props: Props) {
       onOpen={onOpen}
       onClose={onClose}
       drawerPosition="left"
-      drawerStyle={reduceMotion ? STILL : undefined}
+      drawerStyle={[styles.panel, reduceMotion && STILL]}
       overlayStyle={reduceMotion ? STILL : undefined}
       renderDrawerContent={() => (
         <DrawerPanel open={open} onClose={onClose}>
@@ -124,10 +128,12 @@ export function ModalDrawer(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  still: { flexDirection: 'row' },
-  gone: { opacity: 0 },
-  panel: { backgroundColor: colors.surface },
-  backdrop: { flex: 1, backgroundColor: colors.scrim },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    still: { flexDirection: 'row' },
+    gone: { opacity: 0 },
+    panel: { backgroundColor: colors.surface },
+    backdrop: { flex: 1, backgroundColor: colors.scrim },
+  }),
+);

@@ -17,14 +17,17 @@ export function columnsFor(
 /**
  * The columns for tiles that hold text, for the window less `sideRoom` (its margins and
  * paddings): with large text, or a narrow or zoomed window, fewer and wider tiles, so that the
- * text grows instead of being cut.
+ * text grows instead of being cut. Tiles that stand in a column narrower than the window (a
+ * centred form, one side of a wide screen) say how wide it is (`within`), and `sideRoom` is then
+ * what that column's own paddings take.
  */
 export function useColumns(layout: {
   minWidth: number;
   gap: number;
   max: number;
   sideRoom: number;
+  within?: number;
 }): number {
   const { width, fontScale } = useWindowDimensions();
-  return columnsFor(width - layout.sideRoom, layout, fontScale);
+  return columnsFor((layout.within ?? width) - layout.sideRoom, layout, fontScale);
 }

@@ -23,6 +23,7 @@ export const bn: Catalogue = {
   welcome: {
     getStarted: 'শুরু করুন',
     login: 'লগইন',
+    tagline: 'পড়ুন · ভাবুন · দোয়া করুন',
   },
   fields: {
     showPassword: 'পাসওয়ার্ড দেখান',
@@ -236,6 +237,10 @@ export const bn: Catalogue = {
     qibla: 'কিবলা',
     contentLanguage: 'বইয়ের ভাষা',
     appLanguage: 'অ্যাপের ভাষা',
+    theme: 'থিম',
+    themeSystem: 'সিস্টেম অনুযায়ী',
+    themeLight: 'হালকা',
+    themeDark: 'গাঢ়',
     logout: 'লগআউট',
     logoutTitle: 'লগআউট নিশ্চিত করুন',
     logoutQuestion: 'আপনি কি সত্যিই লগআউট করতে চান?',

@@ -23,6 +23,8 @@ export const en = {
   welcome: {
     getStarted: 'Get started',
     login: 'Login',
+    // Under the app's name on the splash and welcome screens.
+    tagline: 'Read · Reflect · Pray',
   },
   fields: {
     showPassword: 'Show password',
@@ -240,6 +242,10 @@ export const en = {
     qibla: 'Qibla',
     contentLanguage: 'Select Language',
     appLanguage: 'App language',
+    theme: 'Theme',
+    themeSystem: 'System',
+    themeLight: 'Light',
+    themeDark: 'Dark',
     logout: 'Logout',
     logoutTitle: 'Logout Confirmation',
     logoutQuestion: 'Are you sure you want to logout?',

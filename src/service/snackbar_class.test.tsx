@@ -1,8 +1,11 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { act, render, screen, startFresh } from '@test/render';
+import { act, fireEvent, render, screen, startFresh } from '@test/render';
 import { DEFAULT_SNACKBAR_MS } from '@/components/snackbar_host';
+import { THEME_MODE_PREF } from '@/provider/theme_mode_provider';
+import { darkColors, lightColors } from '@/theme/tokens';
 import { snackbarKey } from '@/utils/keys';
+import { restoreWindow, setWindow } from '@test/window';
 
 import {
   ERROR_SNACKBAR_COLOR,
@@ -74,5 +77,39 @@ describe('snackBarText', () => {
     ],
   ])('keeps %s readable', (_case, message, shown) => {
     expect(snackBarText(message)).toBe(shown);
+  });
+});
+
+describe('the snack bar in either theme and on a wide window', () => {
+  afterEach(() => restoreWindow());
+
+  const textColour = (message: string) =>
+    StyleSheet.flatten(screen.getByText(message).props.style).color;
+
+  it.each<[string, 'light' | 'dark']>([
+    ['light', 'light'],
+    ['dark', 'dark'],
+  ])('draws a plain message in the %s theme’s ink, a red or green one white', async (_n, mode) => {
+    await startFresh({ [THEME_MODE_PREF]: mode });
+    const colors = mode === 'dark' ? darkColors : lightColors;
+    render(<Text>screen</Text>);
+    act(() => snackbarKey.currentState?.showSnackBar({ message: 'plain', durationMs: 10 }));
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: colors.snackbar });
+    expect(textColour('plain')).toBe(colors.onSnackbar);
+    fireEvent.press(screen.getByTestId('snackbar'));
+    act(() => SnackBarService.showErrorSnackBar('red'));
+    expect(textColour('red')).toBe(colors.onFill);
+  });
+
+  it.each<[number, boolean]>([
+    [390, false],
+    [1280, true],
+  ])('at %i points is a card in the middle: %s', async (width, floating) => {
+    await startFresh();
+    setWindow({ width, fontScale: 1 });
+    render(<Text>screen</Text>);
+    act(() => SnackBarService.showSuccessSnackBar('saved'));
+    const style = StyleSheet.flatten(screen.getByTestId('snackbar').props.style);
+    expect(style.maxWidth !== undefined).toBe(floating);
   });
 });

@@ -1,9 +1,10 @@
-import { colors } from '@/theme/tokens';
+import { lightColors } from '@/theme/tokens';
 import { snackbarKey } from '@/utils/keys';
 
 // The darker shades of the theme's red and green: white text on those was 3.7:1 and 2.8:1.
-export const ERROR_SNACKBAR_COLOR = colors.danger;
-export const SUCCESS_SNACKBAR_COLOR = colors.success;
+// The same red and green in both themes: white text reads on them on a light screen and a dark one.
+export const ERROR_SNACKBAR_COLOR = lightColors.danger;
+export const SUCCESS_SNACKBAR_COLOR = lightColors.success;
 
 /** About four lines on a phone: a server's message longer than this is not read anyway. */
 export const SNACKBAR_TEXT_LIMIT = 300;

@@ -3,6 +3,7 @@
 // set keeps its font and family name, so its glyphs draw as before. A new icon needs its code
 // point here, from the set's glyph map in @expo/vector-icons (a test checks them against it).
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement, type ComponentProps, type ComponentType } from 'react';
 
 const IONICONS_FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 const MATERIAL_COMMUNITY_FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
@@ -47,10 +48,27 @@ export const MATERIAL_COMMUNITY_GLYPHS = {
   'white-balance-sunny': 984488,
 } as const;
 
-export const Ionicons = createIconSet(IONICONS_GLYPHS, 'ionicons', IONICONS_FONT);
+/**
+ * An icon is a glyph of the font's private-use area: read out, it is a meaningless character. So
+ * it is hidden from assistive tech unless it is given a name of its own (an icon that is a picture
+ * with a meaning, `role="img"` with an `aria-label`); a control around it carries the name.
+ */
+function namedOrHidden<Props extends object>(Icon: ComponentType<Props>): ComponentType<Props> {
+  function AppIcon(props: Props) {
+    const named = 'aria-label' in props || 'accessibilityLabel' in props;
+    return createElement(Icon, { 'aria-hidden': !named, ...props });
+  }
+  return AppIcon;
+}
 
-export const MaterialCommunityIcons = createIconSet(
+const IoniconsSet = createIconSet(IONICONS_GLYPHS, 'ionicons', IONICONS_FONT);
+const MaterialCommunitySet = createIconSet(
   MATERIAL_COMMUNITY_GLYPHS,
   'material-community',
   MATERIAL_COMMUNITY_FONT,
 );
+
+export const Ionicons = namedOrHidden<ComponentProps<typeof IoniconsSet>>(IoniconsSet);
+
+export const MaterialCommunityIcons =
+  namedOrHidden<ComponentProps<typeof MaterialCommunitySet>>(MaterialCommunitySet);

@@ -1,16 +1,24 @@
 import { Platform } from 'react-native';
 
-// The app's style tokens: every colour, the spacing steps and the type scale. Screens take their
-// values from here (or from `themeData`, built on these) and hold no colour of their own.
+// The app's style tokens: every colour of both themes, the spacing steps, the type scale and the
+// window sizes the layouts change at. Screens take their colours from the theme in force
+// (`usePalette`, `themedStyles` in `theme_context`) and hold no colour of their own.
 
-/** Colours named by what they are for; several roles may share a value. */
-export const colors = {
+/** The light theme's colours, named by what they are for; several roles may share a value. */
+export const lightColors = {
   /** The app's main colour: opaque red 107, green 115, blue 161. */
   primary: '#6B73A1',
   /** Text and spinners on the main colour. */
   onPrimary: '#FFFFFF',
-  /** The theme's separate primary colour (ARGB 0xFF1565C0): links, highlights, the drawer head. */
+  /** The theme's separate primary colour (ARGB 0xFF1565C0): links, highlights, the user's name. */
   accent: '#1565C0',
+  /** The drawer's head, and the text on it. */
+  headerFill: '#1565C0',
+  onHeaderFill: '#FFFFFF',
+  /** Under the splash picture while it loads, and around it. */
+  splashFill: '#2E3466',
+  /** The drawn logo's moon and star. */
+  logoGold: '#F6E7B0',
   /** The theme's secondary and error colours, with the text drawn on them. */
   secondary: '#1E88E5',
   onSecondary: '#000000',
@@ -21,6 +29,12 @@ export const colors = {
   onSurface: '#000000',
   /** The welcome screen's light grey. */
   background: '#F5F5F5',
+  /** The fill of text fields. */
+  fieldFill: '#FFFFFF',
+  /** The square behind the book logo on the book's rows. */
+  logoTile: '#FFFFFF',
+  /** Dialogs, sheets and menus, over the dimmed screen. */
+  raised: '#FFFFFF',
   /** The home screen's book cards. */
   surfaceCard: '#F3F4F8',
   /** The menu button, and the switch track of the highlighted prayer tile. */
@@ -66,6 +80,9 @@ export const colors = {
    */
   clockShade: 'rgba(0,0,0,0.55)',
   snackbar: '#323232',
+  onSnackbar: '#FFFFFF',
+  /** Spinners on the surface. */
+  spinner: '#1976D2',
 
   /**
    * Red fills under white text: the logout button, "Retry", the error snack bar. The theme's red
@@ -94,6 +111,7 @@ export const colors = {
 
   /** Prayer tiles: the highlighted one (Fajr) and the others. */
   prayerHighlight: '#FFF9E6',
+  onPrayerHighlight: '#212121',
   prayerHighlightBorder: '#F9A825',
   prayerHighlightIcon: '#FB8C00',
   prayerTile: '#2C5F5D',
@@ -138,6 +156,120 @@ export const colors = {
   focusRingInner: '#FFFFFF',
 } as const;
 
+/** A theme's colours: the same roles as the light theme's. */
+export type Palette = { readonly [Role in keyof typeof lightColors]: string };
+
+/**
+ * The dark theme's colours, for the same roles. Fills that carry white text (the book rows, the
+ * prayer tiles, the red and green messages) keep white on them; the main colour turns light, with
+ * dark text on it, so that its text and outlines stand out on the dark surface.
+ */
+export const darkColors: Palette = {
+  primary: '#A9B0DB',
+  onPrimary: '#14162B',
+  accent: '#90CAF9',
+  headerFill: '#1E3A5F',
+  onHeaderFill: '#FFFFFF',
+  splashFill: '#2E3466',
+  logoGold: '#F6E7B0',
+  secondary: '#90CAF9',
+  onSecondary: '#000000',
+  error: '#CF6679',
+  onError: '#000000',
+  surface: '#121212',
+  onSurface: '#ECECEC',
+  background: '#0C0C10',
+  fieldFill: '#1C1C22',
+  logoTile: '#DCDEEB',
+  // A shade lighter than the surface: by night a dialog stands out from what it covers by its
+  // fill, where by day its shadow would do.
+  raised: '#202027',
+  surfaceCard: '#1E2030',
+  surfaceVariant: '#2E2E36',
+  onFill: '#FFFFFF',
+  onFillMuted: 'rgba(255,255,255,0.7)',
+  onFillFaint: 'rgba(255,255,255,0.3)',
+
+  text: '#E6E6E6',
+  textSecondary: '#CACACA',
+  textMuted: '#ADADAD',
+  textFaint: '#9E9E9E',
+  hint: '#9E9E9E',
+
+  outline: '#3C3C45',
+  outlineFocused: '#8C8C96',
+  outlineError: '#EF9A9A',
+  checkboxSelected: '#90CAF9',
+  checkboxUnselected: '#8C8C8C',
+  appBar: '#1B2A33',
+  textHigh: 'rgba(255,255,255,0.87)',
+  outlineStrong: '#7A7A84',
+  divider: '#3C3C45',
+
+  scrim: 'rgba(0,0,0,0.6)',
+  menuScrim: 'rgba(0,0,0,0.5)',
+  imageShade: 'rgba(0,0,0,0.45)',
+  clockShade: 'rgba(0,0,0,0.6)',
+  snackbar: '#E4E4E4',
+  onSnackbar: '#1A1A1A',
+  spinner: '#90CAF9',
+
+  danger: '#D32F2F',
+  dangerSoft: 'rgba(244,67,54,0.16)',
+  onDangerSoft: '#FF9E95',
+  success: '#2E7D32',
+  errorStrong: '#EF5350',
+  errorContainer: '#3B1F22',
+  onErrorContainer: '#FFB4AB',
+  placeholder: '#24242C',
+
+  duaFrom: '#6A1B9A',
+  duaTo: '#AB47BC',
+  donationFrom: '#EF6C00',
+  donationTo: '#FFA726',
+  onDonation: '#212121',
+
+  prayerHighlight: '#3E3314',
+  onPrayerHighlight: '#FFF1CC',
+  prayerHighlightBorder: '#F9A825',
+  prayerHighlightIcon: '#FFB74D',
+  prayerTile: '#1F4543',
+  prayerCard: '#18403E',
+  prayerTileBorder: 'transparent',
+  switchTrackOn: '#A5D6A7',
+  switchThumbOn: '#FFFFFF',
+  switchThumbOff: '#9E9E9E',
+
+  cardBook: '#3E4470',
+  readingProgress: '#607D8B',
+  readingProgressTrack: 'rgba(0, 0, 0, 0.1)',
+  readingFrame: '#D9C79E',
+  readingTools: 'rgba(255, 255, 255, 0.92)',
+  readingToolsBorder: '#E0E0E0',
+
+  readingNightPage: '#121212',
+  readingNightText: '#E6E1D6',
+  readingNightLink: '#9CC3FF',
+  readingNightTools: '#1E1E1E',
+  readingNightToolsBorder: '#333333',
+  readingNightFrame: 'rgba(217, 199, 158, 0.35)',
+  readingNightProgress: '#90A4AE',
+  readingNightProgressTrack: 'rgba(255, 255, 255, 0.15)',
+  disabled: '#5C5C5C',
+  disabledOnDark: '#5C5C5C',
+
+  // A light line with a dark one inside it: the dark theme's surfaces are the other way round.
+  focusRing: '#90CAF9',
+  focusRingInner: '#000000',
+};
+
+export type SchemeName = 'light' | 'dark';
+
+export const palettes: { readonly [Scheme in SchemeName]: Palette } = {
+  light: lightColors,
+  dark: darkColors,
+};
+
 /**
  * How much of the reading picture shows through the night page: dim enough that the night text
  * keeps a contrast of 4.5:1 on any part of it, white included.
@@ -162,6 +294,36 @@ export const radius = {
   m: 12,
   l: 16,
 } as const;
+
+/**
+ * The window widths at which the layouts change: below `medium` the phone's layout; from it, the
+ * content in a centred column; from `expanded`, side by side or in a grid. Logical pixels.
+ */
+export const breakpoints = { medium: 600, expanded: 1024 } as const;
+
+/** The widest a centred column grows. */
+export const contentWidths = {
+  /** The account forms and the welcome screen's buttons. */
+  form: 480,
+  /** The book's lists, from `medium` up. */
+  list: 720,
+  /** The book's lists as a grid of cards, from `expanded` up. */
+  grid: 1200,
+  /** The home screen's column, and its two columns side by side. */
+  home: 720,
+  homeWide: 1160,
+  /** The reading text's column: never wider, whatever the text size. */
+  readingMax: 760,
+} as const;
+
+/**
+ * The reading column's width in ems of the body text: some 70 characters of the book's font to a
+ * line, the width a reader's eye takes in best.
+ */
+export const readingMeasureEm = 32;
+
+/** The smallest a control is drawn for a finger or a pointer: 44 by 44 logical pixels. */
+export const minTarget = 44;
 
 /** Font sizes, smallest first. */
 export const typeScale = {
@@ -195,4 +357,6 @@ export const fontFamily = {
    * weight the styles ask for, so it keeps them.
    */
   ui: Platform.OS === 'web' ? 'System, NotoSansBengali_400Regular' : undefined,
+  /** The app's name on the splash and welcome screens: a serif, with the Bangla font behind it. */
+  brand: Platform.OS === 'web' ? 'serif, NotoSansBengali_400Regular' : 'serif',
 } as const;

@@ -1,8 +1,10 @@
 import { Text } from 'react-native';
 
-import { act, render, screen } from '@test/render';
+import { act, render, screen, startFresh } from '@test/render';
 
 import { lazyValue, useLazyValue, type LazyValue } from './lazy_value';
+
+beforeEach(() => startFresh());
 
 /** A load that the test settles by hand. */
 function manualLoad<T>() {

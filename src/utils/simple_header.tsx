@@ -1,10 +1,11 @@
 import { router, usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontWeight, minTarget, spacing, typeScale, fontFamily } from '@/theme/tokens';
 
 // The shared app bar lives in utils, where screens of every feature look for it; it depends only on
 // the theme and the router library, never on components or features.
@@ -34,6 +35,9 @@ export function goBackFrom(location: string): void {
 
 export const APP_BAR_HEIGHT = 56;
 
+/** Below this width the bar's title is a little smaller and its side boxes a finger's width. */
+const NARROW_WINDOW = 360;
+
 /**
  * The plain app bar: a centred title and a back arrow that acts like the system back. A page may
  * put one button of its own at the far end (`action`), in a box as wide as the arrow's, so the
@@ -42,6 +46,10 @@ export const APP_BAR_HEIGHT = 56;
 export function SimpleAppBar({ title, action }: { title: string; action?: ReactNode }) {
   const t = useT();
   const pathname = usePathname();
+  const styles = useStyles();
+  const colors = usePalette();
+  // On the narrowest phones the longest title ("Tesmorin Valeth (Index)") keeps to one line.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <View style={styles.bar}>
       <Pressable
@@ -49,36 +57,40 @@ export function SimpleAppBar({ title, action }: { title: string; action?: ReactN
         aria-label={t('common.back')}
         testID="app-bar-back"
         hitSlop={12}
-        style={styles.back}
+        style={[styles.back, narrow && styles.narrowSide]}
         onPress={() => goBackFrom(pathname)}
       >
         <Ionicons name="chevron-back" size={20} color={colors.onSurface} aria-hidden />
       </Pressable>
       {/* Never cut: with large text a long title wraps and the bar grows. */}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, narrow && styles.narrowTitle]} role="heading" aria-level={1}>
         {title}
       </Text>
-      <View style={styles.back}>{action}</View>
+      <View style={[styles.back, narrow && styles.narrowSide]}>{action}</View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    minHeight: APP_BAR_HEIGHT,
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-  },
-  back: { width: 56, minHeight: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    paddingVertical: spacing.s,
-    textAlign: 'center',
-    color: colors.onSurface,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.heading,
-    fontWeight: fontWeight.semiBold,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: {
+      minHeight: APP_BAR_HEIGHT,
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+    },
+    back: { width: 56, minHeight: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+    title: {
+      fontFamily: fontFamily.ui,
+      flex: 1,
+      paddingVertical: spacing.s,
+      textAlign: 'center',
+      color: colors.onSurface,
+      fontSize: typeScale.heading,
+      fontWeight: fontWeight.semiBold,
+    },
+    narrowSide: { width: minTarget + spacing.xs },
+    narrowTitle: { fontSize: typeScale.title - 1 },
+  }),
+);

@@ -10,12 +10,15 @@ import {
 import { refillPrayerAlarms } from '@/module/home/provider/prayer_alarm_provider';
 import { chooseAppLanguage, useAppLanguage } from '@/provider/app_language_provider';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 const HEADING_ID = 'app-language-heading';
 
 function LanguageChoice({ language, checked }: { language: InterfaceLanguage; checked: boolean }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const name = INTERFACE_LANGUAGE_NAMES[language];
   // The alarms already planned are written again, so that they ring in the language chosen.
   const select = () =>
@@ -43,11 +46,12 @@ function LanguageChoice({ language, checked }: { language: InterfaceLanguage; ch
 
 /** The drawer's "App language" choice: the language of the app's own texts, not the book's. */
 export function AppLanguageGroup() {
+  const styles = useStyles();
   const t = useT();
   const current = useAppLanguage();
   return (
     <View>
-      <Text style={styles.heading} role="heading" nativeID={HEADING_ID}>
+      <Text style={styles.heading} role="heading" aria-level={2} nativeID={HEADING_ID}>
         {t('drawer.appLanguage')}
       </Text>
       <View role="radiogroup" aria-labelledby={HEADING_ID} testID="app-language-group">
@@ -59,29 +63,31 @@ export function AppLanguageGroup() {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    color: colors.accent,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.semiBold,
-    paddingHorizontal: spacing.l,
-    paddingTop: spacing.l,
-    paddingBottom: spacing.xs,
-  },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.m,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-    minHeight: 48,
-  },
-  entryText: {
-    flexShrink: 1,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.body,
-    color: colors.text,
-  },
-  semiBold: { fontWeight: fontWeight.semiBold },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    heading: {
+      color: colors.accent,
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.semiBold,
+      paddingHorizontal: spacing.l,
+      paddingTop: spacing.l,
+      paddingBottom: spacing.xs,
+    },
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.m,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+      minHeight: 48,
+    },
+    entryText: {
+      flexShrink: 1,
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.body,
+      color: colors.text,
+    },
+    semiBold: { fontWeight: fontWeight.semiBold },
+  }),
+);

@@ -7,7 +7,8 @@ import { Backdrop, OverlayModal } from '@/components/overlay_modal';
 import { districtName, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import { DISTRICTS, searchDistricts, type District } from '@/prayer/districts';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
 /** The districts whose English name, or name in `language`, holds the search. */
 function matchingDistricts(query: string, language: 'en' | 'bn'): readonly District[] {
@@ -29,6 +30,7 @@ function DistrictRow({
   selected: boolean;
   onPick: (district: District) => void;
 }) {
+  const styles = useStyles();
   const language = useInterfaceLanguage();
   return (
     <Pressable
@@ -57,6 +59,8 @@ function DistrictSheetBody({
   onPick: (district: District) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const t = useT();
   const language = useInterfaceLanguage();
   const [query, setQuery] = useState('');
@@ -105,6 +109,8 @@ export function DistrictPicker({
   selected: string;
   onPick: (district: District) => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const t = useT();
   const language = useInterfaceLanguage();
   const shown = districtName(selected, language);
@@ -148,31 +154,33 @@ export function DistrictPicker({
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.s,
-    minHeight: 52,
-    paddingHorizontal: spacing.l,
-    borderWidth: 1,
-    borderColor: colors.outlineStrong,
-    borderRadius: radius.s,
-  },
-  value: { flex: 1, fontSize: typeScale.body, color: colors.text },
-  backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
-  fill: { flex: 1 },
-  sheet: {
-    height: '75%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.s,
-    borderTopRightRadius: radius.s,
-    paddingTop: spacing.xl,
-    paddingHorizontal: spacing.l,
-  },
-  magnifier: { marginLeft: spacing.m },
-  row: { paddingVertical: spacing.m, minHeight: 48, justifyContent: 'center' },
-  name: { fontSize: typeScale.body, color: colors.text },
-  nameSelected: { fontWeight: fontWeight.semiBold, color: colors.accent },
-  empty: { paddingVertical: spacing.xl, textAlign: 'center', color: colors.textMuted },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.s,
+      minHeight: 52,
+      paddingHorizontal: spacing.l,
+      borderWidth: 1,
+      borderColor: colors.outlineStrong,
+      borderRadius: radius.s,
+    },
+    value: { flex: 1, fontSize: typeScale.body, color: colors.text },
+    backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
+    fill: { flex: 1 },
+    sheet: {
+      height: '75%',
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: radius.s,
+      borderTopRightRadius: radius.s,
+      paddingTop: spacing.xl,
+      paddingHorizontal: spacing.l,
+    },
+    magnifier: { marginLeft: spacing.m },
+    row: { paddingVertical: spacing.m, minHeight: 48, justifyContent: 'center' },
+    name: { fontSize: typeScale.body, color: colors.text },
+    nameSelected: { fontWeight: fontWeight.semiBold, color: colors.accent },
+    empty: { paddingVertical: spacing.xl, textAlign: 'center', color: colors.textMuted },
+  }),
+);

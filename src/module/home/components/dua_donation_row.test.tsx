@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { render, screen } from '@test/render';
+import { render, screen, startFresh } from '@test/render';
 import { restoreWindow, setWindow } from '@test/window';
 
 import { DuaDonationRow } from './dua_donation_row';
 
+beforeEach(() => startFresh());
 afterEach(() => restoreWindow());
 
 describe('DuaDonationRow', () => {

@@ -2,14 +2,16 @@ import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useColumns } from '@/components/text_scale';
-import { useT } from '@/i18n/i18n';
+import { useHomeColumns } from '@/module/home/components/home_columns';
 import { MaterialCommunityIcons } from '@/theme/icons';
-import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { usePalette } from '@/theme/theme_context';
+import { fontWeight, radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { useT } from '@/i18n/i18n';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** Side by side while both labels fit next to their icons; one above the other with large text. */
-const TILE_LAYOUT = { minWidth: 150, gap: spacing.m, max: 2, sideRoom: 2 * spacing.l };
+const TILE_LAYOUT = { minWidth: 150, gap: spacing.m, max: 2, sideRoom: 0 };
 
 function GradientTile({
   label,
@@ -49,7 +51,8 @@ function GradientTile({
 /** Two display tiles; they do not react to taps. */
 export function DuaDonationRow() {
   const t = useT();
-  const stacked = useColumns(TILE_LAYOUT) === 1;
+  const colors = usePalette();
+  const stacked = useColumns({ ...TILE_LAYOUT, within: useHomeColumns().content }) === 1;
   return (
     <View style={[styles.row, stacked && styles.stacked]} testID="dua-donation-row">
       <GradientTile

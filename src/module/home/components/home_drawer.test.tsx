@@ -5,6 +5,7 @@ import { Data } from '@/module/home/model/language_model';
 import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
 import { logoutProvider } from '@/module/login/provider/logout_provider';
 import { getAppStore } from '@/state/app_store';
+import { darkColors, lightColors } from '@/theme/tokens';
 
 import { act, fireEvent, render, screen, startFresh, waitFor, within } from '@test/render';
 import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
@@ -43,7 +44,7 @@ async function renderDrawer(onClose = jest.fn()) {
   return onClose;
 }
 
-/** The content language's radios; the drawer's other group (the app's language) has its own. */
+/** The content language's radios; the drawer's other groups (the app's language, the theme) have their own. */
 function contentRadios() {
   const group = screen.queryByTestId('language-group');
   return group ? within(group).queryAllByRole('radio') : [];
@@ -178,6 +179,39 @@ describe('the selection', () => {
     await renderDrawer();
     fireEvent.press(screen.getByTestId('language-3'));
     expect(getAppStore().get(selectedLanguageProvider)).toEqual(new Data(3, 'Arabic'));
+  });
+});
+
+describe('the theme', () => {
+  const drawerFill = () =>
+    StyleSheet.flatten(screen.getByTestId('home-drawer').props.style).backgroundColor;
+
+  it('offers its choice after the two languages, before the prayer pages and the logout entry', async () => {
+    await renderDrawer();
+    const order = screen
+      .getAllByRole(/radio|button/)
+      .map((control) => control.props.accessibilityLabel ?? control.props.testID);
+    expect(order).toEqual([
+      'English',
+      'Bangla',
+      // The app's own language.
+      'English',
+      'বাংলা',
+      'System',
+      'Light',
+      'Dark',
+      'drawer-prayerSettings',
+      'drawer-qibla',
+      'drawer-logout',
+    ]);
+  });
+
+  it('redraws the drawer in the theme chosen, and stays open', async () => {
+    const onClose = await renderDrawer();
+    expect(drawerFill()).toBe(lightColors.surface);
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    expect(drawerFill()).toBe(darkColors.surface);
+    expect(onClose).not.toHaveBeenCalled();
   });
 });
 

@@ -16,9 +16,11 @@ import {
   useSelectedLanguage,
 } from '@/module/home/provider/language_provider';
 import { logout, useLogoutRunning } from '@/module/login/provider/logout_provider';
+import { ThemeChoice } from '@/module/home/components/theme_choice';
 import { PrayerDrawerEntries } from '@/module/home/components/prayer_drawer_entries';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontFamily, fontWeight, minTarget, radius, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 /** Nothing selected (or a record without id) counts as language 1. */
@@ -28,6 +30,7 @@ const DIALOG_TITLE_ID = 'logout-dialog-title';
 const DIALOG_MESSAGE_ID = 'logout-dialog-message';
 /** The message's line height; the system scales it with the text, the gap between is ours. */
 const MESSAGE_LINE = 21;
+const DIALOG_MAX_WIDTH = 420;
 
 function LanguageEntry({
   language,
@@ -40,6 +43,8 @@ function LanguageEntry({
   bold: boolean;
   onSelect: (language: Data) => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const value = language.id ?? 0;
   const checked = value === groupValue;
   const select = () => onSelect(language);
@@ -58,7 +63,6 @@ function LanguageEntry({
         name={checked ? 'radio-button-on' : 'radio-button-off'}
         size={22}
         color={checked ? colors.accent : colors.textFaint}
-        aria-hidden
       />
       <Text testID={`language-${value}-title`} style={[styles.entryText, bold && styles.semiBold]}>
         {language.language ?? ''}
@@ -68,6 +72,8 @@ function LanguageEntry({
 }
 
 function LanguageList() {
+  const styles = useStyles();
+  const colors = usePalette();
   const t = useT();
   const languages = useLanguageList();
   const [selected, setSelected] = useSelectedLanguage();
@@ -105,6 +111,7 @@ function LogoutConfirmationDialog({
   onCancel: () => void;
   onLogout: () => void;
 }) {
+  const styles = useStyles();
   const t = useT();
   const { fontScale } = useWindowDimensions();
   return (
@@ -126,7 +133,7 @@ function LogoutConfirmationDialog({
           onAccessibilityEscape={onCancel}
           testID="logout-dialog"
         >
-          <Text style={styles.dialogTitle} role="heading" nativeID={DIALOG_TITLE_ID}>
+          <Text style={styles.dialogTitle} role="heading" aria-level={2} nativeID={DIALOG_TITLE_ID}>
             {t('drawer.logoutTitle')}
           </Text>
           {/* Two paragraphs with an empty line between them, each read on its own. */}
@@ -151,16 +158,24 @@ function LogoutConfirmationDialog({
   );
 }
 
-function _buildDrawer(
-  t: ReturnType<typeof useT>,
-  userName: string,
-  loggingOut: boolean,
-  topInset: number,
-  onLogoutPressed: () => void,
-  closeDrawer: () => void,
-) {
+function DrawerContent({
+  userName,
+  loggingOut,
+  topInset,
+  onLogoutPressed,
+  closeDrawer,
+}: {
+  userName: string;
+  loggingOut: boolean;
+  topInset: number;
+  onLogoutPressed: () => void;
+  closeDrawer: () => void;
+}) {
+  const styles = useStyles();
+  const colors = usePalette();
+  const t = useT();
   return (
-    // It scrolls when its entries outgrow the window (large text, a short or zoomed window).
+    // It scrolls when large text or a short window make it taller than the screen.
     <ScrollView
       style={styles.drawer}
       contentContainerStyle={styles.drawerContent}
@@ -168,16 +183,17 @@ function _buildDrawer(
     >
       <View style={[styles.header, { paddingTop: topInset + 24 }]}>
         <View style={styles.avatar}>
-          <Ionicons name="person" size={36} color={colors.accent} aria-hidden />
+          <Ionicons name="person" size={36} color={colors.headerFill} />
         </View>
         <Text style={styles.userName}>{userName}</Text>
         <Text style={styles.greeting}>{t('common.assalamualaikum')}</Text>
       </View>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {t('drawer.contentLanguage')}
       </Text>
       <LanguageList />
       <AppLanguageGroup />
+      <ThemeChoice />
       <View style={styles.divider} />
       <PrayerDrawerEntries onOpen={closeDrawer} />
       <View style={styles.spacer} />
@@ -189,7 +205,7 @@ function _buildDrawer(
         onPress={onLogoutPressed}
         style={[styles.logoutEntry, loggingOut && styles.disabled]}
       >
-        <Ionicons name="log-out-outline" size={24} color={colors.onDangerSoft} aria-hidden />
+        <Ionicons name="log-out-outline" size={24} color={colors.onDangerSoft} />
         <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
       </Pressable>
     </ScrollView>
@@ -198,7 +214,6 @@ function _buildDrawer(
 
 /** The home screen's side drawer: who is logged in, the content language and the logout entry. */
 export function HomeDrawer({ userName, onClose }: { userName: string; onClose: () => void }) {
-  const t = useT();
   const insets = useSafeAreaInsets();
   const loggingOut = useLogoutRunning();
   const [confirming, setConfirming] = useState(false);
@@ -208,7 +223,6 @@ export function HomeDrawer({ userName, onClose }: { userName: string; onClose: (
   return (
     <>
       {_buildDrawer(
-        t,
         userName,
         loggingOut,
         insets.top,
@@ -231,137 +245,168 @@ export function HomeDrawer({ userName, onClose }: { userName: string; onClose: (
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.surface },
-  // At least the window's height, so the logout entry sits at the bottom when there is room.
-  drawerContent: { flexGrow: 1, paddingBottom: spacing.l },
-  header: {
-    backgroundColor: colors.accent,
-    paddingHorizontal: spacing.l,
-    paddingBottom: spacing.l,
-  },
-  avatar: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.m,
-  },
-  userName: {
-    color: colors.onFill,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.title,
-    fontWeight: fontWeight.bold,
-  },
-  greeting: {
-    color: colors.onFill,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.small,
-    marginTop: spacing.xxs,
-  },
-  heading: {
-    color: colors.accent,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.semiBold,
-    paddingHorizontal: spacing.l,
-    paddingTop: spacing.l,
-    paddingBottom: spacing.xs,
-  },
-  loading: { marginVertical: spacing.l },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.m,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-    minHeight: 48,
-  },
-  // Names such as "বাংলা" are in their own script.
-  entryText: {
-    flexShrink: 1,
-    fontFamily: fontFamily.book,
-    fontSize: typeScale.body,
-    color: colors.text,
-  },
-  semiBold: { fontWeight: fontWeight.semiBold },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.divider,
-    marginTop: spacing.s,
-  },
-  spacer: { flex: 1 },
-  logoutEntry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.l,
-    marginHorizontal: spacing.m,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-    minHeight: 52,
-    borderRadius: radius.s,
-    backgroundColor: colors.dangerSoft,
-  },
-  disabled: { opacity: 0.5 },
-  logoutText: {
-    flexShrink: 1,
-    color: colors.onDangerSoft,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.semiBold,
-  },
-  scrim: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xxxl,
-  },
-  // Above the backdrop, which follows it.
-  dialog: {
-    zIndex: 1,
-    backgroundColor: colors.surface,
-    borderRadius: radius.l,
-    padding: spacing.xxl,
-  },
-  dialogTitle: {
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.heading,
-    fontWeight: fontWeight.semiBold,
-    color: colors.text,
-    marginBottom: spacing.l,
-  },
-  dialogMessage: {
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.medium,
-    color: colors.textSecondary,
-    lineHeight: MESSAGE_LINE,
-  },
-  actions: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    gap: spacing.s,
-    marginTop: spacing.xxl,
-  },
-  textButton: { paddingHorizontal: spacing.m, paddingVertical: 10 },
-  textButtonLabel: {
-    color: colors.accent,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.medium,
-    fontWeight: fontWeight.medium,
-  },
-  logoutButton: {
-    backgroundColor: colors.danger,
-    borderRadius: radius.s,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: 10,
-  },
-  logoutButtonLabel: {
-    color: colors.onFill,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.medium,
-    fontWeight: fontWeight.semiBold,
-  },
-});
+function _buildDrawer(
+  userName: string,
+  loggingOut: boolean,
+  topInset: number,
+  onLogoutPressed: () => void,
+  closeDrawer: () => void,
+) {
+  return (
+    <DrawerContent
+      userName={userName}
+      loggingOut={loggingOut}
+      topInset={topInset}
+      onLogoutPressed={onLogoutPressed}
+      closeDrawer={closeDrawer}
+    />
+  );
+}
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    drawer: { flex: 1, backgroundColor: colors.surface },
+    // At least the drawer's height, so that the logout entry sits at its foot.
+    drawerContent: { flexGrow: 1, paddingBottom: spacing.l },
+    header: {
+      backgroundColor: colors.headerFill,
+      paddingHorizontal: spacing.l,
+      paddingBottom: spacing.l,
+    },
+    avatar: {
+      width: 64,
+      height: 64,
+      borderRadius: 32,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: spacing.m,
+    },
+    userName: {
+      fontFamily: fontFamily.ui,
+      color: colors.onHeaderFill,
+      fontSize: typeScale.title,
+      fontWeight: fontWeight.bold,
+    },
+    greeting: {
+      fontFamily: fontFamily.ui,
+      color: colors.onHeaderFill,
+      fontSize: typeScale.small,
+      marginTop: spacing.xxs,
+    },
+    heading: {
+      fontFamily: fontFamily.ui,
+      color: colors.accent,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.semiBold,
+      paddingHorizontal: spacing.l,
+      paddingTop: spacing.l,
+      paddingBottom: spacing.xs,
+    },
+    loading: { marginVertical: spacing.l },
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.m,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+      minHeight: 48,
+    },
+    // Names such as "বাংলা" are in their own script.
+    entryText: {
+      flexShrink: 1,
+      fontFamily: fontFamily.book,
+      fontSize: typeScale.body,
+      color: colors.text,
+    },
+    semiBold: { fontWeight: fontWeight.semiBold },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.divider,
+      marginTop: spacing.s,
+    },
+    spacer: { flex: 1 },
+    logoutEntry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.l,
+      marginHorizontal: spacing.m,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+      minHeight: 52,
+      borderRadius: radius.s,
+      backgroundColor: colors.dangerSoft,
+    },
+    disabled: { opacity: 0.5 },
+    logoutText: {
+      fontFamily: fontFamily.ui,
+      flexShrink: 1,
+      color: colors.onDangerSoft,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.semiBold,
+    },
+    scrim: {
+      flex: 1,
+      backgroundColor: colors.scrim,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.xxxl,
+    },
+    // Above the backdrop, which follows it.
+    dialog: {
+      zIndex: 1,
+      // A dialog's width on a wide window, in the middle.
+      width: '100%',
+      maxWidth: DIALOG_MAX_WIDTH,
+      alignSelf: 'center',
+      backgroundColor: colors.raised,
+      borderRadius: radius.l,
+      padding: spacing.xxl,
+    },
+    dialogTitle: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.heading,
+      fontWeight: fontWeight.semiBold,
+      color: colors.text,
+      marginBottom: spacing.l,
+    },
+    dialogMessage: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.medium,
+      color: colors.textSecondary,
+      lineHeight: MESSAGE_LINE,
+    },
+    actions: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      gap: spacing.s,
+      marginTop: spacing.xxl,
+    },
+    textButton: {
+      minHeight: minTarget,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.m,
+      paddingVertical: 10,
+    },
+    textButtonLabel: {
+      fontFamily: fontFamily.ui,
+      color: colors.accent,
+      fontSize: typeScale.medium,
+      fontWeight: fontWeight.medium,
+    },
+    logoutButton: {
+      minHeight: minTarget,
+      justifyContent: 'center',
+      backgroundColor: colors.danger,
+      borderRadius: radius.s,
+      paddingHorizontal: spacing.xl,
+      paddingVertical: 10,
+    },
+    logoutButtonLabel: {
+      fontFamily: fontFamily.ui,
+      color: colors.onFill,
+      fontSize: typeScale.medium,
+      fontWeight: fontWeight.semiBold,
+    },
+  }),
+);

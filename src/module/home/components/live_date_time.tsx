@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles } from '@/theme/theme_context';
+import { fontWeight, typeScale, fontFamily } from '@/theme/tokens';
 import { formatClockDate, formatClockTime } from '@/i18n/dates';
 import { useInterfaceLanguage } from '@/i18n/i18n';
-import { colors, fontFamily, fontWeight, typeScale } from '@/theme/tokens';
 
 export { formatClockDate, formatClockTime };
 
 /** The device's local time and date, redrawn every second while shown. */
 export function LiveDateTime() {
+  const styles = useStyles();
   const [currentTime, setCurrentTime] = useState(() => new Date());
   const language = useInterfaceLanguage();
 
@@ -25,13 +27,15 @@ export function LiveDateTime() {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-  line: {
-    color: colors.onFill,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.bold,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: { alignItems: 'center', justifyContent: 'center' },
+    line: {
+      fontFamily: fontFamily.ui,
+      color: colors.onFill,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.bold,
+      textAlign: 'center',
+    },
+  }),
+);

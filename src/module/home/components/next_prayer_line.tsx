@@ -7,7 +7,8 @@ import type { InterfaceLanguage } from '@/i18n/languages';
 import { usePrayerTimetable } from '@/module/home/provider/prayer_timetable_provider';
 import { salatTimesOfToday } from '@/module/home/provider/salat_time_provider';
 import type { PrayerMoment } from '@/prayer/prayer_timetable';
-import { colors, fontFamily, fontWeight, typeScale } from '@/theme/tokens';
+import { themedStyles } from '@/theme/theme_context';
+import { fontWeight, typeScale, fontFamily } from '@/theme/tokens';
 
 const MINUTE_MS = 60_000;
 
@@ -76,6 +77,7 @@ function useMinuteClock(): Date {
 
 /** The next prayer and how long until it, below the card's title; after Isha, tomorrow's Fajr. */
 export function NextPrayerLine() {
+  const styles = useStyles();
   const now = useMinuteClock();
   const language = useInterfaceLanguage();
   const timetable = usePrayerTimetable();
@@ -94,12 +96,14 @@ export function NextPrayerLine() {
   );
 }
 
-const styles = StyleSheet.create({
-  line: {
-    textAlign: 'center',
-    color: colors.onFill,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.semiBold,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    line: {
+      fontFamily: fontFamily.ui,
+      textAlign: 'center',
+      color: colors.onFill,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.semiBold,
+    },
+  }),
+);

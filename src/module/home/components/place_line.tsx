@@ -4,10 +4,13 @@ import { districtName, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import { usePrayerSettings } from '@/module/home/provider/prayer_settings_provider';
 import { chosenDistrict } from '@/prayer/prayer_settings';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontFamily, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontFamily, spacing, typeScale } from '@/theme/tokens';
 
 /** Where the card's times are for: "Dhaka, Bangladesh", or the reader's district. */
 export function PlaceLine() {
+  const styles = useStyles();
+  const colors = usePalette();
   const t = useT();
   const language = useInterfaceLanguage();
   const district = districtName(chosenDistrict(usePrayerSettings()).name, language);
@@ -21,12 +24,14 @@ export function PlaceLine() {
   );
 }
 
-const styles = StyleSheet.create({
-  location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  text: {
-    flexShrink: 1,
-    color: colors.onFill,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.small,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    location: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+    text: {
+      fontFamily: fontFamily.ui,
+      flexShrink: 1,
+      color: colors.onFill,
+      fontSize: typeScale.small,
+    },
+  }),
+);

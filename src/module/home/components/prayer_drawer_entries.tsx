@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/i18n/i18n';
 import { openPage, type PageName } from '@/router/pages';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontWeight, spacing, typeScale, fontFamily } from '@/theme/tokens';
 
 const ENTRIES: readonly {
   readonly page: PageName;
@@ -16,6 +17,8 @@ const ENTRIES: readonly {
 
 /** The drawer's way to the prayer pages; the drawer closes as the page opens over home. */
 export function PrayerDrawerEntries({ onOpen }: { onOpen: () => void }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const t = useT();
   return (
     <View testID="prayer-drawer-entries">
@@ -38,20 +41,22 @@ export function PrayerDrawerEntries({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.m,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-    minHeight: 48,
-  },
-  label: {
-    flexShrink: 1,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.medium,
-    color: colors.text,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.m,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+      minHeight: 48,
+    },
+    label: {
+      fontFamily: fontFamily.ui,
+      flexShrink: 1,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.medium,
+      color: colors.text,
+    },
+  }),
+);

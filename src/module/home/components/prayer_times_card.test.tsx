@@ -4,7 +4,7 @@ import { SALAT_TIMES_PATH } from '@/module/home/api/home_api';
 import { calculatedTimesToday } from '@/prayer/prayer_plan';
 import { PRAYER_KEYS, PRAYERS } from '@/prayer/prayers';
 import { sharedPref } from '@/service/preferences_store';
-import { colors } from '@/theme/tokens';
+import { lightColors as colors } from '@/theme/tokens';
 import { expectHttpLogged, expectProviderFailureLogged } from '@test/console_capture';
 import { dhaka, restoreDeviceClock, setDeviceClock } from '@test/device_clock';
 import { nativeNotifications as native } from '@test/native_notifications';

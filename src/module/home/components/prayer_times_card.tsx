@@ -1,11 +1,13 @@
-import { ImageBackground, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppSwitch } from '@/components/app_switch';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useColumns } from '@/components/text_scale';
 import { localDigits } from '@/i18n/digits';
 import { formatClockDate } from '@/i18n/dates';
 import { t, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import type { Data } from '@/module/home/model/salat_time_model';
+import { useHomeColumns } from '@/module/home/components/home_columns';
 import { keptAnswer, useLearnedOffsets } from '@/module/home/provider/kept_prayer_answer';
 import { togglePrayerAlarm, usePrayerAlarm } from '@/module/home/provider/prayer_alarm_provider';
 import { usePrayerTimetable } from '@/module/home/provider/prayer_timetable_provider';
@@ -14,7 +16,16 @@ import type { LearnedOffsets } from '@/prayer/prayer_offsets';
 import { dhakaToday } from '@/prayer/prayer_plan';
 import { PRAYERS, type Prayer, type PrayerKey } from '@/prayer/prayers';
 import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
-import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import {
+  fontWeight,
+  minTarget,
+  radius,
+  spacing,
+  typeScale,
+  type Palette,
+  fontFamily,
+} from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 import { BanglaDateLine } from './bangla_date_line';
@@ -37,8 +48,8 @@ export const TILE_LAYOUT = {
   minWidth: 70,
   gap: spacing.m,
   max: 3,
-  // The home screen's margins and the card's padding.
-  sideRoom: 4 * spacing.l,
+  // The card's padding, within the column the card stands in.
+  sideRoom: 2 * spacing.l,
 };
 
 /** The prayers in rows of `perRow`; the last row is filled up with empty places. */
@@ -52,20 +63,24 @@ export function tileRows(perRow: number): (Prayer | null)[][] {
   return rows;
 }
 
-const HIGHLIGHT = {
-  background: colors.prayerHighlight,
-  border: colors.prayerHighlightBorder,
-  text: colors.text,
-  icon: colors.prayerHighlightIcon,
-  trackOff: colors.surfaceVariant,
-};
-const NORMAL = {
-  background: colors.prayerTile,
-  border: colors.prayerTileBorder,
-  text: colors.onFill,
-  icon: colors.onFillMuted,
-  trackOff: colors.onFillFaint,
-};
+/** The colours of a tile, highlighted or not, in the theme of `colors`. */
+export function tileTone(colors: Palette, highlighted: boolean) {
+  return highlighted
+    ? {
+        background: colors.prayerHighlight,
+        border: colors.prayerHighlightBorder,
+        text: colors.onPrayerHighlight,
+        icon: colors.prayerHighlightIcon,
+        trackOff: colors.surfaceVariant,
+      }
+    : {
+        background: colors.prayerTile,
+        border: colors.prayerTileBorder,
+        text: colors.onFill,
+        icon: colors.onFillMuted,
+        trackOff: colors.onFillFaint,
+      };
+}
 
 function PrayerTile({
   prayer,
@@ -76,21 +91,23 @@ function PrayerTile({
   time: string;
   isHighlighted: boolean;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const t = useT();
   const language = useInterfaceLanguage();
   const prayerKey = prayer.key;
   const name = t(`prayers.${prayerKey}`);
   const enabled = usePrayerAlarm(prayerKey);
-  const tone = isHighlighted ? HIGHLIGHT : NORMAL;
+  const tone = tileTone(colors, isHighlighted);
   return (
     <View
       testID={`prayer-tile-${prayerKey}`}
       style={[styles.tile, { backgroundColor: tone.background, borderColor: tone.border }]}
     >
       <Text style={[styles.tileTime, { color: tone.text }]}>{localDigits(time, language)}</Text>
-      <MaterialCommunityIcons name={prayer.icon} size={32} color={tone.icon} aria-hidden />
+      <MaterialCommunityIcons name={prayer.icon} size={32} color={tone.icon} />
       <Text style={[styles.tileLabel, { color: tone.text }]}>{name}</Text>
-      <Switch
+      <AppSwitch
         testID={`alarm-switch-${prayerKey}`}
         // The phone's Switch takes no aria-label; both builds read this one.
         accessibilityLabel={t('prayerCard.alarm', { prayer: name })}
@@ -114,6 +131,7 @@ function _buildPrayerCard(
 }
 
 function LoadingView() {
+  const styles = useStyles();
   return (
     <View style={[styles.stateBox, styles.loadingBox]} testID="prayer-times-loading">
       <LoadingIndicator size="large" />
@@ -122,15 +140,12 @@ function LoadingView() {
 }
 
 function ErrorView() {
+  const styles = useStyles();
+  const colors = usePalette();
   const t = useT();
   return (
     <View style={[styles.stateBox, styles.errorBox]} testID="prayer-times-error">
-      <MaterialCommunityIcons
-        name="alert-circle-outline"
-        size={40}
-        color={colors.errorStrong}
-        aria-hidden
-      />
+      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={colors.errorStrong} />
       <Text style={styles.errorText}>{t('prayerCard.loadFailed')}</Text>
       <Pressable
         role="button"
@@ -145,7 +160,8 @@ function ErrorView() {
 
 /** The two rows of tiles, each with the time `timeOf` gives for its prayer. */
 function TileRows({ timeOf }: { timeOf: (prayer: Prayer) => string }) {
-  const perRow = useColumns(TILE_LAYOUT);
+  const styles = useStyles();
+  const perRow = useColumns({ ...TILE_LAYOUT, within: useHomeColumns().side });
   return tileRows(perRow).map((row, index) => (
     <View key={index} style={styles.row} testID="prayer-tile-row">
       {row.map((prayer, place) =>
@@ -184,6 +200,7 @@ export function adjustedLine(
  * answer moved them and by the reader's practice; the alarms plan from the same times.
  */
 function CalculatedTimes() {
+  const styles = useStyles();
   const t = useT();
   const timetable = usePrayerTimetable();
   const offsets = useLearnedOffsets();
@@ -203,6 +220,8 @@ function CalculatedTimes() {
 }
 
 function FullCard({ date, data }: { date: string | undefined; data: Data }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const t = useT();
   const timetable = usePrayerTimetable();
   const today = dhakaToday(new Date());
@@ -221,7 +240,7 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
       <View style={styles.shade} />
       <View style={styles.header}>
         <PlaceLine />
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {t('prayerCard.title')}
         </Text>
         <NextPrayerLine />
@@ -231,10 +250,10 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
       </View>
       <View style={styles.arrows}>
         {/* Kept for a day-by-day view; they do nothing yet. */}
-        <Pressable role="button" aria-label={t('prayerCard.previousDay')} hitSlop={8}>
+        <Pressable role="button" aria-label={t('prayerCard.previousDay')} style={styles.arrow}>
           <Ionicons name="chevron-back" size={24} color={colors.onFill} />
         </Pressable>
-        <Pressable role="button" aria-label={t('prayerCard.nextDay')} hitSlop={8}>
+        <Pressable role="button" aria-label={t('prayerCard.nextDay')} style={styles.arrow}>
           <Ionicons name="chevron-forward" size={24} color={colors.onFill} />
         </Pressable>
       </View>
@@ -245,6 +264,7 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
 
 /** The day's five prayer times with one alarm switch each. */
 export function PrayerTimesCard() {
+  const styles = useStyles();
   const t = useT();
   const times = useSalatTimes();
   if (times.status === 'loading') return <LoadingView />;
@@ -261,88 +281,106 @@ export function PrayerTimesCard() {
   return <FullCard date={model.date} data={model.data} />;
 }
 
-const styles = StyleSheet.create({
-  stateBox: {
-    minHeight: 300,
-    padding: spacing.l,
-    borderRadius: radius.l,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.m,
-  },
-  loadingBox: { backgroundColor: colors.placeholder },
-  errorBox: { backgroundColor: colors.errorContainer },
-  errorText: {
-    textAlign: 'center',
-    color: colors.onErrorContainer,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.semiBold,
-  },
-  retry: {
-    backgroundColor: colors.danger,
-    borderRadius: radius.s,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: 10,
-  },
-  retryText: { color: colors.onFill, fontWeight: fontWeight.semiBold },
-  calculated: { marginTop: spacing.l, gap: spacing.m },
-  calculatedTitle: {
-    textAlign: 'center',
-    color: colors.text,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.semiBold,
-  },
-  adjusted: { textAlign: 'center', color: colors.textMuted, fontSize: typeScale.small },
-  empty: { textAlign: 'center', paddingVertical: spacing.xxl, fontSize: typeScale.body },
-  card: {
-    borderRadius: radius.l,
-    overflow: 'hidden',
-    padding: spacing.l,
-    gap: spacing.m,
-    backgroundColor: colors.prayerCard,
-  },
-  // The web draws an image at its pixel size unless told the box's: cover the card instead.
-  cardImage: { borderRadius: radius.l, width: '100%', height: '100%' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.imageShade },
-  header: { alignItems: 'center', gap: spacing.xs },
-  title: {
-    textAlign: 'center',
-    color: colors.onFill,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.display,
-    fontWeight: fontWeight.bold,
-  },
-  dateText: {
-    textAlign: 'center',
-    color: colors.onFill,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.small,
-    minHeight: 18,
-  },
-  arrows: { flexDirection: 'row', justifyContent: 'space-between' },
-  row: { flexDirection: 'row', gap: spacing.m },
-  tile: {
-    flex: 1,
-    alignItems: 'center',
-    borderWidth: 2,
-    borderRadius: radius.m,
-    paddingVertical: 10,
-    gap: spacing.xs,
-  },
-  tileSpace: { flex: 1 },
-  tileTime: {
-    textAlign: 'center',
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.title,
-    fontWeight: fontWeight.bold,
-  },
-  tileLabel: {
-    textAlign: 'center',
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.small,
-    fontWeight: fontWeight.semiBold,
-  },
-  switch: { transform: [{ scale: 0.8 }] },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    stateBox: {
+      minHeight: 300,
+      padding: spacing.l,
+      borderRadius: radius.l,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.m,
+    },
+    loadingBox: { backgroundColor: colors.placeholder },
+    errorBox: { backgroundColor: colors.errorContainer },
+    errorText: {
+      fontFamily: fontFamily.ui,
+      textAlign: 'center',
+      color: colors.onErrorContainer,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.semiBold,
+    },
+    retry: {
+      minHeight: minTarget,
+      justifyContent: 'center',
+      backgroundColor: colors.danger,
+      borderRadius: radius.s,
+      paddingHorizontal: spacing.xl,
+      paddingVertical: 10,
+    },
+    retryText: { color: colors.onFill, fontWeight: fontWeight.semiBold },
+    calculated: { marginTop: spacing.l, gap: spacing.m },
+    calculatedTitle: {
+      fontFamily: fontFamily.ui,
+      textAlign: 'center',
+      color: colors.text,
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.semiBold,
+    },
+    adjusted: { textAlign: 'center', color: colors.textMuted, fontSize: typeScale.small },
+    empty: {
+      textAlign: 'center',
+      paddingVertical: spacing.xxl,
+      fontSize: typeScale.body,
+      color: colors.text,
+    },
+    card: {
+      borderRadius: radius.l,
+      overflow: 'hidden',
+      padding: spacing.l,
+      gap: spacing.m,
+      backgroundColor: colors.prayerCard,
+    },
+    // The web draws an image at its pixel size unless told the box's: cover the card instead.
+    cardImage: { borderRadius: radius.l, width: '100%', height: '100%' },
+    shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.imageShade },
+    header: { alignItems: 'center', gap: spacing.xs },
+    title: {
+      fontFamily: fontFamily.ui,
+      textAlign: 'center',
+      color: colors.onFill,
+      fontSize: typeScale.display,
+      fontWeight: fontWeight.bold,
+    },
+    dateText: {
+      fontFamily: fontFamily.ui,
+      textAlign: 'center',
+      color: colors.onFill,
+      fontSize: typeScale.small,
+      minHeight: 18,
+    },
+    arrows: { flexDirection: 'row', justifyContent: 'space-between' },
+    // A finger's size; the card's padding keeps the arrows' glyphs where they were.
+    arrow: {
+      minWidth: minTarget,
+      minHeight: minTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginHorizontal: -(minTarget - 24) / 2,
+      marginVertical: -(minTarget - 24) / 2,
+    },
+    row: { flexDirection: 'row', gap: spacing.m },
+    tile: {
+      flex: 1,
+      alignItems: 'center',
+      borderWidth: 2,
+      borderRadius: radius.m,
+      paddingVertical: 10,
+      gap: spacing.xs,
+    },
+    tileSpace: { flex: 1 },
+    tileTime: {
+      fontFamily: fontFamily.ui,
+      textAlign: 'center',
+      fontSize: typeScale.title,
+      fontWeight: fontWeight.bold,
+    },
+    tileLabel: {
+      fontFamily: fontFamily.ui,
+      textAlign: 'center',
+      fontSize: typeScale.small,
+      fontWeight: fontWeight.semiBold,
+    },
+    switch: { transform: [{ scale: 0.8 }] },
+  }),
+);

@@ -1,8 +1,9 @@
 import { useWindowDimensions } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
+import { usePalette } from '@/theme/theme_context';
 import { useT } from '@/i18n/i18n';
-import { colors, fontFamily } from '@/theme/tokens';
+import { fontFamily } from '@/theme/tokens';
 
 /** The dial is drawn on a 260-point square, scaled down to fit a narrow window. */
 const SIZE = 260;
@@ -39,6 +40,7 @@ export function QiblaDial({
   heading: number;
   label: string;
 }) {
+  const colors = usePalette();
   const t = useT();
   const { width } = useWindowDimensions();
   const shown = Math.max(120, Math.min(SIZE, width - SIDE_ROOM));

@@ -4,7 +4,8 @@ import { localDigits } from '@/i18n/digits';
 import { interfaceLanguage, t, useT } from '@/i18n/i18n';
 import type { InterfaceLanguage } from '@/i18n/languages';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
 /** The minus sign, not the hyphen: "−2 min". */
 const MINUS = '\u2212';
@@ -36,6 +37,8 @@ function StepButton({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <Pressable
       role="button"
@@ -77,6 +80,7 @@ export function SettingStepper({
   onStep: (step: -1 | 1) => void;
   testID?: string;
 }) {
+  const styles = useStyles();
   const t = useT();
   return (
     <View role="group" aria-label={name} style={styles.row} testID={testID}>
@@ -102,33 +106,35 @@ export function SettingStepper({
   );
 }
 
-const styles = StyleSheet.create({
-  // The name goes above the controls when large text leaves no room beside them.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.s,
-    paddingVertical: spacing.xs,
-  },
-  name: { flexGrow: 1, flexShrink: 1, fontSize: typeScale.body, color: colors.text },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
-  button: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.m,
-    borderWidth: 1,
-    borderColor: colors.outline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { borderColor: colors.surfaceVariant },
-  value: {
-    minWidth: 72,
-    textAlign: 'center',
-    fontSize: typeScale.body,
-    fontWeight: fontWeight.semiBold,
-    color: colors.text,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    // The name goes above the controls when large text leaves no room beside them.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: spacing.s,
+      paddingVertical: spacing.xs,
+    },
+    name: { flexGrow: 1, flexShrink: 1, fontSize: typeScale.body, color: colors.text },
+    controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+    button: {
+      width: 44,
+      height: 44,
+      borderRadius: radius.m,
+      borderWidth: 1,
+      borderColor: colors.outline,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonDisabled: { borderColor: colors.surfaceVariant },
+    value: {
+      minWidth: 72,
+      textAlign: 'center',
+      fontSize: typeScale.body,
+      fontWeight: fontWeight.semiBold,
+      color: colors.text,
+    },
+  }),
+);

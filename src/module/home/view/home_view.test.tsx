@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { launchUrl } from '@/service/url_launcher';
@@ -7,6 +8,7 @@ import { act, fireEvent, screen, startFresh, waitFor } from '@test/render';
 import { renderApp } from '@test/render_app';
 import { pointAppServerAt, pointAudioPageAt, pointPrayerServiceAt } from '@test/settings_mock';
 import { json, refusedUrl, withTestServer } from '@test/test_server';
+import { restoreWindow, setWindow } from '@test/window';
 
 import { audiolaunchUrl } from './home_view';
 
@@ -92,6 +94,43 @@ describe('HomeScreen', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText(/^\d{1,2}:\d{2}:\d{2} [AP]M$/)).toBeTruthy();
+  });
+
+  describe('at every width', () => {
+    afterEach(() => restoreWindow());
+
+    /** The view that holds the book's column and the prayer card. */
+    const columnsOf = () => {
+      const card = screen.getByTestId('prayer-times-card');
+      let at = card.parent;
+      while (at && !at.findAll((node) => node.props.testID === 'home-clock').length) at = at.parent;
+      return StyleSheet.flatten(at?.props.style);
+    };
+    const widthOf = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
+
+    it.each<[number, string, number]>([
+      [390, 'column', 358],
+      [768, 'column', 720],
+      [1280, 'row', 1160],
+    ])(
+      'at %i points puts the prayer card in a %s with the book, %i wide',
+      async (width, direction, content) => {
+        setWindow({ width, fontScale: 1 });
+        await renderHome();
+        expect(widthOf('home-column')).toBe(content);
+        expect(columnsOf().flexDirection ?? 'column').toBe(direction);
+      },
+    );
+
+    it('never blows the clock’s picture up past its own size, and keeps it lower beside the card', async () => {
+      setWindow({ width: 768, fontScale: 1 });
+      await renderHome();
+      expect(StyleSheet.flatten(screen.getByTestId('home-clock').props.style).maxWidth).toBe(720);
+      restoreWindow();
+      setWindow({ width: 1280, fontScale: 1 });
+      expect(StyleSheet.flatten(screen.getByTestId('home-clock').props.style).maxWidth).toBe(480);
+    });
   });
 
   it('opens the drawer from the menu button and lets the drawer close itself', async () => {

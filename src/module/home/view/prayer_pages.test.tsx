@@ -69,7 +69,7 @@ describe('the drawer', () => {
     ['Qibla', '/home/qibla'],
   ])('opens %s over home, and back returns to home', async (entry, pathname) => {
     await openFromDrawer(entry, pathname);
-    expect(screen.getByRole('header', { name: entry })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: entry })).toBeTruthy();
     act(() => router.back());
     expect(screen).toHavePathname('/home');
     expect(screen.getByText('Prayer Times')).toBeTruthy();

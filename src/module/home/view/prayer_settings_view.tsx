@@ -20,7 +20,8 @@ import {
 } from '@/prayer/prayer_settings';
 import { PRAYERS } from '@/prayer/prayers';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { contentWidths, fontWeight, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
 
@@ -43,6 +44,8 @@ function AsrEntry({
   checked: boolean;
   onSelect: () => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <Pressable
       testID={`asr-${value}`}
@@ -66,9 +69,10 @@ function AsrEntry({
 }
 
 function Section({ title, hint, children }: { title: string; hint: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {title}
       </Text>
       <Text style={styles.hint}>{hint}</Text>
@@ -79,6 +83,7 @@ function Section({ title, hint, children }: { title: string; hint: string; child
 
 /** The reader's own practice: the Asr, a correction per prayer, the Hijri date and the place. */
 export function PrayerSettingsScreen() {
+  const styles = useStyles();
   const t = useT();
   const language = useInterfaceLanguage();
   const settings = usePrayerSettings();
@@ -138,19 +143,29 @@ export function PrayerSettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: spacing.l, gap: spacing.xxl, paddingBottom: spacing.huge },
-  section: { gap: spacing.s },
-  heading: { fontSize: typeScale.title, fontWeight: fontWeight.semiBold, color: colors.accent },
-  hint: { fontSize: typeScale.small, color: colors.textMuted },
-  radio: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.m,
-    paddingVertical: spacing.s,
-    minHeight: 48,
-  },
-  radioText: { fontSize: typeScale.body, color: colors.text },
-  semiBold: { fontWeight: fontWeight.semiBold },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surface },
+    // A list's width in the middle of a wide window.
+    content: {
+      width: '100%',
+      maxWidth: contentWidths.list + 2 * spacing.l,
+      alignSelf: 'center',
+      padding: spacing.l,
+      gap: spacing.xxl,
+      paddingBottom: spacing.huge,
+    },
+    section: { gap: spacing.s },
+    heading: { fontSize: typeScale.title, fontWeight: fontWeight.semiBold, color: colors.accent },
+    hint: { fontSize: typeScale.small, color: colors.textMuted },
+    radio: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.m,
+      paddingVertical: spacing.s,
+      minHeight: 48,
+    },
+    radioText: { fontSize: typeScale.body, color: colors.text },
+    semiBold: { fontWeight: fontWeight.semiBold },
+  }),
+);

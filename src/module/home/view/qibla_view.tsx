@@ -7,7 +7,8 @@ import { QiblaDial } from '@/module/home/components/qibla_dial';
 import { usePrayerSettings } from '@/module/home/provider/prayer_settings_provider';
 import { useCompassHeading, useQiblaBearing } from '@/module/home/provider/qibla_provider';
 import { chosenDistrict } from '@/prayer/prayer_settings';
-import { colors, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles } from '@/theme/theme_context';
+import { contentWidths, fontWeight, spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 /** "277.6°" (in Bangla "২৭৭.৬°"). */
@@ -20,6 +21,7 @@ export function bearingText(
 
 /** The direction of the Kaaba from the chosen place, on a dial that turns with the device. */
 export function QiblaScreen() {
+  const styles = useStyles();
   const t = useT();
   const language = useInterfaceLanguage();
   const bearing = useQiblaBearing();
@@ -54,22 +56,31 @@ export function QiblaScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: spacing.l, alignItems: 'center', gap: spacing.m },
-  bearing: {
-    fontSize: 40,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-    marginTop: spacing.l,
-  },
-  caption: { fontSize: typeScale.body, color: colors.textMuted, textAlign: 'center' },
-  dial: { marginVertical: spacing.l },
-  warning: {
-    fontSize: typeScale.body,
-    color: colors.onErrorContainer,
-    backgroundColor: colors.errorContainer,
-    padding: spacing.m,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surface },
+    content: {
+      width: '100%',
+      maxWidth: contentWidths.form + 2 * spacing.l,
+      alignSelf: 'center',
+      padding: spacing.l,
+      alignItems: 'center',
+      gap: spacing.m,
+    },
+    bearing: {
+      fontSize: 40,
+      fontWeight: fontWeight.bold,
+      color: colors.text,
+      marginTop: spacing.l,
+    },
+    caption: { fontSize: typeScale.body, color: colors.textMuted, textAlign: 'center' },
+    dial: { marginVertical: spacing.l },
+    warning: {
+      fontSize: typeScale.body,
+      color: colors.onErrorContainer,
+      backgroundColor: colors.errorContainer,
+      padding: spacing.m,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -4,7 +4,7 @@ import { loginLoadingProvider, loginProvider } from '@/module/login/provider/log
 import { NO_SESSION, snackOf, storedSession } from '@test/session';
 import { REQUEST_TIMEOUT_MS } from '@/service/api_service';
 import { getAppStore } from '@/state/app_store';
-import { colors } from '@/theme/tokens';
+import { lightColors as colors } from '@/theme/tokens';
 
 import { startFresh } from '@test/render';
 import { renderLiveApp } from '@test/render_app';

@@ -10,14 +10,15 @@ import {
   showLoginPasswordProvider,
   useLoginLoading,
 } from '@/module/login/provider/login_provider';
-import { themeData } from '@/theme/light_theme/light_theme';
-import { colors } from '@/theme/tokens';
+import { usePalette, useThemeData } from '@/theme/theme_context';
 import { runDetached } from '@/utils/errors';
 
 /** The login screen: login name, password and the button that starts the attempt. */
 export function Login() {
   const t = useT();
   const loading = useLoginLoading();
+  const colors = usePalette();
+  const themeData = useThemeData();
 
   return (
     <FormScreen title={t('login.title')}>

@@ -2,7 +2,7 @@ import { Ionicons } from '@/theme/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type AccessibilityProps } from 'react-native';
 
-import { colors } from '@/theme/tokens';
+import { usePalette } from '@/theme/theme_context';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -21,6 +21,7 @@ export function AppBarButton({
   /** Role and state, when it is more than a plain button. */
   accessibility?: AccessibilityProps;
 }) {
+  const colors = usePalette();
   return (
     <Pressable
       accessibilityRole="button"

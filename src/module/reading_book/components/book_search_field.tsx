@@ -1,7 +1,9 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { dataAttributes } from '@/components/data_attributes';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
 
 /** The outlined search field at the head of the book's lists. */
 export function BookSearchField({
@@ -15,8 +17,11 @@ export function BookSearchField({
   maxLength?: number;
   onChangeText: (text: string) => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
-    <View style={styles.field}>
+    // The keyboard's focus ring goes round this outline, icon included.
+    <View style={styles.field} {...dataAttributes({ field: 'outline' })}>
       <Ionicons name="search" size={22} color={colors.textMuted} style={styles.icon} aria-hidden />
       <TextInput
         value={value}
@@ -34,25 +39,27 @@ export function BookSearchField({
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.outlineStrong,
-    borderRadius: radius.s,
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.m,
-    marginBottom: spacing.s,
-  },
-  icon: { marginRight: spacing.s },
-  // The search is typed in the book's language.
-  input: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: 48,
-    fontFamily: fontFamily.book,
-    fontSize: typeScale.body,
-    color: colors.onSurface,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: colors.outlineStrong,
+      borderRadius: radius.s,
+      backgroundColor: colors.surface,
+      paddingHorizontal: spacing.m,
+      marginBottom: spacing.s,
+    },
+    icon: { marginRight: spacing.s },
+    // The search is typed in the book's language.
+    input: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: 48,
+      fontFamily: fontFamily.book,
+      fontSize: typeScale.body,
+      color: colors.onSurface,
+    },
+  }),
+);

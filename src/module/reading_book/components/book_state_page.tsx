@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/components/loading_indicator';
-import { colors, fontFamily, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles } from '@/theme/theme_context';
+import { spacing, typeScale, fontFamily } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 /** A book page that has nothing to list yet: the app bar over a spinner, or over a message. */
@@ -15,6 +16,7 @@ export function BookStatePage({
   message?: string;
   loadingTestID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <SimpleAppBar title={title} />
@@ -29,17 +31,20 @@ export function BookStatePage({
   );
 }
 
-export const bookPageStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-});
+/** The book pages' own frame: the surface under their bars and lists. */
+export const useBookPageStyles = themedStyles((colors) =>
+  StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.surface } }),
+);
 
-const styles = StyleSheet.create({
-  screen: bookPageStyles.screen,
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
-  message: {
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.body,
-    color: colors.onSurface,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surface },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
+    message: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.body,
+      color: colors.onSurface,
+      textAlign: 'center',
+    },
+  }),
+);

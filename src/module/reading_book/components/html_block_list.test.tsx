@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet } from 'react-native';
 import { act, cleanup, fireEvent, render, screen, startFresh } from '@test/render';
 import { letRendererTimingNoticesPass } from '@test/renderer_notices';
 import { pointAppServerAt } from '@test/settings_mock';
-import { colors } from '@/theme/tokens';
+import { lightColors as colors } from '@/theme/tokens';
 import { HtmlBlockList, type BodyStyle, type HtmlBlockListHandle } from './html_block_list';
 
 // Blocks of one length, so that those not drawn yet count as high as those drawn.

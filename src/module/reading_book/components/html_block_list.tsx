@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {
+  defaultHTMLElementModels,
   defaultSystemFonts,
   IMGElement,
   RenderHTMLConfigProvider,
@@ -64,6 +65,8 @@ interface Props {
    */
   onScrollChange(offset: number, maxExtent: number): void;
   style?: StyleProp<ViewStyle>;
+  /** Where the blocks stand inside the list: the reading column. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<HtmlBlockListHandle>;
 }
@@ -73,6 +76,26 @@ interface Source {
 }
 
 const TEXT_PROPS = { selectable: true } as const;
+
+const HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const;
+
+/**
+ * The text's headings keep their own levels for assistive tech (the renderer calls every one a
+ * heading of level 1, and the page's bar holds that level).
+ */
+const HEADING_MODELS = Object.fromEntries(
+  HEADINGS.map((tag, index) => {
+    // The six share one shape; only their tag names' types differ.
+    const heading = defaultHTMLElementModels[tag] as typeof defaultHTMLElementModels.h1;
+    const levelled = heading.extend((model) => ({
+      getReactNativeProps(tnode, preGenerated, element) {
+        const base = model.getReactNativeProps?.(tnode, preGenerated, element);
+        return { ...base, native: { ...base?.native, 'aria-level': index + 1 } };
+      },
+    }));
+    return [tag, levelled];
+  }),
+);
 // Links in the book lead nowhere.
 const RENDERERS_PROPS = { a: { onPress: () => {} } } as const;
 
@@ -99,6 +122,7 @@ export function HtmlBlockList({
   contentWidth,
   onScrollChange,
   style,
+  contentContainerStyle,
   testID,
   ref,
 }: Props) {
@@ -129,6 +153,7 @@ export function HtmlBlockList({
         ...(bodyStyle.linkColor ? { a: { color: bodyStyle.linkColor } } : {}),
       },
       ignoredStyles: [...(bodyStyle.ownColours === false ? NO_OWN_COLOURS : OWN_COLOURS)],
+      customHTMLElementModels: HEADING_MODELS,
       ...(bodyStyle.emSize ? { emSize: bodyStyle.emSize } : {}),
       systemFonts: bodyStyle.fontFamily
         ? [...defaultSystemFonts, bodyStyle.fontFamily]
@@ -181,6 +206,7 @@ export function HtmlBlockList({
           ref={attachList}
           testID={testID}
           style={style}
+          contentContainerStyle={contentContainerStyle}
           // A keyboard reaches the text and scrolls it with the arrows, Space and Page keys.
           tabIndex={0}
           data={sources}

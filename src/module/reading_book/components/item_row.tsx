@@ -2,7 +2,8 @@ import { Ionicons } from '@/theme/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -31,6 +32,8 @@ export function ItemRow({
   accessibilityLabel: string;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,38 +55,40 @@ export function ItemRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surfaceCard,
-    borderColor: colors.outline,
-    borderWidth: 1,
-    borderRadius: radius.m,
-    padding: spacing.m,
-    marginBottom: spacing.s,
-  },
-  icon: { marginRight: spacing.m },
-  texts: { flex: 1, minWidth: 0 },
-  kicker: {
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.caption,
-    fontWeight: fontWeight.semiBold,
-    color: colors.textMuted,
-    marginBottom: spacing.xxs,
-  },
-  khondo: {
-    fontFamily: fontFamily.book,
-    fontSize: typeScale.medium,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-  },
-  item: { fontFamily: fontFamily.book, fontSize: typeScale.small, color: colors.textSecondary },
-  trailing: {
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.small,
-    fontWeight: fontWeight.semiBold,
-    color: colors.textSecondary,
-    marginLeft: spacing.s,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surfaceCard,
+      borderColor: colors.outline,
+      borderWidth: 1,
+      borderRadius: radius.m,
+      padding: spacing.m,
+      marginBottom: spacing.s,
+    },
+    icon: { marginRight: spacing.m },
+    texts: { flex: 1, minWidth: 0 },
+    kicker: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.caption,
+      fontWeight: fontWeight.semiBold,
+      color: colors.textMuted,
+      marginBottom: spacing.xxs,
+    },
+    khondo: {
+      fontFamily: fontFamily.book,
+      fontSize: typeScale.medium,
+      fontWeight: fontWeight.bold,
+      color: colors.text,
+    },
+    item: { fontFamily: fontFamily.book, fontSize: typeScale.small, color: colors.textSecondary },
+    trailing: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.small,
+      fontWeight: fontWeight.semiBold,
+      color: colors.textSecondary,
+      marginLeft: spacing.s,
+    },
+  }),
+);

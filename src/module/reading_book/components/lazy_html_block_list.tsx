@@ -3,7 +3,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontFamily, spacing, typeScale } from '@/theme/tokens';
 import { lazyValue, useLazyValue } from '@/utils/lazy_value';
 import { appLogger } from '@/utils/logger';
 import { SimpleAppBar } from '@/utils/simple_header';
@@ -35,6 +36,8 @@ export function HtmlReaderGate({
   html: string;
   children: (code: HtmlReaderCode) => ReactNode;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const reader = useLazyValue(htmlReader);
   const failure = reader.status === 'error' ? reader.error : null;
   useEffect(() => {
@@ -60,9 +63,11 @@ export function HtmlReaderGate({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  spinner: { marginTop: spacing.xl },
-  plainScroller: { flex: 1, margin: spacing.l },
-  plain: { color: colors.onSurface, fontSize: typeScale.reading, fontFamily: fontFamily.book },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    spinner: { marginTop: spacing.xl },
+    plainScroller: { flex: 1, margin: spacing.l },
+    plain: { color: colors.onSurface, fontSize: typeScale.reading, fontFamily: fontFamily.book },
+  }),
+);

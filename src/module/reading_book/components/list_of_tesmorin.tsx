@@ -23,6 +23,9 @@ const NO_ITEMS: readonly Tesmorins[] = [];
 /** "No content available for this Tesmorin", in the interface language. */
 export const noContentMessage = () => t('book.noContent');
 
+/** On a wide window the items are cards in a grid: their numbers are short. */
+const ITEM_CARD_MIN_WIDTH = 220;
+
 /** An item's text: its first text's content (whatever its language), or the empty text. */
 export function itemText(item: Tesmorins): string {
   return item.bookContents.at(0)?.bookContent ?? '';
@@ -79,6 +82,7 @@ export function ListOfTesmorin({
       search={search}
       onSearch={setSearch}
       placeholder={t('book.searchNumber')}
+      minCardWidth={ITEM_CARD_MIN_WIDTH}
       loadingTestID="tesmorins-loading"
     />
   );

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Linking, StyleSheet, Text } from 'react-native';
 import { RenderHTMLSource } from 'react-native-render-html';
 
-import { colors, fontFamily } from '@/theme/tokens';
+import { lightColors as colors, fontFamily } from '@/theme/tokens';
 import { appLogger } from '@/utils/logger';
 import { expectLogged } from '@test/console_capture';
 import { act, cleanup, fireEvent, Providers, render, screen, startFresh } from '@test/render';
@@ -90,7 +90,9 @@ describe('the reading page', () => {
 
   it('draws the cleaned text, selectable, in black at 19, under the title "Tesmorin"', () => {
     show(`<p style="font-feature-settings: 'liga'; color: teal">Patience <b>first</b></p>`);
-    expect(screen.getByRole('header')).toHaveTextContent('Tesmorin');
+    const topLevel = screen.getAllByRole('heading').filter((h) => h.props['aria-level'] === 1);
+    expect(topLevel).toHaveLength(1);
+    expect(topLevel[0]).toHaveTextContent('Tesmorin');
     const words = screen.getByText('Patience ');
     expect(words.props.selectable).toBe(true);
     expect(StyleSheet.flatten(words.props.style)).toMatchObject({ fontSize: 19, color: 'teal' });

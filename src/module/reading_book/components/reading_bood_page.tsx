@@ -8,6 +8,7 @@ import { toggleButtonProps } from '@/components/toggle_button';
 import { humanErrorText } from '@/service/failure_words';
 import { SnackBarService } from '@/service/snackbar_class';
 import { shareText } from '@/service/share_text';
+import { SchemeScope, useScheme } from '@/theme/theme_context';
 import { fontFamily, radius, spacing } from '@/theme/tokens';
 import { errorText } from '@/utils/errors';
 import { snackbarKey } from '@/utils/keys';
@@ -19,9 +20,11 @@ import { itemShareText, type ItemTitles } from '../model/item_share';
 import {
   bodyFontSize,
   emSizeAt,
+  nightShown,
   readingPalette,
   type ReadingPalette,
 } from '../model/reader_settings';
+import { FRAME_INSET, PAGE_MARGIN, readingColumn } from '../model/reading_column';
 import { scrollProgress, type ReadingPosition } from '../model/reading_position';
 import {
   noteItemOpened,
@@ -45,8 +48,6 @@ import { PlaceKeeper } from '../reader/place_keeper';
 import { ReadingTools } from './reading_tools';
 
 const BACKGROUND = require('../../../../assets/reading_background.png');
-
-const PAGE_MARGIN = spacing.l;
 
 /** Said in a snack bar when the text went to the clipboard instead of a share sheet. */
 export const copiedMessage = () => t('reader.copied');
@@ -82,13 +83,22 @@ class ProgressValue {
 }
 
 /** The thin bar on the right; the only part of the page that redraws while scrolling. */
-function ProgressBar({ progress, palette }: { progress: ProgressValue; palette: ReadingPalette }) {
+function ProgressBar({
+  progress,
+  palette,
+  right,
+}: {
+  progress: ProgressValue;
+  palette: ReadingPalette;
+  /** From the page's right edge: beside the text's column, inside its frame. */
+  right: number;
+}) {
   const t = useT();
   const [value, setValue] = useState(progress.value);
   useEffect(() => progress.listen(setValue), [progress]);
   return (
     <View
-      style={[styles.track, { backgroundColor: palette.progressTrack }]}
+      style={[styles.track, { backgroundColor: palette.progressTrack, right }]}
       pointerEvents="none"
       testID="reading-progress"
       // One element for a screen reader, which reads its name and value.
@@ -192,7 +202,10 @@ function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: Ht
   const list = useRef<HtmlBlockListHandle>(null);
 
   const settings = useReaderSettings();
-  const palette = readingPalette(settings.night);
+  // The reader's switch, else the app's theme: the page and its bars are drawn by night or by day.
+  const night = nightShown(settings, useScheme());
+  const palette = readingPalette(night);
+  const column = readingColumn(width, bodyFontSize(settings.textStep));
   const bodyStyle = useMemo<BodyStyle>(
     () => ({
       color: palette.text,
@@ -236,56 +249,68 @@ function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: Ht
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.page }]} testID="reading-page">
-      <SimpleAppBar
-        title={t('book.item')}
-        action={
-          key ? (
-            <AppBarButton
-              icon={bookmarked ? 'bookmark' : 'bookmark-outline'}
-              label={t('reader.bookmark')}
-              testID="bookmark-button"
-              accessibility={toggleButtonProps(bookmarked)}
-              onPress={() =>
-                toggleBookmark(key).catch(logRecordFailure('The bookmark was not changed'))
-              }
-            />
-          ) : undefined
-        }
-      />
-      <ReadingTools
-        settings={settings}
-        onSmaller={() => void decreaseTextSize()}
-        onLarger={() => void increaseTextSize()}
-        onNight={(night) => void setNightMode(night)}
-        onShare={() => void share(item, html)}
-      />
-      <View style={styles.body} testID="reading-body">
-        <Image
-          source={BACKGROUND}
-          style={[styles.background, { opacity: palette.pictureOpacity }]}
-          resizeMode="cover"
-          testID="reading-background"
+    <SchemeScope scheme={night ? 'dark' : 'light'}>
+      <View style={[styles.page, { backgroundColor: palette.page }]} testID="reading-page">
+        <SimpleAppBar
+          title={t('book.item')}
+          action={
+            key ? (
+              <AppBarButton
+                icon={bookmarked ? 'bookmark' : 'bookmark-outline'}
+                label={t('reader.bookmark')}
+                testID="bookmark-button"
+                accessibility={toggleButtonProps(bookmarked)}
+                onPress={() =>
+                  toggleBookmark(key).catch(logRecordFailure('The bookmark was not changed'))
+                }
+              />
+            ) : undefined
+          }
         />
-        <View
-          style={[styles.frame, { borderColor: palette.frame }]}
-          pointerEvents="none"
-          testID="reading-frame"
+        <ReadingTools
+          settings={settings}
+          night={night}
+          inset={column.frameLeft}
+          onSmaller={() => void decreaseTextSize()}
+          onLarger={() => void increaseTextSize()}
+          onNight={(night) => void setNightMode(night)}
+          onShare={() => void share(item, html)}
         />
-        <RenderErrorBoundary name="Reading page" onBack={() => goBackFrom(pathname)}>
-          <ProgressBar progress={value} palette={palette} />
-          <code.HtmlBlockList
-            ref={list}
-            testID="reading-scroll"
-            style={styles.scroller}
-            blocks={blocks}
-            bodyStyle={bodyStyle}
-            contentWidth={Math.max(0, width - 2 * PAGE_MARGIN)}
-            onScrollChange={_updateScrollProgress}
+        <View style={styles.body} testID="reading-body">
+          <Image
+            source={BACKGROUND}
+            style={[styles.background, { opacity: palette.pictureOpacity }]}
+            resizeMode="cover"
+            testID="reading-background"
           />
-        </RenderErrorBoundary>
+          <View
+            style={[
+              styles.frame,
+              { borderColor: palette.frame, left: column.frameLeft, width: column.frame },
+            ]}
+            pointerEvents="none"
+            testID="reading-frame"
+          />
+          <RenderErrorBoundary
+            name="Reading page"
+            onBack={() => goBackFrom(pathname)}
+            headingLevel={2}
+          >
+            <ProgressBar progress={value} palette={palette} right={column.frameLeft + spacing.xs} />
+            <code.HtmlBlockList
+              ref={list}
+              testID="reading-scroll"
+              style={styles.scroller}
+              contentContainerStyle={[styles.column, { width: column.text }]}
+              blocks={blocks}
+              bodyStyle={bodyStyle}
+              contentWidth={column.text}
+              onScrollChange={_updateScrollProgress}
+            />
+          </RenderErrorBoundary>
+        </View>
       </View>
-    </View>
+    </SchemeScope>
   );
 }
 
@@ -297,15 +322,17 @@ const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   // The paper's frame sits inside the page margin, so the text never runs over it.
   frame: {
-    ...StyleSheet.absoluteFill,
-    margin: spacing.xs,
+    position: 'absolute',
+    top: FRAME_INSET,
+    bottom: FRAME_INSET,
     borderWidth: 2,
     borderRadius: radius.m,
   },
-  scroller: { flex: 1, margin: PAGE_MARGIN },
+  // The whole page scrolls the text, also beside its column on a wide window.
+  scroller: { flex: 1, marginVertical: PAGE_MARGIN },
+  column: { alignSelf: 'center' },
   track: {
     position: 'absolute',
-    right: spacing.s,
     top: 100,
     bottom: spacing.xl,
     width: 6,

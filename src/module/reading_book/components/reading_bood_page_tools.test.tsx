@@ -2,10 +2,18 @@ import { NavigationContainer } from 'expo-router/build/react-navigation/native';
 import { Share, StyleSheet } from 'react-native';
 
 import { sharedPref } from '@/service/preferences_store';
-import { colors, readingNightPictureOpacity } from '@/theme/tokens';
+import { THEME_MODE_PREF } from '@/provider/theme_mode_provider';
+import {
+  darkColors,
+  lightColors,
+  lightColors as colors,
+  readingNightPictureOpacity,
+} from '@/theme/tokens';
 import { expectLogged } from '@test/console_capture';
 import { act, cleanup, fireEvent, render, screen, startFresh, waitFor } from '@test/render';
 import { letRendererTimingNoticesPass } from '@test/renderer_notices';
+import { systemScheme } from '@test/system_scheme';
+import { restoreWindow, setWindow } from '@test/window';
 
 import { NIGHT_MODE_PREF, TEXT_SIZE_PREF } from '../provider/reader_settings_provider';
 import { htmlReader } from './lazy_html_block_list';
@@ -117,6 +125,80 @@ describe('night mode', () => {
     expect(nightSwitch().props.accessibilityState).toMatchObject({ checked: true });
     expect(styleOf('Patience ')).toMatchObject({ color: colors.readingNightText, fontSize: 15.2 });
     expect(smaller().props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+describe('night mode and the app’s theme', () => {
+  const appBarTitle = () => StyleSheet.flatten(screen.getByText('Tesmorin').props.style);
+  const pageFill = () =>
+    StyleSheet.flatten(screen.getByTestId('reading-page').props.style).backgroundColor;
+
+  it('follows the dark theme until the reader says otherwise', async () => {
+    await startFresh({ [THEME_MODE_PREF]: 'dark' });
+    show();
+    expect(nightSwitch().props.accessibilityState).toMatchObject({ checked: true });
+    expect(pageFill()).toBe(colors.readingNightPage);
+    expect(styleOf('Patience ').color).toBe(colors.readingNightText);
+    expect(sharedPref().getBool(NIGHT_MODE_PREF)).toBeUndefined();
+  });
+
+  it('is the page’s own choice: off by day in the dark theme, kept for the next page', async () => {
+    await startFresh({ [THEME_MODE_PREF]: 'dark' });
+    const first = show();
+    fireEvent(nightSwitch(), 'valueChange', false);
+    expect(pageFill()).toBe(colors.surface);
+    expect(styleOf('Patience ').color).toBe('teal');
+    expect(sharedPref().getBool(NIGHT_MODE_PREF)).toBe(false);
+    first.unmount();
+    show();
+    expect(nightSwitch().props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('follows the system’s dark setting as it changes, by the default theme', async () => {
+    await startFresh();
+    show();
+    expect(pageFill()).toBe(colors.surface);
+    act(() => systemScheme.set('dark'));
+    expect(pageFill()).toBe(colors.readingNightPage);
+    expect(nightSwitch().props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('draws the page’s bars by night as well: the app bar is not left white', async () => {
+    await startFresh();
+    show();
+    expect(appBarTitle().color).toBe(lightColors.onSurface);
+    fireEvent(nightSwitch(), 'valueChange', true);
+    expect(appBarTitle().color).toBe(darkColors.onSurface);
+    const bar = screen.getByText('Tesmorin').parent?.parent;
+    expect(StyleSheet.flatten(bar?.props.style).backgroundColor).toBe(darkColors.surface);
+  });
+});
+
+describe('on a wide window', () => {
+  beforeEach(() => startFresh());
+  afterEach(() => restoreWindow());
+
+  const columnWidth = () =>
+    StyleSheet.flatten(screen.getByTestId('reading-scroll').props.contentContainerStyle).width;
+  const frame = () => StyleSheet.flatten(screen.getByTestId('reading-frame').props.style);
+
+  it.each<[number, number]>([
+    [390, 358],
+    [768, 608],
+    [1280, 608],
+  ])('at %i points sets the text in a column %i wide, framed in the middle', (width, column) => {
+    setWindow({ width, fontScale: 1 });
+    show();
+    expect(columnWidth()).toBe(column);
+    const { left, width: framed } = frame();
+    expect(left + framed / 2).toBeCloseTo(width / 2, 0);
+  });
+
+  it('widens the column with the text, up to 760', () => {
+    setWindow({ width: 1280, fontScale: 1 });
+    show();
+    for (let step = 0; step < 3; step++) fireEvent.press(larger());
+    expect(columnWidth()).toBe(760);
   });
 });
 

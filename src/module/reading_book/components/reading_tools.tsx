@@ -1,6 +1,8 @@
 import { useT } from '@/i18n/i18n';
 import { Ionicons } from '@/theme/icons';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSwitch } from '@/components/app_switch';
 
 import { fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
@@ -40,28 +42,40 @@ function TextSizeButton({
   );
 }
 
-/** The reading page's controls: the text size, sharing the item and night mode. */
+/**
+ * The reading page's controls: the text size, sharing the item and night mode (`night`: as the
+ * page is drawn now, by the reader's choice or the app's theme).
+ */
 export function ReadingTools({
   settings,
+  night,
+  inset = 0,
   onSmaller,
   onLarger,
   onNight,
   onShare,
 }: {
   settings: ReaderSettings;
+  night: boolean;
+  /** From each side of the page: where the text's column begins, so the controls line up with it. */
+  inset?: number;
   onSmaller: () => void;
   onLarger: () => void;
   onNight: (night: boolean) => void;
   onShare: () => void;
 }) {
   const t = useT();
-  const palette = readingPalette(settings.night);
+  const palette = readingPalette(night);
   const colourOf = (enabled: boolean) => (enabled ? palette.control : palette.controlDisabled);
   const canShrink = settings.textStep > 0;
   const canGrow = settings.textStep < TEXT_SIZE_PERCENTS.length - 1;
   return (
     <View
-      style={[styles.bar, { backgroundColor: palette.tools, borderColor: palette.toolsBorder }]}
+      style={[
+        styles.bar,
+        { backgroundColor: palette.tools, borderColor: palette.toolsBorder },
+        { paddingHorizontal: Math.max(spacing.s, inset) },
+      ]}
       testID="reading-tools"
     >
       <TextSizeButton
@@ -93,10 +107,10 @@ export function ReadingTools({
       </Pressable>
       <View style={styles.night}>
         <Ionicons name="moon-outline" size={18} color={palette.control} />
-        <Switch
+        <AppSwitch
           accessibilityLabel={t('reader.nightMode')}
-          accessibilityState={{ checked: settings.night }}
-          value={settings.night}
+          accessibilityState={{ checked: night }}
+          value={night}
           onValueChange={onNight}
           testID="night-mode"
         />

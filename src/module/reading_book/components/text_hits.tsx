@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles } from '@/theme/theme_context';
+import { fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
 import { useT } from '@/i18n/i18n';
-import { colors, fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
 
 import { addressByStoreIds, itemHref } from '../model/book_location';
 import { itemTitle } from '../model/item_share';
@@ -12,6 +13,7 @@ import type { TextSearchHit } from '../service/text_search';
 import { ItemRow } from './item_row';
 
 function Snippet({ parts }: { parts: readonly SnippetPart[] }) {
+  const styles = useStyles();
   return (
     // The excerpt is short already; with large text it takes more lines instead of being cut.
     <Text style={styles.snippet}>
@@ -36,6 +38,7 @@ export function TextHits({
   hits: readonly TextSearchHit[];
   sections: readonly Data[];
 }) {
+  const styles = useStyles();
   const t = useT();
   if (hits.length === 0) return null;
   const open = async (hit: TextSearchHit) => {
@@ -44,7 +47,7 @@ export function TextHits({
   };
   return (
     <View testID="text-hits">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {t('book.inTheText')}
       </Text>
       {hits.map((hit) => (
@@ -68,20 +71,22 @@ export function TextHits({
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.title,
-    fontWeight: fontWeight.semiBold,
-    color: colors.text,
-    marginTop: spacing.m,
-    marginBottom: spacing.s,
-  },
-  snippet: {
-    fontFamily: fontFamily.book,
-    fontSize: typeScale.small,
-    color: colors.textSecondary,
-    marginTop: spacing.xs,
-  },
-  match: { fontWeight: fontWeight.bold, color: colors.text },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    heading: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.title,
+      fontWeight: fontWeight.semiBold,
+      color: colors.text,
+      marginTop: spacing.m,
+      marginBottom: spacing.s,
+    },
+    snippet: {
+      fontFamily: fontFamily.book,
+      fontSize: typeScale.small,
+      color: colors.textSecondary,
+      marginTop: spacing.xs,
+    },
+    match: { fontWeight: fontWeight.bold, color: colors.text },
+  }),
+);

@@ -1,7 +1,7 @@
 // The reader's settings: how the reading page draws the text, its size in five steps and day or
 // night.
 
-import { colors, readingNightPictureOpacity, typeScale } from '@/theme/tokens';
+import { lightColors as colors, readingNightPictureOpacity, typeScale } from '@/theme/tokens';
 
 /** The text sizes the reader can step through, in percent of the book's body size. */
 export const TEXT_SIZE_PERCENTS = [80, 100, 120, 140, 160] as const;
@@ -12,13 +12,19 @@ export const DEFAULT_TEXT_STEP = 1;
 export interface ReaderSettings {
   /** Index into `TEXT_SIZE_PERCENTS`. */
   readonly textStep: number;
-  readonly night: boolean;
+  /**
+   * The reader's own choice of night or day for the reading page, whatever the app's theme;
+   * absent until the reader flips the switch, and the page follows the app's theme till then.
+   */
+  readonly night?: boolean;
 }
 
-export const DEFAULT_READER_SETTINGS: ReaderSettings = {
-  textStep: DEFAULT_TEXT_STEP,
-  night: false,
-};
+export const DEFAULT_READER_SETTINGS: ReaderSettings = { textStep: DEFAULT_TEXT_STEP };
+
+/** Whether the reading page is drawn by night: the reader's choice, else the app's dark theme. */
+export function nightShown(settings: ReaderSettings, appScheme: 'light' | 'dark'): boolean {
+  return settings.night ?? appScheme === 'dark';
+}
 
 /** The step of a stored percent; the default for anything this app did not store. */
 export function textStepOf(storedPercent: string | undefined): number {

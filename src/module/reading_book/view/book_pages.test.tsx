@@ -14,6 +14,7 @@ import { act, fireEvent, screen, startFresh, waitFor } from '@test/render';
 import { renderLiveApp } from '@test/render_app';
 import { pointAppServerAt } from '@test/settings_mock';
 import { json, withTestServer } from '@test/test_server';
+import { restoreWindow, setWindow } from '@test/window';
 
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
 import { claimBookStore } from '../service/store_lock';
@@ -109,15 +110,16 @@ describe('the book index', () => {
     expect(screen.getByText('Gratitude in the MORNING')).toBeTruthy();
   });
 
-  it('makes each row a button named by its title, and never cuts a title short', async () => {
+  it('makes each row a button named by its title and what it shows after it, and never cuts a title short', async () => {
     const long = 'On keeping patience through the long afternoons of a hard and quiet year';
     server.answers['/api/book_contents'] = json(200, {
       data: [...BOOK.data, { khondo_id: '4', khondo: long, tesmorins: [] }],
     });
     await openIndex();
     await screen.findByText('Patience');
+    // The name holds the row's visible words, "Read Now" too, in the order they are drawn.
     for (const title of ['Patience', 'Gratitude in the MORNING', long]) {
-      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+      expect(screen.getByRole('button', { name: `${title}, Read Now` })).toBeTruthy();
     }
     // With large text the card grows and the title wraps: no line limit.
     expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
@@ -193,6 +195,38 @@ describe('the book index', () => {
       'Another tab of this app keeps the offline copy of the book, so this tab shows it without saving it.',
     );
     expect(rowTitles()).toBe(3);
+  });
+});
+
+describe('the book’s lists on a wide window', () => {
+  afterEach(() => restoreWindow());
+
+  /** The list that holds the rows: its columns and the width of its content. */
+  const list = () => {
+    const field = screen.getByPlaceholderText(/^Search/);
+    let at = field.parent;
+    while (at && at.props.numColumns === undefined) at = at.parent;
+    return {
+      columns: at?.props.numColumns as number,
+      width: StyleSheet.flatten(at?.props.contentContainerStyle).width as number,
+    };
+  };
+
+  it.each<[number, number, number, number, number]>([
+    // window, section columns and width, item columns and width
+    [390, 1, 374, 1, 374],
+    [768, 1, 720, 1, 720],
+    [1280, 3, 1200, 5, 1200],
+  ])('at %i points lays the sections and the items out as they fit', async (width, ...layout) => {
+    setWindow({ width, fontScale: 1 });
+    await openIndex();
+    await screen.findByText('Patience');
+    expect(list()).toEqual({ columns: layout[0], width: layout[1] });
+    // Every section is there, whatever the grid: the rows are the same buttons.
+    expect(rowTitles()).toBe(3);
+    await openSection('Patience');
+    expect(list()).toEqual({ columns: layout[2], width: layout[3] });
+    expect(screen.getByRole('button', { name: '21' })).toBeTruthy();
   });
 });
 

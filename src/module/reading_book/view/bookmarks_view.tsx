@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
-import { spacing } from '@/theme/tokens';
 import { failureMessage } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
 
-import { BookStatePage, bookPageStyles } from '../components/book_state_page';
+import { BookStatePage, useBookPageStyles } from '../components/book_state_page';
 import { ItemRow } from '../components/item_row';
+import { LIST_MARGIN, useListLayout } from '../components/list_layout';
 import { ListMessage } from '../components/searchable_list_page';
 import { itemHref } from '../model/book_location';
 import { itemTitle } from '../model/item_share';
@@ -20,6 +20,8 @@ import {
 import { useBookRead } from '../provider/reading_book_provider';
 
 function BookmarkList({ book }: { book: ReadingBookModel }) {
+  const pageStyles = useBookPageStyles();
+  const { width } = useListLayout(null);
   const t = useT();
   const title = t('book.bookmarks');
   const marks = useBookmarks(book);
@@ -27,10 +29,11 @@ function BookmarkList({ book }: { book: ReadingBookModel }) {
   // A mark is kept under the item's address in the book shown.
   const open = (mark: ShownBookmark) => router.push(itemHref(mark.khondoId, mark.tesmorinId));
   return (
-    <View style={bookPageStyles.screen}>
+    <View style={pageStyles.screen}>
       <SimpleAppBar title={title} />
       <FlatList
         style={styles.list}
+        contentContainerStyle={[styles.column, { width }]}
         data={marks}
         keyExtractor={(mark) => `${mark.khondoId}/${mark.tesmorinId}`}
         ListEmptyComponent={<ListMessage text={t('book.noBookmarks')} testID="no-bookmarks" />}
@@ -68,4 +71,7 @@ export function BookmarksScreen() {
   return <BookmarkList book={book.value} />;
 }
 
-const styles = StyleSheet.create({ list: { flex: 1, margin: spacing.s } });
+const styles = StyleSheet.create({
+  list: { flex: 1, margin: LIST_MARGIN },
+  column: { alignSelf: 'center' },
+});

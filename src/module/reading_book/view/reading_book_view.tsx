@@ -1,14 +1,14 @@
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { spacing } from '@/theme/tokens';
 import { useInterfaceLanguage, useT } from '@/i18n/i18n';
 import {
   isBanglaContent,
   selectedLanguageId,
   useSelectedLanguage,
 } from '@/module/home/provider/language_provider';
-import { colors, fontWeight, spacing } from '@/theme/tokens';
 import { failureMessage } from '@/utils/errors';
 import { useSettledValue } from '@/utils/use_settled_value';
 
@@ -36,6 +36,9 @@ import {
 
 const NO_SECTIONS: readonly Data[] = [];
 
+/** On a wide window the sections are cards in a grid, each at least this wide. */
+const SECTION_CARD_MIN_WIDTH = 340;
+
 /** How long the search text must stay the same before the texts are searched for it. */
 export const TEXT_SEARCH_SETTLE_MS = 200;
 
@@ -46,7 +49,7 @@ function _buildListItem(section: Data, open: (section: Data) => void, readNow: s
       style={styles.row}
       onPressIn={() => preloadTesmorins(section.tesmorins)}
       onPress={() => open(section)}
-      trailing={<Text style={styles.readNow}>{readNow}</Text>}
+      action={readNow}
     />
   );
 }
@@ -138,17 +141,10 @@ export function ReadingBook() {
       onSearch={setSearch}
       placeholder={t('book.searchSections')}
       searchMaxLength={MAX_QUERY_CHARS}
+      minCardWidth={SECTION_CARD_MIN_WIDTH}
       loadingTestID="book-loading"
     />
   );
 }
 
-const styles = StyleSheet.create({
-  row: { minHeight: 98, padding: spacing.m },
-  readNow: {
-    flexShrink: 1,
-    color: colors.onFill,
-    fontWeight: fontWeight.semiBold,
-    marginLeft: spacing.s,
-  },
-});
+const styles = StyleSheet.create({ row: { minHeight: 98, padding: spacing.m } });

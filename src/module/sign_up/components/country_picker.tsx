@@ -3,27 +3,33 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { OutlinedField } from '@/components/form_fields';
 import { Backdrop, OverlayModal } from '@/components/overlay_modal';
-import { useT } from '@/i18n/i18n';
+import { hasEmojiFlags } from '@/service/emoji_flags';
 import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController } from '@/provider/global_provider';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontWeight, radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { useT } from '@/i18n/i18n';
 import { useLazyValue } from '@/utils/lazy_value';
 import { appLogger } from '@/utils/logger';
 
 import {
   allCountries,
   BANGLADESH,
-  countryFlag,
   countryText,
   pickerCountries,
   searchCountries,
   type CountryRecord,
 } from './country_data';
 
+import { CountryFlag, flagImages } from './country_flag';
+
 export { countryFlag } from './country_data';
 
 const FAVOURITES = ['BD'];
+const FLAG_SIZE = 22;
+/** A sheet's width on a wide window, in the middle of its bottom edge. */
+const SHEET_MAX_WIDTH = 560;
 
 function CountryRow({
   country,
@@ -34,6 +40,7 @@ function CountryRow({
   selected: boolean;
   onPick: (country: CountryRecord) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={`country-${country.countryCode}`}
@@ -42,7 +49,7 @@ function CountryRow({
       onPress={() => onPick(country)}
       style={styles.row}
     >
-      <Text style={styles.flag}>{countryFlag(country.countryCode)}</Text>
+      <CountryFlag code={country.countryCode} size={FLAG_SIZE} />
       <Text style={styles.phone}>+{country.phoneCode}</Text>
       <Text style={[styles.name, selected && styles.nameSelected]}>{country.name}</Text>
     </Pressable>
@@ -75,6 +82,8 @@ function CountryPickerBody({
   onPick: (country: CountryRecord) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const t = useT();
   const [query, setQuery] = useState('');
   const countries = useCountries();
@@ -126,6 +135,7 @@ function CountryPickerSheet({
   onPick: (country: CountryRecord) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
   const t = useT();
   return (
     <OverlayModal
@@ -150,6 +160,7 @@ function CountryPickerSheet({
  * is one button, named by its label and its value; the field inside is only shown.
  */
 export function CountryTextFieldExample() {
+  const styles = useStyles();
   const t = useT();
   const [text, setText] = useTextController(SignUpFields.country);
   const [selectedCountry, setSelectedCountry] = useState<CountryRecord>(BANGLADESH);
@@ -159,10 +170,14 @@ export function CountryTextFieldExample() {
   useEffect(() => {
     setText(countryText(BANGLADESH));
   }, [setText]);
-  // The list loads while the form is filled in, so that the picker opens with it.
+  // The list loads while the form is filled in, so that the picker opens with it; so do the
+  // flags' pictures, where the system has no flag emoji.
   useEffect(() => {
     allCountries.load().catch(() => undefined);
+    if (!hasEmojiFlags()) flagImages.load().catch(() => undefined);
   }, []);
+  // Without flag emoji the field shows the flag's picture before the name, not two boxes.
+  const pictured = !hasEmojiFlags();
 
   const pick = (country: CountryRecord) => {
     setOpen(false);
@@ -181,9 +196,20 @@ export function CountryTextFieldExample() {
         <View pointerEvents="none">
           <OutlinedField
             testID="country-input"
-            value={text}
+            value={pictured ? selectedCountry.name : text}
             label={t('signUp.selectCountry')}
             shownOnly
+            leading={
+              pictured ? (
+                <View style={styles.fieldFlag}>
+                  <CountryFlag
+                    code={selectedCountry.countryCode}
+                    size={FLAG_SIZE}
+                    testID="country-field-flag"
+                  />
+                </View>
+              ) : undefined
+            }
           />
         </View>
       </Pressable>
@@ -197,40 +223,45 @@ export function CountryTextFieldExample() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
-  fill: { flex: 1 },
-  sheet: {
-    height: '75%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.s,
-    borderTopRightRadius: radius.s,
-    paddingTop: spacing.xl,
-    paddingHorizontal: spacing.l,
-  },
-  magnifier: { marginLeft: spacing.m },
-  loading: { marginTop: spacing.xl },
-  // A name that does not fit beside the code (large text, a narrow window) goes on a line below.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    paddingVertical: spacing.m,
-    gap: spacing.m,
-  },
-  flag: { fontSize: typeScale.display },
-  phone: {
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.medium,
-    color: colors.textMuted,
-    minWidth: 56,
-  },
-  name: {
-    flexGrow: 1,
-    flexShrink: 1,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.body,
-    color: colors.text,
-  },
-  nameSelected: { fontWeight: fontWeight.semiBold },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
+    fill: { flex: 1 },
+    fieldFlag: { marginLeft: spacing.l, marginRight: -spacing.s },
+    sheet: {
+      width: '100%',
+      maxWidth: SHEET_MAX_WIDTH,
+      alignSelf: 'center',
+      height: '75%',
+      backgroundColor: colors.raised,
+      borderTopLeftRadius: radius.s,
+      borderTopRightRadius: radius.s,
+      paddingTop: spacing.xl,
+      paddingHorizontal: spacing.l,
+    },
+    magnifier: { marginLeft: spacing.m },
+    loading: { marginTop: spacing.xl },
+    // A name that does not fit beside the code (large text, a narrow window) goes on a line below.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      paddingVertical: spacing.m,
+      gap: spacing.m,
+    },
+    phone: {
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.medium,
+      color: colors.textMuted,
+      minWidth: 56,
+    },
+    name: {
+      fontFamily: fontFamily.ui,
+      flexGrow: 1,
+      flexShrink: 1,
+      fontSize: typeScale.body,
+      color: colors.text,
+    },
+    nameSelected: { fontWeight: fontWeight.semiBold },
+  }),
+);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FloatingLabel } from '@/components/floating_label';
 import { OutlinedField } from '@/components/form_fields';
@@ -8,9 +8,9 @@ import { useColumns } from '@/components/text_scale';
 import { districtName, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import { SignUpFields, useDristrict } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController, writeText } from '@/provider/global_provider';
-import { themeData } from '@/theme/light_theme/light_theme';
 import { Ionicons } from '@/theme/icons';
-import { colors, fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { contentWidths, minTarget, radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
 
 export const DISTRICTS = [
   'Dhaka',
@@ -30,6 +30,7 @@ const INITIAL_DISTRICT: District = 'Dhaka';
 /** Side by side while the longest district fits; one above the other with large text. */
 const ROW_LAYOUT = { minWidth: 150, gap: spacing.l, max: 2, sideRoom: 2 * spacing.xl };
 export const DEFAULT_ZIP_CODE = '1340';
+const MENU_MAX_WIDTH = 400;
 
 function DistrictMenu({
   visible,
@@ -42,6 +43,7 @@ function DistrictMenu({
   onPick: (district: District) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
   const t = useT();
   const language = useInterfaceLanguage();
   return (
@@ -85,6 +87,8 @@ function DistrictMenu({
  * its label and the district it shows ("District, Dhaka"); Enter or Space opens its menu.
  */
 export function DistrictZipExample() {
+  const styles = useStyles();
+  const colors = usePalette();
   const t = useT();
   const language = useInterfaceLanguage();
   // Set before the first frame, so a visit never shows the ZIP code typed on an earlier one.
@@ -93,7 +97,10 @@ export function DistrictZipExample() {
   const [, setDistrict] = useDristrict();
   const [shown, setShown] = useState<District>(INITIAL_DISTRICT);
   const [open, setOpen] = useState(false);
-  const stacked = useColumns(ROW_LAYOUT) === 1;
+  // The form is at most a form's width, in the middle of a wide window.
+  const { width } = useWindowDimensions();
+  const within = Math.min(width, contentWidths.form + ROW_LAYOUT.sideRoom);
+  const stacked = useColumns({ ...ROW_LAYOUT, within }) === 1;
 
   const pick = (district: District) => {
     setOpen(false);
@@ -128,39 +135,54 @@ export function DistrictZipExample() {
   );
 }
 
-const field = themeData.inputDecoration.field;
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.l, marginTop: spacing.xl },
-  // One above the other, each sized by its own content.
-  stacked: { flexDirection: 'column', gap: spacing.xl },
-  part: { flex: 1 },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    paddingHorizontal: field.paddingHorizontal,
-    borderRadius: field.borderRadius,
-    borderWidth: field.borderWidth,
-    borderColor: field.borderColor,
-    backgroundColor: field.backgroundColor,
-  },
-  value: { flex: 1, fontFamily: fontFamily.ui, fontSize: field.fontSize, color: colors.onSurface },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.menuScrim,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.huge,
-  },
-  // Above the backdrop, which follows it.
-  menu: {
-    zIndex: 1,
-    flexGrow: 0,
-    maxHeight: '80%',
-    backgroundColor: colors.surface,
-    borderRadius: radius.s,
-    paddingVertical: spacing.s,
-  },
-  entry: { paddingVertical: spacing.m, paddingHorizontal: spacing.xl },
-  entryText: { fontFamily: fontFamily.ui, fontSize: typeScale.body, color: colors.text },
+const useStyles = themedStyles((colors, themeData) => {
+  const field = themeData.inputDecoration.field;
+  return StyleSheet.create({
+    row: { flexDirection: 'row', gap: spacing.l, marginTop: spacing.xl },
+    // One above the other, each sized by its own content.
+    stacked: { flexDirection: 'column', gap: spacing.xl },
+    part: { flex: 1 },
+    dropdown: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 52,
+      paddingHorizontal: field.paddingHorizontal,
+      borderRadius: field.borderRadius,
+      borderWidth: field.borderWidth,
+      borderColor: field.borderColor,
+      backgroundColor: field.backgroundColor,
+    },
+    value: {
+      fontFamily: fontFamily.ui,
+      flex: 1,
+      fontSize: field.fontSize,
+      color: colors.onSurface,
+    },
+    backdrop: {
+      flex: 1,
+      backgroundColor: colors.menuScrim,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.huge,
+    },
+    // Above the backdrop, which follows it.
+    menu: {
+      zIndex: 1,
+      flexGrow: 0,
+      maxHeight: '80%',
+      // A menu's width on a wide window, not a band across it.
+      width: '100%',
+      maxWidth: MENU_MAX_WIDTH,
+      alignSelf: 'center',
+      backgroundColor: colors.raised,
+      borderRadius: radius.s,
+      paddingVertical: spacing.s,
+    },
+    entry: {
+      minHeight: minTarget,
+      justifyContent: 'center',
+      paddingVertical: spacing.m,
+      paddingHorizontal: spacing.xl,
+    },
+    entryText: { fontFamily: fontFamily.ui, fontSize: typeScale.body, color: colors.text },
+  });
 });

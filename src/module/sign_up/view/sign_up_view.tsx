@@ -13,12 +13,14 @@ import {
   SignUpFields,
 } from '@/module/sign_up/provider/sign_up_provider';
 import { openPage } from '@/router/pages';
-import { themeData } from '@/theme/light_theme/light_theme';
-import { colors, fontFamily, spacing, typeScale } from '@/theme/tokens';
+import { themedStyles, useThemeData } from '@/theme/theme_context';
+import { spacing, typeScale, fontFamily } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 /** The sign-up form; its fields carry no rules, the server decides. */
 export function SignUpScreen() {
+  const styles = useStyles();
+  const themeData = useThemeData();
   const t = useT();
   const openLogin = () => openPage('login');
   return (
@@ -86,23 +88,25 @@ export function SignUpScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.divider,
-    marginTop: spacing.xxl,
-  },
-  loginLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    marginTop: spacing.xl,
-  },
-  muted: { color: colors.hint, fontSize: typeScale.small },
-  link: {
-    color: colors.accent,
-    fontFamily: fontFamily.ui,
-    fontSize: typeScale.small,
-    textDecorationLine: 'underline',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.divider,
+      marginTop: spacing.xxl,
+    },
+    loginLine: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      marginTop: spacing.xl,
+    },
+    muted: { color: colors.hint, fontSize: typeScale.small },
+    link: {
+      fontFamily: fontFamily.ui,
+      color: colors.accent,
+      fontSize: typeScale.small,
+      textDecorationLine: 'underline',
+    },
+  }),
+);

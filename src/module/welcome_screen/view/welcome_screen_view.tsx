@@ -1,66 +1,60 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { BrandMark } from '@/components/brand_mark';
 import { useT } from '@/i18n/i18n';
 import { useAppRouter } from '@/router/router';
-import { themeData } from '@/theme/light_theme/light_theme';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { themedStyles } from '@/theme/theme_context';
+import { contentWidths, radius, spacing } from '@/theme/tokens';
 
 /** Where a user who is not logged in signs up or logs in. */
 export function WelcomeScreen() {
+  const styles = useStyles();
   const t = useT();
   const appRouter = useAppRouter();
   const { width, height } = useWindowDimensions();
-  const buttonWidth = width - 2 * spacing.xl;
+  // As wide as the screen less 20 on each side; on a wide window, a form's width in the middle.
+  const buttonWidth = Math.min(width - 2 * spacing.xl, contentWidths.form);
 
   // It scrolls when the buttons do not fit below the picture (large text, a zoomed or short window).
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="welcome">
-      <Image
-        source={require('../../../../assets/splash.png')}
-        style={{ width, height: height / 1.4 }}
-        resizeMode="cover"
-      />
+      <BrandMark width={width} height={height / 1.4} testID="welcome-brand" />
       <View style={{ height: spacing.xxxl }} />
       <Pressable
         accessibilityRole="button"
-        style={[themeData.filledButton.container, styles.button, { width: buttonWidth }]}
+        style={[styles.filled, { width: buttonWidth }]}
         onPress={() => appRouter.pushNamed('signIn')}
       >
-        <Text style={themeData.filledButton.label}>{t('welcome.getStarted')}</Text>
+        <Text style={styles.filledLabel}>{t('welcome.getStarted')}</Text>
       </Pressable>
       <View style={{ height: spacing.l }} />
       <Pressable
         accessibilityRole="button"
-        style={[styles.button, styles.outlined, { width: buttonWidth }]}
+        style={[styles.outlined, { width: buttonWidth }]}
         onPress={() => appRouter.pushNamed('login')}
       >
-        <Text style={[themeData.filledButton.label, { color: colors.primary }]}>
-          {t('welcome.login')}
-        </Text>
+        <Text style={styles.outlinedLabel}>{t('welcome.login')}</Text>
       </Pressable>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { alignItems: 'center', paddingBottom: spacing.l },
-  button: { alignSelf: 'center' },
-  outlined: {
-    minHeight: 54,
-    borderRadius: radius.s,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((colors, themeData) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { alignItems: 'center', paddingBottom: spacing.l },
+    filled: { ...themeData.filledButton.container, alignSelf: 'center' },
+    filledLabel: themeData.filledButton.label,
+    outlined: {
+      alignSelf: 'center',
+      minHeight: 54,
+      borderRadius: radius.s,
+      borderWidth: 1,
+      borderColor: colors.primary,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    outlinedLabel: { ...themeData.filledButton.label, color: colors.primary },
+  }),
+);

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Ionicons } from '@/theme/icons';
+import { themedStyles, usePalette } from '@/theme/theme_context';
+import { fontFamily, fontWeight, minTarget, spacing, typeScale } from '@/theme/tokens';
+
+import { keyActivation } from './key_activation';
+
+/**
+ * One choice of a radio group (its parent has `role="radiogroup"`): a ring that is filled when
+ * chosen, and the choice's name. A tap, Enter or Space chooses it.
+ */
+export function RadioEntry({
+  label,
+  checked,
+  onSelect,
+  testID,
+}: {
+  label: string;
+  checked: boolean;
+  onSelect: () => void;
+  testID?: string;
+}) {
+  const styles = useStyles();
+  const colors = usePalette();
+  return (
+    <Pressable
+      testID={testID}
+      // aria-checked, not accessibilityState: the browser build drops the latter.
+      role="radio"
+      aria-checked={checked}
+      aria-label={label}
+      onPress={onSelect}
+      {...keyActivation(onSelect, [' '])}
+      style={styles.entry}
+    >
+      <Ionicons
+        name={checked ? 'radio-button-on' : 'radio-button-off'}
+        size={22}
+        color={checked ? colors.accent : colors.textFaint}
+      />
+      <Text style={[styles.label, checked && styles.chosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.m,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+      minHeight: Math.max(48, minTarget),
+    },
+    label: {
+      flexShrink: 1,
+      fontFamily: fontFamily.ui,
+      fontSize: typeScale.body,
+      color: colors.text,
+    },
+    chosen: { fontWeight: fontWeight.semiBold },
+  }),
+);
