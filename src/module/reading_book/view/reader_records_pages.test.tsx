@@ -398,7 +398,7 @@ describe('the records of the book shown', () => {
     await waitFor(() => expect(listedMarks()).toEqual([]));
 
     // "Continue reading" names the section too: its own row is the one named by its title.
-    fireEvent.press(screen.getByLabelText('On Patience'));
+    fireEvent.press(screen.getByLabelText('On Patience, Read Now'));
     fireEvent.press(await screen.findByText('1', {}, LOADING));
     await screen.findByTestId('reading-scroll', {}, LOADING);
     await waitFor(() => expect(pressed()).toBe(false));
