@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { resetAppState } from '@/state/app_store';
 
+import { expectLogged } from '@test/console_capture';
 import { NodeSqliteDatabase, nodeSqliteFiles } from '@test/node_sqlite';
 import {
   bigBook,
@@ -267,6 +268,21 @@ describe('a disk that fills up', () => {
       }
     },
   );
+});
+
+describe('the later check of the book’s file', () => {
+  it('leaves the book alone when it fails for another reason than damage', async () => {
+    const books = await service();
+    await books.saveReadingBookData(parse(BOOK_ONE), { languageId: 1 });
+    // The file closed under the check, as when the app is closing.
+    await books.store.close();
+
+    expect(await books.checkStoredBook()).toBe(false);
+
+    expectLogged('The stored book could not be checked');
+    resetAppState();
+    await expectStoredBook(BOOK_ONE);
+  });
 });
 
 describe('lists read from the store', () => {

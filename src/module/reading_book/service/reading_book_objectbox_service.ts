@@ -14,7 +14,7 @@ import { openRecordsDb, RECORDS_FILE_NAME, settleSetAside } from './records_open
 import { NO_ACCOUNT } from './records_queries';
 import { databaseFiles } from './platform_files';
 import type { BookOpening } from './store_opening';
-import { repairBookDb, STORE_FILE_NAME, StoreOpenTimeoutError } from './store_opening';
+import { isDamage, repairBookDb, STORE_FILE_NAME, StoreOpenTimeoutError } from './store_opening';
 import type { RecordsOfOldLayout } from './store_migration';
 import { searchTexts, type TextSearchHit } from './text_search';
 
@@ -43,6 +43,9 @@ const single: {
   creation: Promise<ReadingBookObjectBoxService> | null;
   generation: number;
 } = { instance: null, creation: null, generation: 0 };
+
+/** What SQLite says of a read that meets tables not of the layout the app reads. */
+const NOT_OF_THIS_LAYOUT = /no such (table|column)/i;
 
 /** The account whose records are read and written: the one logged in. */
 const account = () => SessionAccount.current() ?? NO_ACCOUNT;
@@ -210,7 +213,7 @@ export class ReadingBookObjectBoxService {
    */
   checkStoredBook(): Promise<boolean> {
     this.checking ??= (async () => {
-      const problem = await this.book.problem().catch((error: unknown) => String(error));
+      const problem = await this.problemOfBook();
       if (problem === null) return false;
       await this.repair(problem);
       return true;
@@ -279,12 +282,25 @@ export class ReadingBookObjectBoxService {
     return work(db);
   }
 
+  /**
+   * Why the book's file cannot be trusted, or null. A check that fails for another reason than a
+   * damaged file (the file closed meanwhile, an I/O error) says nothing about the file.
+   */
+  private problemOfBook(): Promise<string | null> {
+    return this.book.problem().catch((error: unknown) => {
+      if (isDamage(error)) return String(error);
+      appLogger().warning(`The stored book could not be checked: ${String(error)}`, 'Book store');
+      return null;
+    });
+  }
+
   /** A read that fails on a damaged file repairs it (as the later check would) and runs again. */
   private async withRepair<R>(read: () => Promise<R>): Promise<R> {
     try {
       return await read();
     } catch (error) {
-      const problem = await this.book.problem().catch((checkError: unknown) => String(checkError));
+      if (!isDamage(error) && !NOT_OF_THIS_LAYOUT.test(String(error))) throw error;
+      const problem = await this.problemOfBook();
       if (problem === null) throw error;
       await this.repair(problem);
       return read();
