@@ -22,13 +22,18 @@
 // heap the page still holds at the end is shown beside it.
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildWebApp, findChromium, startWebStack, takenPortsMessage, urls } from '../e2e/harness';
-import { openHomeLoggedIn, shown, shownText } from '../e2e/journeys/steps';
-import { answerBook, HARD_SECTION, hardBook, longItem } from '../e2e/reading_items';
-import { scrolled, scrollReadingDown } from '../e2e/reading_scroll';
+import { shownText } from '../e2e/journeys/steps';
+import { longItem } from '../e2e/reading_items';
 import { runBench } from './entry';
+import {
+  farPlaceSample,
+  openItemList,
+  WAIT_FOR_FIRST_BLOCK,
+  type FarPlaceSample,
+} from './far_place';
 import { stats } from './measure';
 
 interface Options {
@@ -106,118 +111,14 @@ async function peakGrowth(browser: Browser, page: Page, work: () => Promise<numb
   return { firstScreenMs, peakBytes, heapBytes };
 }
 
-// In-page scripts are given as text: the bench runs through a TypeScript loader that would wrap
-// their inner functions in a helper the page does not have.
-
-/**
- * Resolves, after the next tap, with the time from it to the painted frame in which `shown` (an
- * in-page function, as text) first holds.
- */
-const fromTapToPaint = (shown: string) => `new Promise((resolve) => {
-  let tapAt = 0;
-  document.addEventListener('pointerup', () => (tapAt = performance.now()), { capture: true, once: true });
-  const shown = ${shown};
-  const look = () => {
-    // Drawn in this frame; the next frame begins once it has been painted.
-    if (tapAt && shown()) requestAnimationFrame(() => resolve(performance.now() - tapAt));
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})`;
-
-/** The first block of the reading page is drawn. */
-const WAIT_FOR_FIRST_BLOCK = fromTapToPaint(`() => {
-    const blocks = document.querySelectorAll('[data-testid="reading-block-0"]');
-    const block = blocks[blocks.length - 1];
-    return Boolean(block && block.textContent);
-  }`);
-
-/**
- * The reading page stands at globalThis.benchPlace (a scroll offset) with a drawn block at the top
- * of its view.
- */
-const WAIT_FOR_STORED_PLACE = fromTapToPaint(`() => {
-    const lists = document.querySelectorAll('[data-testid="reading-scroll"]');
-    const list = lists[lists.length - 1];
-    if (!list) return false;
-    const scroller = (list.scrollHeight > list.clientHeight ? list : list.querySelector('[style*="overflow"]')) || list;
-    if (Math.abs(scroller.scrollTop - globalThis.benchPlace) >= 100) return false;
-    const top = scroller.getBoundingClientRect().top + 1;
-    return [...scroller.querySelectorAll('[data-testid^="reading-block-"]')].some((block) => {
-      const box = block.getBoundingClientRect();
-      return box.top <= top && box.bottom > top && block.textContent;
-    });
-  }`);
-
 /** How far into the item the stored place of the resume figure lies, in screens. */
 const RESUME_SCREENS = 30;
-const RESUME_TIMEOUT_MS = 60_000;
-
-/** `painted`, or an error when the page never gets there (a bench must not wait for ever). */
-function within<T>(painted: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took over a minute`)), RESUME_TIMEOUT_MS);
-  });
-  return Promise.race([painted, late]).finally(() => clearTimeout(timer));
-}
-
-interface ResumeSample {
-  /** From the tap on "Continue reading" to the painted frame at the stored place. */
-  storedPlaceMs: number;
-  /** From the tap on the item in its list to the painted frame with its first block. */
-  topMs: number;
-}
-
-/** A phone-sized page, logged in, showing the item list of the section that holds `itemHtml`. */
-async function openItemList(context: BrowserContext, itemHtml: string): Promise<Page> {
-  const page = await context.newPage();
-  await answerBook(page, hardBook([itemHtml]));
-  await openHomeLoggedIn(page);
-  await shownText(page, 'Read Book').click();
-  await shownText(page, HARD_SECTION).click({ timeout: 30000 });
-  await shownText(page, 'List of Tesmorin').waitFor();
-  return page;
-}
 
 /** Reads far into the item, leaves, and times opening it at that place and at its top. */
-async function resumeSample(browser: Browser, itemHtml: string): Promise<ResumeSample> {
+async function resumeSample(browser: Browser, itemHtml: string): Promise<FarPlaceSample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await openItemList(context, itemHtml);
-    await shownText(page, '1').click();
-    await shown(page, 'reading-block-0').waitFor({ timeout: 30000 });
-    const left = await scrollReadingDown(page, RESUME_SCREENS);
-    // Leaving writes the place; the index then offers to continue from it.
-    await shown(page, 'app-bar-back').click();
-    await shownText(page, 'List of Tesmorin').waitFor();
-    await shown(page, 'app-bar-back').click();
-    const resume = shown(page, 'continue-reading');
-    await resume.getByText(/[1-9]\d* %/).waitFor({ timeout: 30000 });
-
-    await page.evaluate(
-      (top) => ((globalThis as { benchPlace?: number }).benchPlace = top),
-      left.top,
-    );
-    const atPlace = page.evaluate<number>(WAIT_FOR_STORED_PLACE);
-    await resume.click();
-    const storedPlaceMs = await within(atPlace, 'opening at the stored place').catch(
-      async (error: unknown) => {
-        const at = await scrolled(page);
-        throw new Error(`${String(error)}: the page stands at ${at.top} px for ${left.top} px`);
-      },
-    );
-
-    // Opened from the index, the page leads back there.
-    await shown(page, 'app-bar-back').click();
-    await shownText(page, HARD_SECTION).click();
-    await shownText(page, 'List of Tesmorin').waitFor();
-    const row = shownText(page, '1');
-    await row.waitFor();
-    const atTop = page.evaluate<number>(WAIT_FOR_FIRST_BLOCK);
-    await row.click();
-    const topMs = await within(atTop, 'opening at the top');
-    return { storedPlaceMs, topMs };
+    return await farPlaceSample(context, itemHtml, RESUME_SCREENS);
   } finally {
     await context.close();
   }
@@ -335,7 +236,7 @@ async function bench(options: Options): Promise<ReadingBenchResult> {
         reading.push(await readingPageSample(browser, html));
       }
     }
-    const resumes: ResumeSample[] = [];
+    const resumes: FarPlaceSample[] = [];
     await resumeSample(browser, html);
     for (let run = 0; run < options.runs; run++) resumes.push(await resumeSample(browser, html));
     const of = (samples: Sample[], key: keyof Sample) => spread(samples.map((s) => s[key]));

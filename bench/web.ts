@@ -15,7 +15,7 @@ import { runBench } from './entry';
 import { msKeys, pairedKeys, stats, type Stats } from './measure';
 import { spread, textTable, times, verdict } from './report';
 import { consoleLines, PHONE } from './web_browser';
-import { BUILDS, buildAll, entryBundle, TEMPLATE, type BundleSize } from './web_builds';
+import { BUILDS, buildAll, buildApp, entryBundle, TEMPLATE, type BundleSize } from './web_builds';
 import {
   bookFigures,
   BookStandIn,
@@ -23,6 +23,7 @@ import {
   readingPageFigure,
   type PairedFigure,
 } from './web_figures';
+import { farPlaceFigures, farPlaceKeys, type FarPlaceFigures } from './web_far_place';
 import { startBenchWebServer } from './web_server';
 
 /** Upper bounds of the figures that have one. */
@@ -35,6 +36,8 @@ export const TARGETS: Readonly<Record<string, number>> = {
   web_parse_longest_task_ms: 100,
   web_home_start_ratio: 1.5,
   web_bundle_gzip_ratio: 1.25,
+  web_far_place_ratio_30: 1.5,
+  web_far_place_ratio_100: 1.5,
 };
 
 interface Options {
@@ -74,10 +77,11 @@ interface Measured {
   readonly firstOpenPeak: { readonly bytes: Stats; readonly ratio: Stats };
   readonly keystroke: Stats;
   readonly bundles: { app: BundleSize; minimal: BundleSize; template: BundleSize };
+  readonly farPlace: FarPlaceFigures;
 }
 
 function result(
-  { figures, longest, firstOpenPeak, keystroke, bundles }: Measured,
+  { figures, longest, firstOpenPeak, keystroke, bundles, farPlace }: Measured,
   runs: number,
 ): Result {
   const gzipRatio = bundles.app.gzipBytes / bundles.template.gzipBytes;
@@ -110,6 +114,7 @@ function result(
     ...bundleKeys('web_entry', bundles.app),
     ...bundleKeys('web_minimal_entry', bundles.minimal),
     ...bundleKeys('web_template_entry', bundles.template),
+    ...farPlaceKeys(farPlace),
     runs,
   };
 }
@@ -127,8 +132,19 @@ const LIMITS: Record<string, [string, string]> = {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
+/** The far-place rows: "Continue reading" far down a 2 MB item, against opening it at its top. */
+function farPlaceRows(farPlace: FarPlaceFigures): string[][] {
+  return [...farPlace].map(([screens, figure]) => [
+    `"Continue reading" ${screens} screens into 2 MB`,
+    spread(figure.app, ms),
+    `${spread(figure.limit, ms)} the item opened at its top`,
+    spread(figure.ratio, times),
+    ...verdict(TARGETS, `web_far_place_ratio_${screens}`, figure.ratio.median),
+  ]);
+}
+
 function report(
-  { figures, longest, firstOpenPeak, keystroke, bundles }: Measured,
+  { figures, longest, firstOpenPeak, keystroke, bundles, farPlace }: Measured,
   runs: number,
 ): string {
   const rows: string[][] = [
@@ -160,6 +176,7 @@ function report(
     ...verdict(TARGETS, 'web_first_open_peak_ratio', firstOpenPeak.ratio.median),
   ]);
   rows.push(['index keystroke → list filtered', spread(keystroke, ms), '', '', '', '']);
+  rows.push(...farPlaceRows(farPlace));
   const gzipRatio = bundles.app.gzipBytes / bundles.template.gzipBytes;
   rows.push([
     'entry bundle, gzip',
@@ -185,12 +202,45 @@ function report(
   ].join('\n');
 }
 
+/** The far-place figures alone, on the app's build and the stand-ins. */
+async function benchFarPlace(options: Options): Promise<void> {
+  const scratch = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  const books = new BookStandIn(join(scratch, 'standin.db'));
+  const prayer = await startPrayerServer({ port: ports.prayer });
+  const web = await startBenchWebServer(ports.web, BUILDS.app);
+  try {
+    await books.serve({ sections: 1, items: 1, texts: 1, seed: 3 });
+    log('"Continue reading" far down a 2 MB item');
+    const farPlace = await farPlaceFigures(join(scratch, 'profiles'), options.runs);
+    const header = [
+      'figure',
+      'app median (min–max)',
+      'limit median (min–max)',
+      'ratio',
+      'target',
+      '',
+    ];
+    process.stdout.write(
+      options.json
+        ? `${JSON.stringify({ ...farPlaceKeys(farPlace), runs: options.runs })}\n`
+        : `${textTable([header, ...farPlaceRows(farPlace)])}\n`,
+    );
+  } finally {
+    await web.close();
+    await books.close();
+    await prayer.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 async function benchWeb(options: Options): Promise<void> {
   const taken = await takenPortsMessage('npm run bench:web');
   if (taken) throw new Error(taken);
 
+  // BENCH_WEB_ONLY=far_place: the far-place figures alone, with the app's build alone.
+  const farPlaceOnly = process.env.BENCH_WEB_ONLY === 'far_place';
   if (!process.env.BENCH_WEB_SKIP_BUILD) {
-    buildAll(
+    (farPlaceOnly ? buildApp : buildAll)(
       {
         ...process.env,
         EXPO_PUBLIC_APP_SERVER_URL: urls.app,
@@ -200,6 +250,7 @@ async function benchWeb(options: Options): Promise<void> {
       log,
     );
   }
+  if (farPlaceOnly) return benchFarPlace(options);
   const bundles = {
     app: entryBundle(BUILDS.app),
     minimal: entryBundle(BUILDS.minimal),
@@ -218,6 +269,8 @@ async function benchWeb(options: Options): Promise<void> {
     const book = await bookFigures(web, books, profiles, options.runs);
     log('a 50 KB reading page');
     const reading = await readingPageFigure(books, profiles, options.runs);
+    log('"Continue reading" far down a 2 MB item');
+    const farPlace = await farPlaceFigures(profiles, options.runs);
     const measured: Measured = {
       figures: {
         web_first_open: book.firstOpen.figure(),
@@ -236,6 +289,7 @@ async function benchWeb(options: Options): Promise<void> {
       },
       keystroke: stats(book.keystrokeMs),
       bundles,
+      farPlace,
     };
     process.stdout.write(
       options.json

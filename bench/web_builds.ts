@@ -111,14 +111,19 @@ function prepareTemplate(): void {
   }
 }
 
-/** Builds the app (pointed at the stand-ins' ports), the anchor and the template. */
-export function buildAll(appEnv: NodeJS.ProcessEnv, log: (line: string) => void): void {
+/** Builds the app, pointed at the stand-ins' ports. */
+export function buildApp(appEnv: NodeJS.ProcessEnv, log: (line: string) => void): void {
   log('building the app');
   rmSync(BUILDS.app, { recursive: true, force: true });
   run(process.execPath, [join(ROOT, 'scripts', 'build-web.mjs'), '--output-dir', BUILDS.app], {
     cwd: ROOT,
     env: appEnv,
   });
+}
+
+/** Builds the app (pointed at the stand-ins' ports), the anchor and the template. */
+export function buildAll(appEnv: NodeJS.ProcessEnv, log: (line: string) => void): void {
+  buildApp(appEnv, log);
   log('building the minimal expo-router app');
   exportWeb(ANCHOR, BUILDS.minimal);
   log(`fetching and building ${TEMPLATE}`);

@@ -1,10 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import type { Journey } from '../harness';
+import { urls, type Journey, type JourneyContext } from '../harness';
 import { longItem } from '../reading_items';
-import { scrolled, scrollReadingDown } from '../reading_scroll';
+import {
+  placeInView,
+  scrolled,
+  scrollReadingDown,
+  scrollStill,
+  settleNear,
+  type TextPlace,
+} from '../reading_scroll';
 import { expect } from './expect';
-import { openHomeLoggedIn, shown, shownText } from './steps';
+import { openHomeLoggedIn, readItemSeven, shown, shownText } from './steps';
 
 const LONG_SECTION = 'Long readings';
 const SHORT_SECTION = 'Small things';
@@ -117,16 +124,38 @@ function readingLook(page: Page): Promise<{ fontSize: number; page: string; text
   });
 }
 
+/** How near a page that opens at a stored place must come to it, in pixels. */
+const NEAR = 100;
+
+/** The reading page opens at `place`, or a failure says how far from it. */
+async function expectOpensAt(page: Page, place: TextPlace, what: string): Promise<void> {
+  await shown(page, 'reading-scroll').waitFor({ timeout: 15000 });
+  // The page lands on the block it left, drawn from there.
+  const distance = await settleNear(page, place, NEAR);
+  expect(
+    distance < NEAR,
+    `${what} opens where reading stopped: ${distance} px from block ${place.block} + ${Math.round(place.into)} px`,
+  );
+}
+
+/** From the reading page through its item list to the index, and "Continue reading" there. */
+async function continueFromIndex(page: Page, place: TextPlace, what: string): Promise<void> {
+  await back(page, 'List of Tesmorin');
+  await back(page, 'Tesmorin Valeth (Index)');
+  await shown(page, 'continue-reading').click();
+  await expectOpensAt(page, place, what);
+}
+
 /**
  * Leaves the reading page for the index, reloads, taps "Continue reading" for the item and waits
- * until the page stands where reading stopped (`left`, the scroll offset then).
+ * until the page stands where reading stopped (`left`).
  */
-async function continueAfterReload(page: Page, itemTitle: string, left: number): Promise<void> {
+async function continueAfterReload(page: Page, itemTitle: string, left: TextPlace): Promise<void> {
   // Leaving the page writes the place at once.
   await back(page, 'List of Tesmorin');
   await back(page, 'Tesmorin Valeth (Index)');
   const row = shown(page, 'continue-reading');
-  await row.getByText(/[1-9]\d* %/).waitFor();
+  await row.getByText(/^[1-9]\d* %$/).waitFor();
 
   await page.reload();
   await shown(page, 'continue-reading').waitFor({ timeout: 15000 });
@@ -136,28 +165,52 @@ async function continueAfterReload(page: Page, itemTitle: string, left: number):
     `the row names the section and the item: ${rowText}`,
   );
   await shown(page, 'continue-reading').click();
-  await shown(page, 'reading-scroll').waitFor({ timeout: 15000 });
-  // The page scrolls to the block it left, then to the place within it, once measured.
-  await page
-    .waitForFunction(
-      (wanted) => {
-        const lists = document.querySelectorAll<HTMLElement>('[data-testid="reading-scroll"]');
-        const list = lists[lists.length - 1];
-        if (!list) return false;
-        const scroller = ((list.scrollHeight > list.clientHeight
-          ? list
-          : list.querySelector('[style*="overflow"]')) ?? list) as HTMLElement;
-        return Math.abs(scroller.scrollTop - wanted) < 100;
-      },
-      left,
-      { timeout: 20000 },
-    )
-    .catch(() => undefined);
-  const reopened = await scrolled(page);
-  expect(
-    Math.abs(reopened.top - left) < 100,
-    `the page opens where reading stopped (${reopened.top}, left at ${left})`,
-  );
+  await expectOpensAt(page, left, '"Continue reading" after a reload');
+}
+
+/** The longest item of the stand-in's sample book: headings and short paragraphs. */
+const SAMPLE_SECTION = 'On Patience';
+
+/** Scrolls the reading page half way down its text, by the mouse wheel or by its offset. */
+async function scrollHalfWay(page: Page, how: 'wheel' | 'offset'): Promise<TextPlace> {
+  const half = await shown(page, 'reading-scroll').evaluate((el) => {
+    const scroller = ((el.scrollHeight > el.clientHeight
+      ? el
+      : el.querySelector('[style*="overflow"]')) ?? el) as HTMLElement;
+    return (scroller.scrollHeight - scroller.clientHeight) / 2;
+  });
+  if (how === 'offset') {
+    await shown(page, 'reading-scroll').evaluate((el, to) => {
+      const scroller = ((el.scrollHeight > el.clientHeight
+        ? el
+        : el.querySelector('[style*="overflow"]')) ?? el) as HTMLElement;
+      scroller.scrollTop = to;
+    }, half);
+  } else {
+    const box = await shown(page, 'reading-scroll').boundingBox();
+    expect(box, 'the text is on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    while ((await scrolled(page)).top < half - 60) await page.mouse.wheel(0, 120);
+  }
+  await scrollStill(page);
+  const left = await placeInView(page);
+  expect(left.block > 0, `the page is scrolled into the text (${JSON.stringify(left)})`);
+  return left;
+}
+
+/**
+ * Scrolls half way into the sample book's longest item, waits `waitMs`, reloads, and finds the
+ * reloaded page and then "Continue reading" where reading stopped.
+ */
+async function reloadHalfWay(page: Page, how: 'wheel' | 'offset', waitMs: number): Promise<void> {
+  await openHomeLoggedIn(page);
+  await readItemSeven(page);
+  await shown(page, 'reading-block-0').waitFor({ timeout: 15000 });
+  const left = await scrollHalfWay(page, how);
+  if (waitMs > 0) await page.waitForTimeout(waitMs);
+  await page.reload();
+  await expectOpensAt(page, left, `by ${how}, ${waitMs} ms, the reloaded page`);
+  await continueFromIndex(page, left, `by ${how}, ${waitMs} ms, "Continue reading"`);
 }
 
 export const journeys: Journey[] = [
@@ -172,9 +225,9 @@ export const journeys: Journey[] = [
       await openItem(page, LONG_SECTION, '1');
       await shownText(page, 'Opening words').waitFor();
       await scrollReadingTo(page, 0.5);
-      const left = await scrolled(page);
-      expect(left.top > left.view, `the page is scrolled well down (${JSON.stringify(left)})`);
-      await continueAfterReload(page, 'Tesmorin 1', left.top);
+      const { top, view } = await scrolled(page);
+      expect(top > view, `the page is scrolled well down (${top} in a view of ${view})`);
+      await continueAfterReload(page, 'Tesmorin 1', await placeInView(page));
     },
   },
   {
@@ -186,7 +239,51 @@ export const journeys: Journey[] = [
       await openItem(page, LONG_SECTION, '2');
       await shownText(page, 'Opening words').waitFor();
       const left = await scrollReadingDown(page, 25);
-      await continueAfterReload(page, 'Tesmorin 2', left.top);
+      await continueAfterReload(page, 'Tesmorin 2', left);
+    },
+  },
+  ...(['offset', 'wheel'] as const).flatMap((how) => [
+    {
+      name: `the sample's longest item, scrolled half way by ${how}: a reload a moment later and "Continue reading" open there`,
+      run: ({ page }: JourneyContext) => reloadHalfWay(page, how, 1500),
+    },
+    {
+      name: `the sample's longest item, scrolled half way by ${how}: a reload straight after and "Continue reading" open there`,
+      run: ({ page }: JourneyContext) => reloadHalfWay(page, how, 0),
+    },
+  ]),
+  {
+    name: 'a tab closed straight after scrolling: the app opened afresh continues reading there',
+    async run({ page, newPage }) {
+      await openHomeLoggedIn(page);
+      await readItemSeven(page);
+      await shown(page, 'reading-block-0').waitFor({ timeout: 15000 });
+      const left = await scrollHalfWay(page, 'offset');
+      await page.close();
+
+      const again = await newPage();
+      await again.goto(`${urls.web}/home`);
+      await shownText(again, 'Read Book').click();
+      const row = shown(again, 'continue-reading');
+      await row.waitFor({ timeout: 15000 });
+      await row.getByText(/^[1-9]\d* %$/).waitFor();
+      expect((await row.innerText()).includes(SAMPLE_SECTION), 'the row names the section');
+      await row.click();
+      await expectOpensAt(again, left, 'the new tab');
+    },
+  },
+  {
+    name: 'an item that fits on one screen counts as read once shown',
+    async run({ page }) {
+      await answerReaderBook(page);
+      await openHomeLoggedIn(page);
+      await openIndex(page);
+      await openItem(page, SHORT_SECTION, '2');
+      await shown(page, 'reading-scroll').getByText('Bread is shared at dawn.').waitFor();
+      await back(page, 'List of Tesmorin');
+      await back(page, 'Tesmorin Valeth (Index)');
+      const row = shown(page, 'continue-reading');
+      await row.getByText('100 %').waitFor({ timeout: 15000 });
     },
   },
   {

@@ -49,18 +49,26 @@ export async function prayerDay(): Promise<Record<string, { short: string }>> {
 }
 
 /**
- * Scrolls the reading page's text to the end of what is drawn, and waits for the next frame. The
- * list draws the blocks near the view only, so the end of a long text takes a few of these.
+ * Scrolls the reading page's text so that the end of what is drawn comes to the bottom of the
+ * view (at least half a view on), as a reader paging down would, and waits for the next frame;
+ * the number of the last block drawn before. The list draws the blocks near the view only, so the
+ * end of a long text takes a few of these.
  */
-export async function jumpToDrawnEnd(page: Page): Promise<void> {
-  await shown(page, 'reading-scroll').evaluate((el) => {
-    const scroller = ((el.scrollHeight > el.clientHeight
-      ? el
-      : el.querySelector('[style*="overflow"]')) ?? el) as HTMLElement;
-    scroller.scrollTop = scroller.scrollHeight;
+export async function jumpToDrawnEnd(page: Page): Promise<number> {
+  // Given as text: a TypeScript loader would wrap its inner functions in a helper the page lacks.
+  const last = await page.evaluate<number>(`(() => {
+    const lists = document.querySelectorAll('[data-testid="reading-scroll"]');
+    const list = lists[lists.length - 1];
+    const scroller = (list.scrollHeight > list.clientHeight ? list : list.querySelector('[style*="overflow"]')) || list;
+    const blocks = scroller.querySelectorAll('[data-testid^="reading-block-"]');
+    const last = blocks[blocks.length - 1];
+    const end = last.offsetTop + last.offsetHeight;
+    scroller.scrollTop = Math.max(scroller.scrollTop + scroller.clientHeight / 2, end - scroller.clientHeight);
     scroller.dispatchEvent(new Event('scroll'));
-  });
+    return Number(last.dataset.testid.slice('reading-block-'.length));
+  })()`);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  return last;
 }
 
 /** Waits until the service worker has precached the build and serves this page. */

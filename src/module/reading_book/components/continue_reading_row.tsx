@@ -8,6 +8,7 @@ import { resumeHref } from '../model/book_location';
 import { itemTitle } from '../model/item_share';
 import type { ReadingBookModel } from '../model/reading_book_model';
 import { useContinueReading } from '../provider/reader_records_provider';
+import { handOverPlace } from '../provider/resume_place_provider';
 import { ItemRow } from './item_row';
 
 /** How far down its page reading stopped, as a reader would say it, in the interface's digits. */
@@ -23,9 +24,16 @@ export function ContinueReadingRow({ book }: { book: ReadingBookModel }) {
   const language = useInterfaceLanguage();
   const position = useContinueReading(book);
   if (!position) return null;
-  const { khondo, tesmorinNo, fraction, khondoId, tesmorinId } = position;
+  const { khondo, tesmorinNo, fraction, khondoId, tesmorinId, languageId } = position;
   // The place is kept under the item's address in the book shown.
-  const open = () => router.push(resumeHref(khondoId, tesmorinId));
+  const open = () => {
+    // The page draws at the place shown here at once; the store then says where to be.
+    handOverPlace(
+      { languageId, khondoId, tesmorinId },
+      position.block ?? { offset: position.offset },
+    );
+    router.push(resumeHref(khondoId, tesmorinId));
+  };
   return (
     <ItemRow
       icon="book-outline"

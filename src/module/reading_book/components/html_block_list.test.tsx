@@ -1,10 +1,11 @@
 import { createRef } from 'react';
-import { FlatList, Image, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { act, cleanup, fireEvent, render, screen, startFresh } from '@test/render';
 import { letRendererTimingNoticesPass } from '@test/renderer_notices';
 import { pointAppServerAt } from '@test/settings_mock';
 import { lightColors as colors } from '@/theme/tokens';
+import type { ReadingPosition } from '../model/reading_position';
 import { HtmlBlockList, type BodyStyle, type HtmlBlockListHandle } from './html_block_list';
 
 // Blocks of one length, so that those not drawn yet count as high as those drawn.
@@ -16,7 +17,7 @@ const HEIGHT = 100;
 beforeEach(() => startFresh());
 afterEach(() => jest.restoreAllMocks());
 
-function showList(bodyStyle = PLAIN, blocks = BLOCKS) {
+function showList(bodyStyle = PLAIN, blocks = BLOCKS, startAt: ReadingPosition | null = null) {
   const handle = createRef<HtmlBlockListHandle>();
   const onScrollChange = jest.fn();
   const ui = (style: BodyStyle) => (
@@ -26,6 +27,7 @@ function showList(bodyStyle = PLAIN, blocks = BLOCKS) {
       blocks={blocks}
       bodyStyle={style}
       contentWidth={300}
+      startAt={startAt}
       onScrollChange={onScrollChange}
     />
   );
@@ -33,29 +35,42 @@ function showList(bodyStyle = PLAIN, blocks = BLOCKS) {
   return { handle, onScrollChange, restyle: (style: BodyStyle) => shown.rerender(ui(style)) };
 }
 
+const drawn = () =>
+  screen
+    .queryAllByTestId(/^reading-block-\d+$/)
+    .map((cell) => Number(String(cell.props.testID).slice('reading-block-'.length)));
+
 /** Lays out the list as a phone would: a 400-high view and every drawn block measured. */
 function layOut() {
   const list = screen.getByTestId('blocks');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
-  fireEvent(list, 'contentSizeChange', 300, BLOCKS.length * HEIGHT);
-  for (let index = 0; index < BLOCKS.length; index++) {
-    const cell = screen.queryByTestId(`reading-block-${index}`);
-    if (!cell) continue;
-    fireEvent(cell, 'layout', {
+  for (const index of drawn()) {
+    fireEvent(screen.getByTestId(`reading-block-${index}`), 'layout', {
       nativeEvent: { layout: { x: 0, y: index * HEIGHT, width: 300, height: HEIGHT } },
     });
   }
 }
 
-function scrollTo(y: number, contentHeight = BLOCKS.length * HEIGHT) {
+function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('blocks'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
-      contentSize: { width: 300, height: contentHeight },
+      contentSize: { width: 300, height: BLOCKS.length * HEIGHT },
       layoutMeasurement: { width: 300, height: 400 },
     },
   });
 }
+
+/** The frames in which the list draws more blocks where the view is. */
+async function drawOn() {
+  for (let frame = 0; frame < 6; frame++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    layOut();
+  }
+}
+
+const fillerAbove = () =>
+  StyleSheet.flatten(screen.getByTestId('reading-above').props.style).height as number;
 
 // Whether the renderer's notice about props changed soon after a first draw shows depends on the
 // machine's speed.
@@ -67,14 +82,11 @@ describe('the block list', () => {
 
   it('reports each scroll over the whole item, blocks not drawn yet included', () => {
     const { onScrollChange } = showList();
-    // Before any block is measured, the list's own figures are all there is.
-    scrollTo(250, 900);
-    expect(onScrollChange).toHaveBeenLastCalledWith(250, 500);
-
-    // The list's content covers only the six blocks drawn; the item has forty.
+    // The six blocks drawn measured: the item has forty of the same length.
     layOut();
-    scrollTo(250, 600);
-    expect(onScrollChange).toHaveBeenLastCalledWith(250, BLOCKS.length * HEIGHT - 400);
+    scrollTo(250);
+    expect(onScrollChange).toHaveBeenLastCalledWith(250, BLOCKS.length * HEIGHT - 400, true);
+    expect(drawn().length).toBeLessThan(BLOCKS.length);
   });
 
   it('tells the block at the top of the view and how far into it the view begins', () => {
@@ -88,38 +100,62 @@ describe('the block list', () => {
   it.each([
     ['an offset', { offset: 730 }, 730],
     ['a drawn block and a fraction', { block: 3, fraction: 0.25 }, 325],
-    ['a block past the end, to the last one', { block: 99, fraction: 0 }, 3900],
   ])('scrolls to %s', (_label, position, offset) => {
     const { handle } = showList();
     layOut();
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    // Bring the last block in, so that it is measured too.
-    scrollTo(3600);
-    layOut();
-
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
     act(() => handle.current!.scrollTo(position));
-
-    expect(scroll).toHaveBeenLastCalledWith({ offset, animated: false });
+    expect(scroll).toHaveBeenLastCalledWith({ y: offset, animated: false });
   });
 
-  it('scrolls to a block not drawn yet once it has been drawn and measured', async () => {
+  it.each([
+    ['a block not drawn yet', { block: 30, fraction: 0.5 }, 30, 3050],
+    ['a block past the end, to the last one', { block: 99, fraction: 0 }, 39, 3900],
+  ])('scrolls to %s once it has been drawn and measured', async (_label, position, block, y) => {
     const { handle } = showList();
     layOut();
-    expect(screen.queryByTestId('reading-block-30')).toBeNull();
-    const toIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
-    const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    expect(screen.queryByTestId(`reading-block-${block}`)).toBeNull();
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
 
-    act(() => handle.current!.scrollTo({ block: 30, fraction: 0.5 }));
-    expect(toIndex).toHaveBeenCalledWith({ index: 30, animated: false });
-    expect(toOffset).not.toHaveBeenCalledWith({ offset: 3050, animated: false });
-
-    // The list gets there and draws the block.
-    scrollTo(2900);
-    await screen.findByTestId('reading-block-30');
+    act(() => handle.current!.scrollTo(position));
+    await screen.findByTestId(`reading-block-${block}`);
     layOut();
-    expect(toOffset).toHaveBeenLastCalledWith({ offset: 3050, animated: false });
+    expect(scroll).toHaveBeenLastCalledWith({ y, animated: false });
   });
 
+  it('opened at a place, draws from a few blocks above it, not from the top, and lands there', async () => {
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    showList(PLAIN, BLOCKS, { block: 30, fraction: 0.5 });
+    expect(screen.queryByTestId('reading-block-0')).toBeNull();
+    expect(drawn()[0]).toBe(27);
+    expect(drawn()).toContain(30);
+    // The filler stands for the 27 blocks above, at their guessed height.
+    const above = fillerAbove();
+    expect(above).toBeGreaterThan(0);
+    layOut();
+    expect(scroll).toHaveBeenLastCalledWith({
+      y: above + 3 * HEIGHT + HEIGHT / 2,
+      animated: false,
+    });
+
+    // As the view stays there, the blocks above it are drawn too, the filler giving way.
+    scrollTo(above + 350);
+    await drawOn();
+    expect(drawn()[0]).toBeLessThan(27);
+    expect(fillerAbove()).toBeLessThan(above);
+  });
+
+  it('lets go of the blocks far above as the view goes down', async () => {
+    showList();
+    layOut();
+    for (let y = 0; y <= 3000; y += 500) {
+      scrollTo(y);
+      await drawOn();
+    }
+    expect(drawn()).toContain(33);
+    expect(drawn()).not.toContain(0);
+    expect(fillerAbove()).toBe(drawn()[0] * HEIGHT);
+  });
   it('draws the blocks in a new body style without making them again', () => {
     const { restyle } = showList();
     const before = screen.UNSAFE_root.findAll((node) => node.props.source?.html === BLOCKS[0]);

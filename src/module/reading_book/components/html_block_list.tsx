@@ -1,6 +1,16 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
 import {
-  FlatList,
+  memo,
+  useCallback,
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useRef,
+  type Ref,
+} from 'react';
+import {
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -8,7 +18,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import {
@@ -22,8 +31,11 @@ import {
   type CustomBlockRenderer,
 } from 'react-native-render-html';
 
+import { scrollAnchoring } from '@/service/scroll_anchor';
+
 import { bookImageSource } from '../model/book_image_source';
 import type { BlockPosition, ReadingPosition } from '../model/reading_position';
+import { guessPerCharacter } from '../reader/block_heights';
 import { BlockScroller } from '../reader/block_scroller';
 
 // The one module that draws book HTML, so that the renderer can be loaded when it is first needed.
@@ -47,23 +59,28 @@ const NO_OWN_COLOURS = ['color', 'backgroundColor'] as const;
 const OWN_COLOURS: readonly never[] = [];
 
 export interface HtmlBlockListHandle {
-  /** Brings the position to the top of the view (a block not drawn yet is scrolled to first). */
+  /** Brings the position to the top of the view (a block not drawn yet is drawn first). */
   scrollTo(position: ReadingPosition): void;
-  /** The block at the top of the view and how far into it the view begins. */
+  /** The block at the top of the view, how far into it the view begins, and the whole offset. */
   position(): BlockPosition & { readonly offset: number };
-  /** Whether a scroll to a block not drawn yet is still on its way. */
+  /** Whether a landing on a place is still on its way. */
   settling(): boolean;
+  /** Whether the whole item is drawn, measured and fits in the view. */
+  fits(): boolean;
 }
 
 interface Props {
   blocks: readonly string[];
   bodyStyle: BodyStyle;
   contentWidth: number;
+  /** Where the view opens: the list is drawn from there, not from the top. */
+  startAt?: ReadingPosition | null;
   /**
-   * Every change of the scroll offset, with the largest offset the content allows, both over the
-   * whole item: blocks not drawn yet count at the height their text would take.
+   * The scroll offset and the largest offset the content allows, both over the whole item
+   * (blocks not drawn yet count at the height their text would take): after every scroll
+   * (`moved`), and when what the item is guessed to measure changes.
    */
-  onScrollChange(offset: number, maxExtent: number): void;
+  onScrollChange(offset: number, maxExtent: number, moved: boolean): void;
   style?: StyleProp<ViewStyle>;
   /** Where the blocks stand inside the list: the reading column. */
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -108,18 +125,54 @@ const BookImage: CustomBlockRenderer = (props) => {
   return <Text style={[styles.alt, { color: image.altColor }]}>{image.alt}</Text>;
 };
 const RENDERERS = { img: BookImage };
-// Two screens above and two below the view stay drawn; others are drawn as the reader nears them.
-const WINDOW_SCREENS = 5;
-const FIRST_BLOCKS = 6;
+
+/** One block, measured; drawn again only when its text or the width changes. */
+const BlockCell = memo(function BlockCell({
+  index,
+  source,
+  contentWidth,
+  scroller,
+}: {
+  index: number;
+  source: Source;
+  contentWidth: number;
+  scroller: BlockScroller;
+}) {
+  const measured = useCallback(
+    (event: LayoutChangeEvent) => scroller.measured(index, event.nativeEvent.layout.height),
+    [scroller, index],
+  );
+  const node = useCallback((view: View | null) => scroller.cell(index, view), [scroller, index]);
+  return (
+    <View ref={node} onLayout={measured} testID={`reading-block-${index}`}>
+      <RenderHTMLSource source={source} contentWidth={contentWidth} />
+    </View>
+  );
+});
+
+const listIds = new WeakMap<readonly string[], number>();
+let lastListId = 0;
 
 /**
- * An item's blocks in a virtualized list: only the blocks near the view are drawn, each by the one
- * shared render engine.
+ * An item's blocks in a scroll view that draws only the blocks near the view, each by the one
+ * shared render engine, with fillers standing for the others. Opened at a place, it draws from
+ * that place's block, and adds the blocks above as the reader nears them.
  */
-export function HtmlBlockList({
+export function HtmlBlockList(props: Props) {
+  // Another text starts afresh, with nothing measured.
+  let id = listIds.get(props.blocks);
+  if (id === undefined) {
+    id = ++lastListId;
+    listIds.set(props.blocks, id);
+  }
+  return <BlocksOfOneText key={id} {...props} />;
+}
+
+function BlocksOfOneText({
   blocks,
   bodyStyle,
   contentWidth,
+  startAt,
   onScrollChange,
   style,
   contentContainerStyle,
@@ -127,17 +180,44 @@ export function HtmlBlockList({
   ref,
 }: Props) {
   const sources = useMemo(() => blocks.map((html): Source => ({ html })), [blocks]);
-  // Another text starts with nothing measured.
-  const scroller = useMemo(
-    () => new BlockScroller<Source>(sources.map((source) => source.html.length)),
-    [sources],
+  // Where the text opens and the first guess of its size count only here.
+  const [scroller] = useState(
+    () =>
+      new BlockScroller(
+        sources.map((source) => source.html.length),
+        guessPerCharacter(bodyStyle.fontSize, contentWidth),
+        startAt,
+      ),
   );
-  useEffect(() => () => scroller.dispose(), [scroller]);
+  const [run, setRun] = useState(() => scroller.drawn());
+  const tell = useEffectEvent((offset: number, maxExtent: number, moved: boolean) =>
+    onScrollChange(offset, maxExtent, moved),
+  );
+  // Before the frame in which the scroller may first want other blocks drawn.
+  useLayoutEffect(() => {
+    const stop = scroller.listen({
+      redraw: () => setRun(scroller.drawn()),
+      scrolled: ({ offset, maxExtent }, moved) => tell(offset, maxExtent, moved),
+    });
+    return () => {
+      stop();
+      scroller.dispose();
+    };
+  }, [scroller]);
   useImperativeHandle(ref, () => scroller, [scroller]);
-  const attachList = useCallback(
-    (list: FlatList<Source> | null) => scroller.attach(list),
-    [scroller],
-  );
+
+  // Another look or width: the blocks drawn are measured again, the view stays on its place.
+  const look = `${bodyStyle.fontSize}/${bodyStyle.emSize}/${bodyStyle.fontFamily}/${contentWidth}`;
+  const lookBefore = useRef(look);
+  useLayoutEffect(() => {
+    if (lookBefore.current === look) return;
+    lookBefore.current = look;
+    scroller.restyled(guessPerCharacter(bodyStyle.fontSize, contentWidth));
+    // The look says all that counts of the style and width.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scroller, look]);
+  // Every commit: a landing on a place is made before the frame is painted.
+  useLayoutEffect(() => scroller.committed());
 
   const engineProps = useMemo(
     () => ({
@@ -169,31 +249,27 @@ export function HtmlBlockList({
     ],
   );
 
-  // The list's own cell, measured: where each drawn block lies in the content.
-  const Cell = useMemo(
-    () =>
-      function BlockCell({ index, onLayout, ...rest }: ViewProps & { index: number }) {
-        const measured = (event: LayoutChangeEvent) => {
-          const { y, height } = event.nativeEvent.layout;
-          onLayout?.(event);
-          scroller.measured(index, { y, height });
-        };
-        return <View {...rest} onLayout={measured} testID={`reading-block-${index}`} />;
-      },
-    [scroller],
-  );
-
-  const renderItem = useCallback(
-    ({ item }: { item: Source }) => <RenderHTMLSource source={item} contentWidth={contentWidth} />,
-    [contentWidth],
-  );
+  const attach = useCallback((view: ScrollView | null) => scroller.attach(view), [scroller]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const view = layoutMeasurement.height;
-    const whole = scroller.scrolled(contentOffset.y, view, Math.max(0, contentSize.height - view));
-    onScrollChange(whole.offset, whole.maxExtent);
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const whole = scroller.scrolled(contentOffset.y, layoutMeasurement.height);
+    onScrollChange(whole.offset, whole.maxExtent, true);
   };
+
+  const { first, last, above, below } = run;
+  const cells = [];
+  for (let index = first; index <= last; index++) {
+    cells.push(
+      <BlockCell
+        key={index}
+        index={index}
+        source={sources[index]}
+        contentWidth={contentWidth}
+        scroller={scroller}
+      />,
+    );
+  }
 
   return (
     <TRenderEngineProvider {...engineProps}>
@@ -202,26 +278,24 @@ export function HtmlBlockList({
         renderersProps={RENDERERS_PROPS}
         renderers={RENDERERS}
       >
-        <FlatList
-          ref={attachList}
+        <ScrollView
+          ref={attach}
           testID={testID}
           style={style}
           contentContainerStyle={contentContainerStyle}
           // A keyboard reaches the text and scrolls it with the arrows, Space and Page keys.
           tabIndex={0}
-          data={sources}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={renderItem}
-          CellRendererComponent={Cell}
-          initialNumToRender={FIRST_BLOCKS}
-          maxToRenderPerBatch={FIRST_BLOCKS}
-          windowSize={WINDOW_SCREENS}
+          onLayout={(event) => scroller.viewLaidOut(event.nativeEvent.layout.height)}
           onScroll={onScroll}
-          scrollEventThrottle={16}
-          onScrollToIndexFailed={({ index, averageItemLength }) =>
-            scroller.missed(index, averageItemLength)
-          }
-        />
+          // Every scroll is told (a browser's last one too, not 100 ms later): a page left at once
+          // has its place.
+          scrollEventThrottle={1}
+          {...scrollAnchoring.keepInPlaceProps}
+        >
+          <View style={[{ height: above }, scrollAnchoring.fillerStyle]} testID="reading-above" />
+          {cells}
+          <View style={[{ height: below }, scrollAnchoring.fillerStyle]} />
+        </ScrollView>
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );

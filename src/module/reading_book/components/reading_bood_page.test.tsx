@@ -87,6 +87,18 @@ describe('the reading page', () => {
         layoutMeasurement: { width: 300, height: visible },
       },
     });
+  /** Lays the page out as a phone would: the view `visible` high, each drawn block `heights`. */
+  const layOut = (visible: number, heightOf: (block: number) => number) => {
+    fireEvent(screen.getByTestId('reading-scroll'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: visible } },
+    });
+    for (const cell of screen.queryAllByTestId(/^reading-block-\d+$/)) {
+      const block = Number(String(cell.props.testID).slice('reading-block-'.length));
+      fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: heightOf(block) } },
+      });
+    }
+  };
 
   it('draws the cleaned text, selectable, in black at 19, under the title "Tesmorin"', () => {
     show(`<p style="font-feature-settings: 'liga'; color: teal">Patience <b>first</b></p>`);
@@ -133,6 +145,8 @@ describe('the reading page', () => {
 
   it('fills the bar as far as the reader has scrolled, and redraws only the bar', () => {
     show('<p>Long</p><p>Longer</p>');
+    // 1100 high in all, in a view 200 high.
+    layOut(200, (block) => (block === 0 ? 500 : 600));
     const draws = jest.mocked(RenderHTMLSource).mock.calls.length;
     // A screen reader hears a progress bar and how far along it is, in per cent.
     const heard = (now: number) =>
@@ -155,22 +169,27 @@ describe('the reading page', () => {
 
   it('leaves the bar empty for a text that fits', () => {
     show('<p>Short</p>');
+    layOut(600, () => 150);
     scrollTo(0, 150, 600);
     expect(fill()).toBe('0%');
   });
 
   it('draws only the first blocks of a long item, and the bar follows the whole item', () => {
-    const paragraphs = Array.from({ length: 3000 }, (_, n) => `<p>Paragraph ${n}</p>`);
+    const paragraphs = Array.from(
+      { length: 3000 },
+      (_, n) => `<p>Paragraph ${String(n).padStart(4, '0')}</p>`,
+    );
     show(paragraphs.join('\n'));
-    expect(screen.getByText('Paragraph 0')).toBeTruthy();
+    expect(screen.getByText('Paragraph 0000')).toBeTruthy();
     expect(screen.queryByText('Paragraph 2999')).toBeNull();
     const drawn = drawnBlocks();
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(30);
     expect(drawn).toEqual(paragraphs.slice(0, drawn.length));
 
-    // The list's extent covers every block, drawn or not.
-    scrollTo(60_000, 120_200, 200);
+    // The list's extent covers every block, drawn or not: 3000 of 40.
+    layOut(200, () => 40);
+    scrollTo(59_900, 120_000, 200);
     expect(fill()).toBe('50%');
   });
 

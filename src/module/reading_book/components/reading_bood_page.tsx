@@ -45,6 +45,7 @@ import { AppBarButton } from './app_bar_button';
 import type { BodyStyle, HtmlBlockListHandle } from './html_block_list';
 import { HtmlReaderGate, type HtmlReaderCode } from './lazy_html_block_list';
 import { PlaceKeeper } from '../reader/place_keeper';
+import { instantPlaceNote, writeNotedPlace } from '../reader/place_note';
 import { ReadingTools } from './reading_tools';
 
 const BACKGROUND = require('../../../../assets/reading_background.png');
@@ -117,6 +118,14 @@ function ProgressBar({
   );
 }
 
+function samePlace(a: ReadingPosition, b: ReadingPosition | null): boolean {
+  if (!b) return false;
+  if ('block' in a && 'block' in b) {
+    return a.block === b.block && Math.abs(a.fraction - b.fraction) < 0.01;
+  }
+  return 'offset' in a && 'offset' in b && Math.abs(a.offset - b.offset) < 1;
+}
+
 /** The item a page shows: its titles, and its ids when it has them (for bookmarks and resuming). */
 export interface ReadingItem extends ItemTitles {
   readonly key: ItemKey | null;
@@ -127,8 +136,9 @@ const logRecordFailure = (what: string) => (error: unknown) =>
 
 /**
  * Keeps where the reader is on the item's page: the item becomes the one to continue with when the
- * page opens, and its place (read by `readPlace`) is written as the reader scrolls, now and then,
- * and on leaving.
+ * page opens, and its place (read by `readPlace`) is noted at once as the reader scrolls (where
+ * the page can go before a write is done: a browser tab), and written now and then, and on
+ * leaving.
  */
 function usePlaceKeeper(
   key: ItemKey | null,
@@ -136,17 +146,26 @@ function usePlaceKeeper(
 ): PlaceKeeper<PagePlace> | null {
   const [keeper] = useState(() =>
     key
-      ? new PlaceKeeper<PagePlace>(readPlace, (place) =>
-          saveReadingPlace(key, place).catch(
-            logRecordFailure('The reading position was not saved'),
-          ),
+      ? new PlaceKeeper<PagePlace>(
+          readPlace,
+          (place) =>
+            saveReadingPlace(key, place).catch(
+              logRecordFailure('The reading position was not saved'),
+            ),
+          undefined,
+          instantPlaceNote(key),
         )
       : null,
   );
   useEffect(() => {
     if (!key || !keeper) return;
-    // Noting the opening puts the place at the top: a place written before it was would be lost.
-    keeper.writeAfter(noteItemOpened(key).catch(logRecordFailure('The item read was not noted')));
+    // Noting the opening puts the place at the top: a place written before it was would be lost,
+    // the one noted as the app last went among them.
+    keeper.writeAfter(
+      writeNotedPlace()
+        .then(() => noteItemOpened(key))
+        .catch(logRecordFailure('The item read was not noted')),
+    );
     // The phone's app switcher, or the browser tab hidden or closed.
     const leaving = AppState.addEventListener('change', (state) => {
       if (state !== 'active') void keeper.flush();
@@ -224,28 +243,34 @@ function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: Ht
   const recordsKept = useRecordsAvailable();
   const key = recordsKept ? (item?.key ?? null) : null;
   const keeper = usePlaceKeeper(key, () => {
-    const top = scroller.current?.position();
-    if (!top) return null;
+    const handle = scroller.current;
+    if (!handle) return null;
+    const top = handle.position();
     return {
-      fraction: value.value,
+      // A text that fits is read whole once shown.
+      fraction: handle.fits() ? 1 : value.value,
       offset: top.offset,
       block: { block: top.block, fraction: top.fraction },
     };
   });
   const bookmarked = useBookmarked(key);
 
+  // A place told after the page opened (the store's, where the page opened at the one shown on
+  // "Continue reading") moves the page there, unless it is where the page already went.
+  const openedAt = useRef(startAt ?? null);
   useEffect(() => {
-    if (startAt) list.current?.scrollTo(startAt);
-    // Only where the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!startAt || samePlace(startAt, openedAt.current)) return;
+    openedAt.current = startAt;
+    list.current?.scrollTo(startAt);
+  }, [startAt]);
 
-  const _updateScrollProgress = (offset: number, maxExtent: number) => {
+  const _updateScrollProgress = (offset: number, maxExtent: number, moved: boolean) => {
     value.set(scrollProgress(offset, maxExtent, value.value));
     const handle = list.current;
     if (handle) scroller.current = handle;
+    if (!keeper || !handle) return;
     // On the way to the place the page opened at, the places passed are not the reader's.
-    if (keeper && handle && !handle.settling()) keeper.changed();
+    if ((moved && !handle.settling()) || handle.fits()) keeper.changed();
   };
 
   return (
@@ -303,6 +328,7 @@ function LoadedReadingPage({ html, item, startAt, code }: PageProps & { code: Ht
               style={styles.scroller}
               contentContainerStyle={[styles.column, { width: column.text }]}
               blocks={blocks}
+              startAt={startAt}
               bodyStyle={bodyStyle}
               contentWidth={column.text}
               onScrollChange={_updateScrollProgress}

@@ -1,184 +1,237 @@
-import type { FlatList } from 'react-native';
+import { scrollAnchoring } from '@/service/scroll_anchor';
 
-import {
-  blockAt,
-  offsetOf,
-  wholeItemScroll,
-  type BlockLayout,
-  type BlockPosition,
-  type ReadingPosition,
-} from '../model/reading_position';
+import type { BlockPosition, ReadingPosition } from '../model/reading_position';
+import { BlockHeights } from './block_heights';
+import { BlockWindow, type DrawnRun } from './block_window';
 
-// The list draws only a few screens past the end of what it has measured, so a block far down is
-// reached a stretch at a time, however many that takes. Only a list that has stopped growing for
-// this long is given up on (counted in time: a look comes with every block measured, drawn anew or
-// not, so the number of looks says nothing).
-const STALLED_MS = 2000;
-const RETRY_MS = 50;
-// How often a landed scroll follows its block as the blocks around it are drawn.
-const ANCHOR_MOVES = 20;
+/** What the scroller moves: the list's scroll view. */
+export interface ScrollTarget {
+  scrollTo(options: { y: number; animated: boolean }): void;
+}
+
+/** The scroll offset and the largest offset over the whole item, blocks not drawn included. */
+export interface WholeItemScroll {
+  readonly offset: number;
+  readonly maxExtent: number;
+}
+
+export interface ScrollerEvents {
+  /** Other blocks are to be drawn: `drawn()` says which. */
+  redraw(): void;
+  /** The view moved (`moved`), or only what the item is guessed to measure changed. */
+  scrolled(scroll: WholeItemScroll, moved: boolean): void;
+}
+
+// How often a landing is set right as the blocks above its block are measured, at most (a phone
+// tells their sizes a frame or more after drawing them).
+const LANDING_MOVES = 20;
+
+const clampUnit = (value: number) => Math.min(1, Math.max(0, value));
 
 /**
- * The scroll position of one list of blocks: where each drawn block lies, where the view is, and
- * a scroll to a block on its way (a block must be drawn and measured before its offset is known).
+ * The scroll position of one item's blocks: which blocks are drawn (`BlockWindow`), what they
+ * measure (`BlockHeights`), where the view is, and a landing on a stored place. A page opened at a
+ * place draws from the block of that place and lands on it before the first frame where the
+ * platform tells sizes at once (a browser), else as soon as the blocks above it are measured.
  */
-export class BlockScroller<Item> {
-  private list: FlatList<Item> | null = null;
-  private readonly layouts = new Map<number, BlockLayout>();
+export class BlockScroller {
+  private readonly heights: BlockHeights;
+  private readonly window: BlockWindow;
+  private target: ScrollTarget | null = null;
+  private readonly cells = new Map<number, unknown>();
+  private events: ScrollerEvents | null = null;
   private offset = 0;
-  private pending: (BlockPosition & { grewAt: number; reached: number }) | null = null;
-  private retry: ReturnType<typeof setTimeout> | undefined;
-  // Where a scroll to a block landed, held while the blocks above it are drawn and measured (they
-  // move it, as their guessed heights give way to real ones) until the reader scrolls.
-  private anchor: BlockPosition | null = null;
-  private requested: number | null = null;
-  private anchorMoves = 0;
-
-  private readonly blockCount: number;
+  private viewHeight = 0;
+  private landing: BlockPosition | null = null;
+  private landingMoves = 0;
+  private frame: ReturnType<typeof requestAnimationFrame> | undefined;
+  private reported: WholeItemScroll | null = null;
 
   /** `blockLengths`: each block's length in characters, to guess the height of blocks not drawn. */
-  constructor(private readonly blockLengths: readonly number[]) {
-    this.blockCount = blockLengths.length;
+  constructor(
+    blockLengths: readonly number[],
+    guessPerCharacter: number,
+    startAt?: ReadingPosition | null,
+  ) {
+    this.heights = new BlockHeights(blockLengths, guessPerCharacter);
+    this.window = new BlockWindow(this.heights);
+    if (startAt) this.openAt(this.toBlock(startAt));
   }
 
-  /** The list to scroll, once it is mounted. */
-  attach(list: FlatList<Item> | null): void {
-    this.list = list;
+  listen(events: ScrollerEvents): () => void {
+    this.events = events;
+    return () => {
+      if (this.events === events) this.events = null;
+    };
   }
 
-  /** The block at the top of the view and how far into it the view begins. */
+  /** The list's scroll view, once it is mounted. */
+  attach(target: ScrollTarget | null): void {
+    this.target = target;
+  }
+
+  /** A drawn block's view (or null once it goes), to read its size at once where that can be. */
+  cell(block: number, node: unknown): void {
+    if (node) this.cells.set(block, node);
+    else this.cells.delete(block);
+  }
+
+  drawn(): DrawnRun & { readonly below: number } {
+    return { ...this.window.drawn(), below: this.window.below() };
+  }
+
+  /** The block at the top of the view, how far into it the view begins, and the whole offset. */
   position(): BlockPosition & { readonly offset: number } {
-    const at = blockAt(this.offset, this.layouts) ?? { block: 0, fraction: 0 };
-    return { ...at, offset: this.offset };
+    return { ...this.window.blockAt(Math.max(0, this.offset)), offset: this.whole().offset };
   }
 
-  /** Whether a scroll to a block is still on its way there. */
+  /** Whether a landing on a place is still on its way. */
   settling(): boolean {
-    return this.pending !== null;
+    return this.landing !== null;
   }
 
-  scrollTo(position: ReadingPosition): void {
-    this.anchor = null;
-    if ('offset' in position) {
-      this.pending = null;
-      this.scrollToOffset(Math.max(0, position.offset));
-      return;
-    }
-    if (this.blockCount === 0) return;
-    const block = Math.min(Math.max(0, Math.floor(position.block)), this.blockCount - 1);
-    this.pending = { block, fraction: position.fraction, grewAt: Date.now(), reached: -1 };
-    this.settle();
-  }
-
-  /**
-   * The list scrolled (by the reader or by us): the offset and largest offset over the whole
-   * item. The list's own extent covers only the blocks it has measured.
-   */
-  scrolled(
-    offset: number,
-    viewHeight: number,
-    listExtent: number,
-  ): { offset: number; maxExtent: number } {
-    this.offset = offset;
-    // Short of the place asked for at the end of what is drawn, the list is still growing towards
-    // it; anywhere else the reader has scrolled away.
-    const atEnd = offset >= listExtent - 1;
-    if (this.requested !== null && Math.abs(offset - this.requested) > 1 && !atEnd) {
-      this.anchor = null;
-    }
+  /** Whether the whole item is measured and fits in the view. */
+  fits(): boolean {
     return (
-      wholeItemScroll(offset, viewHeight, this.layouts, this.blockLengths) ?? {
-        offset,
-        maxExtent: listExtent,
-      }
+      this.viewHeight > 0 &&
+      this.heights.allMeasured() &&
+      this.heights.total() <= this.viewHeight + 0.5
     );
   }
 
-  /** A drawn block was laid out at this place in the content. */
-  measured(block: number, layout: BlockLayout): void {
-    this.layouts.set(block, layout);
-    this.stackFromTop();
-    const target = this.pending;
-    if (target && block > target.reached) {
-      target.reached = block;
-      target.grewAt = Date.now();
+  /** Brings the position to the top of the view; a block not drawn is drawn first. */
+  scrollTo(position: ReadingPosition): void {
+    const at = this.toBlock(position);
+    const { first, last } = this.window.drawn();
+    if (at.block < first || at.block > last) {
+      this.openAt(at);
+      this.events?.redraw();
+      return;
     }
-    if (target?.block === block) this.settle();
-    else if (target) this.lookSoon();
-    else if (this.anchor) {
-      const to = offsetOf(this.anchor, this.layouts);
-      if (to !== null && Math.abs(to - this.offset) > 1 && this.anchorMoves++ < ANCHOR_MOVES) {
-        this.scrollToOffset(to);
+    this.landing = at;
+    this.landingMoves = 0;
+    this.land();
+  }
+
+  /** The blocks drawn were put on the screen (a layout effect: the frame is not painted yet). */
+  committed(): void {
+    if (this.landing) {
+      // Where sizes can be read now, the landing is exact before the first frame.
+      for (const [block, node] of this.cells) {
+        const layout = scrollAnchoring.layoutNow(node);
+        if (layout) this.heights.measure(block, layout.height);
       }
+      this.land();
     }
+    this.planSoon();
+  }
+
+  /** The view's own height, once it is laid out. */
+  viewLaidOut(height: number): void {
+    if (height > 0) this.viewHeight = height;
+    this.planSoon();
+  }
+
+  /** The view scrolled (by the reader, by a landing, or kept on its text by the platform). */
+  scrolled(offset: number, viewHeight?: number): WholeItemScroll {
+    this.offset = offset;
+    if (viewHeight && viewHeight > 0) this.viewHeight = viewHeight;
+    this.planSoon();
+    const whole = this.whole();
+    this.reported = whole;
+    return whole;
+  }
+
+  /** A drawn block's height, as laid out. */
+  measured(block: number, height: number): void {
+    if (!this.heights.measure(block, height)) return;
+    if (this.landing) this.land();
+    this.planSoon();
   }
 
   /**
-   * Blocks lie one below the other, so a block whose blocks above are all measured starts where
-   * the one above ends. A browser tells a block's place only when its size changes, not when a
-   * block above it grows: the place it told is then out of date, and this one is not.
+   * The text is drawn in another style or width (`guessPerCharacter` now): what was measured is
+   * out of date, and the view is to stay at the place it shows until the blocks are measured again.
    */
-  private stackFromTop(): void {
-    let y = 0;
-    for (let block = 0; ; block++) {
-      const layout = this.layouts.get(block);
-      if (!layout) return;
-      if (layout.y !== y) this.layouts.set(block, { y, height: layout.height });
-      y += layout.height;
-    }
-  }
-
-  /** The list could not reach a block it has not measured: land at its guess and look again. */
-  missed(block: number, averageBlockLength: number): void {
-    // Never short of the end of what is drawn: a guess inside it draws nothing new.
-    this.scrollToOffset(Math.max(block * averageBlockLength, this.drawnEnd()));
-    clearTimeout(this.retry);
-    this.retry = setTimeout(() => this.settle(), RETRY_MS);
-  }
-
-  /** The bottom of the lowest block measured. */
-  private drawnEnd(): number {
-    let end = 0;
-    for (const { y, height } of this.layouts.values()) end = Math.max(end, y + height);
-    return end;
-  }
-
-  /** Looks again once the blocks drawn together have all been measured, not a whole wait later. */
-  private lookSoon(): void {
-    clearTimeout(this.retry);
-    this.retry = setTimeout(() => this.settle(), 0);
+  restyled(guessPerCharacter: number): void {
+    this.landing = this.window.blockAt(Math.max(0, this.offset));
+    this.landingMoves = 0;
+    this.heights.forget(guessPerCharacter);
   }
 
   dispose(): void {
-    clearTimeout(this.retry);
-    this.pending = null;
-    this.anchor = null;
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    this.events = null;
+    this.landing = null;
   }
 
-  /** Finishes a scroll to a block once it is measured, or asks the list to bring it in. */
-  private settle(): void {
-    const target = this.pending;
-    if (!target) return;
-    const to = offsetOf(target, this.layouts);
-    if (to !== null) {
-      this.pending = null;
-      this.anchor = { block: target.block, fraction: target.fraction };
-      this.anchorMoves = 0;
-      this.scrollToOffset(to);
-    } else if (Date.now() - target.grewAt < STALLED_MS) {
-      this.list?.scrollToIndex({ index: target.block, animated: false });
-      // The list may believe it got there (it knows the block's place, or thinks it does) while
-      // the block is not drawn where it scrolled: look again all the same.
-      clearTimeout(this.retry);
-      this.retry = setTimeout(() => this.settle(), RETRY_MS);
-    } else {
-      this.pending = null;
+  private openAt(at: BlockPosition): void {
+    this.window.openAt(at.block);
+    this.landing = at.block > 0 || at.fraction > 0 ? at : null;
+    this.landingMoves = 0;
+  }
+
+  /** A stored place as a block and a fraction; an offset is one over the whole item. */
+  private toBlock(position: ReadingPosition): BlockPosition {
+    const count = this.heights.count;
+    if ('block' in position) {
+      if (count === 0) return { block: 0, fraction: 0 };
+      const block = Math.min(Math.max(0, Math.floor(position.block)), count - 1);
+      return { block, fraction: clampUnit(position.fraction) };
     }
+    let top = 0;
+    for (let block = 0; block < count; block++) {
+      const height = this.heights.heightOf(block);
+      if (position.offset < top + height) {
+        return { block, fraction: height > 0 ? clampUnit((position.offset - top) / height) : 0 };
+      }
+      top += height;
+    }
+    return { block: Math.max(0, count - 1), fraction: count > 0 ? 1 : 0 };
   }
 
-  private scrollToOffset(offset: number): void {
-    this.offset = offset;
-    this.requested = offset;
-    this.list?.scrollToOffset({ offset, animated: false });
+  /** Scrolls to the landing's place by what is known; done once all above it is measured. */
+  private land(): void {
+    const target = this.landing;
+    if (!target) return;
+    const { first, last } = this.window.drawn();
+    if (target.block < first || target.block > last) {
+      this.landing = null;
+      return;
+    }
+    const y = this.window.yOf(target.block) + target.fraction * this.heights.heightOf(target.block);
+    this.offset = y;
+    this.target?.scrollTo({ y, animated: false });
+    let exact = true;
+    for (let block = first; block <= target.block && exact; block++) {
+      exact = this.heights.isMeasured(block);
+    }
+    if (exact || ++this.landingMoves >= LANDING_MOVES) this.landing = null;
+  }
+
+  /** Next frame: a step of the drawn run towards the view, and the item's size told again. */
+  private planSoon(): void {
+    if (this.frame !== undefined) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      if (this.window.step(this.offset, this.viewHeight)) this.events?.redraw();
+      const whole = this.whole();
+      const before = this.reported;
+      if (before && before.offset === whole.offset && before.maxExtent === whole.maxExtent) return;
+      this.reported = whole;
+      this.events?.scrolled(whole, false);
+    });
+  }
+
+  private whole(): WholeItemScroll {
+    const maxExtent = Math.max(0, this.heights.total() - this.viewHeight);
+    // An overscroll past the top stays below 0, so that it reads as the top.
+    if (this.offset < 0 || this.heights.count === 0) return { offset: this.offset, maxExtent };
+    const { block, fraction } = this.window.blockAt(this.offset);
+    return {
+      offset: this.heights.sum(0, block) + fraction * this.heights.heightOf(block),
+      maxExtent,
+    };
   }
 }

@@ -91,4 +91,46 @@ describe('PlaceKeeper', () => {
     await new Promise(jest.requireActual('timers').setImmediate);
     expect({ done, written }).toEqual({ done: true, written: [7] });
   });
+
+  describe('with an instant note', () => {
+    function notedKeeper(save: (place: number) => Promise<void>) {
+      let current = 0;
+      const note = { note: jest.fn(), forget: jest.fn() };
+      const keeper = new PlaceKeeper<number>(() => current, save, 100, note);
+      const scrollTo = (place: number) => {
+        current = place;
+        keeper.changed();
+      };
+      return { keeper, note, scrollTo };
+    }
+
+    it('notes every change at once, before the interval has written any', () => {
+      const { note, scrollTo } = notedKeeper(() => Promise.resolve());
+      scrollTo(10);
+      scrollTo(20);
+      expect(note.note.mock.calls).toEqual([[10], [20]]);
+      expect(note.forget).not.toHaveBeenCalled();
+    });
+
+    it('drops the note once the place is written, but not while a later change waits', async () => {
+      let saved!: () => void;
+      const { keeper, note, scrollTo } = notedKeeper(
+        () => new Promise<void>((resolve) => (saved = resolve)),
+      );
+      scrollTo(10);
+      void keeper.flush();
+      await new Promise(jest.requireActual('timers').setImmediate);
+      // Scrolled on while the write was on its way: the note holds the newer place.
+      scrollTo(20);
+      saved();
+      await new Promise(jest.requireActual('timers').setImmediate);
+      expect(note.forget).not.toHaveBeenCalled();
+
+      void keeper.flush();
+      await new Promise(jest.requireActual('timers').setImmediate);
+      saved();
+      await new Promise(jest.requireActual('timers').setImmediate);
+      expect(note.forget).toHaveBeenCalledTimes(1);
+    });
+  });
 });

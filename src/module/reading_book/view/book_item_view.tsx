@@ -1,4 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, usePathname } from 'expo-router';
+import { useState } from 'react';
 
 import { useT } from '@/i18n/i18n';
 import { failureMessage } from '@/utils/errors';
@@ -16,6 +17,7 @@ import {
 import type { Data, Tesmorins } from '../model/reading_book_model';
 import type { ToMany } from '../model/to_many';
 import { useRecordsLanguage, useStoredPlace } from '../provider/reader_records_provider';
+import { handedPlace, takeLoadAddress } from '../provider/resume_place_provider';
 import { useBookRead } from '../provider/reading_book_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
 
@@ -45,7 +47,18 @@ function readingItemOf(
   };
 }
 
-/** The page of an item, at the top, or where reading stopped in it when asked to resume. */
+/** Whether this page is the one the app was loaded at (see `takeLoadAddress`). */
+function useOpenedByLoad(): boolean {
+  const pathname = usePathname();
+  const [byLoad] = useState(() => takeLoadAddress(pathname));
+  return byLoad;
+}
+
+/**
+ * The page of an item, at the top, or where reading stopped in it when asked to resume: at once
+ * at the place "Continue reading" showed, if it was tapped, then where the store says (a place
+ * being written as the row was tapped is waited for).
+ */
 function ReadingPageOf({
   html,
   item,
@@ -56,11 +69,13 @@ function ReadingPageOf({
   resume: boolean;
 }) {
   const t = useT();
+  const [handed] = useState(() => (resume ? handedPlace(item.key) : null));
   const { pending, place } = useStoredPlace(item.key, resume);
-  if (pending)
+  if (pending && !handed) {
     return <BookStatePage title={t('book.item')} loadingTestID="reading-place-loading" />;
-  const startAt = place ? (place.block ?? { offset: place.offset }) : null;
-  return <ReadingBookPage html={html} item={item} startAt={startAt} />;
+  }
+  const stored = place ? (place.block ?? { offset: place.offset }) : null;
+  return <ReadingBookPage html={html} item={item} startAt={pending ? handed : stored} />;
 }
 
 function ItemOfSection({
@@ -80,6 +95,7 @@ function ItemOfSection({
   const title = t('book.item');
   const items = useTesmorins(tesmorins);
   const languageId = useRecordsLanguage();
+  const openedByLoad = useOpenedByLoad();
   if (items.status === 'loading') {
     return <BookStatePage title={title} loadingTestID="tesmorins-loading" />;
   }
@@ -94,7 +110,7 @@ function ItemOfSection({
     <ReadingPageOf
       html={html}
       item={readingItemOf(sections, section, items.value, item, languageId)}
-      resume={resume}
+      resume={resume || openedByLoad}
     />
   );
 }

@@ -1,6 +1,9 @@
+import { useState } from 'react';
+
 import { StackLayout } from '@/router/stack_layout';
 
 import { useBookRead } from '../provider/reading_book_provider';
+import { writeNotedPlace } from '../reader/place_note';
 
 export { unstable_settings } from '@/router/stack_layout';
 
@@ -10,5 +13,7 @@ export { unstable_settings } from '@/router/stack_layout';
  */
 export function BookLayout() {
   useBookRead();
+  // Before any page reads where reading stopped: a place noted as the app last went, not written.
+  useState(() => void writeNotedPlace());
   return <StackLayout />;
 }

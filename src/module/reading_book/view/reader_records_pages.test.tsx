@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { FlatList, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Data as Language } from '@/module/home/model/language_model';
 import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
@@ -14,6 +14,8 @@ import { pointAppServerAt } from '@test/settings_mock';
 import { letRendererTimingNoticesPass } from '@test/renderer_notices';
 import { json, withTestServer } from '@test/test_server';
 
+import { loadAddress } from '@/service/load_address';
+
 import { SAVE_PLACE_EVERY_MS } from '../reader/place_keeper';
 import { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
 import { claimBookStore } from '../service/store_lock';
@@ -24,6 +26,8 @@ jest.mock('@/module/home/view/home_view', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeScreen: () => <Text>Home screen</Text> };
 });
+// The address a browser loaded the app at; a phone starts at its first screen.
+jest.mock('@/service/load_address', () => ({ loadAddress: jest.fn(() => null) }));
 // Whether another browser tab owns the store; a phone's app always owns it.
 jest.mock('../service/store_lock', () => ({ claimBookStore: jest.fn() }));
 const claim = jest.mocked(claimBookStore);
@@ -173,19 +177,58 @@ describe('continue reading', () => {
     );
     expect(header[0].props.testID).toBe('continue-reading');
 
-    const toIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
-    const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
     fireEvent.press(row);
     await screen.findByTestId('reading-scroll');
-    expect(screen.getByText('Block 00')).toBeTruthy();
+    // Drawn from the stored block, not from the top: a far place opens as fast as the top.
+    expect(screen.queryByText('Block 00')).toBeNull();
+    expect(screen.getByText('Block 12')).toBeTruthy();
     layOutPage();
-    await waitFor(() => expect(toIndex).toHaveBeenCalled());
-    expect(toIndex).toHaveBeenCalledWith({ index: 12, animated: false });
-    // The list brings the block in; once measured, the page lands where the reader was.
-    scrollPageTo(1200);
-    await screen.findByTestId('reading-block-12');
+    // Once measured, the page lands where the reader was: half into block 12, three blocks below
+    // the filler that stands for the blocks above.
+    const above = StyleSheet.flatten(screen.getByTestId('reading-above').props.style).height;
+    await waitFor(() =>
+      expect(scroll).toHaveBeenLastCalledWith({
+        y: above + 3 * BLOCK_HEIGHT + BLOCK_HEIGHT / 2,
+        animated: false,
+      }),
+    );
+  });
+
+  it('opens at once at the place the row shows, then where the store says, if that moved', async () => {
+    await openIndex();
+    await openItem('On Patience', '1');
     layOutPage();
-    expect(toOffset).toHaveBeenLastCalledWith({ offset: 1250, animated: false });
+    scrollPageTo(1250);
+    back();
+    back();
+    await waitFor(() => expect(continueRow()).toHaveTextContent(/Tesmorin 1.*35 %/));
+    // Written meanwhile, by a page the row has not heard of yet.
+    await (
+      await books()
+    ).saveReadingPosition(
+      { languageId: 1, khondoId: 's1', tesmorinId: 'p1' },
+      { fraction: 0.8, offset: 3050, block: { block: 30, fraction: 0.5 } },
+    );
+
+    fireEvent.press(screen.getByTestId('continue-reading'));
+    await screen.findByTestId('reading-scroll');
+    // No wait for the store: drawn at the row's place.
+    expect(screen.getByText('Block 12')).toBeTruthy();
+    expect(screen.queryByText('Block 30')).toBeNull();
+    await screen.findByText('Block 30', {}, LOADING);
+  });
+
+  it('counts an item that fits on one screen as read once it is shown', async () => {
+    await openIndex();
+    await openItem('On Patience', '2');
+    layOutPage();
+    // The next frame tells the page that its text is measured and fits.
+    act(() => jest.advanceTimersByTime(20));
+    back();
+    await waitFor(async () => expect((await storedPosition())?.fraction).toBe(1));
+    back();
+    await waitFor(() => expect(continueRow()).toHaveTextContent(/Tesmorin 2.*100 %/));
   });
 
   it('is the last item opened, from its top, and a plain reopening keeps the place', async () => {
@@ -216,6 +259,29 @@ describe('continue reading', () => {
     back();
     back();
     await waitFor(() => expect(continueRow()).toHaveTextContent(/On Gratitude.*Tesmorin 1.*0 %/));
+  });
+
+  it('opens where reading stopped in a page the app was loaded at (a reload), and only there', async () => {
+    await openIndex();
+    await openItem('On Patience', '1');
+    layOutPage();
+    scrollPageTo(1250);
+    back();
+    await waitFor(async () => expect((await storedPosition())?.offset).toBe(1250));
+
+    screen.unmount();
+    jest.mocked(loadAddress).mockReturnValue('/home/book/s1/p1');
+    renderLiveApp('/home/book/s1/p1');
+    await screen.findByTestId('reading-scroll', {}, LOADING);
+    expect(screen.queryByText('Block 00')).toBeNull();
+    expect(screen.getByText('Block 12')).toBeTruthy();
+
+    // The same item opened again from its list starts at the top.
+    back();
+    await screen.findByPlaceholderText('Search Tesmorin No...');
+    fireEvent.press(screen.getByText('1'));
+    await screen.findByTestId('reading-scroll', {}, LOADING);
+    expect(screen.getByText('Block 00')).toBeTruthy();
   });
 
   it('is gone quietly after a download that no longer has the item', async () => {
