@@ -9,10 +9,12 @@ import {
   sectionSearchIndex,
   tesmorinSearchIndex,
 } from '@/module/reading_book/model/book_search';
-import { ftsQuery } from '@/module/reading_book/model/plain_text';
+import { ftsQuery, searchQuery } from '@/module/reading_book/model/search_words';
 import { ReadingBookModel } from '@/module/reading_book/model/reading_book_model';
-import { bookDigest } from '@/module/reading_book/service/book_digest';
+import { textDigest } from '@/utils/digest';
 import * as sql from '@/module/reading_book/service/book_queries';
+import { RECORDS_FILE_NAME } from '@/module/reading_book/service/records_opening';
+import * as recordsSql from '@/module/reading_book/service/records_queries';
 import { SEARCH_LIMIT } from '@/module/reading_book/service/reading_book_objectbox_service';
 
 import { pairedRuns, perRepetition, stats, timed, type Figure, type Stats } from './measure';
@@ -79,6 +81,18 @@ export async function longestParseTask(json: string): Promise<number> {
   return longest;
 }
 
+/** A save's figures: see `saveFigures`. */
+export interface SaveFigures {
+  /** The app's save until its search index is complete, against the raw save with the index. */
+  readonly save: Figure;
+  /** The raw save with the index against the raw save without it. */
+  readonly searchBuild: Figure;
+  /** The app's save (the index follows it) against the raw save without an index. */
+  readonly saveWithSearch: Figure;
+  /** From the app's save being asked for until its search answers, in milliseconds. */
+  readonly searchReadyMs: Stats;
+}
+
 /**
  * The app's save into a fresh store against the same rows written plainly, and the plain save
  * with the search index against the one without it. Stores are opened before and closed after
@@ -88,7 +102,7 @@ export async function saveFigures(
   json: string,
   runs: number,
   workDir: string,
-): Promise<{ save: Figure; searchBuild: Figure }> {
+): Promise<SaveFigures> {
   let run = 0;
   const freshDirectory = () => join(workDir, `save-${run++}`);
   const rawSave = async (withSearch: boolean) => {
@@ -100,18 +114,24 @@ export async function saveFigures(
     raw.close();
     return ms;
   };
+  const readyTimes: number[] = [];
+  /** The app's save, timed to its end and, apart, to a complete search index. */
+  const appSave = async () => {
+    const service = await openBookService(freshDirectory());
+    const model = parseBook(json);
+    const digest = `bench-${run}`;
+    collectGarbage();
+    const start = process.hrtime.bigint();
+    await service.saveReadingBookData(model, { languageId: LANGUAGE, digest });
+    const saved = Number(process.hrtime.bigint() - start) / 1e6;
+    await service.store.searchReady();
+    const ready = Number(process.hrtime.bigint() - start) / 1e6;
+    await service.close();
+    return { saved, ready };
+  };
   const save = await pairedRuns(
     runs,
-    async () => {
-      const service = await openBookService(freshDirectory());
-      const model = parseBook(json);
-      const digest = `bench-${run}`;
-      const ms = await measured(() =>
-        service.saveReadingBookData(model, { languageId: LANGUAGE, digest }),
-      );
-      await service.store.close();
-      return ms;
-    },
+    async () => (await appSave()).ready,
     () => rawSave(true),
   );
   const searchBuild = await pairedRuns(
@@ -119,7 +139,17 @@ export async function saveFigures(
     () => rawSave(true),
     () => rawSave(false),
   );
-  return { save, searchBuild };
+  const saveWithSearch = await pairedRuns(
+    runs,
+    async () => {
+      const { saved, ready } = await appSave();
+      readyTimes.push(ready);
+      return saved;
+    },
+    () => rawSave(false),
+  );
+  // The warm-up run of the pairs is not counted.
+  return { save, searchBuild, saveWithSearch, searchReadyMs: stats(readyTimes.slice(1)) };
 }
 
 /**
@@ -128,7 +158,7 @@ export async function saveFigures(
  * book). Each side has a store of its own holding the book already.
  */
 export async function resaveFigure(json: string, runs: number, workDir: string): Promise<Figure> {
-  const digest = bookDigest(json);
+  const digest = textDigest(json);
   const same = await openBookService(join(workDir, 'resave-same'));
   const changed = await openBookService(join(workDir, 'resave-changed'));
   for (const service of [same, changed]) {
@@ -140,20 +170,20 @@ export async function resaveFigure(json: string, runs: number, workDir: string):
     async () => {
       const model = parseBook(json);
       return measured(async () => {
-        const download = bookDigest(json);
+        const download = textDigest(json);
         sink = await same.saveReadingBookData(model, { languageId: LANGUAGE, digest: download });
       });
     },
     async () => {
       const model = parseBook(json);
       return measured(async () => {
-        const download = `${bookDigest(json)}-${++changes}`;
+        const download = `${textDigest(json)}-${++changes}`;
         sink = await changed.saveReadingBookData(model, { languageId: LANGUAGE, digest: download });
       });
     },
   );
-  await same.store.close();
-  await changed.store.close();
+  await same.close();
+  await changed.close();
   return figure;
 }
 
@@ -192,7 +222,7 @@ export async function openFigure(json: string, runs: number, workDir: string): P
       }),
   );
   plain.close();
-  await service.store.close();
+  await service.close();
   return perRepetition(figure, OPENS_PER_RUN);
 }
 
@@ -264,8 +294,10 @@ const QUERIES = 200;
  */
 export async function searchFigure(json: string, workDir: string): Promise<QueryFigure> {
   const { directory, service } = await storedBook(json, workDir, 'search');
+  await service.store.searchReady();
   const plain = new Database(storeFile(directory), { readonly: true });
   const query = plain.prepare(sql.SEARCH_FTS5);
+  const words = ftsQuery(searchQuery(COMMON_WORD)!);
   const app: number[] = [];
   const baseline: number[] = [];
   const appQuery = async () => {
@@ -273,7 +305,7 @@ export async function searchFigure(json: string, workDir: string): Promise<Query
     sinkCount += hits.length;
   };
   const rawQuery = () => {
-    sinkCount += query.all(ftsQuery([COMMON_WORD]), SEARCH_LIMIT).length;
+    sinkCount += query.all(words, SEARCH_LIMIT).length;
   };
   for (let warm = 0; warm < 5; warm++) {
     await appQuery();
@@ -289,7 +321,7 @@ export async function searchFigure(json: string, workDir: string): Promise<Query
     }
   }
   plain.close();
-  await service.store.close();
+  await service.close();
   const [a, b] = [stats(app), stats(baseline)];
   return { app: a, baseline: b, medianRatio: a.median / b.median, p95Ratio: a.p95 / b.p95 };
 }
@@ -304,7 +336,7 @@ export async function storeOpenFigure(
   workDir: string,
 ): Promise<Figure> {
   const { directory, service: first } = await storedBook(json, workDir, 'store-open');
-  await first.store.close();
+  await first.close();
   return pairedRuns(
     runs,
     async () => {
@@ -312,7 +344,7 @@ export async function storeOpenFigure(
       const ms = await measured(async () => {
         service = await openBookService(directory);
       });
-      await service!.store.close();
+      await service!.close();
       return ms;
     },
     () =>
@@ -326,7 +358,10 @@ export async function storeOpenFigure(
 
 const POSITION_READS_PER_RUN = 50;
 
-/** What "Continue reading" needs (the position, the item's titles and text), against raw SELECTs. */
+/**
+ * What "Continue reading" needs of the store (the position of the account in the records file,
+ * the item's titles and text from the book's file), against the same raw SELECTs.
+ */
 export async function positionFigure(json: string, runs: number, workDir: string): Promise<Figure> {
   const { directory, service, book } = await storedBook(json, workDir, 'position');
   const middle = book.data![Math.floor(book.data!.length / 2)];
@@ -337,27 +372,32 @@ export async function positionFigure(json: string, runs: number, workDir: string
     offset: 1200,
     block: { block: 12, fraction: 0.5 },
   });
+  const records = new Database(join(directory, RECORDS_FILE_NAME), { readonly: true });
   const plain = new Database(storeFile(directory), { readonly: true });
-  const position = plain.prepare(sql.POSITION);
-  const find = plain.prepare(sql.FIND_ITEM);
+  const position = records.prepare(recordsSql.POSITION);
+  const section = plain.prepare(sql.SECTION_BY_ID);
+  const found = plain.prepare(sql.ITEM_BY_ID);
   const figure = await pairedRuns(
     runs,
     () =>
       measured(async () => {
         for (let n = 0; n < POSITION_READS_PER_RUN; n++) {
-          sink = await service.getReadingPosition(LANGUAGE);
+          const stored = await service.getReadingPosition(LANGUAGE);
+          sink = await service.store.findItem(stored!.khondoId, stored!.tesmorinId);
         }
       }),
     () =>
       measured(() => {
         for (let n = 0; n < POSITION_READS_PER_RUN; n++) {
-          const row = position.get(LANGUAGE) as { khondoId: string; tesmorinId: string };
-          sink = find.get(row.khondoId, row.tesmorinId);
+          const row = position.get('', LANGUAGE) as { khondoId: string; tesmorinId: string };
+          const { id } = section.get(row.khondoId) as { id: number };
+          sink = found.get(id, row.tesmorinId);
         }
       }),
   );
+  records.close();
   plain.close();
-  await service.store.close();
+  await service.close();
   return perRepetition(figure, POSITION_READS_PER_RUN);
 }
 

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { htmlToPlainText } from '@/module/reading_book/model/plain_text';
+import { foldText } from '@/module/reading_book/model/search_words';
 import type { ReadingBookModel } from '@/module/reading_book/model/reading_book_model';
 import * as sql from '@/module/reading_book/service/book_queries';
 
@@ -12,19 +13,20 @@ const RAW_ROWS_PER_INSERT = 250;
 
 /**
  * The baselines: the app's own tables and statements on raw better-sqlite3, each statement
- * prepared once, one transaction per save, many rows per INSERT, no adapter and no model layer.
+ * prepared once, one transaction per save, many rows per INSERT, no adapter and no model layer;
+ * with the search index, its rows go into the same transaction.
  */
 export class RawBookStore {
   readonly db: InstanceType<typeof Database>;
   private readonly statements = new Map<string, Statement>();
 
-  constructor(
-    path: string,
-    private readonly withSearch: boolean,
-  ) {
+  private readonly withSearch: boolean;
+
+  constructor(path: string, withSearch: boolean) {
     this.db = new Database(path);
     this.db.exec(sql.CREATE_SCHEMA);
     if (withSearch) this.db.exec(sql.CREATE_SEARCH_FTS5);
+    this.withSearch = withSearch;
   }
 
   statement(source: string): Statement {
@@ -40,11 +42,11 @@ export class RawBookStore {
   save(model: ReadingBookModel): void {
     this.db.transaction(() => {
       this.db.exec(sql.CLEAR_BOOK);
-      if (this.withSearch) this.statement(sql.CLEAR_SEARCH).run();
+      if (this.withSearch) this.statement(sql.CLEAR_SEARCH_FTS5).run();
       const sections = this.batches('Data', sql.SECTION_COLUMNS);
       const items = this.batches('Tesmorins', sql.ITEM_COLUMNS);
       const texts = this.batches('BookContents', sql.TEXT_COLUMNS);
-      const search = this.batches('BookSearchText', sql.SEARCH_COLUMNS);
+      const search = this.batches(sql.SEARCH_TABLE.fts5, sql.SEARCH_COLUMNS);
       let sectionId = 0;
       let itemId = 0;
       let textId = 0;
@@ -56,14 +58,13 @@ export class RawBookStore {
           for (const t of i.bookContents) {
             texts.add(itemId, ++textId, t.bookContentId, t.audioFile, t.languageId, t.bookContent);
             if (first && this.withSearch && t.bookContent) {
-              search.add(textId, htmlToPlainText(t.bookContent));
+              search.add(textId, foldText(htmlToPlainText(t.bookContent)));
             }
             first = false;
           }
         }
       }
       for (const batch of [sections, items, texts, search]) batch.flush();
-      if (this.withSearch) this.statement(sql.REBUILD_FTS5).run();
       this.statement(sql.CLEAR_META).run();
       for (const [key, value] of [
         ['search', 'fts5'],
@@ -73,7 +74,6 @@ export class RawBookStore {
       ]) {
         this.statement(sql.SET_META).run(key, value);
       }
-      this.statement(sql.DROP_POSITION_NOT_IN_BOOK).run(1);
     })();
   }
 

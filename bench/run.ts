@@ -23,7 +23,7 @@ import {
 } from './figures';
 import { runBench } from './entry';
 import { generateBookJson } from './generator';
-import { pairedKeys, type Figure } from './measure';
+import { msKeys, pairedKeys, type Figure } from './measure';
 import { spread, textTable, times, verdict } from './report';
 import { parseOptions, type BenchOptions } from './options';
 import type { SaveMemoryResult } from './save_memory';
@@ -35,6 +35,7 @@ const ROOT = resolve(__dirname, '..');
 export const TARGETS: Readonly<Record<string, number>> = {
   parse_ratio: 1.5,
   save_ratio: 1.2,
+  save_with_search_ratio: 1.1,
   fts_build_ratio: 1.6,
   store_open_ratio: 1.5,
   open_ratio: 2.0,
@@ -94,7 +95,11 @@ async function bench(options: BenchOptions): Promise<BenchResult> {
     installNodeSqlite();
     const parse = await parseFigure(json, options.runs);
     const parseLongestTask = await longestParseTask(json);
-    const { save, searchBuild } = await saveFigures(json, options.runs, workDir);
+    const { save, searchBuild, saveWithSearch, searchReadyMs } = await saveFigures(
+      json,
+      options.runs,
+      workDir,
+    );
     const resave = await resaveFigure(json, options.runs, workDir);
     const storeOpen = await storeOpenFigure(json, options.runs, workDir);
     const open = await openFigure(json, options.runs, workDir);
@@ -107,6 +112,8 @@ async function bench(options: BenchOptions): Promise<BenchResult> {
       parse_longest_task_ms: parseLongestTask,
       ...figureKeys('save', save),
       ...figureKeys('fts_build', searchBuild),
+      ...figureKeys('save_with_search', saveWithSearch),
+      ...msKeys('search_ready', searchReadyMs),
       ...figureKeys('resave', resave),
       ...figureKeys('store_open', storeOpen),
       ...figureKeys('open', open),
@@ -165,7 +172,12 @@ function table(result: BenchResult, options: BenchOptions): string {
     ]);
   };
   timedRow('parse', 'parse (JSON.parse + model in slices)', 'JSON.parse alone');
-  timedRow('save', 'save (book + search index)', 'raw multi-row INSERTs, one transaction');
+  timedRow(
+    'save',
+    'save, to its search index built',
+    'raw INSERTs with the index, one transaction',
+  );
+  timedRow('save_with_search', 'save (its search index after it)', 'raw INSERTs, no index');
   timedRow('fts_build', 'raw save with the FTS5 index', 'raw save without it');
   timedRow('resave', 'unchanged download: digest + save', 'changed download: digest + save');
   timedRow('store_open', 'open the store holding the book', 'open + quick_check alone');
@@ -173,6 +185,21 @@ function table(result: BenchResult, options: BenchOptions): string {
   timedRow('filter', 'item list keystroke (50 items)', 'bare includes loop');
   timedRow('filter_sections', 'index keystroke (all sections)', 'bare includes loop');
   timedRow('position', 'read the stored position', 'the same SELECTs, prepared once');
+  rows.push([
+    'search ready after the save began',
+    spread(
+      {
+        median: result.search_ready_ms,
+        min: result.search_ready_min_ms,
+        max: result.search_ready_max_ms,
+      },
+      ms,
+    ),
+    '',
+    '',
+    '',
+    '',
+  ]);
   rows.push([
     `search "${COMMON_WORD}": median`,
     spread({ median: result.search_ms, min: result.search_min_ms, max: result.search_max_ms }, ms),

@@ -43,11 +43,11 @@ function sampled(db: SqlDatabase): SqlDatabase {
       const statement = await db.prepareAsync(source);
       const wrapped: SqlStatement = {
         executeAsync: (params) => after(statement.executeAsync(params)),
+        firstRowAsync: (params) => after(statement.firstRowAsync(params)),
         finalizeAsync: () => statement.finalizeAsync(),
       };
       return wrapped;
     },
-    withTransactionAsync: (task) => db.withTransactionAsync(task),
     closeAsync: () => db.closeAsync(),
   };
 }
@@ -79,10 +79,12 @@ async function main(): Promise<void> {
   saving = true;
   const timer = setInterval(sample, 2);
   await service.saveReadingBookData(model, { languageId: 1, digest: 'memory' });
+  // The search index follows the save; its work is part of what a save costs in memory.
+  await service.store.searchReady();
   sample();
   saving = false;
   clearInterval(timer);
-  await service.store.close();
+  await service.close();
 
   const result: SaveMemoryResult = {
     documentBytes,

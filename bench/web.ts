@@ -42,6 +42,8 @@ export const TARGETS: Readonly<Record<string, number>> = {
   web_first_open_ratio: 1.25,
   web_reopen_same_ratio: 1.3,
   web_item_list_ratio: 3,
+  web_item_list_fair_ratio: 1.3,
+  web_first_open_peak_ratio: 5,
   web_parse_longest_task_ms: 100,
   web_home_start_ratio: 1.25,
   web_bundle_gzip_ratio: 1.25,
@@ -88,6 +90,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 interface Measured {
   readonly figures: Record<string, PairedFigure>;
   readonly longest: Stats;
+  /** The first open's peak renderer memory growth: in bytes, and against the answer's bytes. */
+  readonly firstOpenPeak: { readonly bytes: Stats; readonly ratio: Stats };
   readonly keystroke: Stats;
   readonly bundles: { app: BundleSize; minimal: BundleSize; template: BundleSize };
   readonly farPlace: FarPlaceFigures;
@@ -124,7 +128,16 @@ function lighthouseKeys(lighthouse: Measured['lighthouse']): Result {
 }
 
 function result(
-  { figures, longest, keystroke, bundles, farPlace, lighthouse, welcomePaint }: Measured,
+  {
+    figures,
+    longest,
+    firstOpenPeak,
+    keystroke,
+    bundles,
+    farPlace,
+    lighthouse,
+    welcomePaint,
+  }: Measured,
   runs: number,
 ): Result {
   const gzipRatio = bundles.app.gzipBytes / bundles.template.gzipBytes;
@@ -132,6 +145,7 @@ function result(
     web_first_open_ratio: figures.web_first_open.ratio.median,
     web_reopen_same_ratio: figures.web_reopen_same.ratio.median,
     web_item_list_ratio: figures.web_item_list.ratio.median,
+    web_item_list_fair_ratio: figures.web_item_list_fair.ratio.median,
     web_parse_longest_task_ms: longest.median,
     web_home_start_ratio: figures.web_home_start.ratio.median,
     web_bundle_gzip_ratio: gzipRatio,
@@ -141,6 +155,12 @@ function result(
   return {
     ...out,
     ...msKeys('web_parse_longest_task', longest),
+    web_first_open_peak_ratio: firstOpenPeak.ratio.median,
+    web_first_open_peak_ratio_min: firstOpenPeak.ratio.min,
+    web_first_open_peak_ratio_max: firstOpenPeak.ratio.max,
+    web_first_open_peak_bytes: firstOpenPeak.bytes.median,
+    web_first_open_peak_min_bytes: firstOpenPeak.bytes.min,
+    web_first_open_peak_max_bytes: firstOpenPeak.bytes.max,
     ...msKeys('web_index_keystroke', keystroke),
     // A build has one size: its spread is that size.
     web_bundle_gzip_ratio_min: gzipRatio,
@@ -163,9 +183,12 @@ const LIMITS: Record<string, [string, string]> = {
   web_reopen_changed: ['re-open, changed book', 'fetch+text + JSON.parse + raw insert'],
   web_cold_open: ['cold open from the store', 'new worker, open, raw select'],
   web_item_list: ['item list from the store', 'raw select'],
+  web_item_list_fair: ['item list, fair limit', 'raw select + the rows as DOM + frame after paint'],
   web_reading_page: ['50 KB reading page', 'innerHTML + layout + a frame'],
   web_home_start: ['cold /home → "Read Book"', 'the smallest expo-router app'],
 };
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 /** The far-place rows: "Continue reading" far down a 2 MB item, against opening it at its top. */
 function farPlaceRows(farPlace: FarPlaceFigures): string[][] {
@@ -211,7 +234,16 @@ function firstVisitRows(lighthouse: Measured['lighthouse'], welcomePaint: Stats)
 }
 
 function report(
-  { figures, longest, keystroke, bundles, farPlace, lighthouse, welcomePaint }: Measured,
+  {
+    figures,
+    longest,
+    firstOpenPeak,
+    keystroke,
+    bundles,
+    farPlace,
+    lighthouse,
+    welcomePaint,
+  }: Measured,
   runs: number,
 ): string {
   const rows: string[][] = [
@@ -234,6 +266,13 @@ function report(
     '',
     `≤ ${TARGETS.web_parse_longest_task_ms} ms`,
     longest.median <= TARGETS.web_parse_longest_task_ms ? 'ok' : 'MISSED',
+  ]);
+  rows.push([
+    'renderer memory growth, first open',
+    spread(firstOpenPeak.bytes, mb),
+    'the answer’s bytes',
+    spread(firstOpenPeak.ratio, times),
+    ...verdict(TARGETS, 'web_first_open_peak_ratio', firstOpenPeak.ratio.median),
   ]);
   rows.push(['index keystroke → list filtered', spread(keystroke, ms), '', '', '', '']);
   rows.push(...farPlaceRows(farPlace));
@@ -344,10 +383,15 @@ async function benchWeb(options: Options): Promise<void> {
         web_reopen_changed: book.reopenChanged.figure(),
         web_cold_open: book.coldOpen.figure(),
         web_item_list: book.itemList.figure(),
+        web_item_list_fair: book.itemListFair.figure(),
         web_reading_page: reading.figure(),
         web_home_start: home.figure(),
       },
       longest: stats(book.downloadLongestTaskMs),
+      firstOpenPeak: {
+        bytes: stats(book.firstOpenPeakBytes),
+        ratio: stats(book.firstOpenPeakRatios),
+      },
       keystroke: stats(book.keystrokeMs),
       bundles,
       farPlace,

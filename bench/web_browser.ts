@@ -30,6 +30,8 @@ export const consoleLines: string[] = [];
 
 export interface Profile {
   readonly context: BrowserContext;
+  /** The profile's directory, which its browser's processes are started with. */
+  readonly dir: string;
   close(): Promise<void>;
 }
 
@@ -59,6 +61,7 @@ export async function openProfile(root: string): Promise<Profile> {
   await context.addInitScript({ path: PAGE_SCRIPT });
   return {
     context,
+    dir,
     async close() {
       await context.close();
       rmSync(dir, { recursive: true, force: true });

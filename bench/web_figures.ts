@@ -19,6 +19,7 @@ import {
   type Condition,
 } from './web_browser';
 import { BUILDS, sqliteWorkerPath } from './web_builds';
+import { peakGrowth, startPeaks } from './web_memory';
 import { rawRows } from './web_rows';
 import type { BenchWebServer } from './web_server';
 
@@ -98,7 +99,13 @@ export interface BookFigures {
   readonly reopenChanged: Paired;
   readonly coldOpen: Paired;
   readonly itemList: Paired;
+  /** The item list against the select, the same rows as plain DOM and the frame after paint. */
+  readonly itemListFair: Paired;
   readonly keystrokeMs: number[];
+  /** Per run, the app page's renderer memory growth at its peak during the first open. */
+  readonly firstOpenPeakBytes: number[];
+  /** Per run, that growth against the bytes of the book's answer. */
+  readonly firstOpenPeakRatios: number[];
   /** Per run, the longest main-thread task of the three downloads. */
   readonly downloadLongestTaskMs: number[];
 }
@@ -118,10 +125,12 @@ export async function bookFigures(
   runs: number,
 ): Promise<BookFigures> {
   const documents = new Map<number, BookDocument>();
+  const answerBytes = new Map<number, number>();
   for (const seed of SEEDS) {
     await books.serve({ seed });
     const document = await books.document();
     documents.set(seed, document);
+    answerBytes.set(seed, Buffer.byteLength(JSON.stringify(document)));
     web.put(`/__bench/rows/${seed}.json`, JSON.stringify(rawRows(document)));
   }
   const figures: BookFigures = {
@@ -130,7 +139,10 @@ export async function bookFigures(
     reopenChanged: new Paired(),
     coldOpen: new Paired(),
     itemList: new Paired(),
+    itemListFair: new Paired(),
     keystrokeMs: [],
+    firstOpenPeakBytes: [],
+    firstOpenPeakRatios: [],
     downloadLongestTaskMs: [],
   };
   const workerPath = sqliteWorkerPath(BUILDS.app);
@@ -147,7 +159,9 @@ export async function bookFigures(
       await shownAt(page, HOME);
 
       // The first opening: nothing is stored yet.
+      const memory = startPeaks(profile.dir);
       const first = await withLongestTask(page, () => tapUntil(page, 'Read Book', INDEX));
+      const peak = peakGrowth(memory);
       const firstLimit =
         sum(await downloadLimit(limits)) + (await raw<number>(limits, 'insert', seed));
       await back(page, HOME);
@@ -183,6 +197,7 @@ export async function bookFigures(
       // A stored section's items.
       const items = await tapUntil(page, titles[0], [...ITEM_LIST, { text: '1' }]);
       const itemsLimit = await raw<{ ms: number }>(limits, 'sectionItems', 1);
+      const itemsFairLimit = await raw<{ ms: number }>(limits, 'sectionItemsDrawn', 1);
 
       if (run === 0) continue; // the first run warms the disk cache and the machine
       figures.firstOpen.add(first.ms, firstLimit);
@@ -190,6 +205,9 @@ export async function bookFigures(
       figures.reopenChanged.add(changed.ms, changedLimit);
       figures.coldOpen.add(cold, coldLimit.ms);
       figures.itemList.add(items, itemsLimit.ms);
+      figures.itemListFair.add(items, itemsFairLimit.ms);
+      figures.firstOpenPeakBytes.push(peak);
+      figures.firstOpenPeakRatios.push(peak / answerBytes.get(seed)!);
       figures.keystrokeMs.push(keystroke);
       figures.downloadLongestTaskMs.push(
         Math.max(first.longestTaskMs, same.longestTaskMs, changed.longestTaskMs),

@@ -121,6 +121,46 @@
     return { ms: performance.now() - start, rows: rows.length };
   };
 
+  /**
+   * A section's items as the fair limit of the item list: the select, the same rows drawn as plain
+   * DOM (a card with a logo box and the item's number), laid out, up to the frame after the one
+   * that paints them, as the app's figure is timed.
+   */
+  raw.sectionItemsDrawn = async (sectionId) => {
+    document.body.replaceChildren();
+    const start = performance.now();
+    const rows = await all(raw.sql.sectionItems, [sectionId]);
+    const list = document.createElement('div');
+    list.style.cssText = 'margin: 8px; font-family: sans-serif;';
+    let lastItem = null;
+    let drawn = 0;
+    for (const row of rows) {
+      // A row per text: an item is drawn once, with its number (the third column).
+      if (row[0] === lastItem) continue;
+      lastItem = row[0];
+      const card = document.createElement('div');
+      card.style.cssText =
+        'display: flex; align-items: center; padding: 8px; margin-bottom: 8px; ' +
+        'border-radius: 12px; background: rgb(151, 158, 194);';
+      const logo = document.createElement('div');
+      logo.style.cssText =
+        'width: 57px; height: 57px; border-radius: 8px; background: white; margin-right: 16px;';
+      const title = document.createElement('span');
+      title.style.cssText = 'flex: 1; color: white; font-size: 14px; font-weight: bold;';
+      title.textContent = row[2] ?? '';
+      card.append(logo, title);
+      list.appendChild(card);
+      drawn++;
+    }
+    document.body.appendChild(list);
+    void list.offsetHeight;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const ms = performance.now() - start;
+    document.body.replaceChildren();
+    return { ms, rows: drawn };
+  };
+
   /** The browser drawing the same HTML: set into a page-wide block, laid out, one frame painted. */
   raw.drawHtml = async (html) => {
     const box = document.createElement('div');

@@ -1,7 +1,7 @@
-// What the raw insert of the web bench writes: the rows the app's save writes for a book (the web
-// store's LIKE search rows included), worked out beforehand so that only SQLite's work is timed.
+// What the raw insert of the web bench writes: the rows the app's save writes for a book (its
+// search index is built after the save, and is not part of it), worked out beforehand so that
+// only SQLite's work is timed.
 import * as sql from '@/module/reading_book/service/book_queries';
-import { searchRowText } from '@/module/reading_book/service/text_search';
 
 import type { BookDocument } from '../server/src/book_types.ts';
 
@@ -17,8 +17,8 @@ export interface RawRows {
 
 /** The statements the raw page runs, from the app's own SQL. */
 export const RAW_SQL = {
-  schema: `${sql.CREATE_SCHEMA};\n${sql.CREATE_SEARCH_LIKE};`,
-  clear: `${sql.CLEAR_BOOK} ${sql.CLEAR_SEARCH}; ${sql.CLEAR_META};`,
+  schema: sql.CREATE_SCHEMA,
+  clear: `${sql.CLEAR_BOOK} ${sql.CLEAR_META};`,
   sections: sql.SECTIONS,
   sectionItems: sql.SECTION_ITEMS,
 };
@@ -36,7 +36,6 @@ export function rawRows(book: BookDocument): RawRows {
   const sections: Value[][] = [];
   const items: Value[][] = [];
   const texts: Value[][] = [];
-  const search: Value[][] = [];
   let itemId = 0;
   let textId = 0;
   book.data.forEach((section, s) => {
@@ -44,18 +43,16 @@ export function rawRows(book: BookDocument): RawRows {
     sections.push([sectionId, section.khondo_id ?? null, section.khondo ?? null]);
     for (const item of section.tesmorins ?? []) {
       items.push([sectionId, ++itemId, item.tesmorin_id ?? null, item.tesmorin_no ?? null]);
-      (item.book_contents ?? []).forEach((text, t) => {
-        const html = text.book_content ?? null;
+      for (const text of item.book_contents ?? []) {
         texts.push([
           itemId,
           ++textId,
           text.book_content_id ?? null,
           text.audio_file ?? null,
           text.language_id ?? null,
-          html,
+          text.book_content ?? null,
         ]);
-        if (t === 0 && html) search.push([textId, searchRowText('like', html)]);
-      });
+      }
     }
   });
   return {
@@ -63,14 +60,12 @@ export function rawRows(book: BookDocument): RawRows {
       ...batches('Data', sql.SECTION_COLUMNS, sections),
       ...batches('Tesmorins', sql.ITEM_COLUMNS, items),
       ...batches('BookContents', sql.TEXT_COLUMNS, texts),
-      ...batches('BookSearchText', sql.SEARCH_COLUMNS, search),
       ...[
-        ['search', 'like'],
+        ['search', 'like:folded-words'],
         ['digest', `sha256:${'0'.repeat(64)}`],
         ['languageId', '1'],
         ['firstIds', '1,1,1'],
       ].map((values) => ({ source: sql.SET_META, values })),
-      { source: sql.DROP_POSITION_NOT_IN_BOOK, values: [1] },
     ],
   };
 }

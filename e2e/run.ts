@@ -17,6 +17,7 @@ import {
 } from './harness';
 import { journeys as accessibilityJourneys } from './journeys/accessibility';
 import { journeys as accountJourneys } from './journeys/account';
+import { journeys as accountRecordsJourneys } from './journeys/account_records';
 import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as banglaJourneys } from './journeys/bangla';
 import { journeys as bookJourneys } from './journeys/book';
@@ -42,6 +43,7 @@ const allJourneys: Journey[] = [
   ...readingJourneys,
   ...readerJourneys,
   ...accountJourneys,
+  ...accountRecordsJourneys,
   ...accessibilityJourneys,
   ...navigationJourneys,
   ...webAppJourneys,

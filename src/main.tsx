@@ -9,6 +9,7 @@ import { useT } from '@/i18n/i18n';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
 import { preloadPrayerPages } from '@/module/home/view/lazy_prayer_pages';
 import { followLogoutsElsewhere } from '@/module/login/provider/logout_provider';
+import { openStoreSoon } from '@/module/reading_book/service/open_store_soon';
 import { preloadBookScreens } from '@/module/reading_book/view/lazy_book_screens';
 import { pageLayout, usePageOptions } from '@/router/stack_layout';
 import { hideLaunchScreen } from '@/service/launch_screen';
@@ -80,7 +81,10 @@ export function MyApp() {
   }, [ready]);
 
   useEffect(() => {
-    if (ready) hideLaunchScreen();
+    if (!ready) return;
+    hideLaunchScreen();
+    // After the first frame, before any tap.
+    openStoreSoon();
   }, [ready]);
 
   if (!ready) return null;

@@ -8,14 +8,19 @@
 import { BookContents, Data, Tesmorins } from '@/module/reading_book/model/reading_book_model';
 import type { ToMany } from '@/module/reading_book/model/to_many';
 import type { BookDb } from '@/module/reading_book/service/book_db';
-import { databaseFiles, type SqlValue } from '@/module/reading_book/service/sql_database';
+import { databaseFiles } from '@/module/reading_book/service/platform_files';
+import type { SqlValue } from '@/module/reading_book/service/sql_database';
 import type {
   EntityBinding,
   ModelEntity,
   ModelRelation,
   StoreModel,
 } from '@/module/reading_book/service/store_model';
-import { openBookDb, STORE_FILE_NAME } from '@/module/reading_book/service/store_opening';
+import {
+  openBookDb,
+  STORE_FILE_NAME,
+  type BookOpening,
+} from '@/module/reading_book/service/store_opening';
 
 /** The property types: a 64-bit signed integer (the object id) and a UTF-8 string. */
 const LONG = 6;
@@ -142,8 +147,17 @@ export function getObjectBoxModel(): StoreModel {
   return model;
 }
 
-/** Opens the store in `directory`, creating it when missing. */
-export function openStore(directory: string): Promise<BookDb> {
+const KEEP_NOTHING_ELSE: BookOpening = { handOver: null, onSetAside: () => undefined };
+
+/**
+ * Opens the store's book file in `directory`, creating it when missing; `opening` takes the
+ * reader's records out of an old file and hears what was set aside (the reader's records file
+ * beside it is opened by the service).
+ */
+export function openStore(
+  directory: string,
+  opening: BookOpening = KEEP_NOTHING_ELSE,
+): Promise<BookDb> {
   // expo-sqlite needs no loading step before its first use on any platform.
-  return openBookDb(databaseFiles(), STORE_FILE_NAME, directory, getObjectBoxModel());
+  return openBookDb(databaseFiles(), STORE_FILE_NAME, directory, getObjectBoxModel(), opening);
 }

@@ -293,6 +293,7 @@ export const en = {
     keptElsewhereMessage:
       'No internet connection here, and the offline copy of the book is kept by another tab of this app. Close that tab, or connect, to read the book here.',
     noBook: 'No internet connection and no offline data available',
+    storageFull: 'Not enough storage to keep the book offline',
     fetchError: 'Error fetching data: {{reason}}',
     contentLanguageHint:
       'The book is not in Bangla: choose its language under "Select Language" in the home screen\'s menu.',

@@ -2,13 +2,15 @@
  * The state that belongs to one login session, in the order a logout restarts it: the login
  * answer first, then what was fetched for the session, then the alarm switches, which reload their
  * stored flags, and last the passwords typed into the account forms, emptied and hidden again so
- * that the next person at the phone cannot read them. Each module registers how its part starts
+ * that the next person at the phone cannot read them. The reader's records read for the session
+ * go with the book, so that the next account sees none of them. Each module registers how its part starts
  * afresh.
  */
 export const SESSION_SCOPED = [
   'loginProvider',
   'salatTimeProvider',
   'bookReadProvider',
+  'readerRecords',
   'prayerAlarmProvider',
   'loginPasswordFields',
   'signUpPasswordFields',

@@ -178,5 +178,8 @@ export const MASK_WHOLE_LIMIT = 1 << 20;
 export function bodyForLog(text: string): string {
   if (text.length <= MASK_WHOLE_LIMIT) return shorten(maskBodyText(text), LOG_BODY_LIMIT);
   const cut = cutAt(text, LOG_BODY_LIMIT);
-  return `${scanAndMaskSecrets(text.slice(0, cut))}… (${text.length - cut} more characters)`;
+  // A copy, not a slice: an engine's slice of a string keeps the whole string alive, and the log
+  // keeps its records for long (a book's 20 MB answer would stay in memory with them).
+  const kept = text.slice(0, cut).split('').join('');
+  return `${scanAndMaskSecrets(kept)}… (${text.length - cut} more characters)`;
 }

@@ -7,9 +7,11 @@ import { ReadingBookModel } from '@/module/reading_book/model/reading_book_model
 import { bookStoreDirectory } from '@/module/reading_book/service/documents_directory';
 import {
   BOOK_STORE_DIRECTORY,
+  closeStore,
   ReadingBookObjectBoxService,
 } from '@/module/reading_book/service/reading_book_objectbox_service';
-import { setDatabaseFiles } from '@/module/reading_book/service/sql_database';
+import { setDatabaseFiles } from '@/module/reading_book/service/platform_files';
+import { RECORDS_FILE_NAME } from '@/module/reading_book/service/records_opening';
 import { STORE_FILE_NAME } from '@/module/reading_book/service/store_opening';
 import { resetAppState } from '@/state/app_store';
 
@@ -111,7 +113,9 @@ export function withTemporaryBookStore(options: NodeSqliteOptions = {}) {
       nodeSqliteFiles(state.root, { ...options, onOpen: (path) => state.opened.push(path) }),
     );
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // The store's work in the background (its search index) ends before its files go.
+    await closeStore();
     if (previous) setDatabaseFiles(previous);
     rmSync(state.root, { recursive: true, force: true });
   });
@@ -132,20 +136,34 @@ type RawConnection = InstanceType<typeof Database>;
 export function withBookStore(options: NodeSqliteOptions = {}) {
   const store = withTemporaryBookStore(options);
   beforeEach(() => resetAppState());
-  const filePath = async () =>
-    storeFile(store.root, await bookStoreDirectory(BOOK_STORE_DIRECTORY));
-  /** A second connection to the store's file, as another tool would open it (made when missing). */
-  const openRawFile = async (): Promise<RawConnection> => {
-    const path = await filePath();
+  const directory = () => bookStoreDirectory(BOOK_STORE_DIRECTORY);
+  const filePath = async () => storeFile(store.root, await directory());
+  const recordsPath = async () => databasePath(store.root, await directory(), RECORDS_FILE_NAME);
+  /** A second connection to a file, as another tool would open it (made when missing). */
+  const openRaw = async (path: string): Promise<RawConnection> => {
     mkdirSync(dirname(path), { recursive: true });
     return new Database(path);
+  };
+  const openRawFile = async () => openRaw(await filePath());
+  const withRaw = async (path: string, work: (db: RawConnection) => void) => {
+    const db = await openRaw(path);
+    try {
+      work(db);
+    } finally {
+      db.close();
+    }
   };
   return {
     /** The temporary directory's state: its `root` and the files `opened` so far. */
     store,
     /** The app's one store service, opened on first use after each reset. */
     service: () => ReadingBookObjectBoxService.getInstance(),
+    /** The book's file. */
     filePath,
+    /** The reader's records file beside it. */
+    recordsPath,
+    /** Where a file's name in the store's directory lands. */
+    pathOf: async (name: string) => databasePath(store.root, await directory(), name),
     openRawFile,
     /**
      * Expects the store to hold `json`'s book, read back whole through `books` (by default the
@@ -155,15 +173,10 @@ export function withBookStore(options: NodeSqliteOptions = {}) {
       const from = books ?? (await ReadingBookObjectBoxService.getInstance());
       expect(await loadWhole(await from.getReadingBookData())).toEqual(storedForm(json));
     },
-    /** Runs `work` on a second connection to the store's file, closed again after. */
-    async withRawFile(work: (db: RawConnection) => void): Promise<void> {
-      const db = await openRawFile();
-      try {
-        work(db);
-      } finally {
-        db.close();
-      }
-    },
+    /** Runs `work` on a second connection to the book's file, closed again after. */
+    withRawFile: async (work: (db: RawConnection) => void) => withRaw(await filePath(), work),
+    /** Runs `work` on a second connection to the records file, closed again after. */
+    withRawRecords: async (work: (db: RawConnection) => void) => withRaw(await recordsPath(), work),
   };
 }
 

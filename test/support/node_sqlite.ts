@@ -1,14 +1,15 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type {
-  DatabaseFiles,
-  SqlDatabase,
-  SqlStatement,
-  SqlStatementResult,
-  SqlValue,
+import {
+  JOURNAL_SUFFIXES,
+  type DatabaseFiles,
+  type SqlDatabase,
+  type SqlStatement,
+  type SqlStatementResult,
+  type SqlValue,
 } from '@/module/reading_book/service/sql_database';
 
 type Connection = InstanceType<typeof Database>;
@@ -17,6 +18,11 @@ type Prepared = ReturnType<Connection['prepare']>;
 export interface NodeSqliteOptions {
   /** Behave as the web's wasm SQLite, which is built without FTS5. */
   readonly withoutFts5?: boolean;
+  /**
+   * Runs in place of each COMMIT when given, with the connection (a disk that fills up as the
+   * commit writes: SQLite then rolls back by itself and reports the full disk).
+   */
+  readonly atCommit?: (connection: Connection) => void;
 }
 
 // wa-sqlite's answer to a statement that needs FTS5.
@@ -55,6 +61,13 @@ class NodeStatement implements SqlStatement {
     };
   }
 
+  async firstRowAsync(params: SqlValue[]): Promise<SqlValue[] | null> {
+    if (this.finalized) throw new Error('Statement has been finalized');
+    const row = sqlite(() => this.statement.raw(true).get(params)) as SqlValue[] | undefined;
+    this.statement.raw(false);
+    return row ?? null;
+  }
+
   async finalizeAsync(): Promise<void> {
     // better-sqlite3 frees statements with the connection; a finalized one must not run again.
     this.finalized = true;
@@ -66,10 +79,19 @@ export class NodeSqliteDatabase implements SqlDatabase {
   constructor(
     readonly connection: Connection,
     private readonly options: NodeSqliteOptions = {},
-  ) {}
+  ) {
+    // better-sqlite3 runs SQLite in its defensive mode; expo-sqlite's SQLite, on phones and in
+    // its web worker, does not (what a repair may ask of a damaged file depends on it).
+    connection.unsafeMode(true);
+  }
 
   async execAsync(source: string): Promise<void> {
     this.refuseMissing(source);
+    const { atCommit } = this.options;
+    if (atCommit && source.trim().toUpperCase() === 'COMMIT') {
+      sqlite(() => atCommit(this.connection));
+      return;
+    }
     sqlite(() => this.connection.exec(source));
   }
 
@@ -81,19 +103,6 @@ export class NodeSqliteDatabase implements SqlDatabase {
   async prepareAsync(source: string): Promise<SqlStatement> {
     this.refuseMissing(source);
     return new NodeStatement(sqlite(() => this.connection.prepare(source)));
-  }
-
-  // The very steps of expo-sqlite's withTransactionAsync: ROLLBACK is issued on every failure,
-  // also when SQLite has already rolled back by itself, and then its own error is what is thrown.
-  async withTransactionAsync(task: () => Promise<void>): Promise<void> {
-    try {
-      await this.execAsync('BEGIN');
-      await task();
-      await this.execAsync('COMMIT');
-    } catch (error) {
-      await this.execAsync('ROLLBACK');
-      throw error;
-    }
   }
 
   async closeAsync(): Promise<void> {
@@ -128,16 +137,31 @@ export function openNodeDatabase(path: string, options?: NodeSqliteOptions): Nod
 export function nodeSqliteFiles(
   root: string,
   options: NodeSqliteOptions & { onOpen?: (path: string) => void } = {},
-): DatabaseFiles {
+): Omit<DatabaseFiles, 'open'> & {
+  open(name: string, directory: string): Promise<NodeSqliteDatabase>;
+} {
   return {
-    async open(name, directory) {
+    async open(name: string, directory: string) {
       const path = databasePath(root, directory, name);
       options.onOpen?.(path);
       return openNodeDatabase(path, options);
     },
     async remove(name, directory) {
       const path = databasePath(root, directory, name);
-      for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(path + suffix, { force: true });
+      for (const suffix of JOURNAL_SUFFIXES) {
+        rmSync(path + suffix, { force: true, recursive: true });
+      }
+    },
+    async moveAside(name, directory, aside) {
+      const path = databasePath(root, directory, name);
+      const to = databasePath(root, directory, aside);
+      for (const suffix of JOURNAL_SUFFIXES) {
+        if (existsSync(path + suffix)) renameSync(path + suffix, to + suffix);
+      }
+    },
+    async isBlocked(name, directory) {
+      const path = databasePath(root, directory, name);
+      return existsSync(path) && !statSync(path).isFile();
     },
   };
 }

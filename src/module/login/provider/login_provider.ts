@@ -1,10 +1,12 @@
 import { t } from '@/i18n/i18n';
 import { loginAPI } from '@/module/login/api/login_api';
+import { accountKeyOf } from '@/module/login/model/login_account';
 import { LoginModel, readLoginModel } from '@/module/login/model/login_model';
 import { readAnswerOrNull } from '@/model/account_answer';
 import { readText, textFieldKeys, writeText } from '@/provider/global_provider';
 import { appRouter } from '@/router/router';
 import { AuthService } from '@/service/auth_service';
+import { SessionAccount } from '@/service/session_account';
 import { SnackBarService } from '@/service/snackbar_class';
 import { holder, Notifier, stateCell, useCellValue, writeCell } from '@/state/provider_kit';
 import { registerSessionScoped } from '@/state/session_scope';
@@ -45,6 +47,8 @@ export class LoginInNotifier extends Notifier<LoginModel | null> {
       if (response.statusCode === 200) {
         if (!model.data) return null;
         await AuthService.saveLoginState(model.data.token ?? '', model.data.name);
+        // The reader's records are kept for the account logged in.
+        await SessionAccount.save(accountKeyOf(response.body, login));
         appRouter().go('/home');
         SnackBarService.showSuccessSnackBar(model.message ?? loginSuccessText());
       } else {

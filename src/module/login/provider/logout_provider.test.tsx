@@ -121,12 +121,14 @@ describe('logout', () => {
     expect(remove.mock.calls).toEqual([
       [{ queryKey: salatTimeProvider.queryKey }],
       [{ queryKey: ['bookReadProvider'] }],
+      // The reader's records read for the account go with its book.
+      [{ queryKey: ['readerRecordsQuery'] }],
     ]);
     expect(go.mock.calls).toEqual([['wellcome']]);
     const order = [clear, login, remove, ...alarms, go].flatMap(
       (spy) => spy.mock.invocationCallOrder,
     );
-    expect(order).toHaveLength(10);
+    expect(order).toHaveLength(11);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 

@@ -1,5 +1,6 @@
 import { appRouter } from '@/router/router';
 import { AuthService } from '@/service/auth_service';
+import { SessionAccount } from '@/service/session_account';
 import { holder, Notifier, useHolderState } from '@/state/provider_kit';
 import { restartSessionScoped } from '@/state/session_scope';
 import { appLogger } from '@/utils/logger';
@@ -14,6 +15,8 @@ export class LogoutNotifier extends Notifier<boolean> {
     this.setState(true);
     try {
       await AuthService.logout();
+      // The reader's records of this account are hidden until it logs in again.
+      await SessionAccount.clear();
       // The providers of the session start afresh and the typed passwords go; the other texts
       // typed, the language and the alarm flags stay.
       restartSessionScoped();

@@ -31,11 +31,14 @@ export function BookRow({
   style,
   action,
   onPress,
+  onPressIn,
 }: {
   title: string;
   style: ViewStyle;
   action?: string;
   onPress: () => void;
+  /** As the finger goes down, before the press is known to be one. */
+  onPressIn?: () => void;
 }) {
   const styles = useStyles();
   const { fontScale } = useWindowDimensions();
@@ -44,6 +47,7 @@ export function BookRow({
       role="button"
       aria-label={bookRowName(title, action)}
       onPress={onPress}
+      onPressIn={onPressIn}
       style={[styles.card, style]}
     >
       <View style={styles.logoBox}>

@@ -9,10 +9,12 @@ import { fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
 export function BookSearchField({
   value,
   placeholder,
+  maxLength,
   onChangeText,
 }: {
   value: string;
   placeholder: string;
+  maxLength?: number;
   onChangeText: (text: string) => void;
 }) {
   const styles = useStyles();
@@ -25,6 +27,7 @@ export function BookSearchField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        maxLength={maxLength}
         placeholderTextColor={colors.textFaint}
         style={styles.input}
         multiline={false}

@@ -4,7 +4,7 @@ import { localDigits } from '@/i18n/digits';
 import { t, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import type { InterfaceLanguage } from '@/i18n/languages';
 
-import { addressByIds, resumeHref } from '../model/book_location';
+import { resumeHref } from '../model/book_location';
 import { itemTitle } from '../model/item_share';
 import type { ReadingBookModel } from '../model/reading_book_model';
 import { useContinueReading } from '../provider/reader_records_provider';
@@ -15,22 +15,24 @@ import { ItemRow } from './item_row';
 const percentRead = (fraction: number, language: InterfaceLanguage) =>
   t('book.percentRead', { percent: localDigits(String(Math.round(fraction * 100)), language) });
 
-/** The item reading stopped in, with how far: a tap opens its page there. Nothing when none. */
+/**
+ * The item reading stopped in, with how far: a tap opens its page there. Nothing when none, or
+ * when the book shown has not that item.
+ */
 export function ContinueReadingRow({ book }: { book: ReadingBookModel }) {
   const t = useT();
   const language = useInterfaceLanguage();
   const position = useContinueReading(book);
   if (!position) return null;
   const { khondo, tesmorinNo, fraction, khondoId, tesmorinId, languageId } = position;
-  const open = async () => {
-    const address = await addressByIds(book.data ?? [], khondoId, tesmorinId);
-    if (!address) return;
+  // The place is kept under the item's address in the book shown.
+  const open = () => {
     // The page draws at the place shown here at once; the store then says where to be.
     handOverPlace(
       { languageId, khondoId, tesmorinId },
       position.block ?? { offset: position.offset },
     );
-    router.push(resumeHref(address.section, address.item));
+    router.push(resumeHref(khondoId, tesmorinId));
   };
   return (
     <ItemRow
@@ -39,7 +41,7 @@ export function ContinueReadingRow({ book }: { book: ReadingBookModel }) {
       khondo={khondo}
       itemTitle={itemTitle(tesmorinNo)}
       trailing={percentRead(fraction, language)}
-      onPress={() => void open()}
+      onPress={open}
       accessibilityLabel={t('book.continueReadingLabel', {
         section: khondo ?? '',
         item: itemTitle(tesmorinNo),

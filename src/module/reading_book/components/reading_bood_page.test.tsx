@@ -43,10 +43,10 @@ describe('cleaning the text', () => {
       '<p style="  margin: 4px">x</p>',
     ],
     [
-      // As the expressions are written: without a semicolon, the match runs on to the next one.
-      'a last declaration without semicolon, up to the next semicolon anywhere',
+      // Without a semicolon the declaration ends with its attribute: the text after it stays.
+      'a last declaration without semicolon, up to the end of its attribute',
       '<p style="color: blue; font-feature-settings: x">y</p><p>a;b</p>',
-      '<p style="color: blue; b</p>',
+      '<p style="color: blue; ">y</p><p>a;b</p>',
     ],
     [
       'declarations in a style block, across lines',

@@ -15,6 +15,7 @@ import { snackbarKey } from '@/utils/keys';
 import { appLogger } from '@/utils/logger';
 import { goBackFrom, SimpleAppBar } from '@/utils/simple_header';
 
+import { withoutFontFeatures } from '../model/font_features';
 import { itemShareText, type ItemTitles } from '../model/item_share';
 import {
   bodyFontSize,
@@ -52,17 +53,9 @@ const BACKGROUND = require('../../../../assets/reading_background.png');
 /** Said in a snack bar when the text went to the clipboard instead of a share sheet. */
 export const copiedMessage = () => t('reader.copied');
 
-const FONT_FEATURE_DECLARATIONS = [
-  /-webkit-font-feature-settings\s*:\s*[^;]*;?/g,
-  /-moz-font-feature-settings\s*:\s*[^;]*;?/g,
-  /font-feature-settings\s*:\s*[^;]*;?/g,
-];
-
 /** The text without any font-feature-settings declaration, prefixed or not. */
 export function _sanitizeHtml(html: string): string {
-  let clean = html;
-  for (const declaration of FONT_FEATURE_DECLARATIONS) clean = clean.replace(declaration, '');
-  return clean;
+  return withoutFontFeatures(html);
 }
 
 /** An observable number whose listeners hear only real changes. */

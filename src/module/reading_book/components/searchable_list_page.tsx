@@ -31,6 +31,8 @@ interface Props<T> {
   search: string;
   onSearch(text: string): void;
   placeholder: string;
+  /** The longest search text the field takes. */
+  searchMaxLength?: number;
   loadingTestID: string;
   /** On a wide window the rows become cards in a grid, each at least this wide. */
   minCardWidth: number;
@@ -94,6 +96,7 @@ export function SearchableListPage<T>(props: Props<T>) {
             <BookSearchField
               value={props.search}
               placeholder={props.placeholder}
+              maxLength={props.searchMaxLength}
               onChangeText={props.onSearch}
             />
           </>

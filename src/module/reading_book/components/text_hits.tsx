@@ -7,7 +7,7 @@ import { useT } from '@/i18n/i18n';
 
 import { addressByStoreIds, itemHref } from '../model/book_location';
 import { itemTitle } from '../model/item_share';
-import type { SnippetPart } from '../model/plain_text';
+import type { SnippetPart } from '../model/search_words';
 import type { Data } from '../model/reading_book_model';
 import type { TextSearchHit } from '../service/text_search';
 import { ItemRow } from './item_row';

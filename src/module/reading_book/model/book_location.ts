@@ -98,14 +98,6 @@ export async function findItemAddress(
   return null;
 }
 
-/** The address of the item with these server ids. */
-export const addressByIds = (sections: readonly Data[], khondoId: string, tesmorinId: string) =>
-  findItemAddress(
-    sections,
-    (section) => section.khondoId === khondoId,
-    (item) => item.tesmorinId === tesmorinId,
-  );
-
 /** The address of the item with these store ids (a search hit's). */
 export const addressByStoreIds = (sections: readonly Data[], sectionId: number, itemId: number) =>
   findItemAddress(

@@ -4,7 +4,8 @@
 
 import type { ItemKey } from '../service/reader_records';
 
-const READER_RECORDS = 'readerRecordsQuery';
+/** The first part of every key of the reader's records' queries. */
+export const READER_RECORDS = 'readerRecordsQuery';
 const TESMORINS = 'tesmorinsQuery';
 
 /** The reader's records beside the book: positions, bookmarks, places and the text search. */
@@ -14,7 +15,11 @@ export const readerRecordsKeys = {
     bookVersion === undefined
       ? ([READER_RECORDS, 'position', languageId] as const)
       : ([READER_RECORDS, 'position', languageId, bookVersion] as const),
-  bookmarks: (languageId: number) => [READER_RECORDS, 'bookmarks', languageId] as const,
+  /** The language's bookmarks in one book shown; without a version, in every book. */
+  bookmarks: (languageId: number, bookVersion?: number) =>
+    bookVersion === undefined
+      ? ([READER_RECORDS, 'bookmarks', languageId] as const)
+      : ([READER_RECORDS, 'bookmarks', languageId, bookVersion] as const),
   /** Whether an item is marked; without a key, every item's. */
   bookmarked: (key?: ItemKey) =>
     key

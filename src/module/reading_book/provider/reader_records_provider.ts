@@ -6,22 +6,25 @@ import {
 } from '@/module/home/provider/language_provider';
 import { getQueryClient } from '@/state/app_store';
 import { useCellValue } from '@/state/provider_kit';
+import { registerSessionScoped } from '@/state/session_scope';
 
+import { findItem, findSection } from '../model/book_location';
 import type { ReadingBookModel } from '../model/reading_book_model';
-import { readerRecordsKeys } from './query_keys';
-import { storeOfThisTab, useBookKeptElsewhere } from './reading_book_provider';
-import type {
-  Bookmark,
-  ItemKey,
-  PagePlace,
-  ReadingPosition,
-  StoredItem,
-} from '../service/reader_records';
+import { searchQuery } from '../model/search_words';
+import { READER_RECORDS, readerRecordsKeys } from './query_keys';
+import {
+  languageOfBook,
+  storeOfThisTab,
+  useBookKeptElsewhere,
+  useBookRead,
+} from './reading_book_provider';
+import type { Bookmark, ItemKey, PagePlace, ReadingPosition } from '../service/reader_records';
 import type { TextSearchHit } from '../service/text_search';
 
-// The reader's own records beside the book (where reading stopped, bookmarks) and the search
-// inside the texts, as screens watch them. In a browser tab that does not own the store there
-// are none: the screens then hide what needs them.
+// The reader's own records (where reading stopped, bookmarks) and the search inside the texts, as
+// screens watch them. Records are kept for the account logged in and the language of the book
+// shown, and are shown only where that book has their item. In a browser tab that does not own
+// the store there are none: the screens then hide what needs them.
 
 const bookVersions = new WeakMap<ReadingBookModel, number>();
 let lastBookVersion = 0;
@@ -36,26 +39,50 @@ function bookVersion(book: ReadingBookModel): number {
   return version;
 }
 
-export type ContinueReading = ReadingPosition & StoredItem;
+/** The titles of an item of the book shown. */
+export interface ItemTitles {
+  readonly khondo: string | null;
+  readonly tesmorinNo: string | null;
+}
 
-/** Where reading stopped in the language, in the book shown; null when there is nothing to open. */
+/** The item at a record's address in `book`, its section's items read as needed; null if none. */
+async function itemIn(book: ReadingBookModel, key: ItemKey): Promise<ItemTitles | null> {
+  const section = findSection(book.data ?? [], key.khondoId);
+  if (!section) return null;
+  const item = findItem(await section.tesmorins.load(), key.tesmorinId);
+  return item ? { khondo: section.khondo, tesmorinNo: item.tesmorinNo } : null;
+}
+
+export type ContinueReading = ReadingPosition & ItemTitles;
+
+/** Where reading stopped in the language, when the book shown has that item; else null. */
 export function readingPositionQuery(languageId: number, book: ReadingBookModel) {
   return queryOptions({
     queryKey: readerRecordsKeys.position(languageId, bookVersion(book)),
-    queryFn: async (): Promise<ContinueReading | null> =>
-      (await (await storeOfThisTab())?.getReadingPosition(languageId)) ?? null,
+    queryFn: async (): Promise<ContinueReading | null> => {
+      const position = await (await storeOfThisTab())?.getReadingPosition(languageId);
+      const titles = position ? await itemIn(book, position) : null;
+      return position && titles ? { ...position, ...titles } : null;
+    },
     gcTime: 0,
   });
 }
 
-/** The language's bookmarks that the stored book has, newest first. */
-export function bookmarksQuery(languageId: number) {
+export type ShownBookmark = Bookmark & ItemTitles;
+
+/** The language's bookmarks whose items the book shown has, newest first, with its titles. */
+export function bookmarksQuery(languageId: number, book: ReadingBookModel) {
   return queryOptions({
-    queryKey: readerRecordsKeys.bookmarks(languageId),
-    queryFn: async (): Promise<Bookmark[]> => {
+    queryKey: readerRecordsKeys.bookmarks(languageId, bookVersion(book)),
+    queryFn: async (): Promise<ShownBookmark[]> => {
       const marks = (await (await storeOfThisTab())?.getBookmarks(languageId)) ?? [];
-      // A mark on an item the book no longer has stays, and shows again when a book has it.
-      return marks.filter((mark) => mark.found);
+      const shown: ShownBookmark[] = [];
+      // A mark on an item the book lacks stays, and shows again when a book has it.
+      for (const mark of marks) {
+        const titles = await itemIn(book, mark);
+        if (titles) shown.push({ ...mark, ...titles });
+      }
+      return shown;
     },
     gcTime: 0,
   });
@@ -69,12 +96,13 @@ export function bookmarkedQuery(key: ItemKey) {
   });
 }
 
-/** Texts shorter than this are not searched inside the texts: they would match most items. */
-export const MIN_TEXT_QUERY = 2;
+/** Whether a typed text is searched inside the texts (see model/search_words). */
+export const isTextQuery = (query: string) => searchQuery(query) !== null;
 
 export function textSearchQuery(languageId: number, book: ReadingBookModel, query: string) {
   return queryOptions({
     queryKey: readerRecordsKeys.search(languageId, bookVersion(book), query),
+    // Waits while the search index of a book just saved is being built.
     queryFn: async (): Promise<TextSearchHit[]> =>
       (await (await storeOfThisTab())?.searchTexts(languageId, query)) ?? [],
     gcTime: 0,
@@ -85,8 +113,15 @@ function useSelectedLanguageId(): number {
   return selectedLanguageId(useCellValue(selectedLanguageProvider));
 }
 
-/** The language the reader's records of the book shown are kept under: the one asked for. */
-export const useRecordsLanguage = useSelectedLanguageId;
+/**
+ * The language the reader's records of the book shown are kept under: that book's own (the
+ * stored copy shown offline may be in another language than the one selected).
+ */
+export function useRecordsLanguage(): number {
+  const selected = useSelectedLanguageId();
+  const book = useBookRead();
+  return (book.status === 'data' ? languageOfBook(book.value) : null) ?? selected;
+}
 
 /**
  * Whether the reader's records can be kept in this tab: not in a browser tab that shows the book
@@ -97,12 +132,12 @@ export function useRecordsAvailable(): boolean {
 }
 
 export function useContinueReading(book: ReadingBookModel): ContinueReading | null {
-  return useQuery(readingPositionQuery(useSelectedLanguageId(), book)).data ?? null;
+  return useQuery(readingPositionQuery(useRecordsLanguage(), book)).data ?? null;
 }
 
-/** The bookmarks, or null while they load. */
-export function useBookmarks(): Bookmark[] | null {
-  return useQuery(bookmarksQuery(useSelectedLanguageId())).data ?? null;
+/** The bookmarks of the book shown, or null while they load. */
+export function useBookmarks(book: ReadingBookModel): ShownBookmark[] | null {
+  return useQuery(bookmarksQuery(useRecordsLanguage(), book)).data ?? null;
 }
 
 export function useBookmarked(key: ItemKey | null): boolean {
@@ -115,16 +150,21 @@ export function useBookmarked(key: ItemKey | null): boolean {
 
 /** The hits of a search inside the texts, or null while the search runs (or is not run). */
 export function useTextSearch(book: ReadingBookModel, query: string): TextSearchHit[] | null {
-  const languageId = useSelectedLanguageId();
+  const languageId = useRecordsLanguage();
   const result = useQuery({
     ...textSearchQuery(languageId, book, query),
-    enabled: query.trim().length >= MIN_TEXT_QUERY,
+    enabled: isTextQuery(query),
   });
   return result.data ?? null;
 }
 
 const invalidate = (queryKey: readonly unknown[]) =>
   getQueryClient().invalidateQueries({ queryKey });
+
+// Logout: the next account must not see the records read for this one.
+registerSessionScoped('readerRecords', () =>
+  getQueryClient().removeQueries({ queryKey: [READER_RECORDS] }),
+);
 
 /** Marks the item, or takes its mark off; the button shows the new state at once. */
 export async function toggleBookmark(key: ItemKey): Promise<void> {

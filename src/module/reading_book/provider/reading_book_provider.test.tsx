@@ -26,9 +26,13 @@ import {
   bookKeptElsewhereProvider,
   bookReadProvider,
   keptElsewhereMessage,
+  languageOfBook,
   noBookMessage,
   ReadingBookNotifier,
+  storageFullMessage,
 } from './reading_book_provider';
+import { databaseFiles, setDatabaseFiles } from '../service/platform_files';
+import { storeOpening } from '../service/store_opening';
 
 // Whether another browser tab owns the store; a phone's app always owns it.
 jest.mock('../service/store_lock', () => ({ claimBookStore: jest.fn() }));
@@ -205,6 +209,63 @@ describe('loading the book', () => {
     await (await books()).saveReadingBookData(parse(BOOK_TWO));
     expect(await act(() => outcome(load()))).toEqual(['data', storedForm(BOOK_TWO)]);
     expectCallFailureLogged('TypeError: fetch failed');
+  });
+
+  it('shows the stored copy after a save: sections and titles, a section’s items read on opening', async () => {
+    answerWith(json(200, BOOK_ONE));
+    const shown = await load();
+    expect(shown.data!.map((section) => section.khondo)).toEqual(['Patience', null, 'Gratitude']);
+    expect(shown.data!.every((section) => !section.tesmorins.isLoaded)).toBe(true);
+    expect(await loadWhole(shown)).toEqual(storedForm(BOOK_ONE));
+  });
+
+  it.each([
+    ['with a book stored, shows it and says why the new one was not kept', BOOK_ONE, 'data'],
+    ['with nothing stored, says why', null, 'error'],
+  ])('on a full disk, %s', async (_label, before, kind) => {
+    const service = await books();
+    if (before) await service.saveReadingBookData(parse(before));
+    jest
+      .spyOn(service, 'saveReadingBookData')
+      .mockRejectedValueOnce(new Error('database or disk is full'));
+    answerWith(json(200, BOOK_TWO));
+    render(<View />);
+
+    const [shown, what] = await act(() => outcome(load()));
+
+    expect(shown).toBe(kind);
+    if (before) {
+      expect(what).toEqual(storedForm(before));
+      const snack = await screen.findByTestId('snackbar');
+      expect(snack).toHaveTextContent(storageFullMessage());
+      expect(StyleSheet.flatten(snack.props.style).backgroundColor).toBe(ERROR_SNACKBAR_COLOR);
+    } else {
+      expect(what).toBe(`Error fetching data: ${storageFullMessage()}`);
+    }
+  });
+
+  it('offline, with a store that does not even open, says there is no offline data', async () => {
+    fakeNetwork.types = ['none'];
+    const bound = storeOpening.boundMs;
+    storeOpening.boundMs = 20;
+    // As in a fresh browser offline: SQLite's worker cannot be fetched, so the store never opens.
+    const previous = setDatabaseFiles({
+      ...databaseFiles(),
+      open: () => new Promise<never>(() => undefined),
+    });
+    try {
+      expect(await outcome(load())).toEqual(['error', noBookMessage()]);
+    } finally {
+      setDatabaseFiles(previous);
+      storeOpening.boundMs = bound;
+    }
+  });
+
+  it('gives the book shown the language it is in: the one asked for, or the stored copy’s own', async () => {
+    answerWith(json(200, BOOK_ONE));
+    expect(languageOfBook(await load(2))).toBe(2);
+    fakeNetwork.types = ['none'];
+    expect(languageOfBook(await load(1))).toBe(2);
   });
 
   it('ends with the text of a failing connection query', async () => {

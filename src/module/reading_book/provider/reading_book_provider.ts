@@ -1,26 +1,43 @@
+import { useEffect } from 'react';
+
 import {
   selectedLanguageId,
   selectedLanguageProvider,
 } from '@/module/home/provider/language_provider';
 import { t } from '@/i18n/i18n';
 import { getConnectionTypes, type ConnectionType } from '@/service/network';
+import { SnackBarService } from '@/service/snackbar_class';
 import { asyncFamily, AsyncNotifier, useAsync, type AsyncValue } from '@/state/async_provider';
 import { onAppStateReset } from '@/state/app_store';
 import { stateCell, useCellValue, writeCell } from '@/state/provider_kit';
 import { registerSessionScoped } from '@/state/session_scope';
-import { errorText, UserFacingError } from '@/utils/errors';
+import { errorText, failureMessage, UserFacingError } from '@/utils/errors';
 import { yieldToEventLoop } from '@/utils/yield_to_event_loop';
 
 import { getBookList } from '../api/reading_book_api';
 import { ReadingBookModel } from '../model/reading_book_model';
-import { BodyDigest } from '../service/book_digest';
+import { BodyDigest } from '@/utils/digest';
 import {
   ReadingBookObjectBoxService,
   StoreHeldElsewhereError,
 } from '../service/reading_book_objectbox_service';
+import { isStorageFull } from '../service/storage_full';
+import { StoreOpenTimeoutError } from '../service/store_opening';
 
 /** Offline, with no stored book: in the interface language of the moment it fails. */
 export const noBookMessage = () => t('book.noBook');
+
+/** A download that did not fit on the device: the book kept before stays. */
+export const storageFullMessage = () => t('book.storageFull');
+
+/** The save of a download failed for want of room. */
+class StorageFullError extends UserFacingError {
+  override name = 'StorageFullError';
+
+  constructor() {
+    super(storageFullMessage());
+  }
+}
 
 /** Without a connection in a tab that does not own the store. */
 export const keptElsewhereMessage = () => t('book.keptElsewhereMessage');
@@ -55,6 +72,20 @@ async function downloadBook(languageId: number): Promise<Download | null> {
   await yieldToEventLoop();
   const model = await ReadingBookModel.fromJsonInSlices(json);
   return { model, digest: digest.value() };
+}
+
+// The content language of each book the holder shows: the one asked for a download, the stored
+// book's own for the offline copy (the one asked for when an old store does not know it).
+const bookLanguages = new WeakMap<ReadingBookModel, number>();
+
+function inLanguage(book: ReadingBookModel, languageId: number): ReadingBookModel {
+  bookLanguages.set(book, languageId);
+  return book;
+}
+
+/** The content language of a book the holder showed; none for a book it did not load. */
+export function languageOfBook(book: ReadingBookModel): number | null {
+  return bookLanguages.get(book) ?? null;
 }
 
 /** The runs of the book holder, whatever their language: only the newest may store its book. */
@@ -100,11 +131,46 @@ async function loadWithoutStore(
   throw new BookLoadError(keptElsewhereMessage());
 }
 
+/**
+ * The store, or null in a tab without it. Offline, a store that cannot even open (a fresh browser
+ * without the network cannot fetch SQLite's worker) holds nothing to read: that is what is said.
+ */
+async function storeFor(online: boolean): Promise<ReadingBookObjectBoxService | null> {
+  try {
+    return await storeOfThisTab();
+  } catch (error) {
+    if (!online && error instanceof StoreOpenTimeoutError) throw new BookLoadError(noBookMessage());
+    throw error;
+  }
+}
+
+/** Saves a download; a save that did not fit says so, in the user's words. */
+async function keep(
+  books: ReadingBookObjectBoxService,
+  model: ReadingBookModel,
+  source: { languageId: number; digest: string },
+): Promise<void> {
+  try {
+    await books.saveReadingBookData(model, source);
+  } catch (error) {
+    if (await isStorageFull(error)) throw new StorageFullError();
+    throw error;
+  }
+}
+
+/** The stored book in its own language, or null. */
+async function storedBook(books: ReadingBookObjectBoxService, asked: number) {
+  const stored = await books.getReadingBookData();
+  return stored && inLanguage(stored, books.storedBookLanguage() ?? asked);
+}
+
 /** Loads the book of one content language: downloaded when online, else the stored copy. */
 export class ReadingBookNotifier extends AsyncNotifier<ReadingBookModel, number> {
   /**
    * A run's download is stored unless a newer run has started meanwhile (the language changed, the
    * holder was invalidated); closing the index does not stop it, so the abort signal is not read.
+   * A stored download is shown as the store has it: its sections and titles, the items read when
+   * a section opens, so that the downloaded texts are not held twice.
    */
   async build(languageId: number): Promise<ReadingBookModel> {
     const run = ++latestRun;
@@ -113,7 +179,7 @@ export class ReadingBookNotifier extends AsyncNotifier<ReadingBookModel, number>
     const downloading = online ? downloadBook(languageId) : null;
     // Its failure is handled below, once the store is open.
     downloading?.catch(() => undefined);
-    const books = await storeOfThisTab();
+    const books = await storeFor(online);
     writeCell(bookKeptElsewhereProvider, books === null);
     if (!books) return loadWithoutStore(downloading);
     if (downloading) {
@@ -121,18 +187,19 @@ export class ReadingBookNotifier extends AsyncNotifier<ReadingBookModel, number>
         const download = await downloading;
         if (download) {
           const { model, digest } = download;
-          if (model.data && run === latestRun) {
-            await books.saveReadingBookData(model, { languageId, digest });
-          }
-          return model;
+          if (!model.data || run !== latestRun) return inLanguage(model, languageId);
+          await keep(books, model, { languageId, digest });
+          if (model.data.length === 0) return inLanguage(model, languageId);
+          return (await storedBook(books, languageId)) ?? inLanguage(model, languageId);
         }
       } catch (error) {
-        const stored = await books.getReadingBookData();
+        if (error instanceof StorageFullError) SnackBarService.showErrorSnackBar(error.message);
+        const stored = await storedBook(books, languageId);
         if (stored) return stored;
-        throw new BookLoadError(t('book.fetchError', { reason: errorText(error) }));
+        throw new BookLoadError(t('book.fetchError', { reason: failureMessage(error) }));
       }
     }
-    const stored = await books.getReadingBookData();
+    const stored = await storedBook(books, languageId);
     if (stored) return stored;
     throw new BookLoadError(noBookMessage());
   }
@@ -152,4 +219,22 @@ registerSessionScoped('bookReadProvider', () => bookReadProvider.invalidate());
 export function useBookRead(): AsyncValue<ReadingBookModel> {
   const languageId = selectedLanguageId(useCellValue(selectedLanguageProvider));
   return useAsync(bookReadProvider(languageId));
+}
+
+/**
+ * Once the index is drawn, the store's book file is checked for damage (on a large book the
+ * check takes a while, so it does not hold up the first view); a file that had to be repaired
+ * reloads the book.
+ */
+export function useStoreCheckOnceDrawn(drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn) return;
+    const timer = setTimeout(() => void checkStoredBook(), 0);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+}
+
+async function checkStoredBook(): Promise<void> {
+  const books = await storeOfThisTab().catch(() => null);
+  if (books && (await books.checkStoredBook().catch(() => false))) bookReadProvider.invalidate();
 }

@@ -36,3 +36,11 @@ export function useTesmorins(tesmorins: ToMany<Tesmorins>): AsyncValue<readonly 
   if (query.status === 'error') return { status: 'error', error: query.error };
   return { status: 'data', value: query.data };
 }
+
+/**
+ * Starts reading a section's items as the finger goes down on its row, so that the query runs
+ * while the press ends and the list's page is pushed; the list then gets the same read.
+ */
+export function preloadTesmorins(tesmorins: ToMany<Tesmorins>): void {
+  if (!tesmorins.isLoaded) tesmorins.load().catch(() => undefined);
+}

@@ -1,7 +1,9 @@
 import { instantNotes } from '@/service/instant_note';
+import { SessionAccount } from '@/service/session_account';
 
 import { BOOK_ONE, parse, withBookStore } from '@test/books';
 import { expectLogged } from '@test/console_capture';
+import { startFresh } from '@test/render';
 import { storedPlaceQuery } from '../provider/reader_records_provider';
 import { getQueryClient } from '@/state/app_store';
 import { instantPlaceNote, writeNotedPlace } from './place_note';
@@ -25,6 +27,7 @@ const PATIENCE_TWO = { languageId: BANGLA, khondoId: '20', tesmorinId: '9' };
 const NOTE_KEY = 'readerPlaceNote';
 
 beforeEach(async () => {
+  await startFresh();
   instantNotes.remove(NOTE_KEY);
   await (await books()).saveReadingBookData(parse(BOOK_ONE), { languageId: BANGLA });
 });
@@ -45,6 +48,21 @@ describe('a place noted as the page scrolls', () => {
       block: { block: 3, fraction: 0.5 },
     });
     expect(instantNotes.read(NOTE_KEY)).toBeNull();
+  });
+
+  it('of one account is dropped, not written, when another account has logged in since', async () => {
+    await SessionAccount.save('account:a');
+    instantPlaceNote(PATIENCE_TWO).note({ fraction: 0.4, offset: 300, block: null });
+    await SessionAccount.clear();
+    await SessionAccount.save('account:b');
+
+    await writeNotedPlace();
+    expect(await stored()).toBeNull();
+    expect(instantNotes.read(NOTE_KEY)).toBeNull();
+
+    await SessionAccount.clear();
+    await SessionAccount.save('account:a');
+    expect(await stored()).toBeNull();
   });
 
   it('is read by a page resuming at once, though the write has only just begun', async () => {

@@ -2,6 +2,7 @@
 // browser tab that is reloaded or closed at once, and its last write would be lost with the page.
 // The book's next opening writes a place that was noted and never written.
 import { instantNotes } from '@/service/instant_note';
+import { SessionAccount } from '@/service/session_account';
 import { errorText } from '@/utils/errors';
 import { appLogger } from '@/utils/logger';
 
@@ -14,14 +15,18 @@ const NOTE_KEY = 'readerPlaceNote';
 interface NotedPlace {
   readonly key: ItemKey;
   readonly place: PagePlace;
+  /** Whose place it is: another account logged in since must not have it written as its own. */
+  readonly account: string | null;
 }
+
+const sessionAccount = () => SessionAccount.current() ?? null;
 
 /** Notes the places of one item's page at once, until each has been written. */
 export function instantPlaceNote(key: ItemKey): InstantPlaceNote<PagePlace> {
   let last: string | null = null;
   return {
     note(place) {
-      last = JSON.stringify({ key, place });
+      last = JSON.stringify({ key, place, account: sessionAccount() });
       instantNotes.write(NOTE_KEY, last);
     },
     forget() {
@@ -37,7 +42,7 @@ const isNumber = (value: unknown): value is number =>
 /** The noted place, when the note is one this app wrote. */
 function placeOf(text: string): NotedPlace | null {
   try {
-    const { key, place } = JSON.parse(text) as Partial<NotedPlace>;
+    const { key, place, account = null } = JSON.parse(text) as Partial<NotedPlace>;
     const block = place?.block;
     const keyOk =
       isNumber(key?.languageId) &&
@@ -47,7 +52,8 @@ function placeOf(text: string): NotedPlace | null {
       isNumber(place?.fraction) &&
       isNumber(place.offset) &&
       (block == null || (isNumber(block.block) && isNumber(block.fraction)));
-    return keyOk && placeOk ? { key: key!, place: place! } : null;
+    const accountOk = account === null || typeof account === 'string';
+    return keyOk && placeOk && accountOk ? { key: key!, place: place!, account } : null;
   } catch {
     return null;
   }
@@ -69,7 +75,7 @@ export function writeNotedPlace(): Promise<void> {
     if (instantNotes.read(NOTE_KEY) === text) instantNotes.remove(NOTE_KEY);
   };
   const noted = placeOf(text);
-  if (!noted) {
+  if (!noted || noted.account !== sessionAccount()) {
     drop();
     return replaying;
   }

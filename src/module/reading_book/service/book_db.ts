@@ -1,44 +1,44 @@
-// The book store: one SQLite file with the last downloaded book and the reader's own records.
+// The book's file: the last downloaded book, a copy that the next download brings back.
 //
 // "Data" (sections), "Tesmorins" (items, with their section's id) and "BookContents" (texts, with
 // their item's id) hold the book as a tree. A save hands out ids in document order, so ascending
-// ids are the document's order at every level. "BookSearch" indexes each item's first text, the one
-// the reading page shows: FTS5 where SQLite has it, else (the web's wasm build) a lower-cased
-// plain-text column searched with LIKE. "BookMeta" tells which download and language the book is.
-// "ReadingPosition" and "Bookmark" are the reader's, keyed by the server's ids so that they outlive
-// the book they were set in.
+// ids are the document's order at every level. "BookMeta" tells which download and language the
+// book is. The search inside the texts (search_index.ts) is built right after a save commits, so
+// that the book can be read at once; searches wait until it is complete.
 //
 // A section's items and texts load when the section is opened, in one query: the book is some
 // 20 MB of text, and its index needs only the 200 section titles.
 //
 // The file is opened (in bounded time, migrated, repaired) by store_opening.ts; a save's rows are
-// batched by row_writer.ts.
+// batched by row_writer.ts. The reader's records are in a file of their own (records_db.ts).
 
 import type { BookContents, Data, Tesmorins } from '../model/reading_book_model';
 import { ToMany } from '../model/to_many';
 import * as sql from './book_queries';
 import { OneInFlight, RowWriter, writeSlots } from './row_writer';
-import {
-  inTransaction,
-  type Row,
-  type SqlDatabase,
-  type SqlStatement,
-  type SqlValue,
-} from './sql_database';
-import type { SearchMode, StoreAccess } from './store_access';
-import { UnusableStoreError } from './store_migration';
+import { SearchIndex } from './search_index';
+import { SerialDatabase } from './serial_database';
+import { inTransaction, type Row, type SqlDatabase, type SqlValue } from './sql_database';
+import type { SearchMode } from './store_access';
+import { bookFileProblem, bookTablesWhole } from './store_migration';
 import type { StoreModel } from './store_model';
-import { searchRowText } from './text_search';
 
 /** Where the stored book came from, so that the same download is not written twice. */
 export interface BookSource {
   /** The content language the book was asked for. */
   readonly languageId?: number | null;
-  /** The digest of the downloaded text (see book_digest). */
+  /** The digest of the downloaded text (see utils/digest). */
   readonly digest?: string | null;
 }
 
 export type SaveOutcome = 'replaced' | 'unchanged';
+
+/** An item found by its address: its section's title, its number and its first text. */
+export interface AddressedItem {
+  readonly khondo: string | null;
+  readonly tesmorinNo: string | null;
+  readonly html: string | null;
+}
 
 /** The items of a section read before a replace, kept so that its list still loads whole. */
 interface SectionSnapshot {
@@ -53,48 +53,61 @@ const hold = <T extends object>(value: T): Held<T> =>
 const META_DIGEST = 'digest';
 const META_LANGUAGE = 'languageId';
 const META_FIRST_IDS = 'firstIds';
-const META_SEARCH = 'search';
+export const META_SEARCH = 'search';
+/** The kind of search index the file holds; raised when what the index keeps changes. */
+const searchKind = (mode: SearchMode) => `${mode}:folded-words`;
+/** The first ids of the book the search index is complete for. */
+export const META_SEARCH_FOR = 'searchFor';
 
-/**
- * The open store. Its operations run one at a time, in call order: expo-sqlite's transactions
- * are not exclusive, and a read must not land inside a replacing save.
- */
-export class BookDb {
-  private queue: Promise<unknown> = Promise.resolve();
-  private readonly statements = new Map<string, Promise<SqlStatement>>();
+/** "@3": an address by position, counted from 1 (model/book_location.ts). */
+const POSITION_KEY = /^@([1-9]\d*)$/;
+
+/** How many of the columns of a section's item rows are the item's own. */
+const ITEM_FIELDS = 3;
+
+/** The rows of the book's tables, as a repair copies them into a fresh file. */
+export type BookRows = Readonly<Record<string, readonly Row[]>>;
+
+/** The open book file. Its operations run one at a time, in call order. */
+export class BookDb extends SerialDatabase {
   private meta = new Map<string, string | null>();
   /** Sections handed out since the last replace whose lists may still load. */
   private snapshots = new Set<Held<SectionSnapshot>>();
-  private closing: Promise<void> | null = null;
+  private readonly index: SearchIndex;
 
   constructor(
-    private readonly db: SqlDatabase,
+    db: SqlDatabase,
     private readonly model: StoreModel,
     readonly searchMode: SearchMode,
-  ) {}
+  ) {
+    super(db);
+    this.index = new SearchIndex(searchMode, {
+      exclusive: (work) => this.exclusive(work),
+      inTransaction: (work) => inTransaction(this.db, work),
+      run: (source, params) => this.run(source, params),
+      rows: (source, params) => this.rows(source, params),
+      done: (firstIds) => this.setSearchFor(firstIds),
+    });
+  }
 
-  /** Loads the meta rows and (re)builds the search index if it is not of this platform's kind. */
+  /**
+   * Loads the meta rows. A search index of another kind is replaced by an empty one of this
+   * platform's kind; one that is not complete for the stored book is built in the background.
+   */
   async start(): Promise<void> {
     await this.readMeta();
-    if (this.meta.get(META_SEARCH) === this.searchMode) return;
-    await inTransaction(this.db, async () => {
-      await this.db.execAsync(sql.DROP_SEARCH).catch((error: unknown) => {
-        throw new UnusableStoreError(`its search index cannot be dropped (${String(error)})`);
+    if (this.meta.get(META_SEARCH) !== searchKind(this.searchMode)) {
+      await inTransaction(this.db, async () => {
+        await this.db.execAsync(sql.DROP_SEARCH);
+        await this.db.execAsync(SearchIndex.createTable(this.searchMode));
+        await this.run(sql.SET_META, [META_SEARCH, searchKind(this.searchMode)]);
+        await this.run(sql.SET_META, [META_SEARCH_FOR, null]);
       });
-      await this.db.execAsync(
-        this.searchMode === 'fts5' ? sql.CREATE_SEARCH_FTS5 : sql.CREATE_SEARCH_LIKE,
-      );
-      const statements = new OneInFlight();
-      const rows = this.rowWriter('BookSearchText', sql.SEARCH_COLUMNS, statements);
-      for (const text of await this.db.getAllAsync<Row>(sql.FIRST_TEXTS, [])) {
-        await this.addSearchRow(rows, text.id as number, text.bookContent as string | null);
-      }
-      await rows.flush();
-      await statements.done();
-      await this.indexSearchText();
-      await this.run(sql.SET_META, [META_SEARCH, this.searchMode]);
-    });
-    await this.readMeta();
+      await this.readMeta();
+    }
+    const firstIds = this.meta.get(META_FIRST_IDS) ?? '';
+    if ((this.meta.get(META_SEARCH_FOR) ?? null) === firstIds) this.index.markReady();
+    else this.index.build(firstIds);
   }
 
   /** The content language of the stored book; none when nothing is stored or it is not known. */
@@ -103,10 +116,20 @@ export class BookDb {
     return stored ? Number(stored) : null;
   }
 
+  override close(): Promise<void> {
+    this.index.stop();
+    return super.close();
+  }
+
+  /** Settles once the search index is complete for the stored book (rejects if it failed). */
+  searchReady(): Promise<void> {
+    return this.index.ready();
+  }
+
   /** The sections in document order; each section's items load on first use. */
   readBook(): Promise<Data[]> {
     return this.exclusive(async () => {
-      const rows = await this.all(sql.SECTIONS, []);
+      const rows = await this.rows(sql.SECTIONS, []);
       return rows.map((row) =>
         this.model.bindings.Data.read(row, <T>() => {
           const snapshot: SectionSnapshot = { sectionId: row.id as number };
@@ -123,7 +146,8 @@ export class BookDb {
    * Replaces the stored book with `sections` in one transaction: a failure leaves the previous
    * book as it was. A download equal to the stored one (same digest, same language) is not
    * written again; the stored book is then, to the byte, what the replace would have written.
-   * Either way every object of `sections` carries its store id afterwards.
+   * Either way every object of `sections` carries its store id afterwards. The search index of the
+   * new book is built once the save has committed.
    */
   replaceBook(sections: readonly Data[], source: BookSource = {}): Promise<SaveOutcome> {
     return this.exclusive(async () => {
@@ -139,28 +163,25 @@ export class BookDb {
         return 'unchanged';
       }
       await this.keepHandedOutSections();
-      const next = await this.nextIds();
-      await inTransaction(this.db, async () => {
-        await this.db.execAsync(sql.CLEAR_BOOK);
-        await this.run(sql.CLEAR_SEARCH, []);
-        await this.writeBook(sections, [...next]);
-        await this.indexSearchText();
-        await this.run(sql.CLEAR_META, []);
-        await this.run(sql.SET_META, [META_SEARCH, this.searchMode]);
-        await this.run(sql.SET_META, [META_DIGEST, source.digest ?? null]);
-        await this.run(sql.SET_META, [META_LANGUAGE, language]);
-        await this.run(sql.SET_META, [META_FIRST_IDS, next.join(',')]);
-        if (language !== null) {
-          await this.run(sql.DROP_POSITION_NOT_IN_BOOK, [Number(language)]);
-        }
-      });
-      this.assignIds(sections, next);
-      this.meta = new Map([
-        [META_SEARCH, this.searchMode],
+      const next = (await this.nextIds()).join(',');
+      const meta: [string, string | null][] = [
+        [META_SEARCH, searchKind(this.searchMode)],
         [META_DIGEST, source.digest ?? null],
         [META_LANGUAGE, language],
-        [META_FIRST_IDS, next.join(',')],
-      ]);
+        [META_FIRST_IDS, next],
+      ];
+      await inTransaction(this.db, async () => {
+        await this.db.execAsync(sql.CLEAR_BOOK);
+        await this.run(SearchIndex.clearStatement(this.searchMode), []);
+        await this.writeBook(sections, next.split(',').map(Number));
+        await this.run(sql.CLEAR_META, []);
+        for (const entry of meta) await this.run(sql.SET_META, entry);
+      });
+      this.assignIds(sections, next.split(',').map(Number));
+      this.meta = new Map(meta);
+      // From the stored texts, a slice at a time: the downloaded book need not stay in memory
+      // for it.
+      this.index.build(next);
       return 'replaced';
     });
   }
@@ -168,92 +189,127 @@ export class BookDb {
   clearBook(): Promise<void> {
     return this.exclusive(async () => {
       await this.keepHandedOutSections();
+      const meta: [string, string | null][] = [
+        [META_SEARCH, searchKind(this.searchMode)],
+        [META_SEARCH_FOR, ''],
+      ];
       await inTransaction(this.db, async () => {
         await this.db.execAsync(sql.CLEAR_BOOK);
-        await this.run(sql.CLEAR_SEARCH, []);
-        await this.indexSearchText();
+        await this.run(SearchIndex.clearStatement(this.searchMode), []);
         await this.run(sql.CLEAR_META, []);
-        await this.run(sql.SET_META, [META_SEARCH, this.searchMode]);
+        for (const entry of meta) await this.run(sql.SET_META, entry);
       });
-      this.meta = new Map([[META_SEARCH, this.searchMode]]);
+      this.meta = new Map(meta);
+      this.index.markReady();
     });
   }
 
-  /** Runs `work` on the store's statements, in turn with every other operation. */
-  use<R>(work: (access: StoreAccess) => Promise<R>): Promise<R> {
-    return this.exclusive(() =>
-      work({
-        all: (source, params) => this.all(source, params),
-        run: (source, params) => this.run(source, params),
-        // Only a save or a clear changes it, and they wait for this work to end.
-        languageId: this.languageId,
-        searchMode: this.searchMode,
+  /** Rows of the search statement `source` (queued with every other operation). */
+  searchRows(source: string, params: SqlValue[]): Promise<Row[]> {
+    return this.exclusive(() => this.rows(source, params));
+  }
+
+  /**
+   * The item at an address (model/book_location.ts: a section's and an item's server id, or
+   * "@n" for a position) in the stored book; null when it has none there.
+   */
+  findItem(sectionKey: string, itemKey: string): Promise<AddressedItem | null> {
+    return this.exclusive(async () => {
+      const sectionAt = POSITION_KEY.exec(sectionKey);
+      const [section] = sectionAt
+        ? await this.rows(sql.SECTION_AT, [Number(sectionAt[1]) - 1])
+        : await this.rows(sql.SECTION_BY_ID, [sectionKey]);
+      if (!section) return null;
+      const itemAt = POSITION_KEY.exec(itemKey);
+      const [item] = itemAt
+        ? await this.rows(sql.ITEM_AT, [section.id, Number(itemAt[1]) - 1])
+        : await this.rows(sql.ITEM_BY_ID, [section.id, itemKey]);
+      if (!item) return null;
+      return {
+        khondo: section.khondo as string | null,
+        tesmorinNo: item.tesmorinNo as string | null,
+        html: item.html as string | null,
+      };
+    });
+  }
+
+  /**
+   * Why the file cannot be trusted (SQLite's quick check, the tables' columns), or null. Run
+   * once the index is drawn: on a large book the check takes a while.
+   */
+  problem(): Promise<string | null> {
+    return this.exclusive(() => bookFileProblem(this.db));
+  }
+
+  /** Every row of the book's tables, when they are whole; null when they are not. */
+  bookRows(): Promise<BookRows | null> {
+    return this.exclusive(async () => {
+      if (!(await bookTablesWhole(this.db))) return null;
+      const rows: Record<string, Row[]> = {};
+      for (const table of Object.keys(sql.TABLE_COLUMNS)) {
+        rows[table] = await this.db.getAllAsync<Row>(`SELECT * FROM "${table}"`, []);
+      }
+      return rows;
+    });
+  }
+
+  /** Writes the rows a repair took from a damaged file, ids kept; the index is built after. */
+  async restoreRows(rows: BookRows): Promise<void> {
+    await this.exclusive(() =>
+      inTransaction(this.db, async () => {
+        await this.run(sql.CLEAR_META, []);
+        const statements = new OneInFlight();
+        for (const [table, columns] of Object.entries(sql.TABLE_COLUMNS)) {
+          const writer = this.rowWriter(table, columns, statements);
+          for (const row of rows[table] ?? []) {
+            await writer.add(columns.map((column) => row[column] ?? null));
+          }
+          await writer.flush();
+        }
+        await statements.done();
+        await this.run(sql.SET_META, [META_SEARCH_FOR, null]);
       }),
     );
-  }
-
-  close(): Promise<void> {
-    this.closing ??= this.exclusive(async () => {
-      for (const statement of this.statements.values()) {
-        await (await statement).finalizeAsync().catch(() => undefined);
-      }
-      this.statements.clear();
-      await this.db.closeAsync();
-    });
-    return this.closing;
+    await this.start();
   }
 
   private rowWriter(table: string, columns: readonly string[], statements: OneInFlight): RowWriter {
     return new RowWriter(table, columns, statements, (source, params) => this.run(source, params));
   }
 
-  /** Runs a prepared statement; each distinct statement is prepared once per store. */
-  private async run(source: string, params: SqlValue[]): Promise<void> {
-    await (await this.statement(source)).executeAsync(params);
-  }
-
-  private async all(source: string, params: SqlValue[]): Promise<Row[]> {
-    const result = await (await this.statement(source)).executeAsync<Row>(params);
-    return result.getAllAsync();
-  }
-
-  private statement(source: string): Promise<SqlStatement> {
-    let statement = this.statements.get(source);
-    if (!statement) {
-      statement = this.db.prepareAsync(source);
-      this.statements.set(source, statement);
-      statement.catch(() => this.statements.delete(source));
-    }
-    return statement;
-  }
-
-  private exclusive<R>(work: () => Promise<R>): Promise<R> {
-    const run = this.queue.then(work, work);
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
-
   private async readMeta(): Promise<void> {
-    const rows = await this.all(sql.META, []);
+    const rows = await this.rows(sql.META, []);
     this.meta = new Map(rows.map((row) => [row.key as string, row.value as string | null]));
   }
 
-  /** A section's items, each with its texts, from one statement. */
+  private setSearchFor(firstIds: string): Promise<void> {
+    return this.run(sql.SET_META, [META_SEARCH_FOR, firstIds]).then(() => {
+      this.meta.set(META_SEARCH_FOR, firstIds);
+    });
+  }
+
+  /**
+   * A section's items, each with its texts, from one statement in one round trip: the rows come
+   * as one JSON array.
+   */
   private async items(sectionId: number): Promise<Tesmorins[]> {
     const { Tesmorins: itemBinding, BookContents: textBinding } = this.model.bindings;
-    const rows = await this.all(sql.SECTION_ITEMS, [sectionId]);
+    const json = await this.firstValue(sql.SECTION_ITEMS_AS_ONE_ROW, [sectionId]);
+    const rows = JSON.parse(typeof json === 'string' ? json : '[]') as SqlValue[][];
+    // Each row: the item's id, server id and number, then one text's columns (none: no text).
+    const textColumns = sql.SECTION_ITEM_COLUMNS.slice(ITEM_FIELDS);
     const items: Tesmorins[] = [];
     for (let i = 0; i < rows.length;) {
-      const first = rows[i];
+      const [itemId, tesmorinId, tesmorinNo] = rows[i];
       const texts: BookContents[] = [];
-      for (; i < rows.length && rows[i].itemId === first.itemId; i++) {
-        if (rows[i].id !== null) texts.push(textBinding.read(rows[i]));
+      for (; i < rows.length && rows[i][0] === itemId; i++) {
+        const row = rows[i];
+        if (row[ITEM_FIELDS] === null) continue;
+        const text: Row = {};
+        textColumns.forEach((column, at) => (text[column] = row[ITEM_FIELDS + at]));
+        texts.push(textBinding.read(text));
       }
-      const itemRow = {
-        id: first.itemId,
-        tesmorinId: first.tesmorinId,
-        tesmorinNo: first.tesmorinNo,
-      };
+      const itemRow: Row = { id: itemId, tesmorinId, tesmorinNo };
       items.push(itemBinding.read(itemRow, <T>() => texts as T[]));
     }
     return items;
@@ -274,7 +330,7 @@ export class BookDb {
   /** The first id each of the book's tables hands out next: above every id handed out before. */
   private async nextIds(): Promise<[number, number, number]> {
     const last = new Map(
-      (await this.all(sql.SEQUENCES, [])).map((row) => [row.name as string, row.seq as number]),
+      (await this.rows(sql.SEQUENCES, [])).map((row) => [row.name as string, row.seq as number]),
     );
     return [
       (last.get('Data') ?? 0) + 1,
@@ -310,32 +366,19 @@ export class BookDb {
     const sectionRows = this.rowWriter('Data', sql.SECTION_COLUMNS, statements);
     const itemRows = this.rowWriter('Tesmorins', sql.ITEM_COLUMNS, statements);
     const textRows = this.rowWriter('BookContents', sql.TEXT_COLUMNS, statements);
-    const searchRows = this.rowWriter('BookSearchText', sql.SEARCH_COLUMNS, statements);
     for (const section of sections) {
       await sectionRows.add(writeSlots(sectionBinding, section, sectionId, null));
       for (const item of section.tesmorins) {
         await itemRows.add(writeSlots(itemBinding, item, itemId, sectionId));
-        let first = true;
         for (const text of item.bookContents) {
           await textRows.add(writeSlots(textBinding, text, textId, itemId));
-          if (first) await this.addSearchRow(searchRows, textId, text.bookContent);
-          first = false;
           textId++;
         }
         itemId++;
       }
       sectionId++;
     }
-    for (const rows of [sectionRows, itemRows, textRows, searchRows]) await rows.flush();
+    for (const rows of [sectionRows, itemRows, textRows]) await rows.flush();
     await statements.done();
-  }
-
-  private async addSearchRow(rows: RowWriter, textId: number, html: string | null): Promise<void> {
-    if (html) await rows.add([textId, searchRowText(this.searchMode, html)]);
-  }
-
-  /** FTS5 reads the whole search text again: faster than indexing it row by row. */
-  private async indexSearchText(): Promise<void> {
-    if (this.searchMode === 'fts5') await this.run(sql.REBUILD_FTS5, []);
   }
 }

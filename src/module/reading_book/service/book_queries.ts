@@ -1,7 +1,7 @@
 // Every SQL statement of the book store. book_db.ts says what the tables are for.
 
 /** The layout this build writes; raise it with every new step in UPGRADES. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const SECTIONS_TABLE = `CREATE TABLE "Data" (
   "id" INTEGER PRIMARY KEY AUTOINCREMENT, "khondoId" TEXT, "khondo" TEXT)`;
@@ -12,11 +12,15 @@ const TEXTS_TABLE = (name: string) => `CREATE TABLE "${name}" (
   "id" INTEGER PRIMARY KEY AUTOINCREMENT, "tesmorinsId" INTEGER NOT NULL,
   "bookContentId" TEXT, "audioFile" TEXT, "languageId" TEXT, "bookContent" TEXT)`;
 
-// Everything of the current layout that is not the book's three tables.
+const BOOK_INDEXES = `CREATE INDEX "Tesmorins_of_section" ON "Tesmorins" ("dataId", "id");
+CREATE INDEX "BookContents_of_item" ON "BookContents" ("tesmorinsId", "id");`;
+const META_TABLE =
+  'CREATE TABLE "BookMeta" ("key" TEXT PRIMARY KEY NOT NULL, "value" TEXT) WITHOUT ROWID;';
+
+// Everything of the second layout that is not the book's three tables.
 const SECOND_LAYOUT_REST = `
-CREATE INDEX "Tesmorins_of_section" ON "Tesmorins" ("dataId", "id");
-CREATE INDEX "BookContents_of_item" ON "BookContents" ("tesmorinsId", "id");
-CREATE TABLE "BookMeta" ("key" TEXT PRIMARY KEY NOT NULL, "value" TEXT) WITHOUT ROWID;
+${BOOK_INDEXES}
+${META_TABLE}
 CREATE TABLE "ReadingPosition" (
   "languageId" INTEGER PRIMARY KEY NOT NULL, "khondoId" TEXT NOT NULL, "tesmorinId" TEXT NOT NULL,
   "fraction" REAL NOT NULL, "offset" REAL NOT NULL, "updatedAt" INTEGER NOT NULL);
@@ -26,19 +30,26 @@ CREATE TABLE "Bookmark" (
   UNIQUE ("languageId", "khondoId", "tesmorinId"));
 PRAGMA user_version = 2;`;
 
-// The third layout: a reading position also tells the block at the top of the page and how far
-// into it, which brings the reader back to the same words whatever the text size.
-const FROM_SECOND_LAYOUT = `
-ALTER TABLE "ReadingPosition" ADD COLUMN "block" INTEGER;
-ALTER TABLE "ReadingPosition" ADD COLUMN "blockFraction" REAL;
-PRAGMA user_version = 3;`;
+// The fourth layout: the reader's records live in a file of their own (records_queries.ts). A
+// store of the second or third layout hands the rows of its two records tables over before they
+// are dropped (store_migration.ts); the third layout added the block columns of a position.
+export const RECORDS_TABLES_BEFORE = {
+  ReadingPosition: ['languageId', 'khondoId', 'tesmorinId', 'fraction', 'offset', 'updatedAt'],
+  Bookmark: ['languageId', 'khondoId', 'tesmorinId', 'createdAt'],
+} as const;
+export const POSITION_BLOCK_COLUMNS = ['block', 'blockFraction'] as const;
+const RECORDS_MOVED_OUT = `
+DROP TABLE "ReadingPosition";
+DROP TABLE "Bookmark";
+PRAGMA user_version = 4;`;
 
 /** The current layout, for an empty database. */
 export const CREATE_SCHEMA = `${SECTIONS_TABLE};
 ${ITEMS_TABLE('Tesmorins')};
 ${TEXTS_TABLE('BookContents')};
-${SECOND_LAYOUT_REST}
-${FROM_SECOND_LAYOUT}`;
+${BOOK_INDEXES}
+${META_TABLE}
+PRAGMA user_version = 4;`;
 
 // The first release kept each list as link rows (owner, target, position) apart from the objects,
 // plus a table of the model's ids. The lists become owner columns; items and texts get new ids in
@@ -74,10 +85,12 @@ ALTER TABLE "Tesmorins_next" RENAME TO "Tesmorins";
 ALTER TABLE "BookContents_next" RENAME TO "BookContents";
 ${SECOND_LAYOUT_REST}`;
 
-/** UPGRADES[v] takes a store of layout v to layout v + 1, setting user_version itself. */
+/** UPGRADES[v] takes a store of layout v to a later one, setting user_version itself. */
 export const UPGRADES: Readonly<Record<number, string>> = {
   1: FROM_FIRST_RELEASE,
-  2: FROM_SECOND_LAYOUT,
+  // Both kept the reader's records in this file; they are handed over before this step.
+  2: RECORDS_MOVED_OUT,
+  3: RECORDS_MOVED_OUT,
 };
 
 /** The columns of each table of the current layout, in order, to check a store against. */
@@ -86,17 +99,6 @@ export const TABLE_COLUMNS: Readonly<Record<string, readonly string[]>> = {
   Tesmorins: ['id', 'dataId', 'tesmorinId', 'tesmorinNo'],
   BookContents: ['id', 'tesmorinsId', 'bookContentId', 'audioFile', 'languageId', 'bookContent'],
   BookMeta: ['key', 'value'],
-  ReadingPosition: [
-    'languageId',
-    'khondoId',
-    'tesmorinId',
-    'fraction',
-    'offset',
-    'updatedAt',
-    'block',
-    'blockFraction',
-  ],
-  Bookmark: ['id', 'languageId', 'khondoId', 'tesmorinId', 'createdAt'],
 };
 
 export const QUICK_CHECK = 'PRAGMA quick_check';
@@ -105,45 +107,45 @@ export const COUNT_TABLES =
   'SELECT COUNT(*) AS "n" FROM sqlite_master WHERE "type" = \'table\' AND "name" NOT LIKE \'sqlite_%\'';
 export const TABLE_INFO = 'SELECT "name" FROM pragma_table_info(?) ORDER BY "cid"';
 
-// Search: each item's first text, the one the reading page shows, as plain text in
-// "BookSearchText". With FTS5, "BookSearch" indexes that table (rebuilt from it by each save, in
-// one pass) and makes the snippets. FTS5's unicode61 tokenizer by default splits Bangla words at
-// their vowel signs (category M), so marks are word characters here; diacritics are kept so that
-// the FTS5 and the LIKE search find the same words.
+// Search: each item's first text, the one the reading page shows, as its folded words
+// (model/search_words.ts). With FTS5, "BookSearch" indexes them without keeping them
+// (contentless): the snippets are made from the text itself. FTS5's unicode61 tokenizer by default
+// splits Bangla words at their vowel signs (category M), so marks are word characters here.
+// Without FTS5 (the web's wasm build), "BookSearchText" keeps the words as " a b c ", so that
+// "% a %" finds a whole word and "% a%" a word's start. The index is built after the book is
+// saved: "searchFor" in the meta rows names the book it is complete for.
 export const FTS5_PROBE =
   'CREATE VIRTUAL TABLE temp."fts5_probe" USING fts5("x"); DROP TABLE temp."fts5_probe";';
-const SEARCH_TEXT_TABLE =
+export const CREATE_SEARCH_FTS5 = `CREATE VIRTUAL TABLE "BookSearch" USING fts5("text",
+  content = '',
+  tokenize = "unicode61 remove_diacritics 0 categories 'L* N* Co M*'")`;
+export const CREATE_SEARCH_LIKE =
   'CREATE TABLE "BookSearchText" ("rowid" INTEGER PRIMARY KEY, "text" TEXT NOT NULL)';
-export const CREATE_SEARCH_FTS5 = `${SEARCH_TEXT_TABLE};
-CREATE VIRTUAL TABLE "BookSearch" USING fts5("text",
-  content = 'BookSearchText', content_rowid = 'rowid',
-  tokenize = "unicode61 remove_diacritics 0 categories 'L* N* Co M*'");`;
-// Without FTS5 the text is " word word …", lower-cased, so that "% word%" finds a word's start.
-export const CREATE_SEARCH_LIKE = SEARCH_TEXT_TABLE;
 export const DROP_SEARCH =
   'DROP TABLE IF EXISTS "BookSearch"; DROP TABLE IF EXISTS "BookSearchText";';
-export const CLEAR_SEARCH = 'DELETE FROM "BookSearchText"';
-export const REBUILD_FTS5 = `INSERT INTO "BookSearch" ("BookSearch") VALUES ('rebuild')`;
+export const CLEAR_SEARCH_FTS5 = `INSERT INTO "BookSearch" ("BookSearch") VALUES ('delete-all')`;
+export const CLEAR_SEARCH_LIKE = 'DELETE FROM "BookSearchText"';
+/** The table a search row goes into, by the kind of search. */
+export const SEARCH_TABLE = { fts5: 'BookSearch', like: 'BookSearchText' } as const;
 export const SEARCH_COLUMNS = ['rowid', 'text'] as const;
-export const FIRST_TEXTS =
-  'SELECT MIN("id") AS "id", "bookContent" FROM "BookContents" GROUP BY "tesmorinsId"';
+/** Items after `itemId` with their first text, in document order: a slice of an index build. */
+export const FIRST_TEXTS_AFTER = `SELECT i."id" AS "itemId", c."id", c."bookContent"
+  FROM "Tesmorins" i JOIN "BookContents" c ON c."id" = (
+    SELECT MIN(f."id") FROM "BookContents" f WHERE f."tesmorinsId" = i."id")
+  WHERE i."id" > ? ORDER BY i."id" LIMIT ?`;
 
-/** FTS5 marks a matched word with these in a snippet; a plain text never holds them. */
-export const MATCH_START = '\u0002';
-export const MATCH_END = '\u0003';
 const HIT_JOINS = `JOIN "BookContents" c ON c."id" = s."rowid"
   JOIN "Tesmorins" i ON i."id" = c."tesmorinsId"
   JOIN "Data" d ON d."id" = i."dataId"`;
-export const SEARCH_FTS5 = `SELECT d."id" AS "sectionId", d."khondoId", d."khondo",
-    i."id" AS "itemId", i."tesmorinId", i."tesmorinNo",
-    snippet("BookSearch", 0, char(2), char(3), '…', 24) AS "snippet"
+const HIT_COLUMNS = `d."id" AS "sectionId", d."khondoId", d."khondo",
+    i."id" AS "itemId", i."tesmorinId", i."tesmorinNo", c."bookContent"`;
+export const SEARCH_FTS5 = `SELECT ${HIT_COLUMNS}
   FROM "BookSearch" s ${HIT_JOINS}
   WHERE "BookSearch" MATCH ? ORDER BY s."rowid" LIMIT ?`;
-export const searchLike = (terms: number) =>
-  `SELECT d."id" AS "sectionId", d."khondoId", d."khondo",
-    i."id" AS "itemId", i."tesmorinId", i."tesmorinNo", c."bookContent"
+export const searchLike = (words: number) =>
+  `SELECT ${HIT_COLUMNS}
   FROM "BookSearchText" s ${HIT_JOINS}
-  WHERE ${Array.from({ length: terms }, () => `s."text" LIKE ? ESCAPE '\\'`).join(' AND ')}
+  WHERE ${Array.from({ length: words }, () => `s."text" LIKE ? ESCAPE '\\'`).join(' AND ')}
   ORDER BY s."rowid" LIMIT ?`;
 
 // The book, written by one save.
@@ -177,47 +179,37 @@ export const SECTION_ITEMS = `SELECT i."id" AS "itemId", i."tesmorinId", i."tesm
     c."id", c."bookContentId", c."audioFile", c."languageId", c."bookContent"
   FROM "Tesmorins" i LEFT JOIN "BookContents" c ON c."tesmorinsId" = i."id"
   WHERE i."dataId" = ? ORDER BY i."id", c."id"`;
+/** The columns of `SECTION_ITEMS`, in order. */
+export const SECTION_ITEM_COLUMNS = [
+  'itemId',
+  'tesmorinId',
+  'tesmorinNo',
+  'id',
+  'bookContentId',
+  'audioFile',
+  'languageId',
+  'bookContent',
+] as const;
+/**
+ * The rows of `SECTION_ITEMS` as one JSON array of arrays in one row: a single round trip, which
+ * on the web is one message to SQLite's worker instead of three.
+ */
+export const SECTION_ITEMS_AS_ONE_ROW = `SELECT json_group_array(json_array(${SECTION_ITEM_COLUMNS.map(
+  (column) => `"${column}"`,
+).join(', ')})) AS "rows" FROM (${SECTION_ITEMS})`;
 
 export const META = 'SELECT "key", "value" FROM "BookMeta"';
 export const CLEAR_META = 'DELETE FROM "BookMeta"';
 export const SET_META = 'INSERT OR REPLACE INTO "BookMeta" ("key", "value") VALUES (?, ?)';
 
-// The reader's records. An item is found in the stored book by the server's ids: the section
-// first (CROSS JOIN keeps that order), then its items by the section index, not all items.
+// An item found by its address in the book (model/book_location.ts): a section by the server's id
+// (the first that has it) or by its position, then an item of it the same way.
 const ITEM_TEXT = `(SELECT c."bookContent" FROM "BookContents" c
     WHERE c."tesmorinsId" = i."id" ORDER BY c."id" LIMIT 1)`;
-export const FIND_ITEM = `SELECT d."khondo", i."tesmorinNo", ${ITEM_TEXT} AS "html"
-  FROM "Data" d CROSS JOIN "Tesmorins" i ON i."dataId" = d."id"
-  WHERE d."khondoId" = ? AND i."tesmorinId" = ? ORDER BY i."id" LIMIT 1`;
-
-export const POSITION = `SELECT "khondoId", "tesmorinId", "fraction", "offset", "updatedAt",
-    "block", "blockFraction"
-  FROM "ReadingPosition" WHERE "languageId" = ?`;
-export const SET_POSITION = `INSERT OR REPLACE INTO "ReadingPosition"
-  ("languageId", "khondoId", "tesmorinId", "fraction", "offset", "updatedAt", "block",
-    "blockFraction")
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
-export const CLEAR_POSITION = 'DELETE FROM "ReadingPosition" WHERE "languageId" = ?';
-/** Run by a save of a book in that language: a position on an item the book lacks goes. */
-export const DROP_POSITION_NOT_IN_BOOK = `DELETE FROM "ReadingPosition" AS p
-  WHERE p."languageId" = ? AND NOT EXISTS (
-    SELECT 1 FROM "Data" d CROSS JOIN "Tesmorins" i ON i."dataId" = d."id"
-    WHERE d."khondoId" = p."khondoId" AND i."tesmorinId" = p."tesmorinId")`;
-
-export const SET_BOOKMARK = `INSERT OR REPLACE INTO "Bookmark"
-  ("languageId", "khondoId", "tesmorinId", "createdAt") VALUES (?, ?, ?, ?)`;
-export const REMOVE_BOOKMARK =
-  'DELETE FROM "Bookmark" WHERE "languageId" = ? AND "khondoId" = ? AND "tesmorinId" = ?';
-export const HAS_BOOKMARK =
-  'SELECT 1 AS "found" FROM "Bookmark" WHERE "languageId" = ? AND "khondoId" = ? AND "tesmorinId" = ?';
-/** Newest first; the first parameter is 1 to look the items up in the stored book, else 0. */
-export const BOOKMARKS = `SELECT m."khondoId", m."tesmorinId", m."createdAt", m."itemId",
-    d."khondo", i."tesmorinNo"
-  FROM (SELECT b."id", b."khondoId", b."tesmorinId", b."createdAt",
-      (SELECT i."id" FROM "Data" d CROSS JOIN "Tesmorins" i ON i."dataId" = d."id"
-        WHERE ? = 1 AND d."khondoId" = b."khondoId" AND i."tesmorinId" = b."tesmorinId"
-        ORDER BY i."id" LIMIT 1) AS "itemId"
-    FROM "Bookmark" b WHERE b."languageId" = ?) m
-  LEFT JOIN "Tesmorins" i ON i."id" = m."itemId"
-  LEFT JOIN "Data" d ON d."id" = i."dataId"
-  ORDER BY m."createdAt" DESC, m."id" DESC`;
+export const SECTION_BY_ID =
+  'SELECT "id", "khondo" FROM "Data" WHERE "khondoId" = ? ORDER BY "id" LIMIT 1';
+export const SECTION_AT = 'SELECT "id", "khondo" FROM "Data" ORDER BY "id" LIMIT 1 OFFSET ?';
+export const ITEM_BY_ID = `SELECT i."id", i."tesmorinNo", ${ITEM_TEXT} AS "html" FROM "Tesmorins" i
+  WHERE i."dataId" = ? AND i."tesmorinId" = ? ORDER BY i."id" LIMIT 1`;
+export const ITEM_AT = `SELECT i."id", i."tesmorinNo", ${ITEM_TEXT} AS "html" FROM "Tesmorins" i
+  WHERE i."dataId" = ? ORDER BY i."id" LIMIT 1 OFFSET ?`;

@@ -1,23 +1,20 @@
-// The reader's own records beside the book: where reading stopped and the bookmarks, per content
-// language, keyed by the server's ids so that they outlive the book they were set in.
+// The reader's own records: where reading stopped and the bookmarks, per account and content
+// language. An item is keyed by its address in the book (model/book_location.ts): the server's
+// ids of its section and of itself, or for one whose ids an earlier one of the book already has,
+// its position ("@n"), so that two items with the same ids keep records of their own. Records
+// outlive the book they were set in: the book shown tells whether it has the item.
 
 import type { BlockPosition } from '../model/reading_position';
-import * as sql from './book_queries';
-import type { StoreAccess } from './store_access';
+import type { RecordsDb } from './records_db';
+import * as sql from './records_queries';
 
-/** An item of a book, by the server's ids: what positions and bookmarks point at. */
+/** An item of a book, by its address: what positions and bookmarks point at. */
 export interface ItemKey {
   readonly languageId: number;
+  /** The section's part of the address: its server id, or "@n" for its position. */
   readonly khondoId: string;
+  /** The item's part of the address within its section. */
   readonly tesmorinId: string;
-}
-
-/** An item found in the stored book. */
-export interface StoredItem {
-  readonly khondo: string | null;
-  readonly tesmorinNo: string | null;
-  /** The item's first text, as the reading page shows it; none when it has no text. */
-  readonly html: string | null;
 }
 
 /** Where on an item's page the reader is. */
@@ -37,49 +34,28 @@ export interface ReadingPosition extends ItemKey, PagePlace {
 
 export interface Bookmark extends ItemKey {
   readonly createdAt: number;
-  /** Whether the stored book has the item; the titles are none when it has not. */
-  readonly found: boolean;
-  readonly khondo: string | null;
-  readonly tesmorinNo: string | null;
 }
 
-/** The item in the stored book, when the stored book is in that language and has it. */
-export async function findItem(store: StoreAccess, key: ItemKey): Promise<StoredItem | null> {
-  if (store.languageId !== key.languageId) return null;
-  const [row] = await store.all(sql.FIND_ITEM, [key.khondoId, key.tesmorinId]);
-  if (!row) return null;
-  return {
-    khondo: row.khondo as string | null,
-    tesmorinNo: row.tesmorinNo as string | null,
-    html: row.html as string | null,
-  };
-}
-
-/** Where reading stopped in that language, with its item; none when the book lacks the item. */
+/** Where reading stopped in that language, for the account. */
 export async function readingPosition(
-  store: StoreAccess,
+  records: RecordsDb,
+  account: string,
   languageId: number,
-): Promise<(ReadingPosition & StoredItem) | null> {
-  const [row] = await store.all(sql.POSITION, [languageId]);
+): Promise<ReadingPosition | null> {
+  const [row] = await records.all(sql.POSITION, [account, languageId]);
   if (!row) return null;
-  const key = {
-    languageId,
-    khondoId: row.khondoId as string,
-    tesmorinId: row.tesmorinId as string,
-  };
-  const item = await findItem(store, key);
-  if (!item) return null;
   const block =
     row.block === null
       ? null
       : { block: row.block as number, fraction: (row.blockFraction as number | null) ?? 0 };
   return {
-    ...key,
+    languageId,
+    khondoId: row.khondoId as string,
+    tesmorinId: row.tesmorinId as string,
     fraction: row.fraction as number,
     offset: row.offset as number,
     block,
     updatedAt: row.updatedAt as number,
-    ...item,
   };
 }
 
@@ -88,13 +64,15 @@ const finiteOr = (value: number | undefined, fallback: number) =>
 const clampUnit = (value: number) => Math.min(1, Math.max(0, value));
 
 export async function setReadingPosition(
-  store: StoreAccess,
+  records: RecordsDb,
+  account: string,
   key: ItemKey,
   place: PagePlace,
   at: number,
 ): Promise<void> {
   const block = place.block && Number.isFinite(place.block.block) ? place.block : null;
-  await store.run(sql.SET_POSITION, [
+  await records.write(sql.SET_POSITION, [
+    account,
     key.languageId,
     key.khondoId,
     key.tesmorinId,
@@ -106,34 +84,73 @@ export async function setReadingPosition(
   ]);
 }
 
-export async function clearReadingPosition(store: StoreAccess, languageId: number): Promise<void> {
-  await store.run(sql.CLEAR_POSITION, [languageId]);
+export async function clearReadingPosition(
+  records: RecordsDb,
+  account: string,
+  languageId: number,
+): Promise<void> {
+  await records.write(sql.CLEAR_POSITION, [account, languageId]);
 }
 
-export async function setBookmark(store: StoreAccess, key: ItemKey, at: number): Promise<void> {
-  await store.run(sql.SET_BOOKMARK, [key.languageId, key.khondoId, key.tesmorinId, at]);
+/**
+ * After a download in `languageId`: every account's position there on an item that book lacks
+ * goes, since reading cannot go on there.
+ */
+export async function dropPositionsNotIn(
+  records: RecordsDb,
+  languageId: number,
+  hasItem: (khondoId: string, tesmorinId: string) => Promise<boolean>,
+): Promise<void> {
+  for (const row of await records.all(sql.POSITIONS_IN_LANGUAGE, [languageId])) {
+    if (!(await hasItem(row.khondoId as string, row.tesmorinId as string))) {
+      await records.write(sql.DROP_POSITION, [row.id]);
+    }
+  }
 }
 
-export async function removeBookmark(store: StoreAccess, key: ItemKey): Promise<void> {
-  await store.run(sql.REMOVE_BOOKMARK, [key.languageId, key.khondoId, key.tesmorinId]);
+const bookmarkParams = (account: string, key: ItemKey) => [
+  account,
+  key.languageId,
+  key.khondoId,
+  key.tesmorinId,
+];
+
+export async function setBookmark(
+  records: RecordsDb,
+  account: string,
+  key: ItemKey,
+  at: number,
+): Promise<void> {
+  await records.write(sql.SET_BOOKMARK, [...bookmarkParams(account, key), at]);
 }
 
-export async function hasBookmark(store: StoreAccess, key: ItemKey): Promise<boolean> {
-  const rows = await store.all(sql.HAS_BOOKMARK, [key.languageId, key.khondoId, key.tesmorinId]);
-  return rows.length > 0;
+export async function removeBookmark(
+  records: RecordsDb,
+  account: string,
+  key: ItemKey,
+): Promise<void> {
+  await records.write(sql.REMOVE_BOOKMARK, bookmarkParams(account, key));
 }
 
-/** The language's bookmarks, newest first, with titles from the stored book where it has them. */
-export async function bookmarks(store: StoreAccess, languageId: number): Promise<Bookmark[]> {
-  const resolve = store.languageId === languageId ? 1 : 0;
-  const rows = await store.all(sql.BOOKMARKS, [resolve, languageId]);
+export async function hasBookmark(
+  records: RecordsDb,
+  account: string,
+  key: ItemKey,
+): Promise<boolean> {
+  return (await records.all(sql.HAS_BOOKMARK, bookmarkParams(account, key))).length > 0;
+}
+
+/** The account's bookmarks in the language, newest first. */
+export async function bookmarks(
+  records: RecordsDb,
+  account: string,
+  languageId: number,
+): Promise<Bookmark[]> {
+  const rows = await records.all(sql.BOOKMARKS, [account, languageId]);
   return rows.map((row) => ({
     languageId,
     khondoId: row.khondoId as string,
     tesmorinId: row.tesmorinId as string,
     createdAt: row.createdAt as number,
-    found: row.itemId !== null,
-    khondo: (row.khondo as string | null) ?? null,
-    tesmorinNo: (row.tesmorinNo as string | null) ?? null,
   }));
 }

@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 
 import { resetAppState } from '@/state/app_store';
 
-import { NodeSqliteDatabase } from '@test/node_sqlite';
+import { expectLogged } from '@test/console_capture';
+import { NodeSqliteDatabase, nodeSqliteFiles } from '@test/node_sqlite';
 import {
   bigBook,
   BOOK_ONE,
@@ -13,10 +14,10 @@ import {
   storedForm,
   withBookStore,
 } from '@test/books';
-import { databaseFiles, setDatabaseFiles } from './sql_database';
+import { databaseFiles, setDatabaseFiles } from './platform_files';
 import { storeOpening, StoreOpenTimeoutError } from './store_opening';
 
-const { store, service, openRawFile, expectStoredBook } = withBookStore();
+const { store, service, filePath, openRawFile, expectStoredBook } = withBookStore();
 
 function counts(db: InstanceType<typeof Database>) {
   const count = (table: string) =>
@@ -106,7 +107,8 @@ describe('saving and reading the book', () => {
     const reopened = await service();
     await expectStoredBook(BOOK_TWO, reopened);
     expect(reopened.storedBookLanguage()).toBe(2);
-    expect(store.opened).toHaveLength(2);
+    const book = await filePath();
+    expect(store.opened.filter((path) => path === book)).toHaveLength(2);
   });
 
   it('saves a book read from the store again, whole', async () => {
@@ -217,8 +219,74 @@ describe('a save that fails part way', () => {
   );
 });
 
+describe('a disk that fills up', () => {
+  it.each([
+    [
+      'as the save writes its rows',
+      // SQLite's own limit on the file's pages: the insert that needs one more page fails.
+      { limitPages: true },
+    ],
+    [
+      'as the save commits, SQLite ending the transaction itself',
+      {
+        atCommit: (connection: InstanceType<typeof import('better-sqlite3')>) => {
+          if (!connection.name.endsWith('objectbox.sqlite')) return void connection.exec('COMMIT');
+          connection.exec('ROLLBACK');
+          throw new Error('database or disk is full');
+        },
+      },
+    ],
+  ])(
+    '%s leaves the previous book and says so, not "no transaction is active"',
+    async (_label, disk) => {
+      await (await service()).saveReadingBookData(parse(BOOK_ONE), { languageId: 1, digest: 'a' });
+      resetAppState();
+      const files = nodeSqliteFiles(
+        store.root,
+        'atCommit' in disk ? { atCommit: disk.atCommit } : {},
+      );
+      const previous = setDatabaseFiles({
+        ...files,
+        async open(name, directory) {
+          const db = await files.open(name, directory);
+          if ('limitPages' in disk && name.endsWith('objectbox.sqlite')) {
+            const pages = db.connection.pragma('page_count', { simple: true }) as number;
+            db.connection.pragma(`max_page_count = ${pages + 2}`);
+          }
+          return db;
+        },
+      });
+      try {
+        const books = await service();
+        await expect(
+          books.saveReadingBookData(parse(bigBook(3, 400)), { languageId: 2 }),
+        ).rejects.toThrow(/^database or disk is full$/);
+        await expectStoredBook(BOOK_ONE, books);
+        expect(books.storedBookLanguage()).toBe(1);
+      } finally {
+        setDatabaseFiles(previous);
+      }
+    },
+  );
+});
+
+describe('the later check of the book’s file', () => {
+  it('leaves the book alone when it fails for another reason than damage', async () => {
+    const books = await service();
+    await books.saveReadingBookData(parse(BOOK_ONE), { languageId: 1 });
+    // The file closed under the check, as when the app is closing.
+    await books.store.close();
+
+    expect(await books.checkStoredBook()).toBe(false);
+
+    expectLogged('The stored book could not be checked');
+    resetAppState();
+    await expectStoredBook(BOOK_ONE);
+  });
+});
+
 describe('lists read from the store', () => {
-  it('load a section’s items with their texts by one statement, prepared once', async () => {
+  it('load a section’s items with their texts by one statement, prepared once, in one round trip', async () => {
     const books = await service();
     await books.saveReadingBookData(parse(bigBook(2, 30)));
     const [first, second] = (await books.getReadingBookData())!.data!;
@@ -235,6 +303,11 @@ describe('lists read from the store', () => {
         statement.executeAsync = (params) => {
           executions.push(source);
           return execute(params);
+        };
+        const firstRow = statement.firstRowAsync.bind(statement);
+        statement.firstRowAsync = (params) => {
+          executions.push(source);
+          return firstRow(params);
         };
         return statement;
       });
@@ -271,8 +344,11 @@ describe('opening the store', () => {
     const [a, b] = await Promise.all([service(), service()]);
     expect(a).toBe(b);
     expect(await service()).toBe(a);
-    expect(store.opened).toHaveLength(1);
-    expect(store.opened[0]).toContain(`/${BOOK_STORE_DIRECTORY}/`);
+    // The book's file and the reader's records file beside it, each once.
+    expect(store.opened).toEqual([
+      expect.stringMatching(new RegExp(`/${BOOK_STORE_DIRECTORY}/reader_records\\.sqlite$`)),
+      expect.stringMatching(new RegExp(`/${BOOK_STORE_DIRECTORY}/objectbox\\.sqlite$`)),
+    ]);
   });
 
   it('fails with its own error when the file does not open in time, and closes it if it opens late', async () => {

@@ -11,6 +11,11 @@ export interface SqlStatementResult<T> {
 
 export interface SqlStatement {
   executeAsync<T>(params: SqlValue[]): Promise<SqlStatementResult<T>>;
+  /**
+   * Runs the statement and yields the values of its first row (null when it has none), in one
+   * round trip to the database: on the web each round trip is a message to SQLite's worker.
+   */
+  firstRowAsync(params: SqlValue[]): Promise<SqlValue[] | null>;
   finalizeAsync(): Promise<void>;
 }
 
@@ -22,70 +27,53 @@ export interface SqlDatabase {
   execAsync(source: string): Promise<void>;
   getAllAsync<T>(source: string, params: SqlValue[]): Promise<T[]>;
   prepareAsync(source: string): Promise<SqlStatement>;
-  withTransactionAsync(task: () => Promise<void>): Promise<void>;
   closeAsync(): Promise<void>;
 }
 
+/** What SQLite (and a browser's storage) says when there is no room left to write. */
+export const DISK_FULL = /database or disk is full|SQLITE_FULL|QuotaExceeded|quota/i;
+
+/** SQLite's answer to a COMMIT or ROLLBACK after it has already ended the transaction itself. */
+const NO_TRANSACTION = /no transaction is active/i;
+
 /**
- * Runs `work` in expo-sqlite's transaction (BEGIN, COMMIT, ROLLBACK on any failure). When SQLite has
- * already rolled back by itself (a full disk, a trigger's RAISE(ROLLBACK)), the ROLLBACK fails with
- * "no transaction is active" and would hide the cause: the cause is what is reported.
+ * Runs `work` in one transaction (BEGIN, COMMIT; ROLLBACK on any failure). SQLite ends a
+ * transaction by itself on some failures (a full disk, also at COMMIT; a trigger's
+ * RAISE(ROLLBACK)); the ROLLBACK that follows then fails with "no transaction is active", which
+ * must not hide the cause: the cause is what is thrown.
  */
 export async function inTransaction(db: SqlDatabase, work: () => Promise<void>): Promise<void> {
-  let cause: { error: unknown } | null = null;
+  await db.execAsync('BEGIN');
   try {
-    await db.withTransactionAsync(async () => {
-      try {
-        await work();
-      } catch (error) {
-        cause = { error };
-        throw error;
-      }
+    await work();
+    await db.execAsync('COMMIT');
+  } catch (cause) {
+    await db.execAsync('ROLLBACK').catch((error: unknown) => {
+      if (!NO_TRANSACTION.test(String(error))) throw error;
     });
-  } catch (error) {
-    throw cause ? (cause as { error: unknown }).error : error;
+    throw cause;
   }
 }
 
-/** Where database files live: opening one (creating it when missing) and removing one. */
+/**
+ * Where database files live: opening one (creating it when missing), removing one, and setting
+ * aside what stands at a file's path so that a fresh file can take its place.
+ */
 export interface DatabaseFiles {
   open(name: string, directory: string): Promise<SqlDatabase>;
-  /** Removes the file and the journal files SQLite keeps beside it; missing files are fine. */
+  /**
+   * Removes the file and the journal files SQLite keeps beside it, or a directory at its path;
+   * missing files are fine.
+   */
   remove(name: string, directory: string): Promise<void>;
+  /**
+   * Moves what stands at the file's path (the file with its journals, or a directory) to the name
+   * `aside` in the same directory. Nothing there is fine.
+   */
+  moveAside(name: string, directory: string, aside: string): Promise<void>;
+  /** Whether something that is no database file (a directory) stands at the file's path. */
+  isBlocked(name: string, directory: string): Promise<boolean>;
 }
 
-const JOURNAL_SUFFIXES = ['', '-journal', '-wal', '-shm'];
-
-// expo-sqlite is required on first use, so that Node tools (tests, the bench) can import the store
-// without the native module and run it on their own adapter.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const expoSqlite = () => require('expo-sqlite') as typeof import('expo-sqlite');
-
-/** expo-sqlite's files: the app's directory on a phone, the origin-private storage on the web. */
-const expoSqliteFiles: DatabaseFiles = {
-  async open(name, directory) {
-    const database: SqlDatabase = await expoSqlite().openDatabaseAsync(name, undefined, directory);
-    return database;
-  },
-  async remove(name, directory) {
-    for (const suffix of JOURNAL_SUFFIXES) {
-      // Fails for a file that is not there, which is the usual case for the journals.
-      await expoSqlite()
-        .deleteDatabaseAsync(name + suffix, directory)
-        .catch(() => undefined);
-    }
-  },
-};
-
-let files: DatabaseFiles = expoSqliteFiles;
-
-export function databaseFiles(): DatabaseFiles {
-  return files;
-}
-
-/** Replaces the platform's files (tests and the bench use SQLite in Node); yields the old ones. */
-export function setDatabaseFiles(next: DatabaseFiles): DatabaseFiles {
-  const previous = files;
-  files = next;
-  return previous;
-}
+/** The journal files SQLite may keep beside a database file. */
+export const JOURNAL_SUFFIXES = ['', '-journal', '-wal', '-shm'] as const;

@@ -1,5 +1,6 @@
-// Opening the store's file: bounded in time, migrated, and repaired by starting afresh when the
-// file cannot be used.
+// Opening the store's two files: bounded in time, migrated, and repaired. The book's file holds a
+// copy of a download: a file it cannot use is removed and the store starts empty. The reader's
+// records are the reader's own: records_opening.ts salvages their file and never removes it.
 
 import { UserFacingError } from '@/utils/errors';
 import { appLogger } from '@/utils/logger';
@@ -7,10 +8,10 @@ import { appLogger } from '@/utils/logger';
 import { BookDb } from './book_db';
 import * as sql from './book_queries';
 import type { DatabaseFiles, SqlDatabase } from './sql_database';
-import { migrate, UnusableStoreError } from './store_migration';
+import { migrate, UnusableStoreError, type HandOverRecords } from './store_migration';
 import type { StoreModel } from './store_model';
 
-/** The database file inside the store's directory. */
+/** The book's database file inside the store's directory. */
 export const STORE_FILE_NAME = 'objectbox.sqlite';
 
 /**
@@ -54,13 +55,46 @@ function openWithinBound(files: DatabaseFiles, name: string, directory: string) 
 // What SQLite says of a file that is not a database or is damaged.
 const DAMAGED = /not a database|malformed|corrupt|SQLITE_NOTADB|SQLITE_CORRUPT/i;
 
-/** SQLite's word for a file that is not a database or is damaged; other failures stay as they are. */
-function asUnusable(error: unknown): unknown {
-  const message = String((error as { message?: unknown } | null)?.message ?? error);
-  if (!(error instanceof UnusableStoreError) && DAMAGED.test(message)) {
-    return new UnusableStoreError(message);
+/** SQLite's word for a file that is not a database or is damaged. */
+export const isDamage = (error: unknown) =>
+  DAMAGED.test(String((error as { message?: unknown } | null)?.message ?? error));
+
+/** A damaged file's failure as `UnusableStoreError`; other failures stay as they are. */
+export function asUnusable(error: unknown): unknown {
+  if (!(error instanceof UnusableStoreError) && isDamage(error)) {
+    return new UnusableStoreError(String((error as { message?: unknown }).message ?? error));
   }
   return error;
+}
+
+/** The name a file or directory is set aside under: beside it, and never taken before. */
+export const asideName = (name: string, at: number = Date.now()) => `${name}.aside-${at}`;
+
+/**
+ * Opens the file `name`. Where something that is no database file stands at its path (a
+ * directory), it is moved aside (`onSetAside` hears its new name) and a fresh file is opened.
+ */
+export async function openDatabaseFile(
+  files: DatabaseFiles,
+  name: string,
+  directory: string,
+  onSetAside: (aside: string) => void,
+): Promise<SqlDatabase> {
+  try {
+    return await openWithinBound(files, name, directory);
+  } catch (error) {
+    if (error instanceof StoreOpenTimeoutError) throw error;
+    if (!(await files.isBlocked(name, directory).catch(() => false))) throw asUnusable(error);
+    const aside = asideName(name);
+    await files.moveAside(name, directory, aside);
+    appLogger().error(
+      `Something that is no database file stood where ${name} belongs (${String(error)}). ` +
+        `It is moved aside as ${aside}; a fresh file takes its place.`,
+      'Book store',
+    );
+    onSetAside(aside);
+    return openWithinBound(files, name, directory);
+  }
 }
 
 async function hasFts5(db: SqlDatabase): Promise<boolean> {
@@ -73,17 +107,23 @@ async function hasFts5(db: SqlDatabase): Promise<boolean> {
   }
 }
 
+export interface BookOpening {
+  /** Takes the reader's records out of a book file of an old layout; none keeps them there. */
+  readonly handOver: HandOverRecords | null;
+  /** Hears the name of what was set aside from the book's path. */
+  readonly onSetAside: (aside: string) => void;
+}
+
 async function openOnce(
   files: DatabaseFiles,
   name: string,
   directory: string,
   model: StoreModel,
+  opening: BookOpening,
 ): Promise<BookDb> {
-  const db = await openWithinBound(files, name, directory).catch((error: unknown) => {
-    throw asUnusable(error);
-  });
+  const db = await openDatabaseFile(files, name, directory, opening.onSetAside);
   try {
-    await migrate(db);
+    await migrate(db, opening.handOver);
     const store = new BookDb(db, model, (await hasFts5(db)) ? 'fts5' : 'like');
     await store.start();
     return store;
@@ -94,18 +134,20 @@ async function openOnce(
 }
 
 /**
- * Opens the store file `name` in `directory`. A file that cannot be used (not a database, damaged,
- * of a newer or unknown layout) is logged, removed with its journals, and replaced by an empty
- * store: it only held a copy of a download. A fresh store that fails too fails with its own error.
+ * Opens the book's file `name` in `directory`. A file that cannot be used (not a database,
+ * damaged, of a newer or unknown layout) is logged, removed with its journals, and replaced by an
+ * empty store: it only held a copy of a download. A fresh store that fails too fails with its own
+ * error. Whether the file is whole is checked later (`BookDb.problem`, `repairBookDb`).
  */
 export async function openBookDb(
   files: DatabaseFiles,
   name: string,
   directory: string,
   model: StoreModel,
+  opening: BookOpening,
 ): Promise<BookDb> {
   try {
-    return await openOnce(files, name, directory, model);
+    return await openOnce(files, name, directory, model, opening);
   } catch (error) {
     if (!(error instanceof UnusableStoreError)) throw error;
     appLogger().error(
@@ -113,6 +155,35 @@ export async function openBookDb(
       'Book store',
     );
     await files.remove(name, directory);
-    return openOnce(files, name, directory, model);
+    return openOnce(files, name, directory, model, opening);
   }
+}
+
+/**
+ * Repairs the book's file after its check found `problem`: when the book's own tables are whole
+ * (the damage is in the search index, or in pages no table uses) the book is copied into a fresh
+ * file, ids kept, and its index built again; otherwise the store starts empty. `store` is closed.
+ */
+export async function repairBookDb(
+  store: BookDb,
+  problem: string,
+  files: DatabaseFiles,
+  name: string,
+  directory: string,
+  model: StoreModel,
+  opening: BookOpening,
+): Promise<BookDb> {
+  const rows = await store.bookRows().catch(() => null);
+  await store.close().catch(() => undefined);
+  await files.remove(name, directory);
+  const fresh = await openBookDb(files, name, directory, model, opening);
+  if (rows) await fresh.restoreRows(rows);
+  appLogger().error(
+    `The stored book's file is not whole: ${problem}. ` +
+      (rows
+        ? 'The book is kept in a fresh file; its search index is built again.'
+        : 'It is removed; the store starts empty.'),
+    'Book store',
+  );
+  return fresh;
 }

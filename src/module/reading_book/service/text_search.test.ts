@@ -1,9 +1,9 @@
 import { resetAppState } from '@/state/app_store';
 
 import { nodeSqliteFiles } from '@test/node_sqlite';
-import { BOOK_TWO, parse, text, withBookStore } from '@test/books';
-import { ReadingBookObjectBoxService } from './reading_book_objectbox_service';
-import { setDatabaseFiles } from './sql_database';
+import { bigBook, BOOK_TWO, parse, text, withBookStore } from '@test/books';
+import { closeStore, ReadingBookObjectBoxService } from './reading_book_objectbox_service';
+import { setDatabaseFiles } from './platform_files';
 
 const ENGLISH = 1;
 
@@ -55,6 +55,24 @@ const SEARCH_BOOK = {
         { tesmorin_id: 'f', tesmorin_no: '3', book_contents: [text('f1', '1', null)] },
       ],
     },
+    {
+      khondo_id: 's3',
+      khondo: 'Words',
+      tesmorins: [
+        ['w1', '<p>Le caf&eacute; &copy; 2024, na&iuml;ve.</p>'],
+        ['w2', '<p>بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ</p>'],
+        // Written decomposed: য় as য + nukta, ো as the two signs of its halves.
+        ['w3', '<p>হৃদ\u09AF\u09BCের ক\u09C7\u09BEমল কথা</p>'],
+        ['w4', '<p>এক পরি\u200Dশ্রম দিন</p>'],
+        ['w5', '<p>A word on gratitude.</p>'],
+        ['w6', '<p>رحـــمة</p>'],
+        ['w7', '<p>One more about gratitude</p>'],
+      ].map(([id, html], at) => ({
+        tesmorin_id: id,
+        tesmorin_no: String(at + 1),
+        book_contents: [text(`${id}-1`, '1', html)],
+      })),
+    },
   ],
 };
 
@@ -88,11 +106,24 @@ describe.each([
     ['every word of the query, in one item', 'bread water', ['Patience 2']],
     ['words that no one item has together', 'bread dawn', []],
     ['a Bangla word', 'কৃতজ্ঞতা', ['Patience 3']],
-    ['the start of a Bangla word', 'হৃদয়', ['Patience 3']],
+    ['the start of a Bangla word, however written', 'হৃদয়', ['Patience 3', 'Words 3']],
     ['no piece from inside a Bangla word', 'জ্ঞতা', []],
     ['a word of an item’s second text', 'lantern', []],
-    ['a title', 'gratitude', []],
+    ['a title', 'patience', []],
     ['nothing that is a word', ' & ; ', []],
+    ['an accented word its text writes with an entity', 'café', ['Words 1']],
+    ['nothing for an entity’s name', 'copy', []],
+    ['nothing for another entity’s name', 'eacute', []],
+    ['Arabic typed without its vowel marks', 'بسم الله', ['Words 2']],
+    ['Arabic typed with its vowel marks', 'بِسْمِ اللَّهِ', ['Words 2']],
+    ['Arabic stretched by tatweel, typed plainly', 'رحمة', ['Words 6']],
+    ['Bangla typed composed, written decomposed', 'হৃদ\u09DFের কোমল', ['Words 3']],
+    ['a word its text writes with a zero-width joiner', 'পরিশ্রম', ['Words 4']],
+    ['every word whole but the last typed', 'on gratitude', ['Words 5']],
+    ['the last word typed as a word’s start', 'gratitude on', ['Words 5', 'Words 7']],
+    ['a last word finished by a space, whole', 'grat ', []],
+    ['one letter and a full stop: no search', 'a.', []],
+    ['a query of 60,000 characters, cut to its start', `${'x'.repeat(60_000)} y`, []],
   ])('finds %s', async (_label, query, hits) => {
     expect(await found(query)).toEqual(hits);
   });
@@ -161,5 +192,46 @@ describe('a store opened by a SQLite with another kind of search', () => {
     } finally {
       setDatabaseFiles(previous);
     }
+  });
+});
+
+describe('the search index of a book just saved', () => {
+  const { withRawFile } = withBookStore();
+  const BIG = () => parse(bigBook(20, 100, '<p>lantern at the end</p>'));
+
+  it('is built after the save has committed: the book reads at once, a search waits and answers', async () => {
+    const service = await books();
+    await service.saveReadingBookData(BIG(), { languageId: ENGLISH });
+    let ready = false;
+    void service.store.searchReady().then(() => (ready = true));
+
+    const stored = await service.getReadingBookData();
+    expect([stored?.data?.length, ready]).toEqual([20, false]);
+
+    const hits = await service.searchTexts(ENGLISH, 'lantern');
+    expect(ready).toBe(true);
+    expect(hits.map((hit) => hit.tesmorinId)).toEqual(['19-99']);
+  });
+
+  it('of a book replaced while it is built holds the newer book only', async () => {
+    const service = await books();
+    await service.saveReadingBookData(BIG(), { languageId: ENGLISH });
+    await service.saveReadingBookData(parse(BOOK_TWO), { languageId: ENGLISH });
+    expect(await found('lantern')).toEqual([]);
+    expect(await found('seven')).toEqual(['Mercy 7']);
+    resetAppState();
+    expect(await found('seven')).toEqual(['Mercy 7']);
+  });
+
+  it('left unfinished by a closed app is built at the next start', async () => {
+    const service = await books();
+    await service.saveReadingBookData(BIG(), { languageId: ENGLISH });
+    // The app goes before the index is done.
+    await closeStore();
+    await withRawFile((db) => {
+      const searchFor = db.prepare(`SELECT "value" FROM "BookMeta" WHERE "key" = 'searchFor'`);
+      expect(searchFor.get()).toBeUndefined();
+    });
+    expect(await found('lantern')).toEqual(['Section 19 100']);
   });
 });

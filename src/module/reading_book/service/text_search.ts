@@ -1,15 +1,13 @@
+import { htmlToPlainText } from '../model/plain_text';
 import {
   ftsQuery,
-  htmlToPlainText,
-  likePattern,
-  likeSearchText,
-  markedSnippet,
-  searchTerms,
+  likePatterns,
+  searchQuery,
   snippetOf,
   type SnippetPart,
-} from '../model/plain_text';
+} from '../model/search_words';
+import type { BookDb } from './book_db';
 import * as sql from './book_queries';
-import type { SearchMode, StoreAccess } from './store_access';
 
 export interface TextSearchHit {
   /** The store's ids of the section and the item, to find them in the book shown. */
@@ -22,30 +20,27 @@ export interface TextSearchHit {
   readonly snippet: readonly SnippetPart[];
 }
 
-/** What the search table keeps of an item's first text. */
-export function searchRowText(mode: SearchMode, html: string): string {
-  const plain = htmlToPlainText(html);
-  if (mode === 'like') return likeSearchText(plain);
-  if (!plain.includes(sql.MATCH_START) && !plain.includes(sql.MATCH_END)) return plain;
-  return plain.replaceAll(sql.MATCH_START, ' ').replaceAll(sql.MATCH_END, ' ');
-}
-
 /**
- * Items of the stored book (in that language) whose text has a word starting with each word of
- * `query`, in document order, at most `limit` of them.
+ * Items of the stored book (in that language) that have every word of `query` (the last one
+ * typed as the start of a word), in document order, at most `limit` of them. Waits until the
+ * search index is complete for the stored book.
  */
 export async function searchTexts(
-  store: StoreAccess,
+  store: BookDb,
   languageId: number,
   query: string,
   limit: number,
 ): Promise<TextSearchHit[]> {
-  const terms = searchTerms(query);
-  if (terms.length === 0 || limit < 1 || store.languageId !== languageId) return [];
-  const fts = store.searchMode === 'fts5';
-  const rows = fts
-    ? await store.all(sql.SEARCH_FTS5, [ftsQuery(terms), limit])
-    : await store.all(sql.searchLike(terms.length), [...terms.map(likePattern), limit]);
+  const search = searchQuery(query);
+  if (!search || limit < 1 || store.languageId !== languageId) return [];
+  await store.searchReady();
+  const rows =
+    store.searchMode === 'fts5'
+      ? await store.searchRows(sql.SEARCH_FTS5, [ftsQuery(search), limit])
+      : await store.searchRows(sql.searchLike(search.words.length), [
+          ...likePatterns(search),
+          limit,
+        ]);
   return rows.map((row) => ({
     sectionId: row.sectionId as number,
     itemId: row.itemId as number,
@@ -53,8 +48,6 @@ export async function searchTexts(
     khondo: row.khondo as string | null,
     tesmorinId: row.tesmorinId as string | null,
     tesmorinNo: row.tesmorinNo as string | null,
-    snippet: fts
-      ? markedSnippet(row.snippet as string, sql.MATCH_START, sql.MATCH_END)
-      : snippetOf(htmlToPlainText((row.bookContent as string | null) ?? ''), terms),
+    snippet: snippetOf(htmlToPlainText((row.bookContent as string | null) ?? ''), search),
   }));
 }

@@ -7,7 +7,13 @@ import { failureMessage } from '@/utils/errors';
 import { BookStatePage } from '../components/book_state_page';
 import { itemText } from '../components/list_of_tesmorin';
 import { ReadingBookPage, type ReadingItem } from '../components/reading_bood_page';
-import { findItem, findSection, RESUME_PARAM } from '../model/book_location';
+import {
+  findItem,
+  findSection,
+  itemKey as itemKeyIn,
+  RESUME_PARAM,
+  sectionKey as sectionKeyIn,
+} from '../model/book_location';
 import type { Data, Tesmorins } from '../model/reading_book_model';
 import type { ToMany } from '../model/to_many';
 import { useRecordsLanguage, useStoredPlace } from '../provider/reader_records_provider';
@@ -15,14 +21,29 @@ import { handedPlace, takeLoadAddress } from '../provider/resume_place_provider'
 import { useBookRead } from '../provider/reading_book_provider';
 import { useTesmorins } from '../provider/tesmorins_provider';
 
-function readingItemOf(section: Data, item: Tesmorins, languageId: number): ReadingItem {
-  const { khondoId } = section;
-  const { tesmorinId } = item;
+/**
+ * The item's titles, and the key of its records: its address in the book, so that an item whose
+ * ids an earlier one has keeps records of its own.
+ */
+function readingItemOf(
+  sections: readonly Data[],
+  section: Data,
+  items: readonly Tesmorins[],
+  item: Tesmorins,
+  languageId: number,
+): ReadingItem {
+  // An item without the server's ids cannot be found again in the next download.
+  const found = section.khondoId && item.tesmorinId;
   return {
     khondo: section.khondo,
     tesmorinNo: item.tesmorinNo,
-    // An item without the server's ids cannot be found again in the next download.
-    key: khondoId && tesmorinId ? { languageId, khondoId, tesmorinId } : null,
+    key: found
+      ? {
+          languageId,
+          khondoId: sectionKeyIn(sections, sections.indexOf(section)),
+          tesmorinId: itemKeyIn(items, items.indexOf(item)),
+        }
+      : null,
   };
 }
 
@@ -58,11 +79,13 @@ function ReadingPageOf({
 }
 
 function ItemOfSection({
+  sections,
   section,
   tesmorins,
   itemKey,
   resume,
 }: {
+  sections: readonly Data[];
   section: Data;
   tesmorins: ToMany<Tesmorins>;
   itemKey: string;
@@ -86,7 +109,7 @@ function ItemOfSection({
   return (
     <ReadingPageOf
       html={html}
-      item={readingItemOf(section, item, languageId)}
+      item={readingItemOf(sections, section, items.value, item, languageId)}
       resume={resume || openedByLoad}
     />
   );
@@ -108,10 +131,12 @@ export function BookItemScreen() {
     return <BookStatePage title={title} loadingTestID="book-loading" />;
   if (book.status === 'error')
     return <BookStatePage title={title} message={failureMessage(book.error)} />;
-  const section = findSection(book.value.data ?? [], sectionKey);
+  const sections = book.value.data ?? [];
+  const section = findSection(sections, sectionKey);
   if (!section) return <BookStatePage title={title} message={t('book.sectionMissing')} />;
   return (
     <ItemOfSection
+      sections={sections}
       section={section}
       tesmorins={section.tesmorins}
       itemKey={itemKey}

@@ -9,24 +9,25 @@ import { BookStatePage, useBookPageStyles } from '../components/book_state_page'
 import { ItemRow } from '../components/item_row';
 import { LIST_MARGIN, useListLayout } from '../components/list_layout';
 import { ListMessage } from '../components/searchable_list_page';
-import { addressByIds, itemHref } from '../model/book_location';
+import { itemHref } from '../model/book_location';
 import { itemTitle } from '../model/item_share';
-import type { Data } from '../model/reading_book_model';
-import type { Bookmark } from '../service/reader_records';
-import { useBookmarks, useRecordsAvailable } from '../provider/reader_records_provider';
+import type { ReadingBookModel } from '../model/reading_book_model';
+import {
+  useBookmarks,
+  useRecordsAvailable,
+  type ShownBookmark,
+} from '../provider/reader_records_provider';
 import { useBookRead } from '../provider/reading_book_provider';
 
-function BookmarkList({ sections }: { sections: readonly Data[] }) {
+function BookmarkList({ book }: { book: ReadingBookModel }) {
   const pageStyles = useBookPageStyles();
   const { width } = useListLayout(null);
   const t = useT();
   const title = t('book.bookmarks');
-  const marks = useBookmarks();
+  const marks = useBookmarks(book);
   if (marks === null) return <BookStatePage title={title} loadingTestID="bookmarks-loading" />;
-  const open = async (mark: Bookmark) => {
-    const address = await addressByIds(sections, mark.khondoId, mark.tesmorinId);
-    if (address) router.push(itemHref(address.section, address.item));
-  };
+  // A mark is kept under the item's address in the book shown.
+  const open = (mark: ShownBookmark) => router.push(itemHref(mark.khondoId, mark.tesmorinId));
   return (
     <View style={pageStyles.screen}>
       <SimpleAppBar title={title} />
@@ -41,7 +42,7 @@ function BookmarkList({ sections }: { sections: readonly Data[] }) {
             icon="bookmark"
             khondo={mark.khondo}
             itemTitle={itemTitle(mark.tesmorinNo)}
-            onPress={() => void open(mark)}
+            onPress={() => open(mark)}
             accessibilityLabel={t('book.bookmarkLabel', {
               section: mark.khondo ?? '',
               item: itemTitle(mark.tesmorinNo),
@@ -67,7 +68,7 @@ export function BookmarksScreen() {
     return <BookStatePage title={title} message={failureMessage(book.error)} />;
   }
   if (!recordsKept) return <BookStatePage title={title} message={t('book.bookmarksElsewhere')} />;
-  return <BookmarkList sections={book.value.data ?? []} />;
+  return <BookmarkList book={book.value} />;
 }
 
 const styles = StyleSheet.create({

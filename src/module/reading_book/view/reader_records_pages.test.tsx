@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Data as Language } from '@/module/home/model/language_model';
 import { selectedLanguageProvider } from '@/module/home/provider/language_provider';
+import { SessionAccount } from '@/service/session_account';
 import { getAppStore, getQueryClient } from '@/state/app_store';
 
 import { text, withTemporaryBookStore } from '@test/books';
+import { fakeNetwork } from '@test/fake_network';
 import { act, fireEvent, screen, startFresh, waitFor } from '@test/render';
 import { renderLiveApp } from '@test/render_app';
 import { pointAppServerAt } from '@test/settings_mock';
@@ -371,6 +373,131 @@ describe('bookmarks', () => {
     await screen.findByText('Patience, again', {}, LOADING);
     await openBookmarks();
     expect(listedMarks()).toEqual(['Patience, again, Tesmorin 2']);
+  });
+});
+
+describe('the records of the book shown', () => {
+  const bookmarkButton = () => screen.getByLabelText('Bookmark');
+  const pressed = () => bookmarkButton().props.accessibilityState?.checked;
+  const listedMarks = () =>
+    screen.queryAllByTestId('bookmark-row').map((row) => row.props.accessibilityLabel as string);
+  const select = (id: number, name: string) =>
+    act(() => getAppStore().set(selectedLanguageProvider, new Language(id, name)));
+
+  async function toggleMark(section: string, no: string, to: boolean) {
+    await openItem(section, no);
+    await waitFor(() => expect(pressed()).toBe(!to));
+    fireEvent.press(bookmarkButton());
+    await waitFor(() => expect(pressed()).toBe(to));
+    back();
+    back();
+  }
+
+  async function openBookmarks() {
+    fireEvent.press(screen.getByLabelText('Bookmarks'));
+    await waitFor(() => expect(screen.queryByTestId('bookmarks-loading')).toBeNull());
+  }
+
+  /** From the index to home, and the index opened again: the book is loaded afresh. */
+  async function reopenIndex(meanwhile: () => unknown = () => undefined) {
+    back();
+    await waitFor(() => expect(cachedBooks()).toHaveLength(0));
+    await meanwhile();
+    act(() => router.push('/home/book'));
+    await screen.findByPlaceholderText('Search...', {}, LOADING);
+  }
+
+  it('offline, are kept in the language of the stored book shown, and listed', async () => {
+    select(2, 'English');
+    await openIndex();
+    expect((await books()).storedBookLanguage()).toBe(2);
+    await reopenIndex(() => {
+      fakeNetwork.types = ['none'];
+      select(1, 'Bangla');
+    });
+
+    await toggleMark('On Patience', '2', true);
+    await openBookmarks();
+
+    expect(listedMarks()).toEqual(['On Patience, Tesmorin 2']);
+    expect(await (await books()).getBookmarks(2)).toEqual([
+      expect.objectContaining({ languageId: 2, khondoId: 's1', tesmorinId: 'p2' }),
+    ]);
+    expect(await (await books()).getBookmarks(1)).toEqual([]);
+  });
+
+  it('show no "Continue reading" for an item the book shown has not', async () => {
+    const key = { languageId: 1, khondoId: 's1', tesmorinId: 'p2' };
+    await (await books()).saveReadingPosition(key, { fraction: 0.5, offset: 10 });
+    await openIndex();
+    await screen.findByTestId('continue-reading');
+
+    // A download without sections shows an empty index; the stored book stays.
+    await reopenIndex(() => {
+      server.answers['/api/book_contents'] = json(200, { success: true, data: [] });
+    });
+    expect(screen.queryByText('Read Now')).toBeNull();
+    expect(continueRow()).toBeNull();
+    expect(await storedPosition()).toMatchObject(key);
+  });
+
+  it('of two items with the same server ids are their own', async () => {
+    const twice = {
+      success: true,
+      data: [
+        {
+          khondo_id: 's1',
+          khondo: 'On Patience',
+          tesmorins: [
+            item('p1', '1', '<p>The first of two</p>'),
+            item('p1', '1b', '<p>The second of two</p>'),
+          ],
+        },
+      ],
+    };
+    server.answers['/api/book_contents'] = json(200, twice);
+    await openIndex();
+    await toggleMark('On Patience', '1b', true);
+    await openBookmarks();
+    expect(listedMarks()).toEqual(['On Patience, Tesmorin 1b']);
+    back();
+    await waitFor(() => expect(listedMarks()).toEqual([]));
+
+    // "Continue reading" names the section too: its own row is the one named by its title.
+    fireEvent.press(screen.getByLabelText('On Patience, Read Now'));
+    fireEvent.press(await screen.findByText('1', {}, LOADING));
+    await screen.findByTestId('reading-scroll', {}, LOADING);
+    await waitFor(() => expect(pressed()).toBe(false));
+    expect(screen.getByText('The first of two')).toBeTruthy();
+    back();
+    fireEvent.press(screen.getByText('1b'));
+    expect(await screen.findByText('The second of two')).toBeTruthy();
+    await waitFor(() => expect(pressed()).toBe(true));
+  });
+
+  it('belong to the account logged in: another sees none, the same sees them again', async () => {
+    await SessionAccount.save('login:one');
+    await openIndex();
+    await toggleMark('On Gratitude', '1', true);
+
+    await reopenIndex(async () => {
+      await SessionAccount.clear();
+      await SessionAccount.save('login:two');
+    });
+    await openBookmarks();
+    expect(screen.getByText('No bookmarks yet')).toBeTruthy();
+    back();
+    await openItem('On Gratitude', '1');
+    await waitFor(() => expect(pressed()).toBe(false));
+    back();
+    back();
+
+    await reopenIndex(async () => {
+      await SessionAccount.clear();
+      await SessionAccount.save('login:one');
+    });
+    await openBookmarks();
+    expect(listedMarks()).toEqual(['On Gratitude, Tesmorin 1']);
   });
 });
 

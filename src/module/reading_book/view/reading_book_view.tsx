@@ -21,12 +21,18 @@ import { BOOKMARKS_HREF, sectionHref, sectionKey } from '../model/book_location'
 import { filterSearchIndex, sectionSearchIndex } from '../model/book_search';
 import type { Data, ReadingBookModel } from '../model/reading_book_model';
 import { useReadingBookSearch } from '../provider/book_search_provider';
+import { preloadTesmorins } from '../provider/tesmorins_provider';
+import { MAX_QUERY_CHARS } from '../model/search_words';
 import {
-  MIN_TEXT_QUERY,
+  isTextQuery,
   useRecordsAvailable,
   useTextSearch,
 } from '../provider/reader_records_provider';
-import { useBookKeptElsewhere, useBookRead } from '../provider/reading_book_provider';
+import {
+  useBookKeptElsewhere,
+  useBookRead,
+  useStoreCheckOnceDrawn,
+} from '../provider/reading_book_provider';
 
 const NO_SECTIONS: readonly Data[] = [];
 
@@ -41,6 +47,7 @@ function _buildListItem(section: Data, open: (section: Data) => void, readNow: s
     <BookRow
       title={section.khondo ?? ''}
       style={styles.row}
+      onPressIn={() => preloadTesmorins(section.tesmorins)}
       onPress={() => open(section)}
       action={readNow}
     />
@@ -64,7 +71,7 @@ function BelowTheTitles({
 }) {
   const t = useT();
   const settled = useSettledValue(search, TEXT_SEARCH_SETTLE_MS);
-  const asked = searchTexts && search.trim().length >= MIN_TEXT_QUERY;
+  const asked = searchTexts && isTextQuery(search);
   const hits = useTextSearch(book, asked ? settled : '');
   // Typed on since the last search ran: its hits would not be those of the text shown.
   const current = asked && settled === search ? hits : null;
@@ -87,6 +94,7 @@ export function ReadingBook() {
   const [search, setSearch] = useReadingBookSearch();
 
   const model = book.status === 'data' ? book.value : null;
+  useStoreCheckOnceDrawn(model !== null && !keptElsewhere);
   const sections = model?.data ?? NO_SECTIONS;
   const index = useMemo(() => sectionSearchIndex(sections), [sections]);
   const shown = useMemo(() => filterSearchIndex(index, search), [index, search]);
@@ -132,6 +140,7 @@ export function ReadingBook() {
       search={search}
       onSearch={setSearch}
       placeholder={t('book.searchSections')}
+      searchMaxLength={MAX_QUERY_CHARS}
       minCardWidth={SECTION_CARD_MIN_WIDTH}
       loadingTestID="book-loading"
     />

@@ -1,4 +1,5 @@
-// The digest of a downloaded book, to tell an unchanged download from a new one.
+// The digest of a text: a downloaded book's, to tell an unchanged download from a new one, and a
+// login's, to key the reader's records without keeping the login itself.
 //
 // A 64-bit hash of the answer's bytes (two multiply-xorshift lanes over 32-bit words, mixed at the
 // end as cyrb53 does) with their count, fed each piece of the answer as it arrives: by the last
@@ -65,7 +66,7 @@ export class BodyDigest {
 }
 
 /** The digest of a whole text, as `BodyDigest` gives it for the text sent as UTF-8. */
-export function bookDigest(text: string): string {
+export function textDigest(text: string): string {
   const digest = new BodyDigest();
   digest.update(new TextEncoder().encode(text));
   return digest.value();
