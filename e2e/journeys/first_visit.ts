@@ -72,7 +72,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'welcome comes brotli-compressed without fonts or the book, and home draws its icons from the trimmed fonts',
+    name: 'welcome comes brotli-compressed, one script and no font, and home draws its icons from the trimmed fonts',
     async run({ page, open }) {
       const answers: Response[] = [];
       page.on('response', (response) => answers.push(response));
@@ -94,17 +94,25 @@ export const journeys: Journey[] = [
         );
       }
 
-      // Welcome draws no icon and no book text: no font of the app's is fetched, nor the book's code.
-      const unneeded = answers
+      // Welcome draws no icon and no book text: no font of the app's is fetched. The page runs one
+      // script at start, the entry: the book's pages and store come after the first frame.
+      const fonts = answers
         .map((answer) => new URL(answer.url()).pathname)
-        .filter((file) => file.endsWith('.ttf') || /\/book_screens-[0-9a-f]+\.js$/.test(file));
-      expect(unneeded.length === 0, `welcome fetches only what it draws: ${unneeded.join(', ')}`);
+        .filter((file) => file.endsWith('.ttf'));
+      expect(fonts.length === 0, `welcome fetches no font: ${fonts.join(', ')}`);
+      const pageAnswer = answers.find((answer) => new URL(answer.url()).pathname === '/welcome');
+      const html = (await pageAnswer?.text()) ?? '';
+      const startScripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+      expect(
+        startScripts.length === 1 && ENTRY.test(startScripts[0]),
+        `the page starts one script, the entry: ${startScripts.join(', ')}`,
+      );
 
       answers.length = 0;
       await logIn(page, DEMO.login, DEMO.password);
       await page.waitForURL('**/home', { timeout: 15000 });
       await shown(page, 'prayer-times-card').waitFor({ timeout: 15000 });
-      const fonts = await page.evaluate(async () => {
+      const faces = await page.evaluate(async () => {
         await document.fonts.ready;
         return Array.from(document.fonts)
           .filter((font) =>
@@ -113,9 +121,9 @@ export const journeys: Journey[] = [
           .map((font) => ({ family: font.family, display: font.display, status: font.status }));
       });
       expect(
-        fonts.length > 0 &&
-          fonts.every((font) => font.display === 'swap' && font.status === 'loaded'),
-        `the icon fonts are in, shown with font-display swap: ${JSON.stringify(fonts)}`,
+        faces.length > 0 &&
+          faces.every((font) => font.display === 'swap' && font.status === 'loaded'),
+        `the icon fonts are in, shown with font-display swap: ${JSON.stringify(faces)}`,
       );
       const files = answers.filter((answer) => answer.url().endsWith('.ttf'));
       const iconFiles = files.filter((answer) =>

@@ -5,3 +5,4 @@ export { BookItemScreen } from './book_item_view';
 export { BookSectionScreen } from './book_section_view';
 export { BookmarksScreen } from './bookmarks_view';
 export { ReadingBook } from './reading_book_view';
+export { ReadingBookObjectBoxService } from '../service/reading_book_objectbox_service';
