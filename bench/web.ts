@@ -17,7 +17,15 @@ import { runBench } from './entry';
 import { msKeys, pairedKeys, stats, type Stats } from './measure';
 import { spread, textTable, times, verdict } from './report';
 import { consoleLines, PHONE } from './web_browser';
-import { BUILDS, buildAll, buildApp, entryBundle, TEMPLATE, type BundleSize } from './web_builds';
+import {
+  BUILDS,
+  buildAll,
+  buildApp,
+  buildAppAndMinimal,
+  entryBundle,
+  TEMPLATE,
+  type BundleSize,
+} from './web_builds';
 import {
   bookFigures,
   BookStandIn,
@@ -30,6 +38,7 @@ import {
   LIGHTHOUSE_BOOK,
   LIGHTHOUSE_PAGES,
   lighthouseFigures,
+  lighthouseRun,
   THROTTLING,
   throttledWelcomeFigure,
   type LighthousePage,
@@ -57,14 +66,18 @@ export const FLOORS: Readonly<Record<string, number>> = {
   lh_mobile_perf_welcome: 90,
 };
 
+/** BENCH_WEB_ONLY: a part of the figures alone, with only the builds it needs. */
+const PARTS = ['far_place', 'first_visit'] as const;
+
 interface Options {
   readonly json: boolean;
   readonly runs: number;
+  readonly only?: (typeof PARTS)[number];
 }
 
 export const USAGE = 'Usage: npm run bench:web -- [--json] [--runs N]';
 
-export function parseWebOptions(argv: readonly string[]): Options {
+export function parseWebOptions(argv: readonly string[], env = process.env): Options {
   let json = false;
   let runs = 5;
   for (let i = 0; i < argv.length; i++) {
@@ -73,7 +86,10 @@ export function parseWebOptions(argv: readonly string[]): Options {
     else throw new RangeError(`${USAGE}\n(cannot read "${argv[i]}")`);
   }
   if (runs < 1) throw new RangeError('--runs must be at least 1');
-  return { json, runs };
+  const only = env.BENCH_WEB_ONLY || undefined;
+  if (only !== undefined && !(PARTS as readonly string[]).includes(only))
+    throw new RangeError(`BENCH_WEB_ONLY is one of ${PARTS.join(', ')}, not "${only}"`);
+  return { json, runs, only: only as Options['only'] };
 }
 
 const log = (line: string) => process.stderr.write(`bench:web: ${line}\n`);
@@ -333,24 +349,67 @@ async function benchFarPlace(options: Options): Promise<void> {
   }
 }
 
+/**
+ * The start-up figures alone: cold `/home` against the minimal app, `/welcome` throttled and
+ * Lighthouse's mobile run of `/welcome`.
+ */
+async function benchFirstVisit(options: Options): Promise<void> {
+  const scratch = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  const profiles = join(scratch, 'profiles');
+  const prayer = await startPrayerServer({ port: ports.prayer });
+  const web = await startBenchWebServer(ports.web, BUILDS.app);
+  try {
+    log('cold start of /home');
+    const home = (await homeStartFigure(web, profiles, options.runs)).figure();
+    log('/welcome under DevTools throttling');
+    const welcomePaint = stats(await throttledWelcomeFigure(profiles, options.runs));
+    log('Lighthouse, mobile, /welcome');
+    const welcome: LighthouseRun[] = [];
+    for (let run = 0; run < options.runs; run++)
+      welcome.push(await lighthouseRun(profiles, 'welcome'));
+    const app = entryBundle(BUILDS.app);
+    const out: Result = {
+      ...pairedKeys('web_home_start', home, 'limit', home.limit),
+      ...msKeys('web_welcome_lcp_throttled', welcomePaint),
+      ...spreadKeys('lh_mobile_perf_welcome', stats(welcome.map((run) => run.perf))),
+      ...spreadKeys('lh_lcp_ms_welcome', stats(welcome.map((run) => run.lcpMs))),
+      ...bundleKeys('web_entry', app),
+      runs: options.runs,
+    };
+    process.stdout.write(
+      options.json
+        ? `${JSON.stringify(out)}\n`
+        : `${Object.entries(out)
+            .map(([key, value]) => `${key}: ${Number.isInteger(value) ? value : value.toFixed(2)}`)
+            .join('\n')}\n`,
+    );
+  } finally {
+    await web.close();
+    await prayer.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 async function benchWeb(options: Options): Promise<void> {
   const taken = await takenPortsMessage('npm run bench:web');
   if (taken) throw new Error(taken);
 
-  // BENCH_WEB_ONLY=far_place: the far-place figures alone, with the app's build alone.
-  const farPlaceOnly = process.env.BENCH_WEB_ONLY === 'far_place';
+  // BENCH_WEB_ONLY=far_place: the far-place figures alone, with the app's build alone;
+  // BENCH_WEB_ONLY=first_visit: the start-up figures alone, with the app and the minimal app.
+  const { only } = options;
   if (!process.env.BENCH_WEB_SKIP_BUILD) {
-    (farPlaceOnly ? buildApp : buildAll)(
-      {
-        ...process.env,
-        EXPO_PUBLIC_APP_SERVER_URL: urls.app,
-        EXPO_PUBLIC_PRAYER_SERVICE_URL: urls.prayer,
-        EXPO_PUBLIC_AUDIO_PAGE_URL: urls.app,
-      },
-      log,
-    );
+    const appEnv = {
+      ...process.env,
+      EXPO_PUBLIC_APP_SERVER_URL: urls.app,
+      EXPO_PUBLIC_PRAYER_SERVICE_URL: urls.prayer,
+      EXPO_PUBLIC_AUDIO_PAGE_URL: urls.app,
+    };
+    if (only === 'far_place') buildApp(appEnv, log);
+    else if (only === 'first_visit') buildAppAndMinimal(appEnv, log);
+    else buildAll(appEnv, log);
   }
-  if (farPlaceOnly) return benchFarPlace(options);
+  if (only === 'far_place') return benchFarPlace(options);
+  if (only === 'first_visit') return benchFirstVisit(options);
   const bundles = {
     app: entryBundle(BUILDS.app),
     minimal: entryBundle(BUILDS.minimal),

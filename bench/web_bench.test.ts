@@ -54,14 +54,17 @@ describe('the longest main-thread task of a trace', () => {
 });
 
 describe('npm run bench:web', () => {
-  it.each([[['--jsn']], [['--runs', '0']], [['--runs', 'x']]])(
-    'refuses %j before building anything',
-    async (args) => {
-      await expect(
-        promisify(execFile)(process.execPath, ['--import', 'tsx', 'bench/web.ts', ...args], {
-          cwd: ROOT,
-        }),
-      ).rejects.toMatchObject({ code: 2 });
-    },
-  );
+  it.each([
+    [['--jsn'], ''],
+    [['--runs', '0'], ''],
+    [['--runs', 'x'], ''],
+    [[], 'welcome_only'],
+  ])('refuses %j (BENCH_WEB_ONLY "%s") before building anything', async (args, only) => {
+    await expect(
+      promisify(execFile)(process.execPath, ['--import', 'tsx', 'bench/web.ts', ...args], {
+        cwd: ROOT,
+        env: { ...process.env, BENCH_WEB_ONLY: only },
+      }),
+    ).rejects.toMatchObject({ code: 2 });
+  });
 });

@@ -121,11 +121,16 @@ export function buildApp(appEnv: NodeJS.ProcessEnv, log: (line: string) => void)
   });
 }
 
-/** Builds the app (pointed at the stand-ins' ports), the anchor and the template. */
-export function buildAll(appEnv: NodeJS.ProcessEnv, log: (line: string) => void): void {
+/** Builds the app (pointed at the stand-ins' ports) and the anchor. */
+export function buildAppAndMinimal(appEnv: NodeJS.ProcessEnv, log: (line: string) => void): void {
   buildApp(appEnv, log);
   log('building the minimal expo-router app');
   exportWeb(ANCHOR, BUILDS.minimal);
+}
+
+/** Builds the app (pointed at the stand-ins' ports), the anchor and the template. */
+export function buildAll(appEnv: NodeJS.ProcessEnv, log: (line: string) => void): void {
+  buildAppAndMinimal(appEnv, log);
   log(`fetching and building ${TEMPLATE}`);
   prepareTemplate();
   exportWeb(TEMPLATE_DIR, BUILDS.template);
