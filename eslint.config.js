@@ -46,6 +46,13 @@ const LAZY_CODE = [
       "Route to the book's pages through lazy_book_screens.tsx, which loads them on first use.",
   },
   {
+    // The Bangla texts (a script of their own, loaded when the interface is Bangla).
+    group: ['**/catalogue_bn', 'date-fns/locale/bn', '**/i18n/bangla_texts'],
+    allowTypeImports: true,
+    message:
+      "Read the Bangla texts through bangla_texts_code.ts, which loads them when they're needed.",
+  },
+  {
     // The drawer's prayer pages (a script of their own).
     group: [
       '**/home/view/prayer_pages',
@@ -57,6 +64,13 @@ const LAZY_CODE = [
       'Route to the prayer pages through lazy_prayer_pages.tsx, which loads them on first use.',
   },
 ];
+
+// The SVG library: the Qibla page's dial (a script of its own) and the logo on a phone.
+const SVG_LIBRARY = {
+  group: ['react-native-svg'],
+  message:
+    'Only the Qibla dial and the logo draw with it; the web draws the logo as the browser’s SVG.',
+};
 
 const STATE_MESSAGE =
   'Read state through the useX() hooks of a provider file (src/module/*/provider).';
@@ -98,19 +112,25 @@ module.exports = defineConfig([
     // locale, every icon), and the reading page's HTML code loads on first use instead.
     files: SOURCES,
     ignores: TESTS,
-    rules: restrict({ paths: WHOLE_LIBRARIES, patterns: LAZY_CODE }),
+    rules: restrict({ paths: WHOLE_LIBRARIES, patterns: [...LAZY_CODE, SVG_LIBRARY] }),
   },
   {
     // The layers below the features: a feature builds on them, never the other way round.
     files: LOWER_LAYERS,
     ignores: TESTS,
-    rules: restrict({ paths: WHOLE_LIBRARIES, patterns: [...LAZY_CODE, FEATURE_MODULES] }),
+    rules: restrict({
+      paths: WHOLE_LIBRARIES,
+      patterns: [...LAZY_CODE, SVG_LIBRARY, FEATURE_MODULES],
+    }),
   },
   {
     // Screens and their pieces read state through the useX() hooks of provider files.
     files: DRAWING,
     ignores: TESTS,
-    rules: restrict({ paths: [...WHOLE_LIBRARIES, ...STATE_LIBRARIES], patterns: LAZY_CODE }),
+    rules: restrict({
+      paths: [...WHOLE_LIBRARIES, ...STATE_LIBRARIES],
+      patterns: [...LAZY_CODE, SVG_LIBRARY],
+    }),
   },
   {
     // The modules that hold or load the lazy code.
@@ -123,6 +143,14 @@ module.exports = defineConfig([
       'src/module/reading_book/model/html_blocks.ts',
     ],
     rules: restrict({ paths: WHOLE_LIBRARIES }),
+  },
+  {
+    files: ['src/i18n/bangla_texts.ts'],
+    rules: restrict({ paths: WHOLE_LIBRARIES, patterns: [FEATURE_MODULES] }),
+  },
+  {
+    files: ['src/components/app_logo.tsx', 'src/module/home/components/qibla_dial.tsx'],
+    rules: restrict({ paths: [...WHOLE_LIBRARIES, ...STATE_LIBRARIES], patterns: LAZY_CODE }),
   },
   {
     // jest.mock factories and per-test module loads need require().

@@ -17,6 +17,7 @@ import { startOfflineApp } from '@/service/offline_app';
 import {
   applyStoredAppLanguage,
   followAppLanguageElsewhere,
+  prepareStoredAppLanguage,
 } from '@/provider/app_language_provider';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
 import { installUncaughtErrorReport } from '@/service/uncaught_errors';
@@ -39,6 +40,7 @@ export function main(): Promise<void> {
     startOfflineApp();
     await Promise.all([initSharedPref(), loadAppFonts()]);
     // The texts of the first frame are in the stored language already.
+    await prepareStoredAppLanguage();
     applyStoredAppLanguage();
     appLogger();
     // A logout in another tab of the browser ends the session in this one too.

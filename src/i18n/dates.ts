@@ -1,15 +1,18 @@
 // One function and one locale each: the library's index pulls in every locale it has.
 import { gregorianToHijri } from '@tabby_ai/hijri-converter';
 import { format } from 'date-fns/format';
-import { bn as bnDates } from 'date-fns/locale/bn';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { banglaDate } from './bangla_calendar';
+import { loadedBanglaTexts } from './bangla_texts_code';
 import { localDigits } from './digits';
 import { interfaceLanguage, t } from './i18n';
 import type { InterfaceLanguage } from './languages';
 
-const DATE_LOCALES = { en: enUS, bn: bnDates } as const;
+/** The dates' names in `language`; Bangla's are in memory whenever the interface is Bangla. */
+function dateLocale(language: InterfaceLanguage) {
+  return (language === 'bn' && loadedBanglaTexts()?.dates) || enUS;
+}
 
 type MonthNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
 const monthKey = (month: number) => `m${month as MonthNumber}` as const;
@@ -20,7 +23,7 @@ export function formatLocal(
   pattern: string,
   language: InterfaceLanguage = interfaceLanguage(),
 ): string {
-  return localDigits(format(moment, pattern, { locale: DATE_LOCALES[language] }), language);
+  return localDigits(format(moment, pattern, { locale: dateLocale(language) }), language);
 }
 
 /** The clock's time, "5:04:09 PM" (in Bangla "৫:০৪:০৯ অপরাহ্ন"). */
