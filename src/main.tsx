@@ -18,6 +18,7 @@ import {
   applyStoredAppLanguage,
   followAppLanguageElsewhere,
   prepareStoredAppLanguage,
+  storedAppLanguageShown,
 } from '@/provider/app_language_provider';
 import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store';
 import { installUncaughtErrorReport } from '@/service/uncaught_errors';
@@ -69,7 +70,9 @@ function usePreloadPagesFromHome(ready: boolean) {
 
 /** The application root. */
 export function MyApp() {
-  const [ready, setReady] = useState(() => isSharedPrefLoaded() && appFontsLoaded());
+  const [ready, setReady] = useState(
+    () => isSharedPrefLoaded() && appFontsLoaded() && storedAppLanguageShown(),
+  );
   const pageOptions = usePageOptions();
   const title = useT()('common.appTitle');
   usePreloadPagesFromHome(ready);

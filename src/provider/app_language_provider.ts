@@ -1,4 +1,5 @@
 import {
+  interfaceLanguage,
   prepareInterfaceLanguage,
   setInterfaceLanguage,
   t,
@@ -54,6 +55,11 @@ export async function prepareStoredAppLanguage(): Promise<void> {
       'App language',
     ),
   );
+}
+
+/** Whether the texts are in the stored language (its texts may still be on their way). */
+export function storedAppLanguageShown(): boolean {
+  return interfaceLanguage() === storedAppLanguage();
 }
 
 /** The stored interface language, or English; at start-up, before the first frame. */
