@@ -26,7 +26,7 @@ export function FieldLabel({ text }: { text: string }) {
   return <Text style={styles.caption}>{text}</Text>;
 }
 
-export interface OutlinedFieldProps {
+interface OutlinedFieldProps {
   value: string;
   onChangeText?: (text: string) => void;
   /** Sits on the field's top border. */
@@ -103,7 +103,7 @@ export function OutlinedField({
 }
 
 /** A password field whose eye button shows or hides the text. */
-export function PasswordField({
+function PasswordField({
   value,
   onChangeText,
   hint,

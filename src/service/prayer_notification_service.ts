@@ -29,7 +29,7 @@ import {
 import { FiringLedger } from './prayer_firing_ledger';
 import { sharedPref } from './preferences_store';
 
-export const PRAYER_CHANNEL = {
+const PRAYER_CHANNEL = {
   id: 'prayer_times_channel',
   importance: 'max',
   vibrate: true,

@@ -33,7 +33,7 @@ export function goBackFrom(location: string): void {
   if (parent) router.replace(parent);
 }
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 /** Below this width the bar's title is a little smaller and its side boxes a finger's width. */
 const NARROW_WINDOW = 360;

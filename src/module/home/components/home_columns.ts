@@ -8,7 +8,7 @@ export const HOME_MARGIN = spacing.l;
 /** Between the two columns of a wide window. */
 export const HOME_COLUMN_GAP = spacing.xxl;
 
-export interface HomeColumns {
+interface HomeColumns {
   /** The width everything stands in: the header, the tiles, and both columns together. */
   readonly content: number;
   /** The clock, the book and the prayer card side by side, or one above the other. */

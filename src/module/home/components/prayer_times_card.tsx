@@ -35,7 +35,7 @@ import { PlaceLine } from './place_line';
 
 export { hijriLine } from './hijri_line';
 
-export const MISSING_TIME = '--:--';
+const MISSING_TIME = '--:--';
 
 /** The highlight is fixed: Fajr's tile always, whatever the time of day. */
 const HIGHLIGHTED: PrayerKey = 'fajr';
@@ -44,7 +44,7 @@ const HIGHLIGHTED: PrayerKey = 'fajr';
  * Three tiles to a row: row 1 holds Fajr, Dhuhr and Asr, row 2 the other two and an empty space.
  * With large text (or a narrow window) fewer tiles share a row, so that no label is cut.
  */
-export const TILE_LAYOUT = {
+const TILE_LAYOUT = {
   minWidth: 70,
   gap: spacing.m,
   max: 3,
@@ -53,7 +53,7 @@ export const TILE_LAYOUT = {
 };
 
 /** The prayers in rows of `perRow`; the last row is filled up with empty places. */
-export function tileRows(perRow: number): (Prayer | null)[][] {
+function tileRows(perRow: number): (Prayer | null)[][] {
   const rows: (Prayer | null)[][] = [];
   for (let start = 0; start < PRAYERS.length; start += perRow) {
     const row: (Prayer | null)[] = PRAYERS.slice(start, start + perRow);
@@ -64,7 +64,7 @@ export function tileRows(perRow: number): (Prayer | null)[][] {
 }
 
 /** The colours of a tile, highlighted or not, in the theme of `colors`. */
-export function tileTone(colors: Palette, highlighted: boolean) {
+function tileTone(colors: Palette, highlighted: boolean) {
   return highlighted
     ? {
         background: colors.prayerHighlight,
@@ -185,10 +185,7 @@ const moves = (offsets: LearnedOffsets) =>
   Object.values(offsets).some((offset) => offset.minutes !== 0 || offset.shadow !== undefined);
 
 /** The one line that says the device's times follow what the service was seen to add. */
-export function adjustedLine(
-  offsets: LearnedOffsets,
-  answerDay: string | undefined,
-): string | null {
+function adjustedLine(offsets: LearnedOffsets, answerDay: string | undefined): string | null {
   if (!moves(offsets)) return null;
   return answerDay
     ? t('prayerCard.adjustedOf', { day: dayText(answerDay) })

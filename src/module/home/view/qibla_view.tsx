@@ -12,10 +12,7 @@ import { contentWidths, fontWeight, spacing, typeScale } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 /** "277.6°" (in Bangla "২৭৭.৬°"). */
-export function bearingText(
-  bearing: number,
-  language: InterfaceLanguage = interfaceLanguage(),
-): string {
+function bearingText(bearing: number, language: InterfaceLanguage = interfaceLanguage()): string {
   return localDigits(`${bearing.toFixed(1)}°`, language);
 }
 

@@ -17,7 +17,7 @@ const BOOK_LOGO = require('../../../../assets/book_logo.png');
 const TITLE_MIN_WIDTH = 120;
 
 /** What a button is called: its visible words in the order they are drawn. */
-export function bookRowName(title: string, action?: string): string | undefined {
+function bookRowName(title: string, action?: string): string | undefined {
   return [title, action].filter(Boolean).join(', ') || undefined;
 }
 

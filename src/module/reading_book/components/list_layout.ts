@@ -8,7 +8,7 @@ export const LIST_MARGIN = spacing.s;
 /** Between the cards of a grid, across and down. */
 export const GRID_GAP = spacing.s;
 
-export interface ListLayout {
+interface ListLayout {
   /** Cards side by side: one below `expanded`. */
   readonly columns: number;
   /** The width of the column the list, its search field and its cards stand in. */

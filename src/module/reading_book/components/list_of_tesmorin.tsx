@@ -21,7 +21,7 @@ import { ListMessage, SearchableListPage } from './searchable_list_page';
 const NO_ITEMS: readonly Tesmorins[] = [];
 
 /** "No content available for this Tesmorin", in the interface language. */
-export const noContentMessage = () => t('book.noContent');
+const noContentMessage = () => t('book.noContent');
 
 /** On a wide window the items are cards in a grid: their numbers are short. */
 const ITEM_CARD_MIN_WIDTH = 220;

@@ -51,7 +51,7 @@ import { ReadingTools } from './reading_tools';
 const BACKGROUND = require('../../../../assets/reading_background.png');
 
 /** Said in a snack bar when the text went to the clipboard instead of a share sheet. */
-export const copiedMessage = () => t('reader.copied');
+const copiedMessage = () => t('reader.copied');
 
 /** The text without any font-feature-settings declaration, prefixed or not. */
 export function _sanitizeHtml(html: string): string {

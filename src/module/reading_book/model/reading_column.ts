@@ -8,7 +8,7 @@ export const PAGE_MARGIN = spacing.l;
 /** Between the page's edges and the frame. */
 export const FRAME_INSET = spacing.xs;
 
-export interface ReadingColumn {
+interface ReadingColumn {
   /** The text's width. */
   readonly text: number;
   /** The frame's width, and where it starts from the page's left edge. */

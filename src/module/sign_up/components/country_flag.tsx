@@ -10,7 +10,7 @@ import { DEFAULT_FLAG_IMAGE, loadFlagImages } from './flag_images';
 export const flagImages = lazyValue(loadFlagImages);
 
 /** The flag picture of a country, or none (the table still loading, or no picture of it). */
-export function flagImageOf(
+function flagImageOf(
   table: Readonly<Record<string, ImageSourcePropType>> | null,
   code: string,
 ): ImageSourcePropType | undefined {

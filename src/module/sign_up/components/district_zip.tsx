@@ -29,7 +29,7 @@ type District = (typeof DISTRICTS)[number];
 const INITIAL_DISTRICT: District = 'Dhaka';
 /** Side by side while the longest district fits; one above the other with large text. */
 const ROW_LAYOUT = { minWidth: 150, gap: spacing.l, max: 2, sideRoom: 2 * spacing.xl };
-export const DEFAULT_ZIP_CODE = '1340';
+const DEFAULT_ZIP_CODE = '1340';
 const MENU_MAX_WIDTH = 400;
 
 function DistrictMenu({
