@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/i18n/i18n';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { fontWeight, spacing, typeScale, fontFamily, iconSize } from '@/theme/tokens';
 import { errorText } from '@/utils/errors';
 import { appLogger, LogRecord } from '@/utils/logger';
 
@@ -23,7 +23,7 @@ function RenderFailedView({
   const colors = usePalette();
   return (
     <View style={styles.screen} testID="render-failed">
-      <Ionicons name="leaf-outline" size={48} color={colors.textFaint} aria-hidden />
+      <Ionicons name="leaf-outline" size={iconSize.huge} color={colors.textFaint} aria-hidden />
       <Text style={styles.title} role="heading" aria-level={headingLevel}>
         {t('common.somethingWentWrong')}
       </Text>

@@ -15,7 +15,7 @@ import { useTextController, type TextFieldKey } from '@/provider/global_provider
 import { useCell, type StateCell } from '@/state/provider_kit';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
-import { fontWeight, minTarget, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { fontWeight, minTarget, spacing, typeScale, fontFamily, iconSize } from '@/theme/tokens';
 
 import { dataAttributes } from './data_attributes';
 import { FloatingLabel } from './floating_label';
@@ -141,7 +141,7 @@ function PasswordField({
         >
           <Ionicons
             name={hidden ? 'eye-off' : 'eye'}
-            size={22}
+            size={iconSize.m}
             color={colors.textFaint}
             aria-hidden
           />

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontFamily, fontWeight, minTarget, spacing, typeScale } from '@/theme/tokens';
+import { fontFamily, fontWeight, minTarget, spacing, typeScale, iconSize } from '@/theme/tokens';
 
 import { keyActivation } from './key_activation';
 
@@ -36,7 +36,7 @@ export function RadioEntry({
     >
       <Ionicons
         name={checked ? 'radio-button-on' : 'radio-button-off'}
-        size={22}
+        size={iconSize.m}
         color={checked ? colors.accent : colors.textFaint}
       />
       <Text style={[styles.label, checked && styles.chosen]}>{label}</Text>

@@ -11,7 +11,7 @@ import { refillPrayerAlarms } from '@/module/home/provider/prayer_alarm_provider
 import { chooseAppLanguage, useAppLanguage } from '@/provider/app_language_provider';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { fontFamily, fontWeight, spacing, typeScale, iconSize } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 const HEADING_ID = 'app-language-heading';
@@ -35,7 +35,7 @@ function LanguageChoice({ language, checked }: { language: InterfaceLanguage; ch
     >
       <Ionicons
         name={checked ? 'radio-button-on' : 'radio-button-off'}
-        size={22}
+        size={iconSize.m}
         color={checked ? colors.accent : colors.textFaint}
         aria-hidden
       />

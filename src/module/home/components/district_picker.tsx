@@ -8,7 +8,7 @@ import { districtName, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import { DISTRICTS, searchDistricts, type District } from '@/prayer/districts';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { fontWeight, radius, spacing, typeScale, iconSize } from '@/theme/tokens';
 
 /** The districts whose English name, or name in `language`, holds the search. */
 function matchingDistricts(query: string, language: 'en' | 'bn'): readonly District[] {
@@ -79,7 +79,12 @@ function DistrictSheetBody({
         label={t('prayerSettings.searchDistrict')}
         hint={t('prayerSettings.searchHint')}
         leading={
-          <Ionicons name="search" size={20} color={colors.textFaint} style={styles.magnifier} />
+          <Ionicons
+            name="search"
+            size={iconSize.s}
+            color={colors.textFaint}
+            style={styles.magnifier}
+          />
         }
       />
       <FlatList
@@ -128,9 +133,9 @@ export function DistrictPicker({
         onPress={() => setOpen(true)}
         style={styles.field}
       >
-        <Ionicons name="location-sharp" size={18} color={colors.accent} aria-hidden />
+        <Ionicons name="location-sharp" size={iconSize.xs} color={colors.accent} aria-hidden />
         <Text style={styles.value}>{shown}</Text>
-        <Ionicons name="chevron-down" size={18} color={colors.textMuted} aria-hidden />
+        <Ionicons name="chevron-down" size={iconSize.xs} color={colors.textMuted} aria-hidden />
       </Pressable>
       <OverlayModal
         visible={open}

@@ -1,10 +1,10 @@
 import { useWindowDimensions } from 'react-native';
 
 import { windowClassOf } from '@/theme/layout';
-import { contentWidths, spacing } from '@/theme/tokens';
+import { contentWidths, spacing, fixedSizes } from '@/theme/tokens';
 
 /** The home screen's margin on each side. */
-export const HOME_MARGIN = spacing.l;
+export const HOME_MARGIN = fixedSizes.home.sideMargin;
 /** Between the two columns of a wide window. */
 export const HOME_COLUMN_GAP = spacing.xxl;
 

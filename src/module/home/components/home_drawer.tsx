@@ -20,7 +20,17 @@ import { ThemeChoice } from '@/module/home/components/theme_choice';
 import { PrayerDrawerEntries } from '@/module/home/components/prayer_drawer_entries';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontFamily, fontWeight, minTarget, radius, spacing, typeScale } from '@/theme/tokens';
+import {
+  fontFamily,
+  fontWeight,
+  minTarget,
+  radius,
+  spacing,
+  typeScale,
+  iconSize,
+  fixedSizes,
+  insets,
+} from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 /** Nothing selected (or a record without id) counts as language 1. */
@@ -31,6 +41,7 @@ const DIALOG_MESSAGE_ID = 'logout-dialog-message';
 /** The message's line height; the system scales it with the text, the gap between is ours. */
 const MESSAGE_LINE = 21;
 const DIALOG_MAX_WIDTH = 420;
+const AVATAR_SIZE = 64;
 
 function LanguageEntry({
   language,
@@ -61,7 +72,7 @@ function LanguageEntry({
     >
       <Ionicons
         name={checked ? 'radio-button-on' : 'radio-button-off'}
-        size={22}
+        size={iconSize.m}
         color={checked ? colors.accent : colors.textFaint}
       />
       <Text testID={`language-${value}-title`} style={[styles.entryText, bold && styles.semiBold]}>
@@ -181,9 +192,9 @@ function DrawerContent({
       contentContainerStyle={styles.drawerContent}
       testID="home-drawer"
     >
-      <View style={[styles.header, { paddingTop: topInset + 24 }]}>
+      <View style={[styles.header, { paddingTop: topInset + spacing.xxl }]}>
         <View style={styles.avatar}>
-          <Ionicons name="person" size={36} color={colors.headerFill} />
+          <Ionicons name="person" size={iconSize.xxl} color={colors.headerFill} />
         </View>
         <Text style={styles.userName}>{userName}</Text>
         <Text style={styles.greeting}>{t('common.assalamualaikum')}</Text>
@@ -205,7 +216,7 @@ function DrawerContent({
         onPress={onLogoutPressed}
         style={[styles.logoutEntry, loggingOut && styles.disabled]}
       >
-        <Ionicons name="log-out-outline" size={24} color={colors.onDangerSoft} />
+        <Ionicons name="log-out-outline" size={iconSize.l} color={colors.onDangerSoft} />
         <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
       </Pressable>
     </ScrollView>
@@ -274,9 +285,9 @@ const useStyles = themedStyles((colors) =>
       paddingBottom: spacing.l,
     },
     avatar: {
-      width: 64,
-      height: 64,
-      borderRadius: 32,
+      width: AVATAR_SIZE,
+      height: AVATAR_SIZE,
+      borderRadius: AVATAR_SIZE / 2,
       backgroundColor: colors.surface,
       alignItems: 'center',
       justifyContent: 'center',
@@ -359,7 +370,7 @@ const useStyles = themedStyles((colors) =>
       maxWidth: DIALOG_MAX_WIDTH,
       alignSelf: 'center',
       backgroundColor: colors.raised,
-      borderRadius: radius.l,
+      borderRadius: fixedSizes.logoutDialog.radius,
       padding: spacing.xxl,
     },
     dialogTitle: {
@@ -386,7 +397,7 @@ const useStyles = themedStyles((colors) =>
       minHeight: minTarget,
       justifyContent: 'center',
       paddingHorizontal: spacing.m,
-      paddingVertical: 10,
+      paddingVertical: insets.buttonVertical,
     },
     textButtonLabel: {
       fontFamily: fontFamily.ui,
@@ -398,9 +409,9 @@ const useStyles = themedStyles((colors) =>
       minHeight: minTarget,
       justifyContent: 'center',
       backgroundColor: colors.danger,
-      borderRadius: radius.s,
+      borderRadius: fixedSizes.logoutDialog.buttonRadius,
       paddingHorizontal: spacing.xl,
-      paddingVertical: 10,
+      paddingVertical: insets.buttonVertical,
     },
     logoutButtonLabel: {
       fontFamily: fontFamily.ui,

@@ -5,7 +5,7 @@ import { interfaceLanguage, t, useT } from '@/i18n/i18n';
 import type { InterfaceLanguage } from '@/i18n/languages';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { fontWeight, radius, spacing, typeScale, iconSize } from '@/theme/tokens';
 
 /** The minus sign, not the hyphen: "−2 min". */
 const MINUS = '\u2212';
@@ -46,12 +46,12 @@ function StepButton({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={4}
+      hitSlop={spacing.xs}
       style={[styles.button, disabled && styles.buttonDisabled]}
     >
       <Ionicons
         name={icon}
-        size={22}
+        size={iconSize.m}
         color={disabled ? colors.disabled : colors.accent}
         aria-hidden
       />

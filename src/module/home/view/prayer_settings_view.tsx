@@ -21,7 +21,7 @@ import {
 import { PRAYERS } from '@/prayer/prayers';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { contentWidths, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { contentWidths, fontWeight, spacing, typeScale, iconSize } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
 
@@ -59,7 +59,7 @@ function AsrEntry({
     >
       <Ionicons
         name={checked ? 'radio-button-on' : 'radio-button-off'}
-        size={22}
+        size={iconSize.m}
         color={checked ? colors.accent : colors.textFaint}
         aria-hidden
       />

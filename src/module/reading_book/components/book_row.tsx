@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { themedStyles } from '@/theme/theme_context';
-import { fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { fontFamily, fontWeight, radius, spacing, typeScale, fixedSizes } from '@/theme/tokens';
 
 const BOOK_LOGO = require('../../../../assets/book_logo.png');
 
@@ -76,16 +76,16 @@ const useStyles = themedStyles((colors) =>
       marginBottom: spacing.s,
     },
     logoBox: {
-      width: 57,
-      height: 57,
-      borderRadius: radius.s,
+      width: fixedSizes.bookList.logo,
+      height: fixedSizes.bookList.logo,
+      borderRadius: fixedSizes.bookList.logoRadius,
       backgroundColor: colors.logoTile,
       alignItems: 'center',
       justifyContent: 'center',
       overflow: 'hidden',
-      marginRight: spacing.l,
+      marginRight: fixedSizes.bookList.logoGap,
     },
-    logo: { width: 57, height: 57 },
+    logo: { width: fixedSizes.bookList.logo, height: fixedSizes.bookList.logo },
     title: {
       flex: 1,
       color: colors.onFill,

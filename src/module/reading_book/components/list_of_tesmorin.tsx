@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { localDigits } from '@/i18n/digits';
 import { t, useInterfaceLanguage, useT } from '@/i18n/i18n';
-import { spacing } from '@/theme/tokens';
+import { fixedSizes } from '@/theme/tokens';
 import { failureMessage } from '@/utils/errors';
 import { snackbarKey } from '@/utils/keys';
 
@@ -88,4 +88,4 @@ export function ListOfTesmorin({
   );
 }
 
-const styles = StyleSheet.create({ row: { padding: spacing.s } });
+const styles = StyleSheet.create({ row: { padding: fixedSizes.bookList.itemRowPadding } });

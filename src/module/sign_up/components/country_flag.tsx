@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { hasEmojiFlags } from '@/service/emoji_flags';
+import { radius } from '@/theme/tokens';
 import { useLazyValue, lazyValue } from '@/utils/lazy_value';
 
 import { countryFlag } from './country_data';
@@ -50,6 +51,6 @@ export function CountryFlag({
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 2, overflow: 'hidden' },
+  box: { borderRadius: radius.xs, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
 });

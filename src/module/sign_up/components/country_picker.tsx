@@ -8,7 +8,7 @@ import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController } from '@/provider/global_provider';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { fontWeight, spacing, typeScale, fontFamily, iconSize, fixedSizes } from '@/theme/tokens';
 import { useT } from '@/i18n/i18n';
 import { useLazyValue } from '@/utils/lazy_value';
 import { appLogger } from '@/utils/logger';
@@ -27,7 +27,7 @@ import { CountryFlag, flagImages } from './country_flag';
 export { countryFlag } from './country_data';
 
 const FAVOURITES = ['BD'];
-const FLAG_SIZE = 22;
+const FLAG_SIZE = iconSize.m;
 /** A sheet's width on a wide window, in the middle of its bottom edge. */
 const SHEET_MAX_WIDTH = 560;
 
@@ -101,7 +101,12 @@ function CountryPickerBody({
         label={t('signUp.searchCountry')}
         hint={t('signUp.searchCountryHint')}
         leading={
-          <Ionicons name="search" size={20} color={colors.textFaint} style={styles.magnifier} />
+          <Ionicons
+            name="search"
+            size={iconSize.s}
+            color={colors.textFaint}
+            style={styles.magnifier}
+          />
         }
       />
       {countries ? null : (
@@ -234,8 +239,8 @@ const useStyles = themedStyles((colors) =>
       alignSelf: 'center',
       height: '75%',
       backgroundColor: colors.raised,
-      borderTopLeftRadius: radius.s,
-      borderTopRightRadius: radius.s,
+      borderTopLeftRadius: fixedSizes.countrySheet.radius,
+      borderTopRightRadius: fixedSizes.countrySheet.radius,
       paddingTop: spacing.xl,
       paddingHorizontal: spacing.l,
     },
