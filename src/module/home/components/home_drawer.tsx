@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { keyActivation } from '@/components/key_activation';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { Backdrop, OverlayModal } from '@/components/overlay_modal';
+import { RadioEntry } from '@/components/radio_entry';
 import { useT } from '@/i18n/i18n';
 
 import { AppLanguageGroup } from '@/module/home/components/app_language_group';
+import { DrawerHeading } from '@/module/home/components/drawer_heading';
 
 import type { Data } from '@/module/home/model/language_model';
 import {
@@ -54,31 +55,18 @@ function LanguageEntry({
   bold: boolean;
   onSelect: (language: Data) => void;
 }) {
-  const styles = useStyles();
-  const colors = usePalette();
   const value = language.id ?? 0;
-  const checked = value === groupValue;
-  const select = () => onSelect(language);
   return (
-    <Pressable
+    <RadioEntry
       testID={`language-${value}`}
-      // aria-checked, not accessibilityState: the browser build drops the latter.
-      role="radio"
-      aria-checked={checked}
-      aria-label={language.language ?? ''}
-      onPress={select}
-      {...keyActivation(select, [' '])}
-      style={styles.entry}
-    >
-      <Ionicons
-        name={checked ? 'radio-button-on' : 'radio-button-off'}
-        size={iconSize.m}
-        color={checked ? colors.accent : colors.textFaint}
-      />
-      <Text testID={`language-${value}-title`} style={[styles.entryText, bold && styles.semiBold]}>
-        {language.language ?? ''}
-      </Text>
-    </Pressable>
+      labelTestID={`language-${value}-title`}
+      label={language.language ?? ''}
+      checked={value === groupValue}
+      bold={bold}
+      // Names such as "বাংলা" are in their own script.
+      bookFont
+      onSelect={() => onSelect(language)}
+    />
   );
 }
 
@@ -199,9 +187,7 @@ function DrawerContent({
         <Text style={styles.userName}>{userName}</Text>
         <Text style={styles.greeting}>{t('common.assalamualaikum')}</Text>
       </View>
-      <Text style={styles.heading} role="heading" aria-level={2}>
-        {t('drawer.contentLanguage')}
-      </Text>
+      <DrawerHeading text={t('drawer.contentLanguage')} />
       <LanguageList />
       <AppLanguageGroup />
       <ThemeChoice />
@@ -305,32 +291,7 @@ const useStyles = themedStyles((colors) =>
       fontSize: typeScale.small,
       marginTop: spacing.xxs,
     },
-    heading: {
-      fontFamily: fontFamily.ui,
-      color: colors.accent,
-      fontSize: typeScale.body,
-      fontWeight: fontWeight.semiBold,
-      paddingHorizontal: spacing.l,
-      paddingTop: spacing.l,
-      paddingBottom: spacing.xs,
-    },
     loading: { marginVertical: spacing.l },
-    entry: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.m,
-      paddingHorizontal: spacing.l,
-      paddingVertical: spacing.s,
-      minHeight: 48,
-    },
-    // Names such as "বাংলা" are in their own script.
-    entryText: {
-      flexShrink: 1,
-      fontFamily: fontFamily.book,
-      fontSize: typeScale.body,
-      color: colors.text,
-    },
-    semiBold: { fontWeight: fontWeight.semiBold },
     divider: {
       height: StyleSheet.hairlineWidth,
       backgroundColor: colors.divider,
