@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -102,31 +102,38 @@ export function OutlinedField({
   );
 }
 
-/** A password field whose eye button shows or hides the text. */
-function PasswordField({
-  value,
-  onChangeText,
+/** A form field bound to one of the app's text controllers; only this field redraws as it is typed in. */
+function ControllerField({
+  controllerKey,
+  ...rest
+}: Omit<OutlinedFieldProps, 'value' | 'onChangeText'> & { controllerKey: TextFieldKey }) {
+  const [value, setValue] = useTextController(controllerKey);
+  return <OutlinedField {...rest} value={value} onChangeText={setValue} />;
+}
+
+/** A password field bound to a text controller, hidden while its flag cell is true. */
+function ControllerPasswordField({
+  controllerKey,
+  hiddenCell,
   hint,
   name,
-  hidden,
-  onToggle,
   testID,
 }: {
-  value: string;
-  onChangeText: (text: string) => void;
+  controllerKey: TextFieldKey;
+  hiddenCell: StateCell<boolean>;
   hint: string;
   name?: string;
-  hidden: boolean;
-  onToggle: () => void;
   testID?: string;
 }) {
   const styles = useStyles();
   const colors = usePalette();
   const t = useT();
+  const [value, setValue] = useTextController(controllerKey);
+  const [hidden, setHidden] = useCell(hiddenCell);
   return (
     <OutlinedField
       value={value}
-      onChangeText={onChangeText}
+      onChangeText={setValue}
       hint={hint}
       name={name}
       secure={hidden}
@@ -136,7 +143,7 @@ function PasswordField({
           role="button"
           aria-label={hidden ? t('fields.showPassword') : t('fields.hidePassword')}
           testID={testID ? `${testID}-eye` : undefined}
-          onPress={onToggle}
+          onPress={() => setHidden((current) => !current)}
           style={styles.eye}
         >
           <Ionicons
@@ -151,41 +158,52 @@ function PasswordField({
   );
 }
 
-/** A form field bound to one of the app's text controllers; only this field redraws as it is typed in. */
-export function ControllerField({
-  controllerKey,
-  ...rest
-}: Omit<OutlinedFieldProps, 'value' | 'onChangeText'> & { controllerKey: TextFieldKey }) {
-  const [value, setValue] = useTextController(controllerKey);
-  return <OutlinedField {...rest} value={value} onChangeText={setValue} />;
+/** One field of a form under its caption: a text field, or a password field given a flag cell. */
+export interface CaptionedField {
+  testID: string;
+  controllerKey: TextFieldKey;
+  /** The bold caption above the field. */
+  caption: string;
+  hint: string;
+  /** Sits on a text field's top border. */
+  label?: string;
+  /** What assistive tech calls the field, when neither its label nor its hint says it. */
+  name?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** A password field, its text hidden while this cell is true. */
+  hiddenCell?: StateCell<boolean>;
 }
 
-/** A password field bound to a text controller, hidden while its flag cell is true. */
-export function ControllerPasswordField({
-  controllerKey,
-  hiddenCell,
-  hint,
-  name,
-  testID,
-}: {
-  controllerKey: TextFieldKey;
-  hiddenCell: StateCell<boolean>;
-  hint: string;
-  name?: string;
-  testID?: string;
-}) {
-  const [value, setValue] = useTextController(controllerKey);
-  const [hidden, setHidden] = useCell(hiddenCell);
+/** A form's fields from a table, top to bottom, each under its caption. */
+export function CaptionedFields({ fields }: { fields: readonly CaptionedField[] }) {
   return (
-    <PasswordField
-      testID={testID}
-      value={value}
-      onChangeText={setValue}
-      hint={hint}
-      name={name}
-      hidden={hidden}
-      onToggle={() => setHidden((current) => !current)}
-    />
+    <>
+      {fields.map(
+        ({ caption, hiddenCell, testID, controllerKey, hint, label, name, keyboardType }) => (
+          <Fragment key={testID}>
+            <FieldLabel text={caption} />
+            {hiddenCell ? (
+              <ControllerPasswordField
+                testID={testID}
+                controllerKey={controllerKey}
+                hiddenCell={hiddenCell}
+                hint={hint}
+                name={name}
+              />
+            ) : (
+              <ControllerField
+                testID={testID}
+                controllerKey={controllerKey}
+                label={label}
+                hint={hint}
+                name={name}
+                keyboardType={keyboardType}
+              />
+            )}
+          </Fragment>
+        ),
+      )}
+    </>
   );
 }
 
