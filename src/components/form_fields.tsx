@@ -102,6 +102,41 @@ export function OutlinedField({
   );
 }
 
+/** A search field with a magnifier at its start, at the top of a picker's sheet. */
+export function SearchField({
+  testID,
+  value,
+  onChangeText,
+  label,
+  hint,
+}: {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  label: string;
+  hint: string;
+}) {
+  const styles = useStyles();
+  const colors = usePalette();
+  return (
+    <OutlinedField
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      label={label}
+      hint={hint}
+      leading={
+        <Ionicons
+          name="search"
+          size={iconSize.s}
+          color={colors.textFaint}
+          style={styles.magnifier}
+        />
+      }
+    />
+  );
+}
+
 /** A form field bound to one of the app's text controllers; only this field redraws as it is typed in. */
 function ControllerField({
   controllerKey,
@@ -239,6 +274,7 @@ const useStyles = themedStyles((colors, themeData) => {
       color: colors.onSurface,
     },
     // A finger's size, within the field's height.
+    magnifier: { marginLeft: spacing.m },
     eye: {
       minWidth: minTarget + spacing.xs,
       minHeight: minTarget,

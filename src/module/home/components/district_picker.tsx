@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OutlinedField } from '@/components/form_fields';
+import { SearchField } from '@/components/form_fields';
 import { keyActivation } from '@/components/key_activation';
-import { Backdrop, OverlayModal } from '@/components/overlay_modal';
+import { BottomSheet } from '@/components/overlay_modal';
 import { districtName, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import { DISTRICTS, searchDistricts, type District } from '@/prayer/districts';
 import { Ionicons } from '@/theme/icons';
@@ -60,7 +60,6 @@ function DistrictSheetBody({
   onClose: () => void;
 }) {
   const styles = useStyles();
-  const colors = usePalette();
   const t = useT();
   const language = useInterfaceLanguage();
   const [query, setQuery] = useState('');
@@ -72,20 +71,12 @@ function DistrictSheetBody({
       tabIndex={-1}
       onAccessibilityEscape={onClose}
     >
-      <OutlinedField
+      <SearchField
         testID="district-search"
         value={query}
         onChangeText={setQuery}
         label={t('prayerSettings.searchDistrict')}
         hint={t('prayerSettings.searchHint')}
-        leading={
-          <Ionicons
-            name="search"
-            size={iconSize.s}
-            color={colors.textFaint}
-            style={styles.magnifier}
-          />
-        }
       />
       <FlatList
         role="radiogroup"
@@ -137,24 +128,14 @@ export function DistrictPicker({
         <Text style={styles.value}>{shown}</Text>
         <Ionicons name="chevron-down" size={iconSize.xs} color={colors.textMuted} aria-hidden />
       </Pressable>
-      <OverlayModal
+      <BottomSheet
         visible={open}
         label={t('prayerSettings.chooseDistrict')}
-        animationType="slide"
-        onRequestClose={() => setOpen(false)}
+        onClose={() => setOpen(false)}
+        backdropTestID="district-sheet-backdrop"
       >
-        {/* Drawn from the bottom up: the sheet comes first, the backdrop above it after. */}
-        <View style={styles.backdrop}>
-          {open ? (
-            <DistrictSheetBody selected={selected} onPick={pick} onClose={() => setOpen(false)} />
-          ) : null}
-          <Backdrop
-            testID="district-sheet-backdrop"
-            onPress={() => setOpen(false)}
-            style={styles.fill}
-          />
-        </View>
-      </OverlayModal>
+        <DistrictSheetBody selected={selected} onPick={pick} onClose={() => setOpen(false)} />
+      </BottomSheet>
     </>
   );
 }
@@ -172,8 +153,6 @@ const useStyles = themedStyles((colors) =>
       borderRadius: radius.s,
     },
     value: { flex: 1, fontSize: typeScale.body, color: colors.text },
-    backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
-    fill: { flex: 1 },
     sheet: {
       height: '75%',
       backgroundColor: colors.surface,
@@ -182,7 +161,6 @@ const useStyles = themedStyles((colors) =>
       paddingTop: spacing.xl,
       paddingHorizontal: spacing.l,
     },
-    magnifier: { marginLeft: spacing.m },
     row: { paddingVertical: spacing.m, minHeight: 48, justifyContent: 'center' },
     name: { fontSize: typeScale.body, color: colors.text },
     nameSelected: { fontWeight: fontWeight.semiBold, color: colors.accent },
