@@ -31,6 +31,31 @@ const LAZY_CODE = [
     allowTypeImports: true,
     message: 'Use HtmlReaderGate (lazy_html_block_list.tsx), which loads it on first use.',
   },
+  {
+    // The book's pages (the web build loads them as a script of their own).
+    group: [
+      '**/reading_book/view/book_screens',
+      '**/reading_book/view/book_layout',
+      '**/reading_book/view/book_item_view',
+      '**/reading_book/view/book_section_view',
+      '**/reading_book/view/bookmarks_view',
+      '**/reading_book/view/reading_book_view',
+    ],
+    allowTypeImports: true,
+    message:
+      "Route to the book's pages through lazy_book_screens.tsx, which loads them on first use.",
+  },
+  {
+    // The drawer's prayer pages (a script of their own).
+    group: [
+      '**/home/view/prayer_pages',
+      '**/home/view/prayer_settings_view',
+      '**/home/view/qibla_view',
+    ],
+    allowTypeImports: true,
+    message:
+      'Route to the prayer pages through lazy_prayer_pages.tsx, which loads them on first use.',
+  },
 ];
 
 const STATE_MESSAGE =

@@ -4,7 +4,9 @@
 // PRAYER_SERVER_PORT. Every figure is timed through the UI (by visible texts) against its limit
 // measured in the same browser in the same run: fetch + text, JSON.parse, a raw insert or select
 // in expo-sqlite's own worker, the start of the smallest expo-router app, and the entry bundle of
-// Expo's default template. BENCH_WEB_SKIP_BUILD=1 reuses the builds in bench/out/web.
+// Expo's default template. A first visit on a phone: Lighthouse's mobile run of four pages and the
+// welcome page's largest paint under DevTools' throttling. BENCH_WEB_SKIP_BUILD=1 reuses the
+// builds in bench/out/web.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +26,15 @@ import {
   type PairedFigure,
 } from './web_figures';
 import { farPlaceFigures, farPlaceKeys, type FarPlaceFigures } from './web_far_place';
+import {
+  LIGHTHOUSE_BOOK,
+  LIGHTHOUSE_PAGES,
+  lighthouseFigures,
+  THROTTLING,
+  throttledWelcomeFigure,
+  type LighthousePage,
+  type LighthouseRun,
+} from './web_lighthouse';
 import { startBenchWebServer } from './web_server';
 
 /** Upper bounds of the figures that have one. */
@@ -34,10 +45,16 @@ export const TARGETS: Readonly<Record<string, number>> = {
   web_item_list_fair_ratio: 1.3,
   web_first_open_peak_ratio: 5,
   web_parse_longest_task_ms: 100,
-  web_home_start_ratio: 1.5,
+  web_home_start_ratio: 1.25,
   web_bundle_gzip_ratio: 1.25,
   web_far_place_ratio_30: 1.5,
   web_far_place_ratio_100: 1.5,
+  web_welcome_lcp_throttled_ms: 2500,
+};
+
+/** Lower bounds of the figures that have one. */
+export const FLOORS: Readonly<Record<string, number>> = {
+  lh_mobile_perf_welcome: 90,
 };
 
 interface Options {
@@ -78,10 +95,49 @@ interface Measured {
   readonly keystroke: Stats;
   readonly bundles: { app: BundleSize; minimal: BundleSize; template: BundleSize };
   readonly farPlace: FarPlaceFigures;
+  readonly lighthouse: Record<LighthousePage, LighthouseRun[]>;
+  readonly welcomePaint: Stats;
+}
+
+/** A figure's median, min and max as `<name>`, `<name>_min`, `<name>_max`. */
+function spreadKeys(name: string, values: Stats): Result {
+  return { [name]: values.median, [`${name}_min`]: values.min, [`${name}_max`]: values.max };
+}
+
+/** Per page, the spread of each Lighthouse figure. */
+function lighthouseStats(lighthouse: Measured['lighthouse']) {
+  return (Object.keys(LIGHTHOUSE_PAGES) as LighthousePage[]).map((page) => ({
+    page,
+    perf: stats(lighthouse[page].map((run) => run.perf)),
+    lcp: stats(lighthouse[page].map((run) => run.lcpMs)),
+    cls: stats(lighthouse[page].map((run) => run.cls)),
+  }));
+}
+
+function lighthouseKeys(lighthouse: Measured['lighthouse']): Result {
+  const out: Result = {};
+  for (const { page, perf, lcp, cls } of lighthouseStats(lighthouse)) {
+    Object.assign(
+      out,
+      spreadKeys(`lh_mobile_perf_${page}`, perf),
+      spreadKeys(`lh_lcp_ms_${page}`, lcp),
+      spreadKeys(`lh_cls_${page}`, cls),
+    );
+  }
+  return out;
 }
 
 function result(
-  { figures, longest, firstOpenPeak, keystroke, bundles, farPlace }: Measured,
+  {
+    figures,
+    longest,
+    firstOpenPeak,
+    keystroke,
+    bundles,
+    farPlace,
+    lighthouse,
+    welcomePaint,
+  }: Measured,
   runs: number,
 ): Result {
   const gzipRatio = bundles.app.gzipBytes / bundles.template.gzipBytes;
@@ -115,6 +171,8 @@ function result(
     ...bundleKeys('web_minimal_entry', bundles.minimal),
     ...bundleKeys('web_template_entry', bundles.template),
     ...farPlaceKeys(farPlace),
+    ...lighthouseKeys(lighthouse),
+    ...msKeys('web_welcome_lcp_throttled', welcomePaint),
     runs,
   };
 }
@@ -143,8 +201,49 @@ function farPlaceRows(farPlace: FarPlaceFigures): string[][] {
   ]);
 }
 
+const score = (value: number) => value.toFixed(0);
+const shift = (value: number) => value.toFixed(3);
+
+function floorVerdict(key: string, value: number): [string, string] {
+  const floor = FLOORS[key];
+  if (floor === undefined) return ['', ''];
+  return [`≥ ${floor}`, value >= floor ? 'ok' : 'MISSED'];
+}
+
+/** The first-visit rows: /welcome throttled, and Lighthouse's mobile run of each page. */
+function firstVisitRows(lighthouse: Measured['lighthouse'], welcomePaint: Stats): string[][] {
+  const rows: string[][] = [
+    [
+      '/welcome largest paint, throttled',
+      spread(welcomePaint, ms),
+      `${THROTTLING.latencyMs} ms, ${THROTTLING.downloadBitsPerSecond / 1024 / 1024} Mbps, ${THROTTLING.cpuSlowdown}× CPU`,
+      '',
+      ...verdict(TARGETS, 'web_welcome_lcp_throttled_ms', welcomePaint.median),
+    ],
+  ];
+  for (const { page, perf, lcp, cls } of lighthouseStats(lighthouse)) {
+    rows.push([
+      `Lighthouse mobile ${LIGHTHOUSE_PAGES[page]}: score`,
+      spread(perf, score),
+      `largest paint ${spread(lcp, ms)}, layout shift ${spread(cls, shift)}`,
+      '',
+      ...floorVerdict(`lh_mobile_perf_${page}`, perf.median),
+    ]);
+  }
+  return rows;
+}
+
 function report(
-  { figures, longest, firstOpenPeak, keystroke, bundles, farPlace }: Measured,
+  {
+    figures,
+    longest,
+    firstOpenPeak,
+    keystroke,
+    bundles,
+    farPlace,
+    lighthouse,
+    welcomePaint,
+  }: Measured,
   runs: number,
 ): string {
   const rows: string[][] = [
@@ -193,6 +292,7 @@ function report(
     '',
     '',
   ]);
+  rows.push(...firstVisitRows(lighthouse, welcomePaint));
   return [
     `Headless Chromium, ${PHONE.width}×${PHONE.height}, a fresh on-disk profile per run; the book ` +
       `of STANDIN_BIG_BOOK=1; ${runs} runs after a warm-up, each paired with its limit; template ` +
@@ -271,6 +371,11 @@ async function benchWeb(options: Options): Promise<void> {
     const reading = await readingPageFigure(books, profiles, options.runs);
     log('"Continue reading" far down a 2 MB item');
     const farPlace = await farPlaceFigures(profiles, options.runs);
+    log('/welcome under DevTools throttling');
+    const welcomePaint = stats(await throttledWelcomeFigure(profiles, options.runs));
+    log('Lighthouse, mobile');
+    await books.serve(LIGHTHOUSE_BOOK);
+    const lighthouse = await lighthouseFigures(profiles, options.runs);
     const measured: Measured = {
       figures: {
         web_first_open: book.firstOpen.figure(),
@@ -290,6 +395,8 @@ async function benchWeb(options: Options): Promise<void> {
       keystroke: stats(book.keystrokeMs),
       bundles,
       farPlace,
+      lighthouse,
+      welcomePaint,
     };
     process.stdout.write(
       options.json

@@ -132,18 +132,32 @@ export function buildAll(appEnv: NodeJS.ProcessEnv, log: (line: string) => void)
 }
 
 export interface BundleSize {
-  readonly file: string;
+  readonly files: readonly string[];
   readonly bytes: number;
   readonly gzipBytes: number;
 }
 
-/** The script the build's index.html loads first: the entry bundle. */
+/**
+ * The scripts a visit loads before its first screen: those the build's index.html runs (the entry
+ * bundle, and the runtime and shared chunk where the routes are split) and any it preloads,
+ * their sizes added up.
+ */
 export function entryBundle(dist: string): BundleSize {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const src = /<script[^>]*\ssrc="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`${dist}/index.html loads no bundle`);
-  const code = readFileSync(join(dist, src));
-  return { file: src, bytes: code.byteLength, gzipBytes: gzipSync(code, { level: 9 }).byteLength };
+  const files = [
+    ...html.matchAll(
+      /<(?:script[^>]*\ssrc|link rel="preload" as="script" href)="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g,
+    ),
+  ].map((match) => match[1]);
+  if (files.length === 0) throw new Error(`${dist}/index.html loads no bundle`);
+  let bytes = 0;
+  let gzipBytes = 0;
+  for (const file of new Set(files)) {
+    const code = readFileSync(join(dist, file));
+    bytes += code.byteLength;
+    gzipBytes += gzipSync(code, { level: 9 }).byteLength;
+  }
+  return { files, bytes, gzipBytes };
 }
 
 /** The file name of the SQLite worker's bundle in the app's build, as a path the page can load. */

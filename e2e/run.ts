@@ -21,6 +21,7 @@ import { journeys as accountRecordsJourneys } from './journeys/account_records';
 import { journeys as alarmJourneys } from './journeys/alarms';
 import { journeys as banglaJourneys } from './journeys/bangla';
 import { journeys as bookJourneys } from './journeys/book';
+import { journeys as firstVisitJourneys } from './journeys/first_visit';
 import { journeys as homeJourneys } from './journeys/home';
 import { journeys as layoutJourneys } from './journeys/layout';
 import { journeys as lighthouseJourneys } from './journeys/lighthouse';
@@ -34,6 +35,7 @@ import { journeys as webAppJourneys } from './journeys/web_app';
 
 const allJourneys: Journey[] = [
   ...shellJourneys,
+  ...firstVisitJourneys,
   ...homeJourneys,
   ...alarmJourneys,
   ...prayerJourneys,

@@ -2,6 +2,7 @@ import { createReadStream, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { ENCODINGS } from './precompress.mjs';
 import { headersOfBuild, ISOLATION_HEADERS } from './web_headers.mjs';
 
 export { ISOLATION_HEADERS };
@@ -13,6 +14,8 @@ const TYPES = {
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
@@ -39,6 +42,45 @@ export function requestPath(target) {
 }
 
 /**
+ * The encodings `accept` (an Accept-Encoding header) takes, best first, of those the build has
+ * copies in: by their q-values, the server's order breaking ties; `*` stands for any not named.
+ */
+export function acceptedEncodings(accept) {
+  const weights = new Map();
+  for (const part of String(accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    // An unreadable q-value takes the encoding as refused: the plain file always works.
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : /^q=[0-9.]+$/.test(q) ? Number(q.slice(2)) : 0;
+    weights.set(name, Number.isNaN(weight) ? 0 : weight);
+  }
+  return ENCODINGS.map(({ name }, order) => ({
+    name,
+    order,
+    weight: weights.get(name) ?? weights.get('*') ?? 0,
+  }))
+    .filter(({ weight }) => weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order)
+    .map(({ name }) => name);
+}
+
+/**
+ * The copy of `file` to send for `accept`: the best accepted encoding written beside it by
+ * build:web, or the file itself. `varies` is whether a copy exists at all, i.e. whether the
+ * answer depends on the header.
+ */
+function encodedCopy(file, accept) {
+  const copies = ENCODINGS.filter(({ suffix }) => isFile(file + suffix));
+  if (copies.length === 0) return { file, encoding: null, varies: false };
+  for (const name of acceptedEncodings(accept)) {
+    const copy = copies.find((c) => c.name === name);
+    if (copy) return { file: file + copy.suffix, encoding: name, varies: true };
+  }
+  return { file, encoding: null, varies: true };
+}
+
+/**
  * Answers one request from the exported web build in `root`, with `headers` on every answer;
  * unknown paths get index.html so that deep links reach the app's router.
  */
@@ -62,12 +104,20 @@ export function serveStatic(req, res, root, headers = ISOLATION_HEADERS) {
     res.end('No web build here: run npm run build:web first\n');
     return;
   }
+  const sent = encodedCopy(file, req.headers['accept-encoding']);
   res.writeHead(200, {
     'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'Content-Length': statSync(sent.file).size,
+    ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
+    ...(sent.varies ? { Vary: 'Accept-Encoding' } : {}),
     ...headers,
     'Cache-Control': 'no-cache',
   });
-  createReadStream(file)
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(sent.file)
     .on('error', () => res.destroy())
     .pipe(res);
 }

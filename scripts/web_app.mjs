@@ -36,7 +36,9 @@ const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 export async function writeServiceWorker(dist) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['**/*.{html,js,wasm,css,json,webmanifest,png,jpg,ico,svg,ttf,otf,woff,woff2}'],
+    globPatterns: [
+      '**/*.{html,js,wasm,css,json,webmanifest,png,jpg,webp,avif,ico,svg,ttf,otf,woff,woff2}',
+    ],
     // The country picker's flags (pictures only where the system has no flag emoji): 2.5 MB,
     // of which a visitor sees a few; each is kept once it has been shown.
     globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', 'web_build.json', FLAG_PICTURES],

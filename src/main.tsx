@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
@@ -7,9 +7,12 @@ import { AppErrorBoundary } from '@/components/error_boundary';
 import { installFocusRing } from '@/components/focus_ring';
 import { useT } from '@/i18n/i18n';
 import { startPrayerAlarms } from '@/module/home/service/prayer_alarm_startup';
+import { preloadPrayerPages } from '@/module/home/view/lazy_prayer_pages';
 import { followLogoutsElsewhere } from '@/module/login/provider/logout_provider';
 import { openStoreSoon } from '@/module/reading_book/service/open_store_soon';
+import { preloadBookScreens } from '@/module/reading_book/view/lazy_book_screens';
 import { pageLayout, usePageOptions } from '@/router/stack_layout';
+import { hideLaunchScreen } from '@/service/launch_screen';
 import { startOfflineApp } from '@/service/offline_app';
 import {
   applyStoredAppLanguage,
@@ -19,6 +22,7 @@ import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store'
 import { installUncaughtErrorReport } from '@/service/uncaught_errors';
 import { appFontsLoaded, loadAppFonts } from '@/theme/fonts';
 import { appLogger } from '@/utils/logger';
+import { whenIdle } from '@/utils/when_idle';
 
 export { sharedPref } from '@/service/preferences_store';
 
@@ -46,11 +50,27 @@ export function main(): Promise<void> {
   return starting;
 }
 
+/**
+ * Once home is open (the login gate let the user in), the pages it opens load their code in idle
+ * time, so that "Read Book" and the drawer's pages seldom wait for it.
+ */
+function usePreloadPagesFromHome(ready: boolean) {
+  const atHome = usePathname().startsWith('/home');
+  useEffect(() => {
+    if (!ready || !atHome) return;
+    return whenIdle(() => {
+      preloadBookScreens();
+      preloadPrayerPages();
+    });
+  }, [ready, atHome]);
+}
+
 /** The application root. */
 export function MyApp() {
   const [ready, setReady] = useState(() => isSharedPrefLoaded() && appFontsLoaded());
   const pageOptions = usePageOptions();
   const title = useT()('common.appTitle');
+  usePreloadPagesFromHome(ready);
 
   useEffect(() => {
     if (ready) return;
@@ -62,7 +82,7 @@ export function MyApp() {
 
   useEffect(() => {
     if (!ready) return;
-    SplashScreen.hideAsync().catch(() => undefined);
+    hideLaunchScreen();
     // After the first frame, before any tap.
     openStoreSoon();
   }, [ready]);

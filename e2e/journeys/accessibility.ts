@@ -209,6 +209,8 @@ export const journeys: Journey[] = [
       await tabTo(page, { name: 'Login', role: 'button' });
       await page.keyboard.press('Enter');
       await page.waitForURL('**/signUp/login');
+      // A page's script may still be on its way when the address has changed.
+      await shown(page, 'login-email').waitFor();
 
       await tabTo(page, { name: 'Mobile/Email' });
       await page.keyboard.type(DEMO.login);

@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { startStaticServer } from '../static_server.mjs';
+import { writeCompressedCopies } from '../precompress.mjs';
+import { acceptedEncodings, startStaticServer } from '../static_server.mjs';
 
 /** Sends a request line as it is; fetch would refuse or mend a malformed one. */
 function rawGet(port, target) {
@@ -59,6 +63,107 @@ describe('the static server', () => {
     const escaped = await rawGet(server.address().port, '/%2e%2e%2f%2e%2e%2fetc/passwd');
     assert.match(escaped, /^HTTP\/1\.1 403 /);
   });
+});
+
+/** A GET (or HEAD) with exactly these headers; the body as sent, not decoded. */
+function request(port, target, headers = {}, method = 'GET') {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: target, method, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the static server with compressed copies', () => {
+  const script = 'console.log("the app starts");\n'.repeat(200);
+  const page = `<html>${'<p>app</p>'.repeat(100)}</html>`;
+  let server;
+  let port;
+  before(async () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'static-encoded-'));
+    mkdirSync(path.join(root, 'assets'));
+    writeFileSync(path.join(root, 'index.html'), page);
+    writeFileSync(path.join(root, 'assets', 'a.js'), script);
+    writeFileSync(path.join(root, 'assets', 'p.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    writeFileSync(
+      path.join(root, '_headers'),
+      '/*\n  X-Frame-Options: DENY\n  Cross-Origin-Embedder-Policy: require-corp\n',
+    );
+    writeCompressedCopies(root);
+    server = await startStaticServer({ root, port: 0 });
+    port = server.address().port;
+  });
+  after(() => server.close());
+
+  const decoders = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
+
+  for (const [accept, sent] of [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['identity', 'none'],
+    [undefined, 'none'],
+  ]) {
+    test(`Accept-Encoding ${JSON.stringify(accept)} gets ${sent}`, async () => {
+      const res = await request(port, '/assets/a.js', accept ? { 'Accept-Encoding': accept } : {});
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-encoding'], sent === 'none' ? undefined : sent);
+      assert.equal(res.headers['vary'], 'Accept-Encoding');
+      assert.equal(res.headers['content-type'], 'text/javascript; charset=utf-8');
+      assert.equal(Number(res.headers['content-length']), res.body.byteLength);
+      assert.equal(decoders[sent](res.body).toString(), script);
+      assert.equal(res.headers['cross-origin-embedder-policy'], 'require-corp');
+      assert.equal(res.headers['x-frame-options'], 'DENY');
+    });
+  }
+
+  test('the page for a deep link is sent compressed too', async () => {
+    const res = await request(port, '/home/book', { 'Accept-Encoding': 'br' });
+    assert.equal(res.headers['content-encoding'], 'br');
+    assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
+    assert.equal(brotliDecompressSync(res.body).toString(), page);
+  });
+
+  test('a picture has no copies: sent as it is, and not said to vary', async () => {
+    const res = await request(port, '/assets/p.png', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.equal(res.headers['vary'], undefined);
+    assert.equal(res.headers['content-type'], 'image/png');
+    assert.equal(res.body.byteLength, 4);
+  });
+
+  test('HEAD says what a GET would send, without the body', async () => {
+    const res = await request(port, '/assets/a.js', { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    assert.equal(res.headers['content-encoding'], 'gzip');
+    assert.equal(Number(res.headers['content-length']), gzipSync(script, { level: 9 }).byteLength);
+    assert.equal(res.body.byteLength, 0);
+  });
+});
+
+describe('which encodings a request takes', () => {
+  for (const [accept, taken] of [
+    ['gzip, deflate, br', ['br', 'gzip']],
+    ['GZIP', ['gzip']],
+    ['br;q=0.2, gzip;q=0.8', ['gzip', 'br']],
+    ['br; q=0, gzip', ['gzip']],
+    ['*', ['br', 'gzip']],
+    ['gzip, *;q=0', ['gzip']],
+    ['br;q=x', []],
+    ['identity', []],
+    ['', []],
+    [undefined, []],
+  ]) {
+    test(`${JSON.stringify(accept)} → ${JSON.stringify(taken)}`, () => {
+      assert.deepEqual(acceptedEncodings(accept), taken);
+    });
+  }
 });
 
 describe('the static server of a build with a _headers file', () => {

@@ -1,11 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
-import { SPLASH_BACKGROUND } from '@/theme/pictures';
 import { themedStyles } from '@/theme/theme_context';
 import { fontFamily, fontWeight, spacing } from '@/theme/tokens';
 
 import { AppLogo, LOGO_ASPECT } from './app_logo';
+import { CoverPicture } from './cover_picture';
 
 /** How much of the box the logo may take, and the most it grows to. */
 const LOGO_SHARE_OF_WIDTH = 0.42;
@@ -43,13 +43,7 @@ export function BrandMark({
   const sizes = brandSizes(width, height);
   return (
     <View style={[styles.box, { width, height }]} testID={testID}>
-      <Image
-        source={SPLASH_BACKGROUND}
-        style={styles.sky}
-        resizeMode="cover"
-        accessible={false}
-        aria-hidden
-      />
+      <CoverPicture name="splash" style={styles.sky} />
       <View style={styles.middle}>
         <AppLogo width={sizes.logo} testID="app-logo" />
         <Text

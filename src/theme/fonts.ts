@@ -17,3 +17,8 @@ export async function loadAppFonts(): Promise<void> {
 export function appFontsLoaded(): boolean {
   return Object.keys(APP_FONTS).every((family) => isLoaded(family));
 }
+
+/** An icon font's source as the icon sets take it; a phone draws it once it is registered. */
+export function iconFontSource(font: number): number {
+  return font;
+}

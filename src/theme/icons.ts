@@ -1,12 +1,18 @@
 // The two icon sets the app draws with, holding only the glyphs it uses: a set's own map of every
-// name (over 7,000 of them for Material Community) is some 250 KB of the start-up bundle. Each
-// set keeps its font and family name, so its glyphs draw as before. A new icon needs its code
-// point here, from the set's glyph map in @expo/vector-icons (a test checks them against it).
+// name (over 7,000 of them for Material Community) is some 250 KB of the start-up bundle, and its
+// font over a megabyte. Each set keeps its family name, so its glyphs draw as before; its font is
+// trimmed to the glyphs listed here (scripts/icon_fonts.mjs, run by build:web). A new icon needs
+// its code point here, from the set's glyph map in @expo/vector-icons (a test checks them against
+// it), and `npm run fonts:icons`.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { createElement, type ComponentProps, type ComponentType } from 'react';
 
-const IONICONS_FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
-const MATERIAL_COMMUNITY_FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+import { iconFontSource } from './fonts';
+
+const IONICONS_FONT = iconFontSource(require('../../assets/fonts/Ionicons.ttf'));
+const MATERIAL_COMMUNITY_FONT = iconFontSource(
+  require('../../assets/fonts/MaterialCommunityIcons.ttf'),
+);
 
 export const IONICONS_GLYPHS = {
   add: 61699,

@@ -439,7 +439,8 @@ export const fontWeight = {
 /**
  * The font of the book's own texts (titles, numbers, the text itself, what is searched) and of the
  * language names: it has Bangla as well as Latin letters, so both show on any device, also where
- * the system has no Bengali font. Loaded at start-up (`loadAppFonts`).
+ * the system has no Bengali font. Set up at start-up (`loadAppFonts`): a phone loads it then, a
+ * browser when text in it is first drawn.
  */
 export const fontFamily = {
   book: 'NotoSansBengali_400Regular',

@@ -1,1 +1,1 @@
-export { PrayerSettingsScreen as default } from '@/module/home/view/prayer_settings_view';
+export { LazyPrayerSettingsScreen as default } from '@/module/home/view/lazy_prayer_pages';

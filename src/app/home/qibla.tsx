@@ -1,1 +1,1 @@
-export { QiblaScreen as default } from '@/module/home/view/qibla_view';
+export { LazyQiblaScreen as default } from '@/module/home/view/lazy_prayer_pages';

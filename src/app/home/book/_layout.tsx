@@ -1,1 +1,2 @@
-export { BookLayout as default, unstable_settings } from '@/module/reading_book/view/book_layout';
+export { LazyBookLayout as default } from '@/module/reading_book/view/lazy_book_screens';
+export { unstable_settings } from '@/router/stack_layout';

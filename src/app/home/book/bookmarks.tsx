@@ -1,1 +1,1 @@
-export { BookmarksScreen as default } from '@/module/reading_book/view/bookmarks_view';
+export { LazyBookmarksScreen as default } from '@/module/reading_book/view/lazy_book_screens';

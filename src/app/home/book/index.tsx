@@ -1,1 +1,1 @@
-export { ReadingBook as default } from '@/module/reading_book/view/reading_book_view';
+export { LazyReadingBook as default } from '@/module/reading_book/view/lazy_book_screens';

@@ -1,1 +1,1 @@
-export { BookItemScreen as default } from '@/module/reading_book/view/book_item_view';
+export { LazyBookItemScreen as default } from '@/module/reading_book/view/lazy_book_screens';

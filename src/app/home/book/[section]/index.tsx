@@ -1,1 +1,1 @@
-export { BookSectionScreen as default } from '@/module/reading_book/view/book_section_view';
+export { LazyBookSectionScreen as default } from '@/module/reading_book/view/lazy_book_screens';
