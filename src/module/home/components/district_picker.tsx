@@ -8,7 +8,7 @@ import { districtName, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import { DISTRICTS, searchDistricts, type District } from '@/prayer/districts';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, radius, spacing, typeScale, iconSize } from '@/theme/tokens';
+import { fontWeight, radius, spacing, typeScale, iconSize, fontFamily } from '@/theme/tokens';
 
 /** The districts whose English name, or name in `language`, holds the search. */
 function matchingDistricts(query: string, language: 'en' | 'bn'): readonly District[] {
@@ -152,7 +152,7 @@ const useStyles = themedStyles((colors) =>
       borderColor: colors.outlineStrong,
       borderRadius: radius.s,
     },
-    value: { flex: 1, fontSize: typeScale.body, color: colors.text },
+    value: { flex: 1, fontSize: typeScale.body, fontFamily: fontFamily.ui, color: colors.text },
     sheet: {
       height: '75%',
       backgroundColor: colors.surface,
@@ -162,7 +162,7 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: spacing.l,
     },
     row: { paddingVertical: spacing.m, minHeight: 48, justifyContent: 'center' },
-    name: { fontSize: typeScale.body, color: colors.text },
+    name: { fontSize: typeScale.body, fontFamily: fontFamily.ui, color: colors.text },
     nameSelected: { fontWeight: fontWeight.semiBold, color: colors.accent },
     empty: { paddingVertical: spacing.xl, textAlign: 'center', color: colors.textMuted },
   }),

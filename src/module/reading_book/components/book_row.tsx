@@ -96,6 +96,7 @@ const useStyles = themedStyles((colors) =>
     action: {
       flexShrink: 1,
       color: colors.onFill,
+      fontFamily: fontFamily.ui,
       fontWeight: fontWeight.semiBold,
       marginLeft: spacing.s,
     },
