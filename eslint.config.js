@@ -89,6 +89,25 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const LOWER_LAYERS = ['src/{service,state,utils,theme,config,i18n}/**/*.{ts,tsx}'];
 const DRAWING = ['src/components/**/*.{ts,tsx}', 'src/module/*/{view,components}/**/*.{ts,tsx}'];
 
+// Spacing, corner and icon sizes come from the style tokens (src/theme/tokens.ts): a number written
+// in place says neither which step it is nor where the design gives it.
+const SPACING_KEYS =
+  '/^((padding|margin)(Horizontal|Vertical|Top|Bottom|Left|Right|Start|End)?|gap|rowGap|columnGap|border(TopLeft|TopRight|BottomLeft|BottomRight|TopStart|TopEnd|BottomStart|BottomEnd)?Radius)$/';
+const SIZE_LITERAL = 'Literal[raw=/^(0\\.|[1-9])/]';
+const TOKEN_MESSAGE =
+  'Take the size from @/theme/tokens (spacing, radius, iconSize, insets, fixedSizes).';
+const LITERAL_SIZES = [
+  { selector: `Property[key.name=${SPACING_KEYS}] > ${SIZE_LITERAL}`, message: TOKEN_MESSAGE },
+  {
+    selector: `Property[key.name=${SPACING_KEYS}] > UnaryExpression > ${SIZE_LITERAL}`,
+    message: TOKEN_MESSAGE,
+  },
+  {
+    selector: `JSXAttribute[name.name=/^(size|hitSlop)$/] > JSXExpressionContainer > ${SIZE_LITERAL}`,
+    message: TOKEN_MESSAGE,
+  },
+];
+
 /** One no-restricted-imports setting: a later block for the same file replaces an earlier one. */
 function restrict({ paths = [], patterns = [] }) {
   return { 'no-restricted-imports': ['error', { paths, patterns }] };
@@ -151,6 +170,11 @@ module.exports = defineConfig([
   {
     files: ['src/components/app_logo.tsx', 'src/module/home/components/qibla_dial.tsx'],
     rules: restrict({ paths: [...WHOLE_LIBRARIES, ...STATE_LIBRARIES], patterns: LAZY_CODE }),
+  },
+  {
+    files: SOURCES,
+    ignores: [...TESTS, 'src/theme/tokens.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...LITERAL_SIZES] },
   },
   {
     // jest.mock factories and per-test module loads need require().

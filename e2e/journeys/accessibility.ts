@@ -11,7 +11,7 @@ import {
   tabTo,
 } from './a11y_checks';
 import { expect } from './expect';
-import { DEMO, openHomeLoggedIn, shown, shownText, snackbarText } from './steps';
+import { DEMO, onZoomedPhone, openHomeLoggedIn, shown, shownText, snackbarText } from './steps';
 
 const BD = '\u{1F1E7}\u{1F1E9} Bangladesh';
 const IN = '\u{1F1EE}\u{1F1F3} India';
@@ -379,13 +379,7 @@ export const journeys: Journey[] = [
   {
     name: 'at 200 % zoom every screen shows its text whole: nothing cut off or lying over other text',
     async run({ browser }) {
-      // A 412-point phone at 200 %: the window is half as wide in CSS pixels.
-      const context = await browser.newContext({
-        viewport: { width: 206, height: 458 },
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
-      try {
+      await onZoomedPhone(browser, async (page) => {
         await page.goto(`${urls.web}/welcome`);
         await shownText(page, 'Get started').waitFor({ timeout: 15000 });
         await expectNoCutText(page, 'welcome');
@@ -427,9 +421,7 @@ export const journeys: Journey[] = [
         await shownText(page, '7').click();
         await shown(page, 'reading-block-0').waitFor({ timeout: 15000 });
         await expectNoCutText(page, 'the reading page');
-      } finally {
-        await context.close();
-      }
+      });
     },
   },
   {
@@ -478,17 +470,9 @@ export const journeys: Journey[] = [
 
       await visit(page, (where) => expectAxeClean(page, where));
 
-      // A 412-point phone at 200 %, as in the journey above.
-      const context = await browser.newContext({
-        viewport: { width: 206, height: 458 },
-        deviceScaleFactor: 2,
-      });
-      const zoomed = await context.newPage();
-      try {
-        await visit(zoomed, (where) => expectNoCutText(zoomed, `${where}, at 200 %`));
-      } finally {
-        await context.close();
-      }
+      await onZoomedPhone(browser, (zoomed) =>
+        visit(zoomed, (where) => expectNoCutText(zoomed, `${where}, at 200 %`)),
+      );
     },
   },
   {

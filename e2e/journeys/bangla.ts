@@ -69,11 +69,37 @@ async function expectNoEnglish(page: Page, where: string): Promise<void> {
   );
 }
 
-/** Checks one screen in Bangla: the texts, axe, and (given) the texts named. */
+/**
+ * Fails if a text in Bangla letters is drawn without the bundled Bengali font in its fallbacks: a
+ * desktop without a Bengali system font would show it as boxes.
+ */
+async function expectBengaliFont(page: Page, where: string): Promise<void> {
+  const without = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      const own = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('');
+      if (!/[\u0980-\u09FF]/.test(own)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (!getComputedStyle(element).fontFamily.includes('NotoSansBengali')) found.push(own);
+    }
+    return found;
+  });
+  expect(
+    without.length === 0,
+    `${where}: Bangla text drawn without the Bengali font: ${JSON.stringify(without)}`,
+  );
+}
+
+/** Checks one screen in Bangla: the texts, the font, axe, and (given) the texts named. */
 async function checkScreen(page: Page, where: string, texts: string[] = []): Promise<void> {
   for (const text of texts) await shownText(page, text).waitFor({ timeout: 15000 });
   await settled(page);
   await expectNoEnglish(page, where);
+  await expectBengaliFont(page, where);
   await expectAxeClean(page, `${where}, in Bangla`);
 }
 

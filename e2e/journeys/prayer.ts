@@ -6,7 +6,7 @@ import { DEFAULT_PRAYER_SETTINGS, placeOf, withDistrict } from '../../src/prayer
 import { urls, type Journey } from '../harness';
 import { expectAxeClean, expectNoCutText, overlayShown, settled } from './a11y_checks';
 import { expect } from './expect';
-import { openHomeLoggedIn, shown, shownText } from './steps';
+import { onZoomedPhone, openHomeLoggedIn, shown, shownText } from './steps';
 
 const SYLHET = placeOf(withDistrict(DEFAULT_PRAYER_SETTINGS, districtNamed('Sylhet')!));
 
@@ -120,13 +120,7 @@ export const journeys: Journey[] = [
   {
     name: 'at 200 % zoom the prayer settings, the district sheet and the Qibla page show their text whole',
     async run({ browser }) {
-      // A 412-point phone at 200 %: the window is half as wide in CSS pixels.
-      const context = await browser.newContext({
-        viewport: { width: 206, height: 458 },
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
-      try {
+      await onZoomedPhone(browser, async (page) => {
         await openHomeLoggedIn(page);
         await shown(page, 'prayer-times-card').waitFor({ timeout: 15000 });
         await expectNoCutText(page, 'home with the next-prayer line');
@@ -145,9 +139,7 @@ export const journeys: Journey[] = [
           () => document.documentElement.scrollWidth > document.documentElement.clientWidth,
         );
         expect(!sideways, 'the Qibla page does not scroll sideways');
-      } finally {
-        await context.close();
-      }
+      });
     },
   },
 ];

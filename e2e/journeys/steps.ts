@@ -1,9 +1,25 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DHAKA, prayerTimesPath } from '../../src/prayer/prayer_place';
 import { urls } from '../harness';
 
 export const DEMO = { login: 'demo@tesmorin.test', password: 'demo-pass-123', name: 'Demo Reader' };
+
+/**
+ * Runs `work` on a page of a 412-point phone at 200 %: the window is half as wide in CSS pixels.
+ * The page's context is closed after.
+ */
+export async function onZoomedPhone(browser: Browser, work: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({
+    viewport: { width: 206, height: 458 },
+    deviceScaleFactor: 2,
+  });
+  try {
+    await work(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
 
 /** The element with this test id that is on screen (screens below a pushed one stay in the page). */
 export function shown(page: Page, testId: string): Locator {

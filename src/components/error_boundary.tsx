@@ -2,18 +2,15 @@ import { router } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t, useT } from '@/i18n/i18n';
+import { useT } from '@/i18n/i18n';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { fontWeight, spacing, typeScale, fontFamily, iconSize } from '@/theme/tokens';
 import { errorText } from '@/utils/errors';
 import { appLogger, LogRecord } from '@/utils/logger';
 
-/** "Something went wrong", in the interface language. */
-export const renderFailedText = () => t('common.somethingWentWrong');
-
 /** The calm screen shown in place of a part of the app that failed to draw. */
-export function RenderFailedView({
+function RenderFailedView({
   onBack,
   headingLevel = 1,
 }: {
@@ -26,7 +23,7 @@ export function RenderFailedView({
   const colors = usePalette();
   return (
     <View style={styles.screen} testID="render-failed">
-      <Ionicons name="leaf-outline" size={48} color={colors.textFaint} aria-hidden />
+      <Ionicons name="leaf-outline" size={iconSize.huge} color={colors.textFaint} aria-hidden />
       <Text style={styles.title} role="heading" aria-level={headingLevel}>
         {t('common.somethingWentWrong')}
       </Text>

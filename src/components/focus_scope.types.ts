@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-export interface FocusScopeOptions {
+interface FocusScopeOptions {
   /** While true the scope holds the focus; when it turns false the focus goes back. */
   active: boolean;
   /**

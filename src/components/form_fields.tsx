@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -15,7 +15,7 @@ import { useTextController, type TextFieldKey } from '@/provider/global_provider
 import { useCell, type StateCell } from '@/state/provider_kit';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette, useThemeData } from '@/theme/theme_context';
-import { fontWeight, minTarget, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { fontWeight, minTarget, spacing, typeScale, fontFamily, iconSize } from '@/theme/tokens';
 
 import { dataAttributes } from './data_attributes';
 import { FloatingLabel } from './floating_label';
@@ -26,7 +26,7 @@ export function FieldLabel({ text }: { text: string }) {
   return <Text style={styles.caption}>{text}</Text>;
 }
 
-export interface OutlinedFieldProps {
+interface OutlinedFieldProps {
   value: string;
   onChangeText?: (text: string) => void;
   /** Sits on the field's top border. */
@@ -102,57 +102,43 @@ export function OutlinedField({
   );
 }
 
-/** A password field whose eye button shows or hides the text. */
-export function PasswordField({
+/** A search field with a magnifier at its start, at the top of a picker's sheet. */
+export function SearchField({
+  testID,
   value,
   onChangeText,
+  label,
   hint,
-  name,
-  hidden,
-  onToggle,
-  testID,
 }: {
+  testID: string;
   value: string;
   onChangeText: (text: string) => void;
+  label: string;
   hint: string;
-  name?: string;
-  hidden: boolean;
-  onToggle: () => void;
-  testID?: string;
 }) {
   const styles = useStyles();
   const colors = usePalette();
-  const t = useT();
   return (
     <OutlinedField
+      testID={testID}
       value={value}
       onChangeText={onChangeText}
+      label={label}
       hint={hint}
-      name={name}
-      secure={hidden}
-      testID={testID}
-      trailing={
-        <Pressable
-          role="button"
-          aria-label={hidden ? t('fields.showPassword') : t('fields.hidePassword')}
-          testID={testID ? `${testID}-eye` : undefined}
-          onPress={onToggle}
-          style={styles.eye}
-        >
-          <Ionicons
-            name={hidden ? 'eye-off' : 'eye'}
-            size={22}
-            color={colors.textFaint}
-            aria-hidden
-          />
-        </Pressable>
+      leading={
+        <Ionicons
+          name="search"
+          size={iconSize.s}
+          color={colors.textFaint}
+          style={styles.magnifier}
+        />
       }
     />
   );
 }
 
 /** A form field bound to one of the app's text controllers; only this field redraws as it is typed in. */
-export function ControllerField({
+function ControllerField({
   controllerKey,
   ...rest
 }: Omit<OutlinedFieldProps, 'value' | 'onChangeText'> & { controllerKey: TextFieldKey }) {
@@ -161,7 +147,7 @@ export function ControllerField({
 }
 
 /** A password field bound to a text controller, hidden while its flag cell is true. */
-export function ControllerPasswordField({
+function ControllerPasswordField({
   controllerKey,
   hiddenCell,
   hint,
@@ -174,18 +160,85 @@ export function ControllerPasswordField({
   name?: string;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
+  const t = useT();
   const [value, setValue] = useTextController(controllerKey);
   const [hidden, setHidden] = useCell(hiddenCell);
   return (
-    <PasswordField
-      testID={testID}
+    <OutlinedField
       value={value}
       onChangeText={setValue}
       hint={hint}
       name={name}
-      hidden={hidden}
-      onToggle={() => setHidden((current) => !current)}
+      secure={hidden}
+      testID={testID}
+      trailing={
+        <Pressable
+          role="button"
+          aria-label={hidden ? t('fields.showPassword') : t('fields.hidePassword')}
+          testID={testID ? `${testID}-eye` : undefined}
+          onPress={() => setHidden((current) => !current)}
+          style={styles.eye}
+        >
+          <Ionicons
+            name={hidden ? 'eye-off' : 'eye'}
+            size={iconSize.m}
+            color={colors.textFaint}
+            aria-hidden
+          />
+        </Pressable>
+      }
     />
+  );
+}
+
+/** One field of a form under its caption: a text field, or a password field given a flag cell. */
+export interface CaptionedField {
+  testID: string;
+  controllerKey: TextFieldKey;
+  /** The bold caption above the field. */
+  caption: string;
+  hint: string;
+  /** Sits on a text field's top border. */
+  label?: string;
+  /** What assistive tech calls the field, when neither its label nor its hint says it. */
+  name?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** A password field, its text hidden while this cell is true. */
+  hiddenCell?: StateCell<boolean>;
+}
+
+/** A form's fields from a table, top to bottom, each under its caption. */
+export function CaptionedFields({ fields }: { fields: readonly CaptionedField[] }) {
+  return (
+    <>
+      {fields.map(
+        ({ caption, hiddenCell, testID, controllerKey, hint, label, name, keyboardType }) => (
+          <Fragment key={testID}>
+            <FieldLabel text={caption} />
+            {hiddenCell ? (
+              <ControllerPasswordField
+                testID={testID}
+                controllerKey={controllerKey}
+                hiddenCell={hiddenCell}
+                hint={hint}
+                name={name}
+              />
+            ) : (
+              <ControllerField
+                testID={testID}
+                controllerKey={controllerKey}
+                label={label}
+                hint={hint}
+                name={name}
+                keyboardType={keyboardType}
+              />
+            )}
+          </Fragment>
+        ),
+      )}
+    </>
   );
 }
 
@@ -221,6 +274,7 @@ const useStyles = themedStyles((colors, themeData) => {
       color: colors.onSurface,
     },
     // A finger's size, within the field's height.
+    magnifier: { marginLeft: spacing.m },
     eye: {
       minWidth: minTarget + spacing.xs,
       minHeight: minTarget,

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles } from '@/theme/theme_context';
-import { contentWidths, spacing } from '@/theme/tokens';
+import { contentWidths, spacing, fixedSizes } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 /**
@@ -56,7 +56,7 @@ const useStyles = themedStyles((colors, themeData) =>
     column: { width: '100%', maxWidth: contentWidths.form, alignSelf: 'center' },
     button: {
       ...themeData.filledButton.container,
-      minHeight: 50,
+      minHeight: fixedSizes.formButton.minHeight,
       paddingVertical: spacing.s,
       marginTop: spacing.xxxl,
     },

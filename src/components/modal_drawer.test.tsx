@@ -3,24 +3,13 @@ import { AccessibilityInfo, BackHandler, Modal, Pressable, Text } from 'react-na
 import { Drawer } from 'react-native-drawer-layout';
 
 import { act, fireEvent, render, screen, startFresh, waitFor } from '@test/render';
+import { setReducedMotion } from '@test/reduced_motion';
 
 import { ModalDrawer } from './modal_drawer';
 import { OverlayModal } from './overlay_modal';
 import { useReducedMotion } from './reduced_motion';
 
 const HIDDEN = { includeHiddenElements: true };
-
-/** The platform's reduce-motion switch, as the app hears of a change. */
-function setReducedMotion(on: boolean) {
-  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
-    string,
-    (on: boolean) => void,
-  ][];
-  const call = calls.find(([event]) => event === 'reduceMotionChanged');
-  if (!call) throw new Error('nothing listens to the reduce-motion setting');
-  const listener = call[1];
-  act(() => listener(on));
-}
 
 function MotionProbe() {
   return <Text>{useReducedMotion() ? 'still' : 'moving'}</Text>;

@@ -1,6 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { themedStyles } from '@/theme/theme_context';
+
 import { useFocusScope } from './focus_scope';
 import { useReducedMotion } from './reduced_motion';
 
@@ -77,4 +79,39 @@ export function Backdrop({
   );
 }
 
+/**
+ * A sheet that slides up from the bottom over the dimmed screen; a tap above it closes it. The
+ * sheet (`children`) is mounted per opening, so each opening starts afresh (an empty search).
+ */
+export function BottomSheet({
+  visible,
+  label,
+  onClose,
+  backdropTestID,
+  children,
+}: {
+  visible: boolean;
+  label: string;
+  onClose: () => void;
+  backdropTestID: string;
+  children: ReactNode;
+}) {
+  const sheetStyles = useSheetStyles();
+  return (
+    <OverlayModal visible={visible} label={label} animationType="slide" onRequestClose={onClose}>
+      {/* Drawn from the bottom up: the sheet comes first, the backdrop above it after. */}
+      <View style={sheetStyles.backdrop}>
+        {visible ? children : null}
+        <Backdrop testID={backdropTestID} onPress={onClose} style={styles.fill} />
+      </View>
+    </OverlayModal>
+  );
+}
+
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+const useSheetStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
+  }),
+);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontFamily, fontWeight, minTarget, spacing, typeScale } from '@/theme/tokens';
+import { fontFamily, fontWeight, minTarget, spacing, typeScale, iconSize } from '@/theme/tokens';
 
 import { keyActivation } from './key_activation';
 
@@ -14,12 +14,20 @@ export function RadioEntry({
   label,
   checked,
   onSelect,
+  bold = checked,
+  bookFont = false,
   testID,
+  labelTestID,
 }: {
   label: string;
   checked: boolean;
   onSelect: () => void;
+  /** The name in semi-bold: the choice's own state by default. */
+  bold?: boolean;
+  /** The name in the book's font, for names in their own script (such as "বাংলা"). */
+  bookFont?: boolean;
   testID?: string;
+  labelTestID?: string;
 }) {
   const styles = useStyles();
   const colors = usePalette();
@@ -36,10 +44,15 @@ export function RadioEntry({
     >
       <Ionicons
         name={checked ? 'radio-button-on' : 'radio-button-off'}
-        size={22}
+        size={iconSize.m}
         color={checked ? colors.accent : colors.textFaint}
       />
-      <Text style={[styles.label, checked && styles.chosen]}>{label}</Text>
+      <Text
+        testID={labelTestID}
+        style={[styles.label, bookFont && styles.bookFont, bold && styles.chosen]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -60,6 +73,7 @@ const useStyles = themedStyles((colors) =>
       fontSize: typeScale.body,
       color: colors.text,
     },
+    bookFont: { fontFamily: fontFamily.book },
     chosen: { fontWeight: fontWeight.semiBold },
   }),
 );

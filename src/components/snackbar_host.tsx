@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWindowClass } from '@/theme/layout';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { radius, spacing, typeScale, fontFamily, insets } from '@/theme/tokens';
 import { snackbarKey, type SnackBarRequest } from '@/utils/keys';
 
 export const DEFAULT_SNACKBAR_MS = 4000;
@@ -70,7 +70,7 @@ const useStyles = themedStyles((colors) =>
       left: 0,
       right: 0,
       paddingHorizontal: spacing.l,
-      paddingVertical: 14,
+      paddingVertical: insets.snackbarVertical,
       zIndex: 1000,
       elevation: 6,
     },

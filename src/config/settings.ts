@@ -5,7 +5,7 @@
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
 const MEBIBYTE = 1024 * 1024;
-export const DEFAULT_MAX_ANSWER_BYTES = 64 * MEBIBYTE;
+const DEFAULT_MAX_ANSWER_BYTES = 64 * MEBIBYTE;
 
 const LEVELS: Readonly<Record<string, LogLevel>> = {
   debug: 'debug',

@@ -2,7 +2,7 @@
 // Boishakh); Boishakh to Ashwin have 31 days, Falgun 29, or 30 when its February has a 29th, and
 // the other five 30. Every month therefore starts on the same Gregorian day each year.
 
-export interface BanglaDate {
+interface BanglaDate {
   /** 1 to 31. */
   readonly day: number;
   /** 1 (Boishakh) to 12 (Choitro). */

@@ -11,7 +11,7 @@ import { SLOT_NAMES, type SlotName } from './prayer_slots';
 export type AsrShadow = 'first' | 'second';
 
 /** How the prayer times are worked out from the sun's position. */
-export interface CalculationMethod {
+interface CalculationMethod {
   /** The sun's depth below the horizon, in degrees, when Fajr begins at dawn. */
   readonly fajrAngle: number;
   /** The sun's depth below the horizon, in degrees, when Isha begins at nightfall. */
@@ -27,7 +27,7 @@ export interface CalculationMethod {
  * at the second shadow. (Bangladesh's printed national timetable differs: it adds precautionary
  * minutes and takes the second shadow.)
  */
-export const EIGHTEEN_DEGREE_METHOD: CalculationMethod = {
+const EIGHTEEN_DEGREE_METHOD: CalculationMethod = {
   fajrAngle: 18,
   ishaAngle: 18,
   asrShadow: 'first',
@@ -40,7 +40,7 @@ export interface CalendarDate {
   readonly day: number;
 }
 
-export interface ClockReading extends CalendarDate {
+interface ClockReading extends CalendarDate {
   readonly hour: number;
   readonly minute: number;
   readonly second: number;

@@ -19,7 +19,7 @@ import { parseTimeOfDay } from './prayer_time_of_day';
  */
 export const MAX_OFFSET_MINUTES = 90;
 
-export interface LearnedOffset {
+interface LearnedOffset {
   /** Minutes after the calculation's time; negative when the service's time is earlier. */
   readonly minutes: number;
   /** For an Asr slot: the shadow the service's time follows, where it is not the slot's own. */
@@ -28,12 +28,12 @@ export interface LearnedOffset {
 
 export type LearnedOffsets = Readonly<Partial<Record<PrayerTimeSlot, LearnedOffset>>>;
 
-export interface RefusedOffset {
+interface RefusedOffset {
   readonly slot: PrayerTimeSlot;
   readonly minutes: number;
 }
 
-export interface Lesson {
+interface Lesson {
   readonly offsets: LearnedOffsets;
   /** Slots whose answer lay too far from the calculation: they go back to the plain one. */
   readonly refused: readonly RefusedOffset[];

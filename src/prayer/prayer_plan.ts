@@ -22,7 +22,7 @@ export { parseTimeOfDay, type TimeOfDay } from './prayer_time_of_day';
  */
 export const PLANNED_FIRINGS = 12;
 
-export type PrayerSlot = PrayerTimeSlot;
+type PrayerSlot = PrayerTimeSlot;
 
 /** A prayer's moment on a later day. */
 export type DayTime = (date: CalendarDate) => Date;

@@ -24,7 +24,7 @@ export const SLOT_NAMES = [
 export type SlotName = (typeof SLOT_NAMES)[number];
 
 /** The night's divisions: their `secs` is always a number, unlike the other slots'. */
-export const NIGHT_SLOT_NAMES = [
+const NIGHT_SLOT_NAMES = [
   'night1',
   'midnight',
   'night2',

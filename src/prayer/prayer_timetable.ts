@@ -26,7 +26,7 @@ export interface PrayerMoment {
 }
 
 /** The service's time text for a prayer on the day it answered; undefined where it has none. */
-export type ServiceTimeOf = (prayer: Prayer) => string | undefined;
+type ServiceTimeOf = (prayer: Prayer) => string | undefined;
 
 export class PrayerTimetable {
   readonly place: Place;

@@ -4,7 +4,7 @@
 import type { SlotName } from './prayer_slots';
 
 /** The prayers' icons, of the Material Community set (src/theme/icons.ts holds their glyphs). */
-export type PrayerIcon =
+type PrayerIcon =
   | 'weather-sunset-up'
   | 'weather-sunny'
   | 'white-balance-sunny'

@@ -22,7 +22,7 @@ export function textFieldKeys<const Keys extends Record<string, string>>(
 }
 
 /** A text field's controller: its text lives in the app store for the whole run. */
-export type TextController = StateCell<string>;
+type TextController = StateCell<string>;
 
 export const textControllerProvider = keyedFamily<TextFieldKey, TextController>((key) =>
   stateCell(`textControllerProvider(${key})`, ''),

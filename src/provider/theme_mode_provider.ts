@@ -12,17 +12,17 @@ export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 export const THEME_MODE_PREF = 'themeMode';
 
 /** A stored value this app did not write counts as "system". */
-export function themeModeOf(stored: string | undefined): ThemeMode {
+function themeModeOf(stored: string | undefined): ThemeMode {
   return THEME_MODES.find((mode) => mode === stored) ?? 'system';
 }
 
 /** The scheme a mode draws in, given the system's (null when the system says nothing). */
-export function schemeFor(mode: ThemeMode, system: string | null | undefined): SchemeName {
+function schemeFor(mode: ThemeMode, system: string | null | undefined): SchemeName {
   if (mode !== 'system') return mode;
   return system === 'dark' ? 'dark' : 'light';
 }
 
-export class ThemeModeNotifier extends Notifier<ThemeMode> {
+class ThemeModeNotifier extends Notifier<ThemeMode> {
   constructor() {
     // The preferences answer from memory, so the first frame is drawn in the chosen theme.
     super('themeModeProvider', themeModeOf(sharedPref().getString(THEME_MODE_PREF)));

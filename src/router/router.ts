@@ -3,13 +3,13 @@ import { router } from 'expo-router';
 import { AuthService } from '@/service/auth_service';
 import { provider, readProvider, useProvider } from '@/state/provider_kit';
 
-export interface RouteEntry {
+interface RouteEntry {
   readonly path: string;
   readonly name: string;
 }
 
 /** The route table, in declaration order; "/login" is the one child of "/signUp". */
-export const routeTable: readonly RouteEntry[] = [
+const routeTable: readonly RouteEntry[] = [
   { path: '/', name: 'splash' },
   { path: '/welcome', name: 'wellcome' },
   { path: '/signUp', name: 'signIn' },
@@ -18,16 +18,16 @@ export const routeTable: readonly RouteEntry[] = [
 ];
 
 /** The book's pages live below home, so the gate covers them too. */
-export const HOME_PATH = '/home';
+const HOME_PATH = '/home';
 
-export function locationOf(name: string): string {
+function locationOf(name: string): string {
   const entry = routeTable.find((route) => route.name === name);
   if (!entry) throw new Error(`No route named "${name}"`);
   return entry.path;
 }
 
 /** Home and every page below it, such as the book's. */
-export function isBehindLoginGate(location: string): boolean {
+function isBehindLoginGate(location: string): boolean {
   return location === HOME_PATH || location.startsWith(`${HOME_PATH}/`);
 }
 
@@ -38,7 +38,7 @@ export function redirect(location: string): string | null {
 }
 
 /** Moves between the main screens; created once, read from `goRouterProvider`. */
-export class AppRouter {
+class AppRouter {
   /** Replaces the current location and its page stack. */
   go(path: string): void {
     const target = redirect(path) ?? path;

@@ -1,18 +1,8 @@
 import { AccessibilityInfo } from 'react-native';
 
-import { act, screen, startFresh, waitFor } from '@test/render';
+import { screen, startFresh, waitFor } from '@test/render';
+import { setReducedMotion } from '@test/reduced_motion';
 import { renderApp } from '@test/render_app';
-
-/** The platform's reduce-motion switch, as the app hears of a change. */
-function setReducedMotion(on: boolean) {
-  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
-    string,
-    (on: boolean) => void,
-  ][];
-  const call = calls.find(([event]) => event === 'reduceMotionChanged');
-  if (!call) throw new Error('nothing listens to the reduce-motion setting');
-  act(() => call[1](on));
-}
 
 /** How each page of every stack comes in. */
 const pageAnimations = () =>

@@ -3,7 +3,7 @@ import { appLogger, LogRecord, type LogLevel } from '@/utils/logger';
 import { bodyForLog, maskJsonValue } from '@/utils/mask';
 import { ShowResponseLog } from '@/utils/show_response_log';
 
-export type JsonBody = Record<string, string | number>;
+type JsonBody = Record<string, string | number>;
 
 /** A response whose body has been read as text; `request` is null for the synthetic time-out. */
 export interface ApiResponse {

@@ -21,7 +21,7 @@ export function exactAlarmExplanation() {
  * Android 14 (API 34) stopped granting exact alarms to newly installed apps; Android 12 and 13
  * still grant them at install.
  */
-export const FIRST_WITHHOLDING_API_LEVEL = 34;
+const FIRST_WITHHOLDING_API_LEVEL = 34;
 
 function askToOpenSettings(): Promise<boolean> {
   const text = exactAlarmExplanation();

@@ -28,7 +28,7 @@ const VIBRATION_PATTERN = [0, 400, 250, 400];
  * alarm that also fires while the device idles, when exact alarms are permitted; otherwise
  * Android may defer it.
  */
-export function buildTrigger(
+function buildTrigger(
   request: TimedNotificationRequest,
   nowMs: number,
 ): Notifications.NotificationTriggerInput {

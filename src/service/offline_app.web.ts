@@ -3,7 +3,7 @@ import type { startOfflineApp as StartOfflineApp } from './offline_app';
 import { appLogger } from '@/utils/logger';
 
 /** Written into the build's root by `npm run build:web`; it precaches every file of the build. */
-export const SERVICE_WORKER_PATH = '/sw.js';
+const SERVICE_WORKER_PATH = '/sw.js';
 
 /**
  * Makes the web build an offline app: registers the service worker that the release build writes

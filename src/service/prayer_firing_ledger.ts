@@ -8,9 +8,9 @@ import { sharedPref } from './preferences_store';
  * forgets a notification once it has shown it, so this is how a later plan knows that a day's
  * prayer has already rung, and that a moment shown at once must not be planned again.
  */
-export const FIRING_LEDGER_KEY = 'prayerAlarmFirings';
+const FIRING_LEDGER_KEY = 'prayerAlarmFirings';
 
-export interface LedgerEntry {
+interface LedgerEntry {
   readonly id: string;
   /** The firing's moment, in ms since the epoch. */
   readonly at: number;

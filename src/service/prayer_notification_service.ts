@@ -29,7 +29,7 @@ import {
 import { FiringLedger } from './prayer_firing_ledger';
 import { sharedPref } from './preferences_store';
 
-export const PRAYER_CHANNEL = {
+const PRAYER_CHANNEL = {
   id: 'prayer_times_channel',
   importance: 'max',
   vibrate: true,
@@ -174,18 +174,14 @@ export class PrayerNotificationService {
     if (!today) return false;
 
     const id = this._getNotificationId(prayerKey);
-    await this._serial(async () => {
-      const now = new Date();
-      const pending = await notificationScheduler.listScheduled();
-      const ledger = FiringLedger.load();
-      await this._reconcile(
+    await this._planning((pending, ledger, now) =>
+      this._reconcile(
         { prayerKey, prayerName, enabled: true, today, laterDays },
         pending,
         ledger,
         now,
-      );
-      await ledger.save(now);
-    });
+      ),
+    );
     console.log(`✅ Scheduled notification for ${prayerName} at ${time} (ID: ${id})`);
     return true;
   }
@@ -193,18 +189,14 @@ export class PrayerNotificationService {
   /** Removes every planned notification of the prayer; the caller has initialised the service. */
   async cancelPrayerNotification(prayerKey: string): Promise<void> {
     const id = this._getNotificationId(prayerKey);
-    await this._serial(async () => {
-      const now = new Date();
-      const pending = await notificationScheduler.listScheduled();
-      const ledger = FiringLedger.load();
-      await this._reconcile(
+    await this._planning((pending, ledger, now) =>
+      this._reconcile(
         { prayerKey, prayerName: '', enabled: false, today: null },
         pending,
         ledger,
         now,
-      );
-      await ledger.save(now);
-    });
+      ),
+    );
     console.log(`❌ Cancelled notification for ${prayerKey} (ID: ${id})`);
   }
 
@@ -220,10 +212,7 @@ export class PrayerNotificationService {
     { rewrite = false }: { rewrite?: boolean } = {},
   ): Promise<void> {
     await this._prepareChannel();
-    await this._serial(async () => {
-      const now = new Date();
-      const pending = await notificationScheduler.listScheduled();
-      const ledger = FiringLedger.load();
+    const { added, removed } = await this._planning(async (pending, ledger, now) => {
       let added = 0;
       let removed = 0;
       for (const wish of wishes()) {
@@ -238,10 +227,27 @@ export class PrayerNotificationService {
         added += change.added;
         removed += change.removed;
       }
+      return { added, removed };
+    });
+    if (added || removed) {
+      appLogger().debug(`Prayer alarms planned: ${added} added, ${removed} removed`);
+    }
+  }
+
+  /**
+   * Runs `work` in this service's turn, on the firings pending and the ledger as they are now,
+   * and keeps the ledger after it.
+   */
+  private _planning<T>(
+    work: (pending: readonly string[], ledger: FiringLedger, now: Date) => Promise<T>,
+  ): Promise<T> {
+    return this._serial(async () => {
+      const now = new Date();
+      const pending = await notificationScheduler.listScheduled();
+      const ledger = FiringLedger.load();
+      const result = await work(pending, ledger, now);
       await ledger.save(now);
-      if (added || removed) {
-        appLogger().debug(`Prayer alarms planned: ${added} added, ${removed} removed`);
-      }
+      return result;
     });
   }
 

@@ -15,7 +15,7 @@ export interface PreferencesBackend {
   watch?: WatchStoredChanges;
 }
 
-export const asyncStorageBackend: PreferencesBackend = {
+const asyncStorageBackend: PreferencesBackend = {
   async loadAll() {
     const keys = await AsyncStorage.getAllKeys();
     const pairs = await AsyncStorage.multiGet(keys);
@@ -39,7 +39,7 @@ function decoded(encoded: string): PrefValue | undefined {
 }
 
 /** Hears a key that another instance of the app changed, with its value before and now. */
-export type ChangedElsewhereListener = (
+type ChangedElsewhereListener = (
   key: string,
   before: PrefValue | undefined,
   now: PrefValue | undefined,

@@ -18,7 +18,7 @@ export type AsyncValue<T> =
   | { readonly status: 'data'; readonly value: T }
   | { readonly status: 'error'; readonly error: Error };
 
-export interface AsyncProviderOptions {
+interface AsyncProviderOptions {
   /** Dropped as soon as nothing watches it, so the next watcher builds afresh. */
   readonly autoDispose: boolean;
 }
@@ -40,7 +40,7 @@ function cacheOptions<T>(
 type CacheOptions<T> = ReturnType<typeof cacheOptions<T>>;
 
 /** The operations flows use on an async provider; screens watch it through its named hook. */
-export interface AsyncProviderOps<T> {
+interface AsyncProviderOps<T> {
   /** The data it holds now, if any; neither watches nor builds. */
   current(): T | undefined;
   /** Its data, built first when it holds none. */
@@ -55,7 +55,7 @@ export interface AsyncProviderOps<T> {
  * An async provider (an async state holder). It is also the query-cache entry's options, so the
  * cache runs it, feeds the provider-event log and frees it when `autoDispose` says so.
  */
-export type AsyncProvider<T> = CacheOptions<T> & AsyncProviderOps<T>;
+type AsyncProvider<T> = CacheOptions<T> & AsyncProviderOps<T>;
 
 function withOps<T>(options: CacheOptions<T>): AsyncProvider<T> {
   const { queryKey } = options;
@@ -77,7 +77,7 @@ export function asyncProvider<T>(
 }
 
 /** An async provider per key; the key goes to each build. */
-export interface AsyncFamily<K, T> {
+interface AsyncFamily<K, T> {
   (key: K): AsyncProvider<T>;
   /** Drops every member; each builds afresh on its next watch. */
   invalidate(): void;

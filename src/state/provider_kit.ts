@@ -70,7 +70,7 @@ export function useCellValue<T>(cell: StateCell<T>): T {
 }
 
 /** A provider: a named value created on first use and kept as long as the app's state. */
-export type Provider<T> = Atom<T>;
+type Provider<T> = Atom<T>;
 
 export function provider<T>(name: string, create: () => T): Provider<T> {
   const base = createdOnFirstRead(name, create);
@@ -113,10 +113,10 @@ export abstract class Notifier<S> {
 }
 
 type AnyNotifier = Notifier<any>;
-export type StateOf<N> = N extends Notifier<infer S> ? S : never;
+type StateOf<N> = N extends Notifier<infer S> ? S : never;
 
 /** A state holder: its notifier is created on first use and can be invalidated (started afresh). */
-export class Holder<N extends AnyNotifier> {
+class Holder<N extends AnyNotifier> {
   private readonly notifiers = new WeakMap<AppStore, N>();
   /** Counts invalidations, so that watchers move on to the fresh notifier. */
   readonly generation = atom(0);

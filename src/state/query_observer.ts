@@ -3,7 +3,7 @@ import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 import { providerObserver, stateType } from './provider_observer';
 
 /** The provider name of a query: its first key part, with the family key when there is one. */
-export function queryName(key: QueryKey): string {
+function queryName(key: QueryKey): string {
   const [name, ...args] = key;
   return args.length ? `${String(name)}(${args.map(String).join(', ')})` : String(name);
 }

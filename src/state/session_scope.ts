@@ -6,7 +6,7 @@
  * go with the book, so that the next account sees none of them. Each module registers how its part starts
  * afresh.
  */
-export const SESSION_SCOPED = [
+const SESSION_SCOPED = [
   'loginProvider',
   'salatTimeProvider',
   'bookReadProvider',
@@ -16,7 +16,7 @@ export const SESSION_SCOPED = [
   'signUpPasswordFields',
 ] as const;
 
-export type SessionScopedName = (typeof SESSION_SCOPED)[number];
+type SessionScopedName = (typeof SESSION_SCOPED)[number];
 
 const restarts = new Map<SessionScopedName, () => void>();
 

@@ -4,7 +4,7 @@ import { isLoaded, loadAsync } from 'expo-font';
 import { fontFamily } from './tokens';
 
 /** The app's own font files, by the family names the styles use. */
-export const APP_FONTS = { [fontFamily.book]: NotoSansBengali_400Regular } as const;
+const APP_FONTS = { [fontFamily.book]: NotoSansBengali_400Regular } as const;
 
 /**
  * Loads the fonts before the first frame: a phone refuses a family it does not know yet. A font

@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { breakpoints } from './tokens';
 
 /** The window's size class: the phone's layout, a centred column, or side by side. */
-export type WindowClass = 'compact' | 'medium' | 'expanded';
+type WindowClass = 'compact' | 'medium' | 'expanded';
 
 export function windowClassOf(width: number): WindowClass {
   if (width >= breakpoints.expanded) return 'expanded';

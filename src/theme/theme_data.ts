@@ -1,10 +1,9 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import {
+  fixedSizes,
   fontFamily,
   fontWeight,
-  radius,
-  spacing,
   typeScale,
   type Palette,
   type SchemeName,
@@ -47,9 +46,9 @@ export function buildThemeData(colors: Palette, brightness: SchemeName) {
     inputDecoration: {
       field: {
         backgroundColor: colors.fieldFill,
-        paddingHorizontal: spacing.l,
-        paddingVertical: 14,
-        borderRadius: radius.m,
+        paddingHorizontal: fixedSizes.field.paddingHorizontal,
+        paddingVertical: fixedSizes.field.paddingVertical,
+        borderRadius: fixedSizes.field.radius,
         borderWidth: 1,
         borderColor: colors.outline,
         fontFamily: fontFamily.ui,
@@ -63,11 +62,11 @@ export function buildThemeData(colors: Palette, brightness: SchemeName) {
     filledButton: {
       container: {
         backgroundColor: colors.primary,
-        paddingHorizontal: spacing.xxl,
+        paddingHorizontal: fixedSizes.filledButton.paddingHorizontal,
         paddingVertical: 0,
-        minHeight: 54,
+        minHeight: fixedSizes.filledButton.minHeight,
         alignSelf: 'stretch',
-        borderRadius: radius.s,
+        borderRadius: fixedSizes.filledButton.radius,
         alignItems: 'center',
         justifyContent: 'center',
       } satisfies ViewStyle,
@@ -81,7 +80,7 @@ export function buildThemeData(colors: Palette, brightness: SchemeName) {
     checkbox: {
       selected: colors.checkboxSelected,
       unselected: colors.checkboxUnselected,
-      radius: 4,
+      radius: fixedSizes.checkbox.radius,
     },
     appBar: {
       backgroundColor: colors.appBar,

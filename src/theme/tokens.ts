@@ -290,9 +290,101 @@ export const spacing = {
 } as const;
 
 export const radius = {
+  xs: 2,
   s: 8,
   m: 12,
   l: 16,
+} as const;
+
+/** Icon sizes, smallest first; the sizes the design gives by number are in `fixedSizes`. */
+export const iconSize = {
+  xxs: 16,
+  xs: 18,
+  s: 20,
+  m: 22,
+  l: 24,
+  xl: 26,
+  xxl: 36,
+  huge: 48,
+} as const;
+
+/** Paddings and gaps that fall between the spacing steps, each named for where it is drawn. */
+export const insets = {
+  /**
+   * Above and below the label of a button smaller than the filled one ("Retry", a dialog's
+   * buttons, the home screen's book buttons).
+   */
+  buttonVertical: 10,
+  /** Above and below a prayer tile's time, icon, label and switch. */
+  prayerTileVertical: 10,
+  /** Between the icon and the label of a home screen's book button. */
+  iconLabelGap: 6,
+  /** Above and below a snack bar's text: the toolkit's own padding, which the design keeps. */
+  snackbarVertical: 14,
+} as const;
+
+/**
+ * The sizes the app's design gives by number, named for what they size (logical pixels). Several
+ * equal a step of `spacing` or `radius`; they stay apart from the steps, so that a change of the
+ * scale never moves them.
+ */
+export const fixedSizes = {
+  /** The theme's text fields: content padding 16 across and 14 down, corners of 12. */
+  field: { paddingHorizontal: 16, paddingVertical: 14, radius: 12 },
+  /** The theme's filled buttons: at least 54 high, padding 24 at each side, corners of 8. */
+  filledButton: { minHeight: 54, paddingHorizontal: 24, radius: 8 },
+  /** The login and sign-up forms' buttons: 50 high. */
+  formButton: { minHeight: 50 },
+  /** The theme's check boxes: corners of 4. */
+  checkbox: { radius: 4 },
+  /** The shared app bar: 56 high, with a back arrow of 20. */
+  appBar: { height: 56, backIcon: 20 },
+  /** The welcome screen: 32 above its buttons, 16 between them, 20 from the screen's sides. */
+  welcome: { gapAbove: 32, gapBetween: 16, sideMargin: 20 },
+  /** The sign-up form's district and ZIP fields: 16 apart. */
+  districtZipGap: 16,
+  /** The country picker's sheet: corners of 8. */
+  countrySheet: { radius: 8 },
+  /** The logout confirmation: corners of 16, and of 8 on its red button. */
+  logoutDialog: { radius: 16, buttonRadius: 8 },
+  /**
+   * The home screen: a side margin of 16, 48 above the header, 32 at the end; the clock's box
+   * 200 by 50 over its picture; the book cards 183 by 260.
+   */
+  home: {
+    sideMargin: 16,
+    topGap: 48,
+    bottomGap: 32,
+    clockBox: { width: 200, height: 50 },
+    bookCard: { width: 183, height: 260 },
+  },
+  /** The Dua and Donation tiles: 80 high, 12 apart, with icons of 32. */
+  duaDonation: { tileHeight: 80, gap: 12, icon: 32 },
+  /**
+   * The prayer times card: its loading and error boxes 300 high, the error icon 40; its tiles 12
+   * apart, with a border of 2 and icons of 32.
+   */
+  prayerCard: { stateBoxHeight: 300, errorIcon: 40, tileGap: 12, tileBorder: 2, tileIcon: 32 },
+  /**
+   * The book's index and item lists: a margin of 8, the search field's corners of 8; on each row
+   * the logo in a 57 by 57 square with corners of 8, 16 before the title; a section's row 98 high
+   * with an inner margin of 12, an item's with one of 8.
+   */
+  bookList: {
+    margin: 8,
+    searchRadius: 8,
+    logo: 57,
+    logoRadius: 8,
+    logoGap: 16,
+    sectionRowHeight: 98,
+    sectionRowPadding: 12,
+    itemRowPadding: 8,
+  },
+  /**
+   * The reading page: a margin of 16 round the text; the progress bar 6 wide, from 100 below the
+   * body's top to 20 above its foot, with ends of radius 10.
+   */
+  reading: { margin: 16, progressBar: { width: 6, top: 100, bottom: 20, radius: 10 } },
 } as const;
 
 /**

@@ -8,7 +8,7 @@ function jsonTypeOf(value: unknown): string {
   return typeof value;
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -72,7 +72,7 @@ export function optionalArray(json: JsonObject, key: string): unknown[] | undefi
   throw wrongType(key, 'an array', jsonTypeOf(value));
 }
 
-export function optionalObject(json: JsonObject, key: string): JsonObject | undefined {
+function optionalObject(json: JsonObject, key: string): JsonObject | undefined {
   const value = json[key];
   if (isJsonObject(value)) return value;
   if (value === undefined || value === null) return undefined;

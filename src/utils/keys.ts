@@ -7,7 +7,7 @@ export interface SnackBarRequest {
 }
 
 /** The part of the application root that shows snack bars over the current screen. */
-export interface Messenger {
+interface Messenger {
   showSnackBar(request: SnackBarRequest): void;
 }
 

@@ -32,7 +32,7 @@ export function lazyValue<T>(load: () => Promise<T>): LazyValue<T> {
   };
 }
 
-export type LazyState<T> =
+type LazyState<T> =
   | { readonly status: 'loading' }
   | { readonly status: 'data'; readonly value: T }
   | { readonly status: 'error'; readonly error: unknown };

@@ -73,5 +73,3 @@ export function appLogger(): AppLogger {
   logger ??= new AppLogger();
   return logger;
 }
-
-export type { AppLogger };

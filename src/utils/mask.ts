@@ -120,7 +120,7 @@ function valueEnd(text: string, start: number): number {
  * Replaces the value after every secret key in text that is not JSON (or JSON cut short). The
  * escapes are written out first; text without a secret comes back as it was.
  */
-export function scanAndMaskSecrets(original: string): string {
+function scanAndMaskSecrets(original: string): string {
   const text = decodeJsonEscapes(original);
   let out = '';
   let from = 0;

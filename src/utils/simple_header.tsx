@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useT } from '@/i18n/i18n';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, minTarget, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { fontWeight, minTarget, spacing, typeScale, fontFamily, fixedSizes } from '@/theme/tokens';
 
 // The shared app bar lives in utils, where screens of every feature look for it; it depends only on
 // the theme and the router library, never on components or features.
@@ -33,7 +33,7 @@ export function goBackFrom(location: string): void {
   if (parent) router.replace(parent);
 }
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = fixedSizes.appBar.height;
 
 /** Below this width the bar's title is a little smaller and its side boxes a finger's width. */
 const NARROW_WINDOW = 360;
@@ -56,11 +56,16 @@ export function SimpleAppBar({ title, action }: { title: string; action?: ReactN
         role="button"
         aria-label={t('common.back')}
         testID="app-bar-back"
-        hitSlop={12}
+        hitSlop={spacing.m}
         style={[styles.back, narrow && styles.narrowSide]}
         onPress={() => goBackFrom(pathname)}
       >
-        <Ionicons name="chevron-back" size={20} color={colors.onSurface} aria-hidden />
+        <Ionicons
+          name="chevron-back"
+          size={fixedSizes.appBar.backIcon}
+          color={colors.onSurface}
+          aria-hidden
+        />
       </Pressable>
       {/* Never cut: with large text a long title wraps and the bar grows. */}
       <Text style={[styles.title, narrow && styles.narrowTitle]} role="heading" aria-level={1}>

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -133,6 +133,11 @@ type RawConnection = InstanceType<typeof Database>;
  * The store tests' set-up: every test gets a store of its own on temporary SQLite files and a
  * fresh app state, so that the service opens that store anew.
  */
+/** Makes the first cell pointers of a page of a file point off the page: SQLite finds it malformed. */
+export function spoilPage(bytes: Buffer, page: number) {
+  bytes.fill(0x41, (page - 1) * 4096 + 8, (page - 1) * 4096 + 12);
+}
+
 export function withBookStore(options: NodeSqliteOptions = {}) {
   const store = withTemporaryBookStore(options);
   beforeEach(() => resetAppState());
@@ -152,6 +157,19 @@ export function withBookStore(options: NodeSqliteOptions = {}) {
     } finally {
       db.close();
     }
+  };
+  /** Spoils the first page of the table (or index) `name` in the book's file. */
+  const spoilTable = async (name: string) => {
+    let root = 0;
+    await withRaw(await filePath(), (db) => {
+      root = db
+        .prepare('SELECT rootpage FROM sqlite_master WHERE name = ?')
+        .pluck()
+        .get(name) as number;
+    });
+    const bytes = readFileSync(await filePath());
+    spoilPage(bytes, root);
+    writeFileSync(await filePath(), bytes);
   };
   return {
     /** The temporary directory's state: its `root` and the files `opened` so far. */
@@ -175,6 +193,7 @@ export function withBookStore(options: NodeSqliteOptions = {}) {
     },
     /** Runs `work` on a second connection to the book's file, closed again after. */
     withRawFile: async (work: (db: RawConnection) => void) => withRaw(await filePath(), work),
+    spoilTable,
     /** Runs `work` on a second connection to the records file, closed again after. */
     withRawRecords: async (work: (db: RawConnection) => void) => withRaw(await recordsPath(), work),
   };

@@ -1,14 +1,14 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OutlinedField } from '@/components/form_fields';
+import { SearchField } from '@/components/form_fields';
 import { keyActivation } from '@/components/key_activation';
-import { Backdrop, OverlayModal } from '@/components/overlay_modal';
+import { BottomSheet } from '@/components/overlay_modal';
 import { districtName, useInterfaceLanguage, useT } from '@/i18n/i18n';
 import { DISTRICTS, searchDistricts, type District } from '@/prayer/districts';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { fontWeight, radius, spacing, typeScale, iconSize, fontFamily } from '@/theme/tokens';
 
 /** The districts whose English name, or name in `language`, holds the search. */
 function matchingDistricts(query: string, language: 'en' | 'bn'): readonly District[] {
@@ -60,7 +60,6 @@ function DistrictSheetBody({
   onClose: () => void;
 }) {
   const styles = useStyles();
-  const colors = usePalette();
   const t = useT();
   const language = useInterfaceLanguage();
   const [query, setQuery] = useState('');
@@ -72,15 +71,12 @@ function DistrictSheetBody({
       tabIndex={-1}
       onAccessibilityEscape={onClose}
     >
-      <OutlinedField
+      <SearchField
         testID="district-search"
         value={query}
         onChangeText={setQuery}
         label={t('prayerSettings.searchDistrict')}
         hint={t('prayerSettings.searchHint')}
-        leading={
-          <Ionicons name="search" size={20} color={colors.textFaint} style={styles.magnifier} />
-        }
       />
       <FlatList
         role="radiogroup"
@@ -128,28 +124,18 @@ export function DistrictPicker({
         onPress={() => setOpen(true)}
         style={styles.field}
       >
-        <Ionicons name="location-sharp" size={18} color={colors.accent} aria-hidden />
+        <Ionicons name="location-sharp" size={iconSize.xs} color={colors.accent} aria-hidden />
         <Text style={styles.value}>{shown}</Text>
-        <Ionicons name="chevron-down" size={18} color={colors.textMuted} aria-hidden />
+        <Ionicons name="chevron-down" size={iconSize.xs} color={colors.textMuted} aria-hidden />
       </Pressable>
-      <OverlayModal
+      <BottomSheet
         visible={open}
         label={t('prayerSettings.chooseDistrict')}
-        animationType="slide"
-        onRequestClose={() => setOpen(false)}
+        onClose={() => setOpen(false)}
+        backdropTestID="district-sheet-backdrop"
       >
-        {/* Drawn from the bottom up: the sheet comes first, the backdrop above it after. */}
-        <View style={styles.backdrop}>
-          {open ? (
-            <DistrictSheetBody selected={selected} onPick={pick} onClose={() => setOpen(false)} />
-          ) : null}
-          <Backdrop
-            testID="district-sheet-backdrop"
-            onPress={() => setOpen(false)}
-            style={styles.fill}
-          />
-        </View>
-      </OverlayModal>
+        <DistrictSheetBody selected={selected} onPick={pick} onClose={() => setOpen(false)} />
+      </BottomSheet>
     </>
   );
 }
@@ -166,9 +152,7 @@ const useStyles = themedStyles((colors) =>
       borderColor: colors.outlineStrong,
       borderRadius: radius.s,
     },
-    value: { flex: 1, fontSize: typeScale.body, color: colors.text },
-    backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
-    fill: { flex: 1 },
+    value: { flex: 1, fontSize: typeScale.body, fontFamily: fontFamily.ui, color: colors.text },
     sheet: {
       height: '75%',
       backgroundColor: colors.surface,
@@ -177,9 +161,8 @@ const useStyles = themedStyles((colors) =>
       paddingTop: spacing.xl,
       paddingHorizontal: spacing.l,
     },
-    magnifier: { marginLeft: spacing.m },
     row: { paddingVertical: spacing.m, minHeight: 48, justifyContent: 'center' },
-    name: { fontSize: typeScale.body, color: colors.text },
+    name: { fontSize: typeScale.body, fontFamily: fontFamily.ui, color: colors.text },
     nameSelected: { fontWeight: fontWeight.semiBold, color: colors.accent },
     empty: { paddingVertical: spacing.xl, textAlign: 'center', color: colors.textMuted },
   }),

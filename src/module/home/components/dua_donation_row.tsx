@@ -5,13 +5,13 @@ import { useColumns } from '@/components/text_scale';
 import { useHomeColumns } from '@/module/home/components/home_columns';
 import { MaterialCommunityIcons } from '@/theme/icons';
 import { usePalette } from '@/theme/theme_context';
-import { fontWeight, radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { fontWeight, radius, spacing, typeScale, fontFamily, fixedSizes } from '@/theme/tokens';
 import { useT } from '@/i18n/i18n';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** Side by side while both labels fit next to their icons; one above the other with large text. */
-const TILE_LAYOUT = { minWidth: 150, gap: spacing.m, max: 2, sideRoom: 0 };
+const TILE_LAYOUT = { minWidth: 150, gap: fixedSizes.duaDonation.gap, max: 2, sideRoom: 0 };
 
 function GradientTile({
   label,
@@ -43,7 +43,12 @@ function GradientTile({
       ]}
     >
       <Text style={[styles.label, { color: ink }]}>{label}</Text>
-      <MaterialCommunityIcons name={icon} size={32} color={ink} aria-hidden />
+      <MaterialCommunityIcons
+        name={icon}
+        size={fixedSizes.duaDonation.icon}
+        color={ink}
+        aria-hidden
+      />
     </View>
   );
 }
@@ -76,13 +81,13 @@ export function DuaDonationRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.m },
+  row: { flexDirection: 'row', gap: fixedSizes.duaDonation.gap },
   stacked: { flexDirection: 'column' },
   rowTile: { flex: 1 },
   // Sized by its text, which may take more than the usual height.
   stackedTile: { alignSelf: 'stretch' },
   tile: {
-    minHeight: 80,
+    minHeight: fixedSizes.duaDonation.tileHeight,
     gap: spacing.s,
     paddingVertical: spacing.s,
     borderRadius: radius.m,

@@ -1,14 +1,14 @@
 import { useWindowDimensions } from 'react-native';
 
 import { windowClassOf } from '@/theme/layout';
-import { contentWidths, spacing } from '@/theme/tokens';
+import { contentWidths, spacing, fixedSizes } from '@/theme/tokens';
 
 /** The home screen's margin on each side. */
-export const HOME_MARGIN = spacing.l;
+export const HOME_MARGIN = fixedSizes.home.sideMargin;
 /** Between the two columns of a wide window. */
 export const HOME_COLUMN_GAP = spacing.xxl;
 
-export interface HomeColumns {
+interface HomeColumns {
   /** The width everything stands in: the header, the tiles, and both columns together. */
   readonly content: number;
   /** The clock, the book and the prayer card side by side, or one above the other. */

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { keyActivation } from '@/components/key_activation';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { Backdrop, OverlayModal } from '@/components/overlay_modal';
+import { RadioEntry } from '@/components/radio_entry';
 import { useT } from '@/i18n/i18n';
 
 import { AppLanguageGroup } from '@/module/home/components/app_language_group';
+import { DrawerHeading } from '@/module/home/components/drawer_heading';
 
 import type { Data } from '@/module/home/model/language_model';
 import {
@@ -20,7 +21,17 @@ import { ThemeChoice } from '@/module/home/components/theme_choice';
 import { PrayerDrawerEntries } from '@/module/home/components/prayer_drawer_entries';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontFamily, fontWeight, minTarget, radius, spacing, typeScale } from '@/theme/tokens';
+import {
+  fontFamily,
+  fontWeight,
+  minTarget,
+  radius,
+  spacing,
+  typeScale,
+  iconSize,
+  fixedSizes,
+  insets,
+} from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 /** Nothing selected (or a record without id) counts as language 1. */
@@ -31,6 +42,7 @@ const DIALOG_MESSAGE_ID = 'logout-dialog-message';
 /** The message's line height; the system scales it with the text, the gap between is ours. */
 const MESSAGE_LINE = 21;
 const DIALOG_MAX_WIDTH = 420;
+const AVATAR_SIZE = 64;
 
 function LanguageEntry({
   language,
@@ -43,31 +55,18 @@ function LanguageEntry({
   bold: boolean;
   onSelect: (language: Data) => void;
 }) {
-  const styles = useStyles();
-  const colors = usePalette();
   const value = language.id ?? 0;
-  const checked = value === groupValue;
-  const select = () => onSelect(language);
   return (
-    <Pressable
+    <RadioEntry
       testID={`language-${value}`}
-      // aria-checked, not accessibilityState: the browser build drops the latter.
-      role="radio"
-      aria-checked={checked}
-      aria-label={language.language ?? ''}
-      onPress={select}
-      {...keyActivation(select, [' '])}
-      style={styles.entry}
-    >
-      <Ionicons
-        name={checked ? 'radio-button-on' : 'radio-button-off'}
-        size={22}
-        color={checked ? colors.accent : colors.textFaint}
-      />
-      <Text testID={`language-${value}-title`} style={[styles.entryText, bold && styles.semiBold]}>
-        {language.language ?? ''}
-      </Text>
-    </Pressable>
+      labelTestID={`language-${value}-title`}
+      label={language.language ?? ''}
+      checked={value === groupValue}
+      bold={bold}
+      // Names such as "বাংলা" are in their own script.
+      bookFont
+      onSelect={() => onSelect(language)}
+    />
   );
 }
 
@@ -181,16 +180,14 @@ function DrawerContent({
       contentContainerStyle={styles.drawerContent}
       testID="home-drawer"
     >
-      <View style={[styles.header, { paddingTop: topInset + 24 }]}>
+      <View style={[styles.header, { paddingTop: topInset + spacing.xxl }]}>
         <View style={styles.avatar}>
-          <Ionicons name="person" size={36} color={colors.headerFill} />
+          <Ionicons name="person" size={iconSize.xxl} color={colors.headerFill} />
         </View>
         <Text style={styles.userName}>{userName}</Text>
         <Text style={styles.greeting}>{t('common.assalamualaikum')}</Text>
       </View>
-      <Text style={styles.heading} role="heading" aria-level={2}>
-        {t('drawer.contentLanguage')}
-      </Text>
+      <DrawerHeading text={t('drawer.contentLanguage')} />
       <LanguageList />
       <AppLanguageGroup />
       <ThemeChoice />
@@ -205,7 +202,7 @@ function DrawerContent({
         onPress={onLogoutPressed}
         style={[styles.logoutEntry, loggingOut && styles.disabled]}
       >
-        <Ionicons name="log-out-outline" size={24} color={colors.onDangerSoft} />
+        <Ionicons name="log-out-outline" size={iconSize.l} color={colors.onDangerSoft} />
         <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
       </Pressable>
     </ScrollView>
@@ -274,9 +271,9 @@ const useStyles = themedStyles((colors) =>
       paddingBottom: spacing.l,
     },
     avatar: {
-      width: 64,
-      height: 64,
-      borderRadius: 32,
+      width: AVATAR_SIZE,
+      height: AVATAR_SIZE,
+      borderRadius: AVATAR_SIZE / 2,
       backgroundColor: colors.surface,
       alignItems: 'center',
       justifyContent: 'center',
@@ -294,32 +291,7 @@ const useStyles = themedStyles((colors) =>
       fontSize: typeScale.small,
       marginTop: spacing.xxs,
     },
-    heading: {
-      fontFamily: fontFamily.ui,
-      color: colors.accent,
-      fontSize: typeScale.body,
-      fontWeight: fontWeight.semiBold,
-      paddingHorizontal: spacing.l,
-      paddingTop: spacing.l,
-      paddingBottom: spacing.xs,
-    },
     loading: { marginVertical: spacing.l },
-    entry: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.m,
-      paddingHorizontal: spacing.l,
-      paddingVertical: spacing.s,
-      minHeight: 48,
-    },
-    // Names such as "বাংলা" are in their own script.
-    entryText: {
-      flexShrink: 1,
-      fontFamily: fontFamily.book,
-      fontSize: typeScale.body,
-      color: colors.text,
-    },
-    semiBold: { fontWeight: fontWeight.semiBold },
     divider: {
       height: StyleSheet.hairlineWidth,
       backgroundColor: colors.divider,
@@ -359,7 +331,7 @@ const useStyles = themedStyles((colors) =>
       maxWidth: DIALOG_MAX_WIDTH,
       alignSelf: 'center',
       backgroundColor: colors.raised,
-      borderRadius: radius.l,
+      borderRadius: fixedSizes.logoutDialog.radius,
       padding: spacing.xxl,
     },
     dialogTitle: {
@@ -386,7 +358,7 @@ const useStyles = themedStyles((colors) =>
       minHeight: minTarget,
       justifyContent: 'center',
       paddingHorizontal: spacing.m,
-      paddingVertical: 10,
+      paddingVertical: insets.buttonVertical,
     },
     textButtonLabel: {
       fontFamily: fontFamily.ui,
@@ -398,9 +370,9 @@ const useStyles = themedStyles((colors) =>
       minHeight: minTarget,
       justifyContent: 'center',
       backgroundColor: colors.danger,
-      borderRadius: radius.s,
+      borderRadius: fixedSizes.logoutDialog.buttonRadius,
       paddingHorizontal: spacing.xl,
-      paddingVertical: 10,
+      paddingVertical: insets.buttonVertical,
     },
     logoutButtonLabel: {
       fontFamily: fontFamily.ui,

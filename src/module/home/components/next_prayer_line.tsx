@@ -24,18 +24,23 @@ const prayerAndTime = (next: PrayerMoment, lng: InterfaceLanguage) => ({
   time: localDigits(next.short, lng),
 });
 
+/** The wait until `next` in whole hours and the minutes beyond them. */
+function waitUntil(next: PrayerMoment, now: Date) {
+  const total = minutesUntil(next.at, now);
+  return { hours: Math.floor(total / 60), minutes: total % 60 };
+}
+
 /** "Next: Asr at 15:48 · in 1 h 12 min" (in Bangla digits and words when the interface is). */
 export function nextPrayerText(
   next: PrayerMoment,
   now: Date,
   lng: InterfaceLanguage = interfaceLanguage(),
 ): string {
-  const minutes = minutesUntil(next.at, now);
-  const hours = Math.floor(minutes / 60);
+  const { hours, minutes } = waitUntil(next, now);
   const digits = (count: number) => localDigits(String(count), lng);
   const left =
     hours > 0
-      ? t('prayerCard.leftShort', { lng, hours: digits(hours), minutes: digits(minutes % 60) })
+      ? t('prayerCard.leftShort', { lng, hours: digits(hours), minutes: digits(minutes) })
       : t('prayerCard.leftMinutesShort', { lng, minutes: digits(minutes) });
   return t('prayerCard.nextPrayer', { ...prayerAndTime(next, lng), left });
 }
@@ -46,12 +51,10 @@ export function nextPrayerLabel(
   now: Date,
   lng: InterfaceLanguage = interfaceLanguage(),
 ): string {
-  const minutes = minutesUntil(next.at, now);
-  const hours = Math.floor(minutes / 60);
+  const { hours, minutes } = waitUntil(next, now);
+  const inMinutes = t('prayerCard.minutes', { lng, count: minutes });
   const left =
-    hours > 0
-      ? `${t('prayerCard.hours', { lng, count: hours })} ${t('prayerCard.minutes', { lng, count: minutes % 60 })}`
-      : t('prayerCard.minutes', { lng, count: minutes });
+    hours > 0 ? `${t('prayerCard.hours', { lng, count: hours })} ${inMinutes}` : inMinutes;
   return t('prayerCard.nextPrayerLabel', { ...prayerAndTime(next, lng), left });
 }
 

@@ -5,7 +5,7 @@ import { usePrayerSettings } from '@/module/home/provider/prayer_settings_provid
 import { chosenDistrict } from '@/prayer/prayer_settings';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontFamily, spacing, typeScale } from '@/theme/tokens';
+import { fontFamily, spacing, typeScale, iconSize } from '@/theme/tokens';
 
 /** Where the card's times are for: "Dhaka, Bangladesh", or the reader's district. */
 export function PlaceLine() {
@@ -16,7 +16,7 @@ export function PlaceLine() {
   const district = districtName(chosenDistrict(usePrayerSettings()).name, language);
   return (
     <View style={styles.location}>
-      <Ionicons name="location-sharp" size={16} color={colors.onFill} aria-hidden />
+      <Ionicons name="location-sharp" size={iconSize.xxs} color={colors.onFill} aria-hidden />
       <Text style={styles.text} testID="prayer-place">
         {t('prayerCard.placeLine', { district })}
       </Text>

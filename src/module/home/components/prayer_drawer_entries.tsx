@@ -4,7 +4,7 @@ import { useT } from '@/i18n/i18n';
 import { openPage, type PageName } from '@/router/pages';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { fontWeight, spacing, typeScale, fontFamily, iconSize } from '@/theme/tokens';
 
 const ENTRIES: readonly {
   readonly page: PageName;
@@ -33,7 +33,7 @@ export function PrayerDrawerEntries({ onOpen }: { onOpen: () => void }) {
           }}
           style={styles.entry}
         >
-          <Ionicons name={icon} size={22} color={colors.accent} aria-hidden />
+          <Ionicons name={icon} size={iconSize.m} color={colors.accent} aria-hidden />
           <Text style={styles.label}>{t(label)}</Text>
         </Pressable>
       ))}

@@ -58,16 +58,28 @@ const tileTimes = () =>
 const background = (key: string) =>
   StyleSheet.flatten(screen.getByTestId(`prayer-tile-${key}`).props.style).backgroundColor;
 
-describe('PrayerTimesCard', () => {
-  // A prayer service that answers every path with what the test sets.
+/**
+ * A prayer service that answers every path with the full day unless a test sets another answer,
+ * and a fresh start with `prefs` stored, before each test.
+ */
+function withFullDayService(prefs: Parameters<typeof startFresh>[0] = {}) {
   const service = withTestServer(pointPrayerServiceAt);
   beforeEach(async () => {
-    await startFresh();
-    // The alarm and the notification service report what they schedule; not this card's concern.
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    await startFresh(prefs);
     service.fallback = json(200, fullAnswer);
   });
+  return service;
+}
+
+/** The alarm and the notification service report what they schedule; not this card's concern. */
+function quietAlarmLines() {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+}
+
+describe('PrayerTimesCard', () => {
+  const service = withFullDayService();
+  beforeEach(quietAlarmLines);
   afterEach(() => {
     restoreDeviceClock();
     jest.restoreAllMocks();
@@ -249,11 +261,7 @@ describe('PrayerTimesCard', () => {
 });
 
 describe('PrayerTimesCard with large text', () => {
-  const service = withTestServer(pointPrayerServiceAt);
-  beforeEach(async () => {
-    await startFresh();
-    service.fallback = json(200, fullAnswer);
-  });
+  withFullDayService();
   afterEach(() => restoreWindow());
 
   const rows = () =>
@@ -314,13 +322,8 @@ describe('PrayerTimesCard with the stand-in prayer service', () => {
 });
 
 describe('PrayerTimesCard in Bangla', () => {
-  const service = withTestServer(pointPrayerServiceAt);
-  beforeEach(async () => {
-    await startFresh({ appLanguage: 'bn' });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    service.fallback = json(200, fullAnswer);
-  });
+  const service = withFullDayService({ appLanguage: 'bn' });
+  beforeEach(quietAlarmLines);
   afterEach(() => {
     restoreDeviceClock();
     jest.restoreAllMocks();
@@ -359,11 +362,7 @@ describe('PrayerTimesCard in Bangla', () => {
 });
 
 describe('PrayerTimesCard: the Bangla calendar line in English', () => {
-  const service = withTestServer(pointPrayerServiceAt);
-  beforeEach(async () => {
-    await startFresh();
-    service.fallback = json(200, fullAnswer);
-  });
+  withFullDayService();
   afterEach(() => restoreDeviceClock());
 
   it('follows the Hijri line, in English words and digits', async () => {

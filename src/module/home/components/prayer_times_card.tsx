@@ -25,6 +25,9 @@ import {
   typeScale,
   type Palette,
   fontFamily,
+  fixedSizes,
+  iconSize,
+  insets,
 } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
@@ -35,7 +38,7 @@ import { PlaceLine } from './place_line';
 
 export { hijriLine } from './hijri_line';
 
-export const MISSING_TIME = '--:--';
+const MISSING_TIME = '--:--';
 
 /** The highlight is fixed: Fajr's tile always, whatever the time of day. */
 const HIGHLIGHTED: PrayerKey = 'fajr';
@@ -44,16 +47,16 @@ const HIGHLIGHTED: PrayerKey = 'fajr';
  * Three tiles to a row: row 1 holds Fajr, Dhuhr and Asr, row 2 the other two and an empty space.
  * With large text (or a narrow window) fewer tiles share a row, so that no label is cut.
  */
-export const TILE_LAYOUT = {
+const TILE_LAYOUT = {
   minWidth: 70,
-  gap: spacing.m,
+  gap: fixedSizes.prayerCard.tileGap,
   max: 3,
   // The card's padding, within the column the card stands in.
   sideRoom: 2 * spacing.l,
 };
 
 /** The prayers in rows of `perRow`; the last row is filled up with empty places. */
-export function tileRows(perRow: number): (Prayer | null)[][] {
+function tileRows(perRow: number): (Prayer | null)[][] {
   const rows: (Prayer | null)[][] = [];
   for (let start = 0; start < PRAYERS.length; start += perRow) {
     const row: (Prayer | null)[] = PRAYERS.slice(start, start + perRow);
@@ -64,7 +67,7 @@ export function tileRows(perRow: number): (Prayer | null)[][] {
 }
 
 /** The colours of a tile, highlighted or not, in the theme of `colors`. */
-export function tileTone(colors: Palette, highlighted: boolean) {
+function tileTone(colors: Palette, highlighted: boolean) {
   return highlighted
     ? {
         background: colors.prayerHighlight,
@@ -105,7 +108,11 @@ function PrayerTile({
       style={[styles.tile, { backgroundColor: tone.background, borderColor: tone.border }]}
     >
       <Text style={[styles.tileTime, { color: tone.text }]}>{localDigits(time, language)}</Text>
-      <MaterialCommunityIcons name={prayer.icon} size={32} color={tone.icon} />
+      <MaterialCommunityIcons
+        name={prayer.icon}
+        size={fixedSizes.prayerCard.tileIcon}
+        color={tone.icon}
+      />
       <Text style={[styles.tileLabel, { color: tone.text }]}>{name}</Text>
       <AppSwitch
         testID={`alarm-switch-${prayerKey}`}
@@ -145,7 +152,11 @@ function ErrorView() {
   const t = useT();
   return (
     <View style={[styles.stateBox, styles.errorBox]} testID="prayer-times-error">
-      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={colors.errorStrong} />
+      <MaterialCommunityIcons
+        name="alert-circle-outline"
+        size={fixedSizes.prayerCard.errorIcon}
+        color={colors.errorStrong}
+      />
       <Text style={styles.errorText}>{t('prayerCard.loadFailed')}</Text>
       <Pressable
         role="button"
@@ -185,10 +196,7 @@ const moves = (offsets: LearnedOffsets) =>
   Object.values(offsets).some((offset) => offset.minutes !== 0 || offset.shadow !== undefined);
 
 /** The one line that says the device's times follow what the service was seen to add. */
-export function adjustedLine(
-  offsets: LearnedOffsets,
-  answerDay: string | undefined,
-): string | null {
+function adjustedLine(offsets: LearnedOffsets, answerDay: string | undefined): string | null {
   if (!moves(offsets)) return null;
   return answerDay
     ? t('prayerCard.adjustedOf', { day: dayText(answerDay) })
@@ -251,10 +259,10 @@ function FullCard({ date, data }: { date: string | undefined; data: Data }) {
       <View style={styles.arrows}>
         {/* Kept for a day-by-day view; they do nothing yet. */}
         <Pressable role="button" aria-label={t('prayerCard.previousDay')} style={styles.arrow}>
-          <Ionicons name="chevron-back" size={24} color={colors.onFill} />
+          <Ionicons name="chevron-back" size={iconSize.l} color={colors.onFill} />
         </Pressable>
         <Pressable role="button" aria-label={t('prayerCard.nextDay')} style={styles.arrow}>
-          <Ionicons name="chevron-forward" size={24} color={colors.onFill} />
+          <Ionicons name="chevron-forward" size={iconSize.l} color={colors.onFill} />
         </Pressable>
       </View>
       <TileRows timeOf={timeOf} />
@@ -284,7 +292,7 @@ export function PrayerTimesCard() {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     stateBox: {
-      minHeight: 300,
+      minHeight: fixedSizes.prayerCard.stateBoxHeight,
       padding: spacing.l,
       borderRadius: radius.l,
       alignItems: 'center',
@@ -306,7 +314,7 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.danger,
       borderRadius: radius.s,
       paddingHorizontal: spacing.xl,
-      paddingVertical: 10,
+      paddingVertical: insets.buttonVertical,
     },
     retryText: { color: colors.onFill, fontWeight: fontWeight.semiBold },
     calculated: { marginTop: spacing.l, gap: spacing.m },
@@ -356,16 +364,16 @@ const useStyles = themedStyles((colors) =>
       minHeight: minTarget,
       alignItems: 'center',
       justifyContent: 'center',
-      marginHorizontal: -(minTarget - 24) / 2,
-      marginVertical: -(minTarget - 24) / 2,
+      marginHorizontal: -(minTarget - iconSize.l) / 2,
+      marginVertical: -(minTarget - iconSize.l) / 2,
     },
-    row: { flexDirection: 'row', gap: spacing.m },
+    row: { flexDirection: 'row', gap: fixedSizes.prayerCard.tileGap },
     tile: {
       flex: 1,
       alignItems: 'center',
-      borderWidth: 2,
+      borderWidth: fixedSizes.prayerCard.tileBorder,
       borderRadius: radius.m,
-      paddingVertical: 10,
+      paddingVertical: insets.prayerTileVertical,
       gap: spacing.xs,
     },
     tileSpace: { flex: 1 },

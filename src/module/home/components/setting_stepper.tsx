@@ -5,7 +5,7 @@ import { interfaceLanguage, t, useT } from '@/i18n/i18n';
 import type { InterfaceLanguage } from '@/i18n/languages';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { fontWeight, radius, spacing, typeScale, iconSize, fontFamily } from '@/theme/tokens';
 
 /** The minus sign, not the hyphen: "−2 min". */
 const MINUS = '\u2212';
@@ -46,12 +46,12 @@ function StepButton({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={4}
+      hitSlop={spacing.xs}
       style={[styles.button, disabled && styles.buttonDisabled]}
     >
       <Ionicons
         name={icon}
-        size={22}
+        size={iconSize.m}
         color={disabled ? colors.disabled : colors.accent}
         aria-hidden
       />
@@ -117,7 +117,13 @@ const useStyles = themedStyles((colors) =>
       gap: spacing.s,
       paddingVertical: spacing.xs,
     },
-    name: { flexGrow: 1, flexShrink: 1, fontSize: typeScale.body, color: colors.text },
+    name: {
+      flexGrow: 1,
+      flexShrink: 1,
+      fontSize: typeScale.body,
+      fontFamily: fontFamily.ui,
+      color: colors.text,
+    },
     controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
     button: {
       width: 44,
@@ -133,6 +139,7 @@ const useStyles = themedStyles((colors) =>
       minWidth: 72,
       textAlign: 'center',
       fontSize: typeScale.body,
+      fontFamily: fontFamily.ui,
       fontWeight: fontWeight.semiBold,
       color: colors.text,
     },

@@ -1,15 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { RadioEntry } from '@/components/radio_entry';
 import { useT } from '@/i18n/i18n';
+import { DrawerHeading } from '@/module/home/components/drawer_heading';
 import {
   setThemeMode,
   THEME_MODES,
   useThemeMode,
   type ThemeMode,
 } from '@/provider/theme_mode_provider';
-import { themedStyles } from '@/theme/theme_context';
-import { fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
 /** The catalogue's key of each choice's name. */
@@ -21,14 +20,11 @@ const THEME_MODE_NAMES = {
 
 /** The drawer's choice of theme: the system's colour scheme (the default), light or dark. */
 export function ThemeChoice() {
-  const styles = useStyles();
   const t = useT();
   const mode = useThemeMode();
   return (
     <View testID="theme-choice">
-      <Text style={styles.heading} role="heading" aria-level={2}>
-        {t('drawer.theme')}
-      </Text>
+      <DrawerHeading text={t('drawer.theme')} />
       <View role="radiogroup" aria-label={t('drawer.theme')} testID="theme-group">
         {THEME_MODES.map((choice) => (
           <RadioEntry
@@ -44,17 +40,3 @@ export function ThemeChoice() {
     </View>
   );
 }
-
-const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
-    heading: {
-      fontFamily: fontFamily.ui,
-      color: colors.accent,
-      fontSize: typeScale.body,
-      fontWeight: fontWeight.semiBold,
-      paddingHorizontal: spacing.l,
-      paddingTop: spacing.l,
-      paddingBottom: spacing.xs,
-    },
-  }),
-);

@@ -21,9 +21,9 @@ import { appLogger } from '@/utils/logger';
  */
 export const KEPT_ANSWER_KEY = 'prayerAnswer';
 /** What the service adds to the calculation, learned from its answers. */
-export const LEARNED_OFFSETS_KEY = 'prayerOffsets';
+const LEARNED_OFFSETS_KEY = 'prayerOffsets';
 
-export interface KeptAnswer {
+interface KeptAnswer {
   readonly day: string;
   readonly place: Place;
   readonly model: SalatTimeModel;
@@ -76,7 +76,7 @@ export function keptAnswerOfToday(place: Place, now = new Date()): SalatTimeMode
 }
 
 /** The offsets learned so far; the alarms and the device's own times apply them. */
-export class LearnedOffsetsNotifier extends Notifier<LearnedOffsets> {
+class LearnedOffsetsNotifier extends Notifier<LearnedOffsets> {
   constructor() {
     super('learnedOffsetsProvider', readOffsets(sharedPref().getString(LEARNED_OFFSETS_KEY)));
   }

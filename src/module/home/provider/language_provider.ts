@@ -6,7 +6,7 @@ import { stateCell, useCell } from '@/state/provider_kit';
 import { errorText, UserFacingError } from '@/utils/errors';
 
 /** The list's failure, shown by the screens as its message alone. */
-export class LanguageListError extends UserFacingError {
+class LanguageListError extends UserFacingError {
   override name = 'LanguageListError';
 }
 

@@ -9,7 +9,7 @@ import { holder, keyedFamily, Notifier, useHolderState } from '@/state/provider_
 import { registerSessionScoped } from '@/state/session_scope';
 import { appLogger } from '@/utils/logger';
 
-export const alarmPrefKey = (prayerKey: string) => `alarm_${prayerKey}`;
+const alarmPrefKey = (prayerKey: string) => `alarm_${prayerKey}`;
 
 /**
  * Today's time for the prayer's alarm: the service's answer of today, else the calculation, with

@@ -12,7 +12,7 @@ import { holder, Notifier, useHolderState } from '@/state/provider_kit';
 export const PRAYER_SETTINGS_KEY = 'prayerSettings';
 
 /** The reader's own practice (Asr, corrections, Hijri shift, district), kept in the preferences. */
-export class PrayerSettingsNotifier extends Notifier<PrayerSettings> {
+class PrayerSettingsNotifier extends Notifier<PrayerSettings> {
   /** Each store write waits for the one before, so the last change is the one kept. */
   private saving: Promise<void> = Promise.resolve();
 

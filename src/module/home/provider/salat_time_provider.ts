@@ -10,7 +10,7 @@ import { registerSessionScoped } from '@/state/session_scope';
 import { errorText, runDetached, UserFacingError } from '@/utils/errors';
 
 /** "Failed to fetch prayer times", in the interface language. */
-export const fetchFailedMessage = () => t('prayerCard.fetchFailed');
+const fetchFailedMessage = () => t('prayerCard.fetchFailed');
 
 /** Fetches and parses the day's prayer times; one instance per creation of the provider. */
 export class SalatTimeNotifier extends AsyncNotifier<SalatTimeModel> {

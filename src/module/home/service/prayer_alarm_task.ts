@@ -5,7 +5,7 @@ import { initSharedPref, isSharedPrefLoaded } from '@/service/preferences_store'
 export const PRAYER_ALARM_TASK = 'prayer-alarm-refill';
 
 /** Twice a day is plenty: the plan reaches twelve days ahead. */
-export const PRAYER_ALARM_TASK_INTERVAL_MINUTES = 12 * 60;
+const PRAYER_ALARM_TASK_INTERVAL_MINUTES = 12 * 60;
 
 /** The background run: the app may have started for it alone, without a screen. */
 export async function runPrayerAlarmTask(): Promise<void> {

@@ -19,7 +19,17 @@ import { AuthService } from '@/service/auth_service';
 import { launchUrl } from '@/service/url_launcher';
 import { MaterialCommunityIcons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, minTarget, radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import {
+  fontWeight,
+  minTarget,
+  radius,
+  spacing,
+  typeScale,
+  fontFamily,
+  iconSize,
+  fixedSizes,
+  insets,
+} from '@/theme/tokens';
 import { afterFirstFrame } from '@/utils/after_first_frame';
 import { errorText, reportUncaughtError, runDetached } from '@/utils/errors';
 import { useSystemBack } from '@/utils/system_back';
@@ -64,7 +74,7 @@ function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) 
         style={styles.menu}
         onPress={onMenu}
       >
-        <MaterialCommunityIcons name="menu" size={24} color={colors.textSecondary} />
+        <MaterialCommunityIcons name="menu" size={iconSize.l} color={colors.textSecondary} />
       </Pressable>
       <View style={styles.greeting}>
         <Text style={styles.salam}>{t('common.assalamualaikum')}</Text>
@@ -73,7 +83,7 @@ function Header({ userName, onMenu }: { userName: string; onMenu: () => void }) 
       {/* Notifications have no screen yet: the bell is a picture, not a control. */}
       <MaterialCommunityIcons
         name="bell-outline"
-        size={26}
+        size={iconSize.xl}
         color={colors.textSecondary}
         role="img"
         aria-label={t('home.notifications')}
@@ -123,7 +133,7 @@ function BookCard({
         accessible={false}
       />
       <Pressable role="button" style={styles.bookButton} onPress={onPress}>
-        <MaterialCommunityIcons name={icon} size={20} color={colors.onPrimary} />
+        <MaterialCommunityIcons name={icon} size={iconSize.s} color={colors.onPrimary} />
         <Text style={styles.bookButtonText}>{label}</Text>
       </Pressable>
     </View>
@@ -211,8 +221,8 @@ const useStyles = themedStyles((colors) =>
     screen: { flex: 1, backgroundColor: colors.surface },
     content: {
       paddingHorizontal: HOME_MARGIN,
-      paddingTop: 48,
-      paddingBottom: spacing.xxxl,
+      paddingTop: fixedSizes.home.topGap,
+      paddingBottom: fixedSizes.home.bottomGap,
       alignItems: 'center',
     },
     wideContent: { paddingTop: spacing.xxxl },
@@ -250,9 +260,9 @@ const useStyles = themedStyles((colors) =>
       position: 'absolute',
       right: 0,
       bottom: 0,
-      width: 200,
+      width: fixedSizes.home.clockBox.width,
       maxWidth: '100%',
-      minHeight: 50,
+      minHeight: fixedSizes.home.clockBox.height,
       justifyContent: 'center',
       borderRadius: radius.s,
       backgroundColor: colors.clockShade,
@@ -267,8 +277,8 @@ const useStyles = themedStyles((colors) =>
     // Side by side and together, also where the column is wider than the two.
     books: { flexDirection: 'row', justifyContent: 'center', gap: spacing.m },
     bookCard: {
-      width: 183,
-      minHeight: 260,
+      width: fixedSizes.home.bookCard.width,
+      minHeight: fixedSizes.home.bookCard.height,
       flexShrink: 1,
       borderRadius: radius.l,
       backgroundColor: colors.surfaceCard,
@@ -283,12 +293,12 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 6,
+      gap: insets.iconLabelGap,
       alignSelf: 'stretch',
       backgroundColor: colors.primary,
       borderRadius: radius.s,
       minHeight: minTarget,
-      paddingVertical: 10,
+      paddingVertical: insets.buttonVertical,
       paddingHorizontal: spacing.xs,
     },
     bookButtonText: {

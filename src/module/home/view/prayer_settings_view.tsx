@@ -21,7 +21,14 @@ import {
 import { PRAYERS } from '@/prayer/prayers';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { contentWidths, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import {
+  contentWidths,
+  fontWeight,
+  spacing,
+  typeScale,
+  iconSize,
+  fontFamily,
+} from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 import { SimpleAppBar } from '@/utils/simple_header';
 
@@ -59,7 +66,7 @@ function AsrEntry({
     >
       <Ionicons
         name={checked ? 'radio-button-on' : 'radio-button-off'}
-        size={22}
+        size={iconSize.m}
         color={checked ? colors.accent : colors.textFaint}
         aria-hidden
       />
@@ -156,8 +163,13 @@ const useStyles = themedStyles((colors) =>
       paddingBottom: spacing.huge,
     },
     section: { gap: spacing.s },
-    heading: { fontSize: typeScale.title, fontWeight: fontWeight.semiBold, color: colors.accent },
-    hint: { fontSize: typeScale.small, color: colors.textMuted },
+    heading: {
+      fontSize: typeScale.title,
+      fontFamily: fontFamily.ui,
+      fontWeight: fontWeight.semiBold,
+      color: colors.accent,
+    },
+    hint: { fontSize: typeScale.small, fontFamily: fontFamily.ui, color: colors.textMuted },
     radio: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -165,7 +177,7 @@ const useStyles = themedStyles((colors) =>
       paddingVertical: spacing.s,
       minHeight: 48,
     },
-    radioText: { fontSize: typeScale.body, color: colors.text },
+    radioText: { fontSize: typeScale.body, fontFamily: fontFamily.ui, color: colors.text },
     semiBold: { fontWeight: fontWeight.semiBold },
   }),
 );

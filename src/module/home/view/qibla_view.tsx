@@ -8,14 +8,11 @@ import { usePrayerSettings } from '@/module/home/provider/prayer_settings_provid
 import { useCompassHeading, useQiblaBearing } from '@/module/home/provider/qibla_provider';
 import { chosenDistrict } from '@/prayer/prayer_settings';
 import { themedStyles } from '@/theme/theme_context';
-import { contentWidths, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { contentWidths, fontWeight, spacing, typeScale, fontFamily } from '@/theme/tokens';
 import { SimpleAppBar } from '@/utils/simple_header';
 
 /** "277.6°" (in Bangla "২৭৭.৬°"). */
-export function bearingText(
-  bearing: number,
-  language: InterfaceLanguage = interfaceLanguage(),
-): string {
+function bearingText(bearing: number, language: InterfaceLanguage = interfaceLanguage()): string {
   return localDigits(`${bearing.toFixed(1)}°`, language);
 }
 
@@ -69,14 +66,21 @@ const useStyles = themedStyles((colors) =>
     },
     bearing: {
       fontSize: 40,
+      fontFamily: fontFamily.ui,
       fontWeight: fontWeight.bold,
       color: colors.text,
       marginTop: spacing.l,
     },
-    caption: { fontSize: typeScale.body, color: colors.textMuted, textAlign: 'center' },
+    caption: {
+      fontSize: typeScale.body,
+      fontFamily: fontFamily.ui,
+      color: colors.textMuted,
+      textAlign: 'center',
+    },
     dial: { marginVertical: spacing.l },
     warning: {
       fontSize: typeScale.body,
+      fontFamily: fontFamily.ui,
       color: colors.onErrorContainer,
       backgroundColor: colors.errorContainer,
       padding: spacing.m,

@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { callApi } from '@/service/api_call';
 import type { ApiResponse } from '@/service/api_service';
 
-export const LOGIN_PATH = '/api/appuser/login';
+const LOGIN_PATH = '/api/appuser/login';
 
 /** Posts the login; the raw answer whatever its status, or null after an error snack bar. */
 export function loginAPI(login: string, password: string): Promise<ApiResponse | null> {

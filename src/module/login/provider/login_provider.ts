@@ -12,8 +12,8 @@ import { holder, Notifier, stateCell, useCellValue, writeCell } from '@/state/pr
 import { registerSessionScoped } from '@/state/session_scope';
 
 // Shown when the answer carries no "message" (the time-out's synthetic answer, for one).
-export const loginFailedText = () => t('login.failed');
-export const loginSuccessText = () => t('login.succeeded');
+const loginFailedText = () => t('login.failed');
+const loginSuccessText = () => t('login.succeeded');
 
 /** The login form's text fields. */
 export const LoginFields = textFieldKeys({ email: 'loginEmail', password: 'loginPassword' });

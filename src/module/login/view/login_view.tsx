@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { ControllerField, ControllerPasswordField, FieldLabel } from '@/components/form_fields';
+import { CaptionedFields } from '@/components/form_fields';
 import { FormButton, FormScreen } from '@/components/form_screen';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useT } from '@/i18n/i18n';
@@ -22,18 +22,22 @@ export function Login() {
 
   return (
     <FormScreen title={t('login.title')}>
-      <FieldLabel text={t('login.loginName')} />
-      <ControllerField
-        testID="login-email"
-        controllerKey={LoginFields.email}
-        hint={t('login.loginName')}
-      />
-      <FieldLabel text={t('login.password')} />
-      <ControllerPasswordField
-        testID="login-password"
-        controllerKey={LoginFields.password}
-        hiddenCell={showLoginPasswordProvider}
-        hint={t('login.password')}
+      <CaptionedFields
+        fields={[
+          {
+            testID: 'login-email',
+            controllerKey: LoginFields.email,
+            caption: t('login.loginName'),
+            hint: t('login.loginName'),
+          },
+          {
+            testID: 'login-password',
+            controllerKey: LoginFields.password,
+            caption: t('login.password'),
+            hint: t('login.password'),
+            hiddenCell: showLoginPasswordProvider,
+          },
+        ]}
       />
       {/* A second press while a request runs starts a second attempt. */}
       <FormButton

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type AccessibilityProps } from 'react-native';
 
 import { usePalette } from '@/theme/theme_context';
+import { iconSize, spacing } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -28,11 +29,11 @@ export function AppBarButton({
       {...accessibility}
       accessibilityLabel={label}
       testID={testID}
-      hitSlop={8}
+      hitSlop={spacing.s}
       style={styles.button}
       onPress={onPress}
     >
-      <Ionicons name={icon} size={22} color={colors.onSurface} />
+      <Ionicons name={icon} size={iconSize.m} color={colors.onSurface} />
     </Pressable>
   );
 }

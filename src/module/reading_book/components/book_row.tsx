@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { themedStyles } from '@/theme/theme_context';
-import { fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { fontFamily, fontWeight, radius, spacing, typeScale, fixedSizes } from '@/theme/tokens';
 
 const BOOK_LOGO = require('../../../../assets/book_logo.png');
 
@@ -17,7 +17,7 @@ const BOOK_LOGO = require('../../../../assets/book_logo.png');
 const TITLE_MIN_WIDTH = 120;
 
 /** What a button is called: its visible words in the order they are drawn. */
-export function bookRowName(title: string, action?: string): string | undefined {
+function bookRowName(title: string, action?: string): string | undefined {
   return [title, action].filter(Boolean).join(', ') || undefined;
 }
 
@@ -76,16 +76,16 @@ const useStyles = themedStyles((colors) =>
       marginBottom: spacing.s,
     },
     logoBox: {
-      width: 57,
-      height: 57,
-      borderRadius: radius.s,
+      width: fixedSizes.bookList.logo,
+      height: fixedSizes.bookList.logo,
+      borderRadius: fixedSizes.bookList.logoRadius,
       backgroundColor: colors.logoTile,
       alignItems: 'center',
       justifyContent: 'center',
       overflow: 'hidden',
-      marginRight: spacing.l,
+      marginRight: fixedSizes.bookList.logoGap,
     },
-    logo: { width: 57, height: 57 },
+    logo: { width: fixedSizes.bookList.logo, height: fixedSizes.bookList.logo },
     title: {
       flex: 1,
       color: colors.onFill,
@@ -96,6 +96,7 @@ const useStyles = themedStyles((colors) =>
     action: {
       flexShrink: 1,
       color: colors.onFill,
+      fontFamily: fontFamily.ui,
       fontWeight: fontWeight.semiBold,
       marginLeft: spacing.s,
     },

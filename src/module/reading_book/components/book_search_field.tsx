@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { dataAttributes } from '@/components/data_attributes';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontFamily, radius, spacing, typeScale } from '@/theme/tokens';
+import { fontFamily, spacing, typeScale, iconSize, fixedSizes } from '@/theme/tokens';
 
 /** The outlined search field at the head of the book's lists. */
 export function BookSearchField({
@@ -22,7 +22,13 @@ export function BookSearchField({
   return (
     // The keyboard's focus ring goes round this outline, icon included.
     <View style={styles.field} {...dataAttributes({ field: 'outline' })}>
-      <Ionicons name="search" size={22} color={colors.textMuted} style={styles.icon} aria-hidden />
+      <Ionicons
+        name="search"
+        size={iconSize.m}
+        color={colors.textMuted}
+        style={styles.icon}
+        aria-hidden
+      />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -46,7 +52,7 @@ const useStyles = themedStyles((colors) =>
       alignItems: 'center',
       borderWidth: 1,
       borderColor: colors.outlineStrong,
-      borderRadius: radius.s,
+      borderRadius: fixedSizes.bookList.searchRadius,
       backgroundColor: colors.surface,
       paddingHorizontal: spacing.m,
       marginBottom: spacing.s,

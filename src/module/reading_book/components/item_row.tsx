@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontFamily, fontWeight, radius, spacing, typeScale } from '@/theme/tokens';
+import { fontFamily, fontWeight, radius, spacing, typeScale, iconSize } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -42,7 +42,7 @@ export function ItemRow({
       style={styles.row}
       testID={testID}
     >
-      <Ionicons name={icon} size={22} color={colors.primary} style={styles.icon} />
+      <Ionicons name={icon} size={iconSize.m} color={colors.primary} style={styles.icon} />
       <View style={styles.texts}>
         {kicker ? <Text style={styles.kicker}>{kicker}</Text> : null}
         {/* Never cut: with large text the row grows. */}

@@ -1,14 +1,14 @@
 import { useWindowDimensions } from 'react-native';
 
 import { windowClassOf } from '@/theme/layout';
-import { contentWidths, spacing } from '@/theme/tokens';
+import { contentWidths, spacing, fixedSizes } from '@/theme/tokens';
 
 /** The list's own margin on every side. */
-export const LIST_MARGIN = spacing.s;
+export const LIST_MARGIN = fixedSizes.bookList.margin;
 /** Between the cards of a grid, across and down. */
 export const GRID_GAP = spacing.s;
 
-export interface ListLayout {
+interface ListLayout {
   /** Cards side by side: one below `expanded`. */
   readonly columns: number;
   /** The width of the column the list, its search field and its cards stand in. */

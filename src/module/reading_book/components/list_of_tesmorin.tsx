@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { localDigits } from '@/i18n/digits';
 import { t, useInterfaceLanguage, useT } from '@/i18n/i18n';
-import { spacing } from '@/theme/tokens';
+import { fixedSizes } from '@/theme/tokens';
 import { failureMessage } from '@/utils/errors';
 import { snackbarKey } from '@/utils/keys';
 
@@ -21,7 +21,7 @@ import { ListMessage, SearchableListPage } from './searchable_list_page';
 const NO_ITEMS: readonly Tesmorins[] = [];
 
 /** "No content available for this Tesmorin", in the interface language. */
-export const noContentMessage = () => t('book.noContent');
+const noContentMessage = () => t('book.noContent');
 
 /** On a wide window the items are cards in a grid: their numbers are short. */
 const ITEM_CARD_MIN_WIDTH = 220;
@@ -88,4 +88,4 @@ export function ListOfTesmorin({
   );
 }
 
-const styles = StyleSheet.create({ row: { padding: spacing.s } });
+const styles = StyleSheet.create({ row: { padding: fixedSizes.bookList.itemRowPadding } });

@@ -9,7 +9,7 @@ import { humanErrorText } from '@/service/failure_words';
 import { SnackBarService } from '@/service/snackbar_class';
 import { shareText } from '@/service/share_text';
 import { SchemeScope, useScheme } from '@/theme/theme_context';
-import { fontFamily, radius, spacing } from '@/theme/tokens';
+import { fontFamily, radius, spacing, fixedSizes } from '@/theme/tokens';
 import { errorText } from '@/utils/errors';
 import { snackbarKey } from '@/utils/keys';
 import { appLogger } from '@/utils/logger';
@@ -51,7 +51,7 @@ import { ReadingTools } from './reading_tools';
 const BACKGROUND = require('../../../../assets/reading_background.png');
 
 /** Said in a snack bar when the text went to the clipboard instead of a share sheet. */
-export const copiedMessage = () => t('reader.copied');
+const copiedMessage = () => t('reader.copied');
 
 /** The text without any font-feature-settings declaration, prefixed or not. */
 export function _sanitizeHtml(html: string): string {
@@ -359,11 +359,11 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'center' },
   track: {
     position: 'absolute',
-    top: 100,
-    bottom: spacing.xl,
-    width: 6,
-    borderRadius: 10,
+    top: fixedSizes.reading.progressBar.top,
+    bottom: fixedSizes.reading.progressBar.bottom,
+    width: fixedSizes.reading.progressBar.width,
+    borderRadius: fixedSizes.reading.progressBar.radius,
     overflow: 'hidden',
   },
-  fill: { width: '100%', borderRadius: 10 },
+  fill: { width: '100%', borderRadius: fixedSizes.reading.progressBar.radius },
 });

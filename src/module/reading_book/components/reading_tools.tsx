@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSwitch } from '@/components/app_switch';
 
-import { fontFamily, fontWeight, spacing, typeScale } from '@/theme/tokens';
+import { fontFamily, fontWeight, spacing, typeScale, iconSize } from '@/theme/tokens';
 
 import { TEXT_SIZE_PERCENTS, readingPalette, type ReaderSettings } from '../model/reader_settings';
 
@@ -103,10 +103,10 @@ export function ReadingTools({
         style={styles.button}
         testID="reading-share"
       >
-        <Ionicons name="share-social-outline" size={22} color={palette.control} />
+        <Ionicons name="share-social-outline" size={iconSize.m} color={palette.control} />
       </Pressable>
       <View style={styles.night}>
-        <Ionicons name="moon-outline" size={18} color={palette.control} />
+        <Ionicons name="moon-outline" size={iconSize.xs} color={palette.control} />
         <AppSwitch
           accessibilityLabel={t('reader.nightMode')}
           accessibilityState={{ checked: night }}

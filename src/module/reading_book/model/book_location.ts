@@ -75,7 +75,7 @@ export const resumeHref = (section: string, item: string) =>
 /** The list of bookmarks. */
 export const BOOKMARKS_HREF = '/home/book/bookmarks';
 
-export interface ItemAddress {
+interface ItemAddress {
   readonly section: string;
   readonly item: string;
 }
@@ -84,7 +84,7 @@ export interface ItemAddress {
  * The address of the first item of the book that `isItem` picks, in a section `isSection` picks;
  * the sections' items are read from the store as needed. Null when the book has none.
  */
-export async function findItemAddress(
+async function findItemAddress(
   sections: readonly Data[],
   isSection: (section: Data) => boolean,
   isItem: (item: Tesmorins) => boolean,

@@ -7,7 +7,7 @@ import type { Data, Tesmorins } from './reading_book_model';
  * the same whatever the device's language) and its Bangla digits read as 0–9, so a keystroke
  * only compares and "১২" finds 12. A null key never matches a search text.
  */
-export interface SearchIndex<T> {
+interface SearchIndex<T> {
   readonly items: readonly T[];
   readonly keys: readonly (string | null)[];
 }

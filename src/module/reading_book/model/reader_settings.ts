@@ -43,7 +43,7 @@ export function bodyFontSize(step: number): number {
 }
 
 /** What the HTML renderer makes of 1em unless told otherwise: headings are sized from it. */
-export const RENDERER_EM_SIZE = 14;
+const RENDERER_EM_SIZE = 14;
 
 /** 1em at that step, so that headings grow and shrink with the body. */
 export function emSizeAt(step: number): number {

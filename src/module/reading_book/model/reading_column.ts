@@ -1,14 +1,14 @@
 // Where the reading text stands on a page of any width: a column of a comfortable measure, in the
 // middle of a wide window, with the paper's frame round it.
 
-import { contentWidths, readingMeasureEm, spacing } from '@/theme/tokens';
+import { contentWidths, readingMeasureEm, spacing, fixedSizes } from '@/theme/tokens';
 
 /** Between the page's edges (or the frame) and the text, on every side. */
-export const PAGE_MARGIN = spacing.l;
+export const PAGE_MARGIN = fixedSizes.reading.margin;
 /** Between the page's edges and the frame. */
 export const FRAME_INSET = spacing.xs;
 
-export interface ReadingColumn {
+interface ReadingColumn {
   /** The text's width. */
   readonly text: number;
   /** The frame's width, and where it starts from the page's left edge. */

@@ -22,7 +22,7 @@ export const MAX_QUERY_CHARS = 100;
 /** Words of the query read at most. */
 export const MAX_QUERY_WORDS = 8;
 /** Fewer characters of words than this would match most items: no search is made. */
-export const MIN_QUERY_CHARS = 2;
+const MIN_QUERY_CHARS = 2;
 
 /**
  * A text as it is compared: composed (NFC) first, so that a hamza typed apart joins its letter,
@@ -52,7 +52,7 @@ export function searchIndexText(plain: string): string {
  * A search: every word must be in the item whole, except the last one typed, which may still be
  * unfinished and matches as the start of a word.
  */
-export interface SearchQuery {
+interface SearchQuery {
   readonly words: readonly string[];
   readonly lastIsPrefix: boolean;
 }

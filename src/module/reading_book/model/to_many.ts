@@ -1,5 +1,5 @@
 /** Reads the members of a stored list, in list order. */
-export type ToManyLoader<T> = () => Promise<T[]>;
+type ToManyLoader<T> = () => Promise<T[]>;
 
 /**
  * An ordered to-many list of an entity. A parsed book holds its members in memory; a list read

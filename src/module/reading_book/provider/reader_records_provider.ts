@@ -40,7 +40,7 @@ function bookVersion(book: ReadingBookModel): number {
 }
 
 /** The titles of an item of the book shown. */
-export interface ItemTitles {
+interface ItemTitles {
   readonly khondo: string | null;
   readonly tesmorinNo: string | null;
 }
@@ -53,10 +53,10 @@ async function itemIn(book: ReadingBookModel, key: ItemKey): Promise<ItemTitles 
   return item ? { khondo: section.khondo, tesmorinNo: item.tesmorinNo } : null;
 }
 
-export type ContinueReading = ReadingPosition & ItemTitles;
+type ContinueReading = ReadingPosition & ItemTitles;
 
 /** Where reading stopped in the language, when the book shown has that item; else null. */
-export function readingPositionQuery(languageId: number, book: ReadingBookModel) {
+function readingPositionQuery(languageId: number, book: ReadingBookModel) {
   return queryOptions({
     queryKey: readerRecordsKeys.position(languageId, bookVersion(book)),
     queryFn: async (): Promise<ContinueReading | null> => {
@@ -71,7 +71,7 @@ export function readingPositionQuery(languageId: number, book: ReadingBookModel)
 export type ShownBookmark = Bookmark & ItemTitles;
 
 /** The language's bookmarks whose items the book shown has, newest first, with its titles. */
-export function bookmarksQuery(languageId: number, book: ReadingBookModel) {
+function bookmarksQuery(languageId: number, book: ReadingBookModel) {
   return queryOptions({
     queryKey: readerRecordsKeys.bookmarks(languageId, bookVersion(book)),
     queryFn: async (): Promise<ShownBookmark[]> => {
@@ -88,7 +88,7 @@ export function bookmarksQuery(languageId: number, book: ReadingBookModel) {
   });
 }
 
-export function bookmarkedQuery(key: ItemKey) {
+function bookmarkedQuery(key: ItemKey) {
   return queryOptions({
     queryKey: readerRecordsKeys.bookmarked(key),
     queryFn: async () => (await (await storeOfThisTab())?.isBookmarked(key)) ?? false,
@@ -99,7 +99,7 @@ export function bookmarkedQuery(key: ItemKey) {
 /** Whether a typed text is searched inside the texts (see model/search_words). */
 export const isTextQuery = (query: string) => searchQuery(query) !== null;
 
-export function textSearchQuery(languageId: number, book: ReadingBookModel, query: string) {
+function textSearchQuery(languageId: number, book: ReadingBookModel, query: string) {
   return queryOptions({
     queryKey: readerRecordsKeys.search(languageId, bookVersion(book), query),
     // Waits while the search index of a book just saved is being built.
@@ -236,7 +236,7 @@ export function storedPlaceQuery(key: ItemKey | null) {
 }
 
 /** What a page that may open where reading stopped knows of that place. */
-export interface StoredPlace {
+interface StoredPlace {
   /** True while the place is being read: the page waits for it before it draws. */
   readonly pending: boolean;
   readonly place: ReadingPosition | null;

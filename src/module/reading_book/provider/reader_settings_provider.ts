@@ -17,7 +17,7 @@ export const TEXT_SIZE_PREF = 'readingTextSize';
 export const NIGHT_MODE_PREF = 'readingNightMode';
 
 /** The reading page's text size and night mode, the same for every item, kept in the preferences. */
-export class ReaderSettingsNotifier extends Notifier<ReaderSettings> {
+class ReaderSettingsNotifier extends Notifier<ReaderSettings> {
   constructor() {
     // The preferences answer from memory, so the first frame of a page has the chosen settings.
     super('readerSettingsProvider', {

@@ -43,11 +43,11 @@ class StorageFullError extends UserFacingError {
 export const keptElsewhereMessage = () => t('book.keptElsewhereMessage');
 
 /** The book's failure, shown by the book index as its message alone. */
-export class BookLoadError extends UserFacingError {
+class BookLoadError extends UserFacingError {
   override name = 'BookLoadError';
 }
 
-export function isOnline(types: readonly ConnectionType[]): boolean {
+function isOnline(types: readonly ConnectionType[]): boolean {
   return types.includes('mobile') || types.includes('wifi');
 }
 

@@ -13,7 +13,7 @@ let lastKey = 0;
  * A section's items with their texts, for the item list: at once for a downloaded book, read
  * from the store (one query) for a stored one. Dropped when the list closes.
  */
-export function tesmorinsQuery(tesmorins: ToMany<Tesmorins>) {
+function tesmorinsQuery(tesmorins: ToMany<Tesmorins>) {
   let key = listKeys.get(tesmorins);
   if (key === undefined) {
     key = ++lastKey;

@@ -5,17 +5,17 @@ import { BlockHeights } from './block_heights';
 import { BlockWindow, type DrawnRun } from './block_window';
 
 /** What the scroller moves: the list's scroll view. */
-export interface ScrollTarget {
+interface ScrollTarget {
   scrollTo(options: { y: number; animated: boolean }): void;
 }
 
 /** The scroll offset and the largest offset over the whole item, blocks not drawn included. */
-export interface WholeItemScroll {
+interface WholeItemScroll {
   readonly offset: number;
   readonly maxExtent: number;
 }
 
-export interface ScrollerEvents {
+interface ScrollerEvents {
   /** Other blocks are to be drawn: `drawn()` says which. */
   redraw(): void;
   /** The view moved (`moved`), or only what the item is guessed to measure changed. */

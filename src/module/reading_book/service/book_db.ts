@@ -34,7 +34,7 @@ export interface BookSource {
 export type SaveOutcome = 'replaced' | 'unchanged';
 
 /** An item found by its address: its section's title, its number and its first text. */
-export interface AddressedItem {
+interface AddressedItem {
   readonly khondo: string | null;
   readonly tesmorinNo: string | null;
   readonly html: string | null;
@@ -53,11 +53,11 @@ const hold = <T extends object>(value: T): Held<T> =>
 const META_DIGEST = 'digest';
 const META_LANGUAGE = 'languageId';
 const META_FIRST_IDS = 'firstIds';
-export const META_SEARCH = 'search';
+const META_SEARCH = 'search';
 /** The kind of search index the file holds; raised when what the index keeps changes. */
 const searchKind = (mode: SearchMode) => `${mode}:folded-words`;
 /** The first ids of the book the search index is complete for. */
-export const META_SEARCH_FOR = 'searchFor';
+const META_SEARCH_FOR = 'searchFor';
 
 /** "@3": an address by position, counted from 1 (model/book_location.ts). */
 const POSITION_KEY = /^@([1-9]\d*)$/;
@@ -66,7 +66,7 @@ const POSITION_KEY = /^@([1-9]\d*)$/;
 const ITEM_FIELDS = 3;
 
 /** The rows of the book's tables, as a repair copies them into a fresh file. */
-export type BookRows = Readonly<Record<string, readonly Row[]>>;
+type BookRows = Readonly<Record<string, readonly Row[]>>;
 
 /** The open book file. Its operations run one at a time, in call order. */
 export class BookDb extends SerialDatabase {

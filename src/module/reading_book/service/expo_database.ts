@@ -33,7 +33,7 @@ function statementOf(statement: SQLiteStatement): SqlStatement {
 }
 
 /** expo-sqlite's database as the store uses it. */
-export function expoDatabase(db: SQLiteDatabase): SqlDatabase {
+function expoDatabase(db: SQLiteDatabase): SqlDatabase {
   return {
     execAsync: (source) => db.execAsync(source),
     getAllAsync: (source, params) => db.getAllAsync(source, params),

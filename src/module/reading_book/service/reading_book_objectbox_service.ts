@@ -33,7 +33,7 @@ export class StoreHeldElsewhereError extends Error {
 }
 
 /** The reader's records file could not be opened at all: the book is there, the records not. */
-export class RecordsUnavailableError extends Error {
+class RecordsUnavailableError extends Error {
   override name = 'RecordsUnavailableError';
 }
 

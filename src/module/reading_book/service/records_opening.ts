@@ -100,7 +100,7 @@ async function freshRecords(files: DatabaseFiles, name: string, directory: strin
   return records;
 }
 
-export interface OpenedRecords {
+interface OpenedRecords {
   readonly records: RecordsDb;
   /** What was set aside by this opening. */
   readonly setAside: readonly string[];

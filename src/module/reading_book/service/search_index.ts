@@ -13,7 +13,7 @@ import type { Row, SqlValue } from './sql_database';
 import type { SearchMode } from './store_access';
 
 /** What the index needs of the book's file. */
-export interface IndexAccess {
+interface IndexAccess {
   exclusive<R>(work: () => Promise<R>): Promise<R>;
   inTransaction(work: () => Promise<void>): Promise<void>;
   run(source: string, params: SqlValue[]): Promise<void>;

@@ -5,7 +5,7 @@ import type { BookContents, Data, Tesmorins } from '../model/reading_book_model'
 import type { ToMany } from '../model/to_many';
 import type { Row, SqlValue } from './sql_database';
 
-export interface ModelProperty {
+interface ModelProperty {
   /** Property n is kept in slot n − 1 of its entity's row. */
   readonly id: number;
   readonly name: string;

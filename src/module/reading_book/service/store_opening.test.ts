@@ -5,7 +5,15 @@ import { resetAppState } from '@/state/app_store';
 import { appLogger } from '@/utils/logger';
 
 import { NodeSqliteDatabase, nodeSqliteFiles } from '@test/node_sqlite';
-import { bigBook, BOOK_ONE, BOOK_TWO, loadWhole, parse, withBookStore } from '@test/books';
+import {
+  bigBook,
+  BOOK_ONE,
+  BOOK_TWO,
+  loadWhole,
+  parse,
+  spoilPage,
+  withBookStore,
+} from '@test/books';
 import { SCHEMA_VERSION } from './book_queries';
 import { RECORDS_VERSION } from './records_queries';
 import { setDatabaseFiles } from './platform_files';
@@ -19,6 +27,7 @@ const {
   pathOf,
   withRawFile,
   withRawRecords,
+  spoilTable,
   expectStoredBook,
 } = withBookStore();
 
@@ -75,11 +84,6 @@ async function downloadsAgain() {
   await expectStoredBook(BOOK_TWO, books);
   resetAppState();
   await expectStoredBook(BOOK_TWO);
-}
-
-/** Makes the first cell pointers of a page point off the page: SQLite finds it malformed. */
-function spoilPage(bytes: Buffer, page: number) {
-  bytes.fill(0x41, (page - 1) * 4096 + 8, (page - 1) * 4096 + 12);
 }
 
 describe('a book file that cannot be used when it is opened', () => {
@@ -243,16 +247,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 describe('a damaged search index', () => {
   it('is rebuilt, and the book and the records are kept', async () => {
     await previousRunWith(bigBook(3, 100, '<p>lantern at the end</p>'));
-    let root = 0;
-    await withRawFile((db) => {
-      root = db
-        .prepare(`SELECT rootpage FROM sqlite_master WHERE name = 'BookSearch_data'`)
-        .pluck()
-        .get() as number;
-    });
-    const bytes = readFileSync(await filePath());
-    spoilPage(bytes, root);
-    writeFileSync(await filePath(), bytes);
+    await spoilTable('BookSearch_data');
 
     const books = await service();
     expect(await books.checkStoredBook()).toBe(true);
@@ -580,16 +575,7 @@ describe('a store of a layout that kept the records beside the book', () => {
     });
     await withRawFile((db) => db.pragma('user_version = 3'));
     // The book's tables cannot be read; the records' can.
-    let root = 0;
-    await withRawFile((db) => {
-      root = db
-        .prepare(`SELECT rootpage FROM sqlite_master WHERE name = 'BookContents'`)
-        .pluck()
-        .get() as number;
-    });
-    const bytes = readFileSync(await filePath());
-    spoilPage(bytes, root);
-    writeFileSync(await filePath(), bytes);
+    await spoilTable('BookContents');
 
     const books = await service();
     await books.checkStoredBook();

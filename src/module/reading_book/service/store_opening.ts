@@ -60,7 +60,7 @@ export const isDamage = (error: unknown) =>
   DAMAGED.test(String((error as { message?: unknown } | null)?.message ?? error));
 
 /** A damaged file's failure as `UnusableStoreError`; other failures stay as they are. */
-export function asUnusable(error: unknown): unknown {
+function asUnusable(error: unknown): unknown {
   if (!(error instanceof UnusableStoreError) && isDamage(error)) {
     return new UnusableStoreError(String((error as { message?: unknown }).message ?? error));
   }

@@ -1,5 +1,3 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-
 import { resetAppState } from '@/state/app_store';
 import { appLogger } from '@/utils/logger';
 
@@ -19,7 +17,7 @@ jest.mock('@/module/home/view/home_view', () => {
 jest.mock('../service/store_lock', () => ({ claimBookStore: jest.fn() }));
 const claim = jest.mocked(claimBookStore);
 
-const { store, service, filePath, withRawFile } = withBookStore();
+const { store, service, filePath, spoilTable } = withBookStore();
 const LOADING = { timeout: 15000 };
 
 beforeEach(async () => {
@@ -53,16 +51,7 @@ describe('the book store in the app', () => {
     await books.saveReadingBookData(book, { languageId: 1 });
     await books.store.searchReady();
     resetAppState();
-    let root = 0;
-    await withRawFile((db) => {
-      root = db
-        .prepare(`SELECT rootpage FROM sqlite_master WHERE name = 'BookSearch_data'`)
-        .pluck()
-        .get() as number;
-    });
-    const bytes = readFileSync(await filePath());
-    bytes.fill(0x41, (root - 1) * 4096 + 8, (root - 1) * 4096 + 12);
-    writeFileSync(await filePath(), bytes);
+    await spoilTable('BookSearch_data');
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     renderLiveApp('/home/book');

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { spacing } from '@/theme/tokens';
+import { fixedSizes } from '@/theme/tokens';
 import { useInterfaceLanguage, useT } from '@/i18n/i18n';
 import {
   isBanglaContent,
@@ -147,4 +147,9 @@ export function ReadingBook() {
   );
 }
 
-const styles = StyleSheet.create({ row: { minHeight: 98, padding: spacing.m } });
+const styles = StyleSheet.create({
+  row: {
+    minHeight: fixedSizes.bookList.sectionRowHeight,
+    padding: fixedSizes.bookList.sectionRowPadding,
+  },
+});

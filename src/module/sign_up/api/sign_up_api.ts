@@ -4,7 +4,7 @@ import type { ApiResponse } from '@/service/api_service';
 
 import type { RegistrationField } from '../model/registration_fields';
 
-export const SIGN_UP_PATH = '/api/appuser/create';
+const SIGN_UP_PATH = '/api/appuser/create';
 
 /** Posts the registration; the raw answer whatever its status, or null after an error snack bar. */
 export function signUpAPI(

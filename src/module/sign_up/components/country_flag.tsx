@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { hasEmojiFlags } from '@/service/emoji_flags';
+import { radius } from '@/theme/tokens';
 import { useLazyValue, lazyValue } from '@/utils/lazy_value';
 
 import { countryFlag } from './country_data';
@@ -10,7 +11,7 @@ import { DEFAULT_FLAG_IMAGE, loadFlagImages } from './flag_images';
 export const flagImages = lazyValue(loadFlagImages);
 
 /** The flag picture of a country, or none (the table still loading, or no picture of it). */
-export function flagImageOf(
+function flagImageOf(
   table: Readonly<Record<string, ImageSourcePropType>> | null,
   code: string,
 ): ImageSourcePropType | undefined {
@@ -50,6 +51,6 @@ export function CountryFlag({
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 2, overflow: 'hidden' },
+  box: { borderRadius: radius.xs, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
 });

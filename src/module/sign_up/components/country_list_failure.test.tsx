@@ -21,7 +21,9 @@ it('offers the default country when the list cannot be loaded, and tries again o
 
   const { countries } = jest.requireActual('countries-list');
   jest.mocked(loadCountryList).mockResolvedValue(countries);
-  render(<CountryTextFieldExample />);
+  const second = render(<CountryTextFieldExample />);
   fireEvent.press(screen.getByTestId('country-field'));
   expect(await screen.findByTestId('country-AF')).toBeTruthy();
+  // The list draws its rows in batches: gone before the test ends, it draws no more of them.
+  second.unmount();
 });

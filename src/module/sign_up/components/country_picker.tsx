@@ -1,14 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OutlinedField } from '@/components/form_fields';
-import { Backdrop, OverlayModal } from '@/components/overlay_modal';
+import { OutlinedField, SearchField } from '@/components/form_fields';
+import { BottomSheet } from '@/components/overlay_modal';
 import { hasEmojiFlags } from '@/service/emoji_flags';
 import { SignUpFields } from '@/module/sign_up/provider/sign_up_provider';
 import { useTextController } from '@/provider/global_provider';
-import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import { fontWeight, spacing, typeScale, fontFamily, iconSize, fixedSizes } from '@/theme/tokens';
 import { useT } from '@/i18n/i18n';
 import { useLazyValue } from '@/utils/lazy_value';
 import { appLogger } from '@/utils/logger';
@@ -27,7 +26,7 @@ import { CountryFlag, flagImages } from './country_flag';
 export { countryFlag } from './country_data';
 
 const FAVOURITES = ['BD'];
-const FLAG_SIZE = 22;
+const FLAG_SIZE = iconSize.m;
 /** A sheet's width on a wide window, in the middle of its bottom edge. */
 const SHEET_MAX_WIDTH = 560;
 
@@ -94,15 +93,12 @@ function CountryPickerBody({
   return (
     // The sheet itself takes the focus on opening (in a browser), not its search field.
     <View style={styles.sheet} testID="country-sheet" tabIndex={-1} onAccessibilityEscape={onClose}>
-      <OutlinedField
+      <SearchField
         testID="country-search"
         value={query}
         onChangeText={setQuery}
         label={t('signUp.searchCountry')}
         hint={t('signUp.searchCountryHint')}
-        leading={
-          <Ionicons name="search" size={20} color={colors.textFaint} style={styles.magnifier} />
-        }
       />
       {countries ? null : (
         <ActivityIndicator color={colors.primary} style={styles.loading} testID="country-loading" />
@@ -135,23 +131,16 @@ function CountryPickerSheet({
   onPick: (country: CountryRecord) => void;
   onClose: () => void;
 }) {
-  const styles = useStyles();
   const t = useT();
   return (
-    <OverlayModal
+    <BottomSheet
       visible={visible}
       label={t('signUp.selectCountry')}
-      animationType="slide"
-      onRequestClose={onClose}
+      onClose={onClose}
+      backdropTestID="country-sheet-backdrop"
     >
-      {/* Drawn from the bottom up: the sheet comes first, the backdrop above it after. */}
-      <View style={styles.backdrop}>
-        {visible ? (
-          <CountryPickerBody selected={selected} onPick={onPick} onClose={onClose} />
-        ) : null}
-        <Backdrop testID="country-sheet-backdrop" onPress={onClose} style={styles.fill} />
-      </View>
-    </OverlayModal>
+      <CountryPickerBody selected={selected} onPick={onPick} onClose={onClose} />
+    </BottomSheet>
   );
 }
 
@@ -225,8 +214,6 @@ export function CountryTextFieldExample() {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: colors.scrim },
-    fill: { flex: 1 },
     fieldFlag: { marginLeft: spacing.l, marginRight: -spacing.s },
     sheet: {
       width: '100%',
@@ -234,12 +221,11 @@ const useStyles = themedStyles((colors) =>
       alignSelf: 'center',
       height: '75%',
       backgroundColor: colors.raised,
-      borderTopLeftRadius: radius.s,
-      borderTopRightRadius: radius.s,
+      borderTopLeftRadius: fixedSizes.countrySheet.radius,
+      borderTopRightRadius: fixedSizes.countrySheet.radius,
       paddingTop: spacing.xl,
       paddingHorizontal: spacing.l,
     },
-    magnifier: { marginLeft: spacing.m },
     loading: { marginTop: spacing.xl },
     // A name that does not fit beside the code (large text, a narrow window) goes on a line below.
     row: {

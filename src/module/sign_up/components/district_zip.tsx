@@ -10,7 +10,16 @@ import { SignUpFields, useDristrict } from '@/module/sign_up/provider/sign_up_pr
 import { useTextController, writeText } from '@/provider/global_provider';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { contentWidths, minTarget, radius, spacing, typeScale, fontFamily } from '@/theme/tokens';
+import {
+  contentWidths,
+  minTarget,
+  radius,
+  spacing,
+  typeScale,
+  fontFamily,
+  iconSize,
+  fixedSizes,
+} from '@/theme/tokens';
 
 export const DISTRICTS = [
   'Dhaka',
@@ -28,8 +37,13 @@ type District = (typeof DISTRICTS)[number];
 /** What the dropdown shows on each visit; it is not copied into the district cell. */
 const INITIAL_DISTRICT: District = 'Dhaka';
 /** Side by side while the longest district fits; one above the other with large text. */
-const ROW_LAYOUT = { minWidth: 150, gap: spacing.l, max: 2, sideRoom: 2 * spacing.xl };
-export const DEFAULT_ZIP_CODE = '1340';
+const ROW_LAYOUT = {
+  minWidth: 150,
+  gap: fixedSizes.districtZipGap,
+  max: 2,
+  sideRoom: 2 * spacing.xl,
+};
+const DEFAULT_ZIP_CODE = '1340';
 const MENU_MAX_WIDTH = 400;
 
 function DistrictMenu({
@@ -119,7 +133,7 @@ export function DistrictZipExample() {
         style={[!stacked && styles.part, styles.dropdown]}
       >
         <Text style={styles.value}>{districtName(shown, language)}</Text>
-        <Ionicons name="chevron-down" size={18} color={colors.textMuted} aria-hidden />
+        <Ionicons name="chevron-down" size={iconSize.xs} color={colors.textMuted} aria-hidden />
         <FloatingLabel text={t('signUp.district')} />
       </Pressable>
       <OutlinedField
@@ -138,7 +152,7 @@ export function DistrictZipExample() {
 const useStyles = themedStyles((colors, themeData) => {
   const field = themeData.inputDecoration.field;
   return StyleSheet.create({
-    row: { flexDirection: 'row', gap: spacing.l, marginTop: spacing.xl },
+    row: { flexDirection: 'row', gap: fixedSizes.districtZipGap, marginTop: spacing.xl },
     // One above the other, each sized by its own content.
     stacked: { flexDirection: 'column', gap: spacing.xl },
     part: { flex: 1 },

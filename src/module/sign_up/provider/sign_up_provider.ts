@@ -11,8 +11,8 @@ import { holder, Notifier, readCell, stateCell, useCell, writeCell } from '@/sta
 import { registerSessionScoped } from '@/state/session_scope';
 
 // Shown when the answer carries no "message" (the time-out's synthetic answer, for one).
-export const signUpFailedText = () => t('signUp.failed');
-export const signUpSuccessText = () => t('signUp.succeeded');
+const signUpFailedText = () => t('signUp.failed');
+const signUpSuccessText = () => t('signUp.succeeded');
 
 /** The sign-up form's text fields, the country and ZIP code fields included. */
 export const SignUpFields = textFieldKeys({

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ControllerField, ControllerPasswordField, FieldLabel } from '@/components/form_fields';
+import { CaptionedFields, FieldLabel, type CaptionedField } from '@/components/form_fields';
 import { FormButton, FormScreen } from '@/components/form_screen';
 import { keyActivation } from '@/components/key_activation';
 import { useT } from '@/i18n/i18n';
@@ -17,6 +17,50 @@ import { themedStyles, useThemeData } from '@/theme/theme_context';
 import { spacing, typeScale, fontFamily } from '@/theme/tokens';
 import { runDetached } from '@/utils/errors';
 
+/** The form's own fields, top to bottom; the country, district and ZIP follow them. */
+function signUpFields(t: ReturnType<typeof useT>): readonly CaptionedField[] {
+  return [
+    {
+      testID: 'signup-name',
+      controllerKey: SignUpFields.name,
+      caption: t('signUp.name'),
+      label: t('signUp.name'),
+      hint: t('signUp.nameHint'),
+    },
+    {
+      testID: 'signup-phone',
+      controllerKey: SignUpFields.phone,
+      caption: t('signUp.phone'),
+      label: t('signUp.phone'),
+      hint: t('signUp.phoneHint'),
+      keyboardType: 'phone-pad',
+    },
+    {
+      testID: 'signup-email',
+      controllerKey: SignUpFields.email,
+      caption: t('signUp.email'),
+      label: t('signUp.email'),
+      hint: t('signUp.emailHint'),
+      keyboardType: 'email-address',
+    },
+    {
+      testID: 'signup-password',
+      controllerKey: SignUpFields.password,
+      caption: t('signUp.password'),
+      hint: t('signUp.passwordHint'),
+      name: t('signUp.password'),
+      hiddenCell: showOnlySingUpPasswordProvider,
+    },
+    {
+      testID: 'signup-confirm-password',
+      controllerKey: SignUpFields.confirmPassword,
+      caption: t('signUp.confirmPassword'),
+      hint: t('signUp.confirmPassword'),
+      hiddenCell: showSingUpPasswordProvider,
+    },
+  ];
+}
+
 /** The sign-up form; its fields carry no rules, the server decides. */
 export function SignUpScreen() {
   const styles = useStyles();
@@ -25,44 +69,7 @@ export function SignUpScreen() {
   const openLogin = () => openPage('login');
   return (
     <FormScreen title={t('signUp.title')}>
-      <FieldLabel text={t('signUp.name')} />
-      <ControllerField
-        testID="signup-name"
-        controllerKey={SignUpFields.name}
-        label={t('signUp.name')}
-        hint={t('signUp.nameHint')}
-      />
-      <FieldLabel text={t('signUp.phone')} />
-      <ControllerField
-        testID="signup-phone"
-        controllerKey={SignUpFields.phone}
-        label={t('signUp.phone')}
-        hint={t('signUp.phoneHint')}
-        keyboardType="phone-pad"
-      />
-      <FieldLabel text={t('signUp.email')} />
-      <ControllerField
-        testID="signup-email"
-        controllerKey={SignUpFields.email}
-        label={t('signUp.email')}
-        hint={t('signUp.emailHint')}
-        keyboardType="email-address"
-      />
-      <FieldLabel text={t('signUp.password')} />
-      <ControllerPasswordField
-        testID="signup-password"
-        controllerKey={SignUpFields.password}
-        hiddenCell={showOnlySingUpPasswordProvider}
-        hint={t('signUp.passwordHint')}
-        name={t('signUp.password')}
-      />
-      <FieldLabel text={t('signUp.confirmPassword')} />
-      <ControllerPasswordField
-        testID="signup-confirm-password"
-        controllerKey={SignUpFields.confirmPassword}
-        hiddenCell={showSingUpPasswordProvider}
-        hint={t('signUp.confirmPassword')}
-      />
+      <CaptionedFields fields={signUpFields(t)} />
       <View style={styles.divider} />
       <FieldLabel text={t('signUp.country')} />
       <CountryTextFieldExample />

@@ -6,7 +6,7 @@ import { BrandMark } from '@/components/brand_mark';
 import { useAppRouter } from '@/router/router';
 import { AuthService } from '@/service/auth_service';
 
-export const SPLASH_DELAY_MS = 3000;
+const SPLASH_DELAY_MS = 3000;
 
 /**
  * The logo and the app's name on the night sky for three seconds, then home or welcome depending

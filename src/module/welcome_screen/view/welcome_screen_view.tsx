@@ -4,7 +4,7 @@ import { BrandMark } from '@/components/brand_mark';
 import { useT } from '@/i18n/i18n';
 import { useAppRouter } from '@/router/router';
 import { themedStyles } from '@/theme/theme_context';
-import { contentWidths, radius, spacing } from '@/theme/tokens';
+import { contentWidths, spacing, fixedSizes } from '@/theme/tokens';
 
 /** Where a user who is not logged in signs up or logs in. */
 export function WelcomeScreen() {
@@ -13,13 +13,13 @@ export function WelcomeScreen() {
   const appRouter = useAppRouter();
   const { width, height } = useWindowDimensions();
   // As wide as the screen less 20 on each side; on a wide window, a form's width in the middle.
-  const buttonWidth = Math.min(width - 2 * spacing.xl, contentWidths.form);
+  const buttonWidth = Math.min(width - 2 * fixedSizes.welcome.sideMargin, contentWidths.form);
 
   // It scrolls when the buttons do not fit below the picture (large text, a zoomed or short window).
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="welcome">
       <BrandMark width={width} height={height / 1.4} testID="welcome-brand" />
-      <View style={{ height: spacing.xxxl }} />
+      <View style={{ height: fixedSizes.welcome.gapAbove }} />
       <Pressable
         accessibilityRole="button"
         style={[styles.filled, { width: buttonWidth }]}
@@ -27,7 +27,7 @@ export function WelcomeScreen() {
       >
         <Text style={styles.filledLabel}>{t('welcome.getStarted')}</Text>
       </Pressable>
-      <View style={{ height: spacing.l }} />
+      <View style={{ height: fixedSizes.welcome.gapBetween }} />
       <Pressable
         accessibilityRole="button"
         style={[styles.outlined, { width: buttonWidth }]}
@@ -45,10 +45,11 @@ const useStyles = themedStyles((colors, themeData) =>
     content: { alignItems: 'center', paddingBottom: spacing.l },
     filled: { ...themeData.filledButton.container, alignSelf: 'center' },
     filledLabel: themeData.filledButton.label,
+    // The filled button's frame, outlined.
     outlined: {
       alignSelf: 'center',
-      minHeight: 54,
-      borderRadius: radius.s,
+      minHeight: fixedSizes.filledButton.minHeight,
+      borderRadius: fixedSizes.filledButton.radius,
       borderWidth: 1,
       borderColor: colors.primary,
       backgroundColor: colors.surface,
