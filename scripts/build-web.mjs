@@ -27,12 +27,6 @@ import {
 } from './web_headers.mjs';
 import { writeWebPictures } from './web_pictures.mjs';
 
-// Metro drops the exports nothing imports (of the libraries written as ES modules: the texts'
-// React bindings, the state and query libraries, parts of react-native-web), which the page
-// would otherwise download and run at every start. It needs the whole graph at once, so the
-// export's transform is not cached.
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function fail(message) {
@@ -75,7 +69,7 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
   {
     stdio: 'inherit',
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
