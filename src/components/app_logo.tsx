@@ -1,19 +1,8 @@
-import Svg, { Path, Polygon } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { usePalette } from '@/theme/theme_context';
 
-import {
-  CRESCENT,
-  LEFT_PAGE,
-  PAGE_LINE_WIDTH,
-  PAGE_LINES,
-  RIGHT_PAGE,
-  STAR,
-  VIEW_BOX,
-  VIEW_HEIGHT,
-  VIEW_WIDTH,
-  type AppLogoProps,
-} from './app_logo_shape';
+import { logoHeight, logoParts, VIEW_BOX, type AppLogoProps } from './app_logo_shape';
 
 export { LOGO_ASPECT } from './app_logo_shape';
 
@@ -26,22 +15,15 @@ export function AppLogo({ width, testID }: AppLogoProps) {
   return (
     <Svg
       width={width}
-      height={(width * VIEW_HEIGHT) / VIEW_WIDTH}
+      height={logoHeight(width)}
       viewBox={VIEW_BOX}
       testID={testID}
       // Named by the title beside it, which is live text.
       aria-hidden
     >
-      <Path d={CRESCENT} fill={colors.logoGold} />
-      <Polygon points={STAR} fill={colors.logoGold} />
-      <Polygon points={LEFT_PAGE} fill={colors.onFill} />
-      <Polygon points={RIGHT_PAGE} fill={colors.onFill} />
-      <Path
-        d={PAGE_LINES}
-        stroke={colors.splashFill}
-        strokeWidth={PAGE_LINE_WIDTH}
-        strokeLinecap="round"
-      />
+      {logoParts(colors).map((part) => (
+        <Path key={part.d} {...part} />
+      ))}
     </Svg>
   );
 }

@@ -1,17 +1,6 @@
 import { usePalette } from '@/theme/theme_context';
 
-import {
-  CRESCENT,
-  LEFT_PAGE,
-  PAGE_LINE_WIDTH,
-  PAGE_LINES,
-  RIGHT_PAGE,
-  STAR,
-  VIEW_BOX,
-  VIEW_HEIGHT,
-  VIEW_WIDTH,
-  type AppLogoProps,
-} from './app_logo_shape';
+import { logoHeight, logoParts, VIEW_BOX, type AppLogoProps } from './app_logo_shape';
 
 export { LOGO_ASPECT } from './app_logo_shape';
 
@@ -24,22 +13,15 @@ export function AppLogo({ width, testID }: AppLogoProps) {
   return (
     <svg
       width={width}
-      height={(width * VIEW_HEIGHT) / VIEW_WIDTH}
+      height={logoHeight(width)}
       viewBox={VIEW_BOX}
       data-testid={testID}
       // Named by the title beside it, which is live text.
       aria-hidden
     >
-      <path d={CRESCENT} fill={colors.logoGold} />
-      <polygon points={STAR} fill={colors.logoGold} />
-      <polygon points={LEFT_PAGE} fill={colors.onFill} />
-      <polygon points={RIGHT_PAGE} fill={colors.onFill} />
-      <path
-        d={PAGE_LINES}
-        stroke={colors.splashFill}
-        strokeWidth={PAGE_LINE_WIDTH}
-        strokeLinecap="round"
-      />
+      {logoParts(colors).map((part) => (
+        <path key={part.d} {...part} />
+      ))}
     </svg>
   );
 }
