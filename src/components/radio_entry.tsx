@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontFamily, fontWeight, minTarget, spacing, typeScale, iconSize } from '@/theme/tokens';
+import { drawerRow, fontFamily, fontWeight, iconSize, typeScale } from '@/theme/tokens';
 
 import { keyActivation } from './key_activation';
 
@@ -59,14 +59,7 @@ export function RadioEntry({
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    entry: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.m,
-      paddingHorizontal: spacing.l,
-      paddingVertical: spacing.s,
-      minHeight: Math.max(48, minTarget),
-    },
+    entry: drawerRow,
     label: {
       flexShrink: 1,
       fontFamily: fontFamily.ui,

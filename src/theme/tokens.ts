@@ -4,6 +4,30 @@ import { Platform } from 'react-native';
 // window sizes the layouts change at. Screens take their colours from the theme in force
 // (`usePalette`, `themedStyles` in `theme_context`) and hold no colour of their own.
 
+/**
+ * The reading page's own colours, the same in either theme: its paper and frame by day, and its
+ * night mode, which the reader switches on the page (the dark theme turns it on by default).
+ */
+const readingPageColors = {
+  readingProgress: '#607D8B',
+  readingProgressTrack: 'rgba(0, 0, 0, 0.1)',
+  /** The thin frame drawn over the reading paper. */
+  readingFrame: '#D9C79E',
+  /** The reading page's bar of controls under its app bar. */
+  readingTools: 'rgba(255, 255, 255, 0.92)',
+  readingToolsBorder: '#E0E0E0',
+
+  /** Night mode of the reading page: a dark page, light text, a dimmed picture behind it. */
+  readingNightPage: '#121212',
+  readingNightText: '#E6E1D6',
+  readingNightLink: '#9CC3FF',
+  readingNightTools: '#1E1E1E',
+  readingNightToolsBorder: '#333333',
+  readingNightFrame: 'rgba(217, 199, 158, 0.35)',
+  readingNightProgress: '#90A4AE',
+  readingNightProgressTrack: 'rgba(255, 255, 255, 0.15)',
+} as const;
+
 /** The light theme's colours, named by what they are for; several roles may share a value. */
 export const lightColors = {
   /** The app's main colour: opaque red 107, green 115, blue 161. */
@@ -127,23 +151,7 @@ export const lightColors = {
    * 2.6:1, so the rows take its darker shade, the main colour (4.6:1).
    */
   cardBook: '#6B73A1',
-  readingProgress: '#607D8B',
-  readingProgressTrack: 'rgba(0, 0, 0, 0.1)',
-  /** The thin frame drawn over the reading paper. */
-  readingFrame: '#D9C79E',
-  /** The reading page's bar of controls under its app bar. */
-  readingTools: 'rgba(255, 255, 255, 0.92)',
-  readingToolsBorder: '#E0E0E0',
-
-  /** Night mode of the reading page: a dark page, light text, a dimmed picture behind it. */
-  readingNightPage: '#121212',
-  readingNightText: '#E6E1D6',
-  readingNightLink: '#9CC3FF',
-  readingNightTools: '#1E1E1E',
-  readingNightToolsBorder: '#333333',
-  readingNightFrame: 'rgba(217, 199, 158, 0.35)',
-  readingNightProgress: '#90A4AE',
-  readingNightProgressTrack: 'rgba(255, 255, 255, 0.15)',
+  ...readingPageColors,
   /** A control that cannot be used now (the end of the text size steps). */
   disabled: '#BDBDBD',
   disabledOnDark: '#5C5C5C',
@@ -241,20 +249,8 @@ export const darkColors: Palette = {
   switchThumbOff: '#9E9E9E',
 
   cardBook: '#3E4470',
-  readingProgress: '#607D8B',
-  readingProgressTrack: 'rgba(0, 0, 0, 0.1)',
-  readingFrame: '#D9C79E',
-  readingTools: 'rgba(255, 255, 255, 0.92)',
-  readingToolsBorder: '#E0E0E0',
+  ...readingPageColors,
 
-  readingNightPage: '#121212',
-  readingNightText: '#E6E1D6',
-  readingNightLink: '#9CC3FF',
-  readingNightTools: '#1E1E1E',
-  readingNightToolsBorder: '#333333',
-  readingNightFrame: 'rgba(217, 199, 158, 0.35)',
-  readingNightProgress: '#90A4AE',
-  readingNightProgressTrack: 'rgba(255, 255, 255, 0.15)',
   disabled: '#5C5C5C',
   disabledOnDark: '#5C5C5C',
 
@@ -416,6 +412,16 @@ export const readingMeasureEm = 32;
 
 /** The smallest a control is drawn for a finger or a pointer: 44 by 44 logical pixels. */
 export const minTarget = 44;
+
+/** A row of the drawer's lists (its radio choices, its ways to other pages): icon and name. */
+export const drawerRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing.m,
+  paddingHorizontal: spacing.l,
+  paddingVertical: spacing.s,
+  minHeight: Math.max(48, minTarget),
+} as const;
 
 /** Font sizes, smallest first. */
 export const typeScale = {

@@ -4,7 +4,7 @@ import { useT } from '@/i18n/i18n';
 import { openPage, type PageName } from '@/router/pages';
 import { Ionicons } from '@/theme/icons';
 import { themedStyles, usePalette } from '@/theme/theme_context';
-import { fontWeight, spacing, typeScale, fontFamily, iconSize } from '@/theme/tokens';
+import { drawerRow, fontFamily, fontWeight, iconSize, typeScale } from '@/theme/tokens';
 
 const ENTRIES: readonly {
   readonly page: PageName;
@@ -43,14 +43,7 @@ export function PrayerDrawerEntries({ onOpen }: { onOpen: () => void }) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    entry: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.m,
-      paddingHorizontal: spacing.l,
-      paddingVertical: spacing.s,
-      minHeight: 48,
-    },
+    entry: drawerRow,
     label: {
       fontFamily: fontFamily.ui,
       flexShrink: 1,
